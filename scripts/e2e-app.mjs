@@ -1,0 +1,22 @@
+// Builds the app against the end-to-end service port and serves it (test pages included).
+import { run, start } from './lib.mjs';
+
+const [servicePort, appPort] = process.argv.slice(2);
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'e2e/vite.e2e.config.ts'], {
+  VITE_APP_ENV: 'dev',
+  VITE_DEV_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/v1`,
+  TERVALON_OUT_DIR: 'dist-e2e',
+});
+const web = start('npx', [
+  'vite',
+  'preview',
+  '--config',
+  'e2e/vite.e2e.config.ts',
+  '--outDir',
+  'dist-e2e',
+  '--port',
+  appPort,
+  '--strictPort',
+]);
+process.on('SIGTERM', () => web.kill());
+process.on('SIGINT', () => web.kill());

@@ -1,0 +1,36 @@
+// Builds the app for development against the sample service, then serves both.
+import { ensureDependencies, run, start } from './lib.mjs';
+
+ensureDependencies();
+const servicePort = process.env.SERVICE_PORT ?? '7000';
+const appPort = process.env.APP_PORT ?? '5173';
+run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  VITE_APP_ENV: 'dev',
+  VITE_DEV_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/v1`,
+  TERVALON_OUT_DIR: 'dist-dev',
+});
+const service = start('npx', ['tsx', 'service/main.ts'], { PORT: servicePort });
+const web = start('npx', ['vite', 'preview', '--outDir', 'dist-dev', '--port', appPort, '--strictPort']);
+
+setTimeout(() => {
+  console.log(`
+  Tervalon is running: http://127.0.0.1:${appPort}/
+  Sample service:      http://127.0.0.1:${servicePort}/api/v1
+
+  Sample sign-in: tenant code "demo" (or "berkahnet")
+    admin / admin123       manager / manager123
+    kolektor / kolektor123 reseller / reseller123
+`);
+}, 1500);
+
+for (const sig of ['SIGINT', 'SIGTERM']) {
+  process.on(sig, () => {
+    service.kill();
+    web.kill();
+    process.exit(0);
+  });
+}
+service.on('exit', (code) => {
+  web.kill();
+  process.exit(code ?? 1);
+});

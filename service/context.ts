@@ -1,0 +1,8 @@
+import type { ServiceState, TenantState } from './state';
+
+export type ServiceEnv = {
+  Variables: {
+    state: ServiceState;
+    tenant: TenantState;
+  };
+};

@@ -1,0 +1,26 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { createServiceApp } from './app';
+import { ServiceState } from './state';
+
+export interface RunningService {
+  baseUrl: string;
+  port: number;
+  state: ServiceState;
+  close(): Promise<void>;
+}
+
+/** Starts the sample service on 127.0.0.1; port 0 picks a free one (tests). */
+export function startService(port = 0, state = new ServiceState()): Promise<RunningService> {
+  const { app } = createServiceApp(state);
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
+      resolve({
+        port: info.port,
+        baseUrl: `http://127.0.0.1:${info.port}/api/v1`,
+        state,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}

@@ -1,0 +1,41 @@
+import { type GeneralSettings, seedTenants } from './fixtures/tenants';
+
+/** One tenant's in-memory data; feature routes keep their own tables here. */
+export interface TenantState {
+  slug: string;
+  settings: GeneralSettings;
+  tables: Map<string, unknown>;
+}
+
+/** Knobs that tests turn to drive failure paths for real. */
+export interface ServiceControls {
+  delayMs: number;
+  /** Requests seen by the service, newest last (method, path, headers that matter). */
+  requests: RecordedRequest[];
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  tenant: string | null;
+  authorization: string | null;
+  body: unknown;
+  contentType: string | null;
+}
+
+export class ServiceState {
+  readonly tenants = new Map<string, TenantState>();
+  readonly controls: ServiceControls = { delayMs: 0, requests: [] };
+
+  constructor() {
+    for (const t of seedTenants())
+      this.tenants.set(t.slug, { slug: t.slug, settings: t.settings, tables: new Map() });
+  }
+
+  /** A feature's table for a tenant, seeded on first use. */
+  table<T>(tenant: TenantState, name: string, seed: () => T): T {
+    if (!tenant.tables.has(name)) tenant.tables.set(name, seed());
+    return tenant.tables.get(name) as T;
+  }
+}

@@ -1,0 +1,201 @@
+import { Dialog, Drawer } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { HistoryAdapter } from '../../platform/history';
+import { MemoryHistory } from '../../platform/history';
+import { useAppContainer } from '../providers/app-container';
+import { provider } from '../providers/provider';
+import { RenderErrorBoundary } from '../widgets/render-error-boundary';
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** Hands the opened content a way to close itself with a result. */
+export type RouteRender<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface RouteOptions {
+  /** Sheets and dialogs: whether a tap outside closes them (as no result). */
+  dismissible?: boolean;
+  /** For tests and debugging. */
+  name?: string;
+}
+
+interface RouteEntry {
+  id: number;
+  kind: RouteKind;
+  render: RouteRender<unknown>;
+  options: RouteOptions;
+  open: boolean;
+  resolve: (value: unknown) => void;
+}
+
+interface NavigatorState {
+  entries: RouteEntry[];
+}
+
+const CLOSE_ANIMATION_MS = 250;
+
+/** Pages, sheets and dialogs stacked over the shells; back pops the top one. */
+export class RootNavigator {
+  readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>(() => ({ entries: [] }));
+  private nextId = 1;
+  private expectedPops = 0;
+
+  constructor(private readonly history: HistoryAdapter) {
+    history.onPop((markerId) => this.handlePop(markerId));
+  }
+
+  push<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open('page', render, options);
+  }
+
+  showSheet<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open('sheet', render, { dismissible: true, ...options });
+  }
+
+  showDialog<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open('dialog', render, { dismissible: true, ...options });
+  }
+
+  get depth(): number {
+    return this.openEntries().length;
+  }
+
+  /** Closes the top entry with `result`. */
+  pop(result?: unknown): void {
+    const top = this.openEntries().at(-1);
+    if (top) this.close(top.id, result);
+  }
+
+  /** Closes everything at once (sign-out, tenant cleared). */
+  dismissAll(): void {
+    const open = this.openEntries();
+    if (open.length === 0) return;
+    for (const e of open) e.resolve(undefined);
+    this.store.setState({ entries: this.store.getState().entries.map((e) => ({ ...e, open: false })) });
+    this.expectedPops += open.length;
+    for (let i = 0; i < open.length; i++) this.history.back();
+    setTimeout(() => this.sweep(), CLOSE_ANIMATION_MS);
+  }
+
+  private openEntries(): RouteEntry[] {
+    return this.store.getState().entries.filter((e) => e.open);
+  }
+
+  private open<T>(kind: RouteKind, render: RouteRender<T>, options: RouteOptions): Promise<T | undefined> {
+    const id = this.nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      const entry: RouteEntry = {
+        id,
+        kind,
+        options,
+        open: true,
+        render: (close) => render(close as (r?: T) => void),
+        resolve: resolve as (v: unknown) => void,
+      };
+      this.store.setState({ entries: [...this.store.getState().entries, entry] });
+      this.history.pushMarker(id);
+    });
+  }
+
+  close(id: number, result?: unknown): void {
+    const entries = this.store.getState().entries;
+    const idx = entries.findIndex((e) => e.id === id && e.open);
+    if (idx < 0) return;
+    // Closing an entry closes whatever was opened above it too.
+    const closing = entries.slice(idx).filter((e) => e.open);
+    for (const e of closing) e.resolve(e.id === id ? result : undefined);
+    this.store.setState({ entries: entries.map((e, i) => (i >= idx ? { ...e, open: false } : e)) });
+    this.expectedPops += closing.length;
+    for (let i = 0; i < closing.length; i++) this.history.back();
+    setTimeout(() => this.sweep(), CLOSE_ANIMATION_MS);
+  }
+
+  private handlePop(markerId: number | null): void {
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      return;
+    }
+    // The user went back: close every entry above the marker we landed on.
+    const entries = this.store.getState().entries;
+    const keep = markerId === null ? -1 : entries.findIndex((e) => e.id === markerId);
+    const closing = entries.filter((e, i) => i > keep && e.open);
+    if (closing.length === 0) return;
+    for (const e of closing) e.resolve(undefined);
+    this.store.setState({ entries: entries.map((e, i) => (i > keep ? { ...e, open: false } : e)) });
+    setTimeout(() => this.sweep(), CLOSE_ANIMATION_MS);
+  }
+
+  private sweep(): void {
+    const entries = this.store.getState().entries;
+    if (entries.some((e) => !e.open)) this.store.setState({ entries: entries.filter((e) => e.open) });
+  }
+}
+
+export const historyAdapterProvider = provider<HistoryAdapter>('historyAdapter', () => new MemoryHistory());
+
+export const rootNavigatorProvider = provider(
+  'rootNavigator',
+  (c) => new RootNavigator(c.read(historyAdapterProvider)),
+);
+
+export function useRootNavigator(): RootNavigator {
+  return useAppContainer().read(rootNavigatorProvider);
+}
+
+function EntryView({ entry, navigator }: { entry: RouteEntry; navigator: RootNavigator }) {
+  const close = (result?: unknown) => navigator.close(entry.id, result);
+  const content = <RenderErrorBoundary>{entry.render(close)}</RenderErrorBoundary>;
+  if (entry.kind === 'page') {
+    if (!entry.open) return null;
+    return (
+      <div
+        data-root-page={entry.options.name ?? ''}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1200,
+          overflow: 'auto',
+          background: 'var(--tv-page-bg, #F6F7FB)',
+        }}
+      >
+        {content}
+      </div>
+    );
+  }
+  const onDismiss = () => {
+    if (entry.options.dismissible !== false) close(undefined);
+  };
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={entry.open}
+        onClose={onDismiss}
+        slotProps={{
+          paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100dvh' } },
+        }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open={entry.open} onClose={onDismiss}>
+      {content}
+    </Dialog>
+  );
+}
+
+/** Renders the navigator's stack; mount once above the router's view. */
+export function RootNavigatorHost() {
+  const navigator = useRootNavigator();
+  const entries = useStore(navigator.store, (s) => s.entries);
+  return (
+    <>
+      {entries.map((e) => (
+        <EntryView key={e.id} entry={e} navigator={navigator} />
+      ))}
+    </>
+  );
+}

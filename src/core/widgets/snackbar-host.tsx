@@ -1,0 +1,50 @@
+import { Snackbar } from '@mui/material';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { useAppContainer } from '../providers/app-container';
+import { provider } from '../providers/provider';
+
+interface SnackState {
+  current: { id: number; text: string } | null;
+}
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+/** One host for every snack bar; a new message replaces the shown one. */
+export class SnackbarController {
+  readonly store = createStore<SnackState>(() => ({ current: null }));
+  private nextId = 1;
+
+  show(text: string): void {
+    this.store.setState({ current: { id: this.nextId++, text } });
+  }
+
+  hide(id: number): void {
+    if (this.store.getState().current?.id === id) this.store.setState({ current: null });
+  }
+}
+
+export const snackbarProvider = provider('snackbar', () => new SnackbarController());
+
+export function useSnackbar(): (text: string) => void {
+  const c = useAppContainer().read(snackbarProvider);
+  return (text) => c.show(text);
+}
+
+export function SnackbarHost() {
+  const controller = useAppContainer().read(snackbarProvider);
+  const current = useStore(controller.store, (s) => s.current);
+  return (
+    <Snackbar
+      key={current?.id}
+      open={current !== null}
+      message={current?.text}
+      autoHideDuration={SNACKBAR_DURATION_MS}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway' && current) controller.hide(current.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ zIndex: 1500 }}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { TervalonMobileApp } from './app';
+import { AppContainerScope, createAppContainer } from './core/providers/app-container';
+import { override } from './core/providers/provider';
+import { historyAdapterProvider } from './core/router/root-navigator';
+import { installUncaughtErrorHook } from './platform/errors/web';
+import { WebHistory } from './platform/history/web';
+import { WebPreferenceStore } from './platform/preferences/web';
+import { openWebSecureStore } from './platform/secure-store/web';
+
+async function main(): Promise<void> {
+  // Framework errors are printed by React's default reporting (createRoot below keeps it).
+  installUncaughtErrorHook();
+  // Month names are our own tables; there are no date symbols to load.
+  const preferences = await WebPreferenceStore.open();
+  const container = createAppContainer({
+    preferences,
+    secureStore: openWebSecureStore(),
+    overrides: [override(historyAdapterProvider, new WebHistory())],
+  });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(
+    <StrictMode>
+      <AppContainerScope container={container}>
+        <TervalonMobileApp />
+      </AppContainerScope>
+    </StrictMode>,
+  );
+}
+
+void main();

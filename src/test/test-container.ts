@@ -1,0 +1,17 @@
+import { createAppContainer } from '../core/providers/app-container';
+import type { ProviderOverride } from '../core/providers/provider';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { MemorySecureStore } from '../platform/secure-store/memory';
+
+/** A container on memory adapters, as tests build it. */
+export function createTestContainer(
+  options: {
+    prefs?: Record<string, string | boolean | number>;
+    overrides?: readonly ProviderOverride[];
+  } = {},
+) {
+  const preferences = new MemoryPreferenceStore(options.prefs);
+  const secureStore = new MemorySecureStore();
+  const container = createAppContainer({ preferences, secureStore, overrides: options.overrides });
+  return { container, preferences, secureStore };
+}
