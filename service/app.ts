@@ -2,7 +2,14 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ServiceEnv } from './context';
 import { fail } from './lib/envelope';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { customersRoutes } from './routes/customers';
+import { dashboardRoutes } from './routes/dashboard';
 import { settingsRoutes } from './routes/settings';
+import { testControlsRoutes } from './routes/test-controls';
+import { ticketsRoutes } from './routes/tickets';
+import { usersRoutes } from './routes/users';
 import { ServiceState } from './state';
 
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -37,6 +44,7 @@ export function createServiceApp(state = new ServiceState()) {
 
   // Test-only controls live outside the tenant API.
   app.get('/__test/health', (c) => c.text('ok'));
+  app.route('/__test', testControlsRoutes(state));
 
   const api = new Hono<ServiceEnv>();
   api.use('*', async (c, next) => {
@@ -66,7 +74,17 @@ export function createServiceApp(state = new ServiceState()) {
     c.set('tenant', tenant);
     await next();
   });
-  api.route('/', settingsRoutes());
+  for (const routes of [
+    authRoutes(),
+    settingsRoutes(),
+    dashboardRoutes(),
+    customersRoutes(),
+    catalogRoutes(),
+    ticketsRoutes(),
+    usersRoutes(),
+  ]) {
+    api.route('/', routes);
+  }
   api.notFound((c) => fail(c, 404, 'NOT_FOUND', 'Endpoint tidak ditemukan.'));
 
   app.route('/api/v1', api);
