@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
-export const E2E_SERVICE_PORT = 7310;
-export const E2E_APP_PORT = 4310;
+// Ports can be moved so several runs can share one machine.
+export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 7310);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
 
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
 
