@@ -13,7 +13,7 @@ const web = start('npx', [
   '--config',
   'e2e/vite.e2e.config.ts',
   '--outDir',
-  'dist-e2e',
+  `dist-e2e-${appPort}`,
   '--port',
   appPort,
   '--strictPort',
