@@ -1,4 +1,6 @@
 import { type GeneralSettings, seedTenants } from './fixtures/tenants';
+import { seedUsers, type UserSeed } from './fixtures/users';
+import { TokenRegistry } from './lib/auth';
 
 /** One tenant's in-memory data; feature routes keep their own tables here. */
 export interface TenantState {
@@ -27,10 +29,16 @@ export interface RecordedRequest {
 export class ServiceState {
   readonly tenants = new Map<string, TenantState>();
   readonly controls: ServiceControls = { delayMs: 0, requests: [] };
+  readonly tokens = new TokenRegistry();
 
   constructor() {
     for (const t of seedTenants())
       this.tenants.set(t.slug, { slug: t.slug, settings: t.settings, tables: new Map() });
+  }
+
+  /** The tenant's sign-in accounts (also the staff list). */
+  users(tenant: TenantState): UserSeed[] {
+    return this.table(tenant, 'users', seedUsers);
   }
 
   /** A feature's table for a tenant, seeded on first use. */
