@@ -100,3 +100,11 @@ export function strictMap(v: unknown, what = 'data'): JsonMap {
   if (!isJsonMap(v)) typeFail(what, 'an object', v);
   return v;
 }
+
+/** Any JSON number truncated toward zero; absent or null gives the fallback, another kind throws. */
+export function strictInt(json: JsonMap, key: string, fallback = 0): number {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) typeFail(key, 'a number', v);
+  return Math.trunc(v);
+}
