@@ -4,10 +4,18 @@ import { TervalonMobileApp } from './app';
 import { AppContainerScope, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { historyAdapterProvider } from './core/router/root-navigator';
+import { deepLinksProvider } from './platform/deep-links';
+import { WebDeepLinks } from './platform/deep-links/web';
+import { deviceAuthProvider } from './platform/device-auth';
+import { WebDeviceAuth } from './platform/device-auth/web';
 import { installUncaughtErrorHook } from './platform/errors/web';
 import { WebHistory } from './platform/history/web';
 import { WebPreferenceStore } from './platform/preferences/web';
 import { openWebSecureStore } from './platform/secure-store/web';
+import { systemBarProvider } from './platform/system-bar';
+import { WebSystemBar } from './platform/system-bar/web';
+import { appVisibilityProvider } from './platform/visibility';
+import { WebAppVisibility } from './platform/visibility/web';
 
 async function main(): Promise<void> {
   // Framework errors are printed by React's default reporting (createRoot below keeps it).
@@ -17,7 +25,14 @@ async function main(): Promise<void> {
   const container = createAppContainer({
     preferences,
     secureStore: openWebSecureStore(),
-    overrides: [override(historyAdapterProvider, new WebHistory())],
+    overrides: [
+      override(historyAdapterProvider, new WebHistory()),
+      override(deviceAuthProvider, new WebDeviceAuth(preferences)),
+      // Made before the router so the launch location is read before any redirect.
+      override(deepLinksProvider, new WebDeepLinks()),
+      override(appVisibilityProvider, new WebAppVisibility()),
+      override(systemBarProvider, new WebSystemBar()),
+    ],
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');

@@ -1,0 +1,15 @@
+import { provider } from '../../core/providers/provider';
+import { MemoryAppVisibility } from './memory';
+
+/** The app's lifecycle as the platform reports it. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppVisibility {
+  /** Calls `listener` on every lifecycle change; returns the unsubscribe. */
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export const appVisibilityProvider = provider<AppVisibility>(
+  'appVisibility',
+  () => new MemoryAppVisibility(),
+);
