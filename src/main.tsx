@@ -9,6 +9,8 @@ import { WebDeepLinks } from './platform/deep-links/web';
 import { deviceAuthProvider } from './platform/device-auth';
 import { WebDeviceAuth } from './platform/device-auth/web';
 import { installUncaughtErrorHook } from './platform/errors/web';
+import { hapticsProvider } from './platform/haptics';
+import { WebHaptics } from './platform/haptics/web';
 import { WebHistory } from './platform/history/web';
 import { WebPreferenceStore } from './platform/preferences/web';
 import { openWebSecureStore } from './platform/secure-store/web';
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
       override(deepLinksProvider, new WebDeepLinks()),
       override(appVisibilityProvider, new WebAppVisibility()),
       override(systemBarProvider, new WebSystemBar()),
+      override(hapticsProvider, new WebHaptics()),
     ],
   });
   const root = document.getElementById('root');

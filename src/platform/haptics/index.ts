@@ -1,0 +1,10 @@
+import { provider } from '../../core/providers/provider';
+import { MemoryHaptics } from './memory';
+
+/** Short tactile feedback for taps on tabs and shortcuts. */
+export interface Haptics {
+  /** The light click of changing a selection; does nothing where the device has no vibrator. */
+  selectionClick(): void;
+}
+
+export const hapticsProvider = provider<Haptics>('haptics', () => new MemoryHaptics());

@@ -1,0 +1,10 @@
+import type { Haptics } from './index';
+
+/** Counts the clicks instead of vibrating. */
+export class MemoryHaptics implements Haptics {
+  selectionClicks = 0;
+
+  selectionClick(): void {
+    this.selectionClicks++;
+  }
+}
