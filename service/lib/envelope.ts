@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 export interface Pagination {
   page: number;
   limit: number;
-  total: number;
+  total_items: number;
   total_pages: number;
 }
 
@@ -30,6 +30,6 @@ export function paginate<T>(
   const total = rows.length;
   return {
     items: rows.slice((page - 1) * limit, page * limit),
-    pagination: { page, limit, total, total_pages: Math.max(1, Math.ceil(total / limit)) },
+    pagination: { page, limit, total_items: total, total_pages: Math.max(1, Math.ceil(total / limit)) },
   };
 }
