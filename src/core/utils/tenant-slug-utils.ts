@@ -76,7 +76,7 @@ export const TenantSlugUtils = {
     }
 
     const url = tryParseUrl(text.includes('://') ? text : `https://${text}`);
-    if (!url || !url.hostname) return TenantParseResult.invalid(MSG_BAD_ADDRESS);
+    if (!url?.hostname) return TenantParseResult.invalid(MSG_BAD_ADDRESS);
     const host = url.hostname.toLowerCase().replace(/\.+$/, '');
     const prefilledUsername = firstParam(url, 'u', 'username');
 
