@@ -1,0 +1,82 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useRootNavigator } from '../router/root-navigator';
+import { AppColors } from '../theme/app-colors';
+import { LiquidGlassTheme, useGlass } from '../theme/liquid-glass-theme';
+
+export interface AppSheetHeaderProps {
+  title: string;
+  subtitle?: string;
+  icon?: SvgIconComponent;
+  accentColor?: string;
+  /** Replaces the close button. */
+  trailing?: ReactNode;
+  /** Runs on "Tutup"; without it the top sheet closes without a value. */
+  onClose?: () => void;
+}
+
+export function AppSheetHeader({
+  title,
+  subtitle,
+  icon: Icon,
+  accentColor = AppColors.brandRed,
+  trailing,
+  onClose,
+}: AppSheetHeaderProps) {
+  const glass = useGlass();
+  const navigator = useRootNavigator();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {Icon && (
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: LiquidGlassTheme.softTint(accentColor, glass),
+            mr: '12px',
+          }}
+        >
+          <Icon sx={{ fontSize: 21, color: accentColor }} />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 16, fontWeight: 800, letterSpacing: '-0.2px', color: glass.textPrimary }}
+        >
+          {title}
+        </Typography>
+        {subtitle !== undefined && subtitle.trim() !== '' && (
+          <Typography component="p" sx={{ mt: '2px', fontSize: 12, color: glass.textSecondary }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      {trailing ?? (
+        <Tooltip title="Tutup">
+          <IconButton
+            aria-label="Tutup"
+            onClick={() => (onClose ? onClose() : navigator.pop())}
+            sx={{
+              minWidth: 34,
+              minHeight: 34,
+              p: '8px',
+              ml: '8px',
+              backgroundColor: glass.surfaceMuted,
+              '&:hover': { backgroundColor: glass.surfaceMuted },
+            }}
+          >
+            <CloseRounded sx={{ fontSize: 18, color: glass.textSecondary }} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConfirmDialog, showConfirmDeleteDialog } from './confirm-dialog';
+import { CONTROLLER_DISPOSE_DELAY_MS, disposeControllersAfterTransition } from './text-field-controller';
+import { renderWidget } from './widget-test-utils';
+
+describe('confirm dialogs', () => {
+  it.each([
+    ['the confirm button', true],
+    ['"Batal"', false],
+    ['a tap outside', false],
+    ['going back', false],
+  ])('answer %s with %s', async (how, expected) => {
+    const { navigator } = renderWidget(<div />);
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = ConfirmDialog.show(navigator, { title: 'Kirim?', message: 'Yakin?', confirmLabel: 'Kirim' });
+    });
+    await screen.findByText('Kirim?');
+    if (how === 'the confirm button') await userEvent.click(screen.getByRole('button', { name: 'Kirim' }));
+    else if (how === '"Batal"') await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    else if (how === 'a tap outside') {
+      const backdrop = document.querySelector('.MuiBackdrop-root');
+      if (!backdrop) throw new Error('no backdrop');
+      fireEvent.click(backdrop);
+    } else act(() => navigator.pop());
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('paints the confirm button brand red, or error red when destructive', async () => {
+    const { navigator } = renderWidget(<div />);
+    act(() => {
+      void ConfirmDialog.show(navigator, { title: 'A', message: 'm', confirmLabel: 'Lanjut' });
+      void ConfirmDialog.show(navigator, {
+        title: 'B',
+        message: 'm',
+        confirmLabel: 'Buang',
+        isDestructive: true,
+      });
+    });
+    expect(await screen.findByRole('button', { name: 'Lanjut', hidden: true })).toHaveStyle({
+      backgroundColor: '#DC0A20',
+    });
+    expect(screen.getByRole('button', { name: 'Buang' })).toHaveStyle({ backgroundColor: '#DC2626' });
+  });
+
+  it('labels the delete confirmation "Hapus" unless told otherwise', async () => {
+    const { navigator } = renderWidget(<div />);
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = showConfirmDeleteDialog(navigator, {
+        title: 'Hapus paket?',
+        message: 'Tidak bisa dibatalkan.',
+      });
+    });
+    const button = await screen.findByRole('button', { name: 'Hapus' });
+    expect(button).toHaveStyle({ backgroundColor: '#DC2626' });
+    await userEvent.click(button);
+    await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('disposeControllersAfterTransition', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the controllers through the closing animation and then disposes them in order', () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    const a = { dispose: () => order.push('a') };
+    const b = { dispose: () => order.push('b') };
+    disposeControllersAfterTransition([a, b]);
+    vi.advanceTimersByTime(CONTROLLER_DISPOSE_DELAY_MS - 1);
+    expect(order).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(order).toEqual(['a', 'b']);
+  });
+});

@@ -1,0 +1,235 @@
+import { Box, type SxProps, type Theme, useTheme } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppColors } from '../theme/app-colors';
+import { useGlass } from '../theme/liquid-glass-theme';
+
+type Sweep = 'linear' | 'wave' | 'diagonal';
+
+const sweep = keyframes`
+  from { background-position: 100% 0; }
+  to { background-position: -100% 0; }
+`;
+
+const SWEEP_ANGLE: Record<Sweep, string> = { linear: '90deg', wave: '100deg', diagonal: '135deg' };
+
+interface Tone {
+  base: string;
+  highlight: string;
+}
+
+// Avatars and text bars stay light grey in every look, dark included.
+const BAR_TONE: Tone = { base: '#E0E0E0', highlight: '#F5F5F5' };
+const DARK_TONE: Tone = { base: '#1E293B', highlight: '#334155' };
+
+function Placeholder({ tone, kind = 'linear', sx }: { tone: Tone; kind?: Sweep; sx: SxProps<Theme> }) {
+  return (
+    <Box
+      aria-hidden
+      data-skeleton={kind}
+      sx={[
+        {
+          flexShrink: 0,
+          backgroundColor: tone.base,
+          backgroundImage: `linear-gradient(${SWEEP_ANGLE[kind]}, ${tone.base} 30%, ${tone.highlight} 50%, ${tone.base} 70%)`,
+          backgroundSize: '200% 100%',
+          animation: `${sweep} 2s ${kind === 'wave' ? 'ease-in-out' : 'linear'} infinite`,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
+
+function Bar({ width, height }: { width: number; height: number }) {
+  return <Placeholder tone={BAR_TONE} sx={{ width, maxWidth: '100%', height, borderRadius: '6px' }} />;
+}
+
+export function CardListSkeleton({ itemCount, itemHeight = 84 }: { itemCount: number; itemHeight?: number }) {
+  const glass = useGlass();
+  const tone: Tone = glass.isDark ? DARK_TONE : { base: '#E8ECF4', highlight: '#FFF1F2' };
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Memuat"
+      sx={{
+        overflow: 'hidden',
+        px: '16px',
+        pt: '12px',
+        pb: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
+      {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+          key={i}
+          data-testid="card-skeleton"
+          sx={{
+            height: itemHeight,
+            boxSizing: 'border-box',
+            borderRadius: '16px',
+            backgroundColor: glass.surface,
+            border: `1px solid ${glass.border}`,
+            p: '14px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+          }}
+        >
+          <Placeholder tone={BAR_TONE} sx={{ width: 42, height: 42, borderRadius: '50%' }} />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <Bar width={140} height={13} />
+            <Bar width={200} height={11} />
+          </Box>
+          <Placeholder tone={tone} sx={{ width: 58, height: 22, borderRadius: 999 }} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function SkeletonList({ children, background }: { children: ReactNode; background?: string }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Memuat"
+      sx={{
+        overflow: 'hidden',
+        px: '16px',
+        pt: '14px',
+        pb: '28px',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: background,
+        minHeight: background ? '100%' : undefined,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function DashboardSkeleton() {
+  const glass = useGlass();
+  const theme = useTheme();
+  const dark = glass.isDark || theme.palette.mode === 'dark';
+  const tone: Tone = dark ? DARK_TONE : { base: '#E8ECF4', highlight: '#FFF1F2' };
+  return (
+    <SkeletonList>
+      <Placeholder tone={tone} kind="wave" sx={{ height: 176, borderRadius: '22px' }} />
+      <Box sx={{ mt: '16px', display: 'flex', gap: '10px' }}>
+        {[0, 1, 2, 3].map((i) => (
+          <Box
+            key={i}
+            sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
+          >
+            <Placeholder tone={tone} kind="diagonal" sx={{ width: 54, height: 54, borderRadius: '16px' }} />
+            <Bar width={48} height={10} />
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ mt: '18px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        {[0, 1, 2, 3].map((i) => (
+          <Box key={i} sx={{ aspectRatio: '1.38 / 1', minWidth: 0 }}>
+            <Placeholder tone={tone} kind="diagonal" sx={{ height: 110, borderRadius: '16px' }} />
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ mt: '20px' }}>
+        <Bar width={180} height={16} />
+      </Box>
+      <Placeholder tone={tone} kind="wave" sx={{ mt: '10px', height: 185, borderRadius: '16px' }} />
+    </SkeletonList>
+  );
+}
+
+export function AdminDashboardSkeleton() {
+  const glass = useGlass();
+  const tone: Tone = glass.isDark ? DARK_TONE : { base: '#ECE6E3', highlight: '#FFF1F2' };
+  const pair = (mt: string) => (
+    <Box sx={{ mt, display: 'flex', gap: '11px' }}>
+      {[0, 1].map((i) => (
+        <Placeholder
+          key={i}
+          tone={tone}
+          kind="diagonal"
+          sx={{ flex: 1, height: 114, borderRadius: '18px' }}
+        />
+      ))}
+    </Box>
+  );
+  return (
+    <SkeletonList background={glass.enabled ? undefined : AppColors.pageGrey}>
+      <Placeholder tone={tone} kind="wave" sx={{ height: 204, borderRadius: '24px' }} />
+      <Placeholder tone={tone} sx={{ mt: '14px', height: 76, borderRadius: '20px' }} />
+      <Box sx={{ mt: '20px' }}>
+        <Bar width={190} height={18} />
+      </Box>
+      {pair('12px')}
+      {pair('11px')}
+      <Placeholder tone={tone} kind="wave" sx={{ mt: '16px', height: 220, borderRadius: '22px' }} />
+    </SkeletonList>
+  );
+}
+
+const band = keyframes`
+  from { background-position: 130% 0; }
+  to { background-position: -30% 0; }
+`;
+
+/**
+ * While `refreshing`, the content keeps its place but is drawn as placeholder shapes under a
+ * sweeping highlight, and takes no touches.
+ */
+export function AutoShimmerSection({ refreshing, children }: { refreshing: boolean; children: ReactNode }) {
+  const glass = useGlass();
+  if (!refreshing) return <>{children}</>;
+  const dark = glass.isDark;
+  const base = dark ? '#1E293B' : '#EBEFF5';
+  const second = dark ? '#273449' : '#DFE5EE';
+  const highlight = dark ? 'rgba(51, 65, 85, 0.55)' : 'rgba(255, 241, 242, 0.72)';
+  const faint = dark ? 'rgba(51, 65, 85, 0.05)' : 'rgba(255, 241, 242, 0.05)';
+  return (
+    <Box
+      data-testid="auto-shimmer"
+      aria-hidden
+      inert
+      sx={{
+        position: 'relative',
+        pointerEvents: 'none',
+        userSelect: 'none',
+        '& *': {
+          color: 'transparent !important',
+          borderColor: 'transparent !important',
+          boxShadow: 'none !important',
+        },
+        '& :is(p, span, h1, h2, h3, h4, h5, h6, label, button, a, img, svg, input, .MuiChip-root)': {
+          backgroundColor: `${base} !important`,
+          backgroundImage: 'none !important',
+          borderRadius: '12px',
+        },
+        '& svg, & img': { fill: 'transparent', opacity: 1, objectPosition: '-9999px 0' },
+        '& :is(.MuiCard-root, .MuiPaper-root, .MuiListItem-root)': {
+          backgroundColor: `${second} !important`,
+          backgroundImage: 'none !important',
+          borderRadius: '12px',
+        },
+      }}
+    >
+      {children}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `linear-gradient(115deg, transparent 36%, ${faint} 36%, ${highlight} 50%, ${faint} 64%, transparent 64%)`,
+          backgroundSize: '200% 100%',
+          backgroundRepeat: 'no-repeat',
+          animation: `${band} 3s linear infinite`,
+        }}
+      />
+    </Box>
+  );
+}
