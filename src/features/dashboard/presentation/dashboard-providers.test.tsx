@@ -1,0 +1,171 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { seedDashboard } from '../../../../service/fixtures/dashboard';
+import { type RunningService, startService } from '../../../../service/server';
+import { PrefKeys } from '../../../core/constants/app-constants';
+import { AppContainerScope } from '../../../core/providers/app-container';
+import { tokenStorageProvider } from '../../../core/providers/core-providers';
+import { invalidateProvider, sessionScopeProvider, useProvider } from '../../../core/providers/data-provider';
+import { createTestContainer } from '../../../test/test-container';
+import {
+  adminDashboardSummaryProvider,
+  liveSessionsFilterProvider,
+  liveSessionsProvider,
+  useLiveSessions,
+} from './dashboard-providers';
+
+// Real time, kept before any test fakes the clock: the service answers over real sockets.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+let svc: RunningService;
+beforeAll(async () => {
+  svc = await startService(0);
+});
+afterAll(() => svc.close());
+afterEach(() => {
+  vi.useRealTimers();
+  svc.state.controls.requests.length = 0;
+  svc.state.controls.delayMs = 0;
+  for (const slug of ['demo', 'berkahnet']) svc.state.tenants.get(slug)?.tables.delete('dashboard');
+});
+
+const dashboardRequests = () => svc.state.controls.requests.filter((r) => r.path.startsWith('/dashboard/'));
+
+async function setup(opts: { signedIn?: { tenant: string; userId: string } } = {}) {
+  const { container } = createTestContainer({
+    prefs: { [PrefKeys.activeTenantSlug]: 'demo', [PrefKeys.customApiBaseUrl]: svc.baseUrl },
+  });
+  const scope = container.read(sessionScopeProvider);
+  const signIn = async (tenant: string, userId: string) => {
+    const pair = svc.state.tokens.issuePair(tenant, userId);
+    await container.read(tokenStorageProvider).saveTokenPair(pair.access_token, pair.refresh_token, tenant);
+    scope.setState({ tenantSlug: tenant, userId });
+  };
+  if (opts.signedIn) await signIn(opts.signedIn.tenant, opts.signedIn.userId);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppContainerScope container={container}>{children}</AppContainerScope>
+  );
+  return { container, scope, signIn, wrapper };
+}
+
+function dashboardTable(slug: string) {
+  const tenant = svc.state.tenants.get(slug)!;
+  return svc.state.table(tenant, 'dashboard', () => seedDashboard(slug));
+}
+
+describe('adminDashboardSummaryProvider', () => {
+  it('is the all-default summary without a request while nobody is signed in', async () => {
+    const { wrapper } = await setup();
+    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.timezone_label).toBe('WITA');
+    expect(result.current.data?.nas_routers).toEqual([]);
+    expect(result.current.data?.kpi.gross_revenue_today).toBe(0);
+    await realPause(50);
+    expect(dashboardRequests()).toEqual([]);
+  });
+
+  it('reads the signed-in tenant and refetches when the user changes', async () => {
+    const { wrapper, signIn } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
+    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
+    expect(result.current.data?.nas_routers.map((n) => n.latency_ms)).toEqual([14, 0, null]);
+    expect(dashboardRequests()).toHaveLength(1);
+    expect(dashboardRequests()[0]?.authorization).toMatch(/^Bearer at_/);
+
+    await act(() => signIn('berkahnet', 'u-manager'));
+    // A new user is a new value: loading first, not the previous tenant's figures.
+    expect(result.current.data).toBeUndefined();
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.timezone_label).toBe('WIB');
+    expect(result.current.data?.kpi.gross_revenue_today).toBe(0);
+    expect(dashboardRequests().map((r) => r.tenant)).toEqual(['demo', 'berkahnet']);
+  });
+
+  it('keeps showing the old summary while a refetch runs', async () => {
+    const { wrapper, container } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
+    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+
+    const table = dashboardTable('demo');
+    table.summary = { ...table.summary, kpi: { ...table.summary.kpi, gross_revenue_today: 2_000_000 } };
+    svc.state.controls.delayMs = 150;
+    const refresh = invalidateProvider(container, adminDashboardSummaryProvider);
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
+    await act(() => refresh);
+    expect(result.current.data?.kpi.gross_revenue_today).toBe(2_000_000);
+  });
+
+  it('stays loading through the retries and shows the error after the last failure', async () => {
+    const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
+    dashboardTable('demo').failure = { status: 503, code: 'MAINTENANCE', message: 'Server sedang sibuk.' };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+
+    // Let each failed try come back over the socket, then jump over the back-off.
+    const settle = async (requests: number) => {
+      for (let i = 0; i < 200 && dashboardRequests().length < requests; i++) await realPause(5);
+      await realPause(20);
+    };
+    await settle(1);
+    for (let attempt = 2; attempt <= 11; attempt++) {
+      expect(result.current.isLoading).toBe(true);
+      expect(result.current.isError).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(6_400));
+      await settle(attempt);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(dashboardRequests()).toHaveLength(11);
+    expect(result.current.isError).toBe(true);
+    expect(result.current.error?.message).toBe('Server sedang sibuk.');
+
+    // No 12th try on its own.
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await realPause(30);
+    expect(dashboardRequests()).toHaveLength(11);
+  });
+});
+
+describe('liveSessionsProvider', () => {
+  it('is an empty page without a request while nobody is signed in', async () => {
+    const { wrapper } = await setup();
+    const { result } = renderHook(() => useLiveSessions(), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.items).toEqual([]);
+    expect(result.current.data?.pagination).toEqual({ page: 1, limit: 50, total_items: 0, total_pages: 1 });
+    await realPause(50);
+    expect(dashboardRequests()).toEqual([]);
+  });
+
+  it('asks for the first 40 and refetches when the filter changes', async () => {
+    const { wrapper, container } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
+    const { result } = renderHook(() => useLiveSessions(), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.items).toHaveLength(40);
+    expect(result.current.data?.pagination.total_items).toBe(46);
+
+    act(() => {
+      container.read(liveSessionsFilterProvider).state = 'PPPoE';
+    });
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.items.every((s) => s.service_type === 'PPPoE')).toBe(true);
+    expect(dashboardRequests().map((r) => new URLSearchParams(r.query).toString())).toEqual([
+      'page=1&limit=40',
+      'page=1&limit=40&service_type=PPPoE',
+    ]);
+
+    // Back to a filter seen before: its page is still cached, no request.
+    act(() => {
+      container.read(liveSessionsFilterProvider).state = 'Semua';
+    });
+    expect(result.current.data?.items).toHaveLength(40);
+    await invalidateProvider(container, liveSessionsProvider);
+    expect(dashboardRequests()).toHaveLength(3);
+  });
+});

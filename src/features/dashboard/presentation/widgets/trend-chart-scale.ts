@@ -1,0 +1,52 @@
+import type { TrendDayModel } from '../../data/dashboard-models';
+
+/** Small days still get a readable scale: nothing is drawn against less than this. */
+export const TREND_PEAK_FLOOR = 10_000;
+
+export interface TrendBarGeometry {
+  readonly label: string;
+  readonly revenue: number;
+  /** Bar height as a share of the axis, 0 to 1 (negative days draw nothing). */
+  readonly fraction: number;
+}
+
+export interface TrendChartScale {
+  readonly peak: number;
+  readonly axisMax: number;
+  /** Top of the pale track behind each bar. */
+  readonly trackMax: number;
+  readonly trackFraction: number;
+  /** Values of the dashed grid lines above the bottom, every peak ÷ 3 up to the axis top. */
+  readonly gridValues: readonly number[];
+  /** At least one day earned 1 rupiah or more. */
+  readonly hasRevenue: boolean;
+  readonly bars: readonly TrendBarGeometry[];
+}
+
+export function computeTrendScale(days: readonly TrendDayModel[]): TrendChartScale {
+  const peak = days.reduce((max, d) => Math.max(max, d.revenue), TREND_PEAK_FLOOR);
+  const axisMax = peak * 1.22;
+  const trackMax = peak * 1.15;
+  const step = peak / 3;
+  const gridValues: number[] = [];
+  // Multiples of the step computed by index so float drift cannot add or drop a line.
+  for (let k = 1; k * step <= axisMax; k++) gridValues.push(k * step);
+  return {
+    peak,
+    axisMax,
+    trackMax,
+    trackFraction: trackMax / axisMax,
+    gridValues,
+    hasRevenue: days.some((d) => d.revenue >= 1),
+    bars: days.map((d) => ({
+      label: d.label,
+      revenue: d.revenue,
+      fraction: Math.max(0, d.revenue) / axisMax,
+    })),
+  };
+}
+
+/** How many 4-pixel dashes a dashed grid line of this width holds: one per 9 pixels, at least one. */
+export function dashCount(width: number): number {
+  return Math.max(1, Math.floor(width / 9));
+}
