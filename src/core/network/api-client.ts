@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { AppEnvConfig } from '../config/app-env-config';
 import {
   appEnvProvider,
   sessionExpiredBusProvider,
@@ -6,6 +7,8 @@ import {
   tokenStorageProvider,
 } from '../providers/core-providers';
 import { provider } from '../providers/provider';
+import { AuthRefreshInterceptor } from './auth-refresh-interceptor';
+import { TenantInterceptor } from './tenant-interceptor';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -18,34 +21,44 @@ declare module 'axios' {
   }
 }
 
-/** axios has a single time-out covering connect, send and receive. */
+/** axios has one time-out for the whole request (connect, send and receive together). */
 export const API_TIMEOUT_MS = 30_000;
 
-export function apiClientOptions(baseURL: string): CreateAxiosDefaults {
+/**
+ * Options shared by both clients. No default "Content-Type": axios sends object bodies as
+ * "application/json" by itself, and a fixed JSON type would turn form uploads into JSON.
+ */
+export function apiClientOptions(env: AppEnvConfig): CreateAxiosDefaults {
   return {
-    baseURL,
+    baseURL: env.isProduction ? `https://${env.apiHost}/api/v1` : env.devApiBaseUrl,
     timeout: API_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-    responseType: 'json',
     validateStatus: (s) => s >= 200 && s < 300,
     maxRedirects: 5,
   };
 }
 
-function defaultBaseUrl(env: { isProduction: boolean; apiHost: string; devApiBaseUrl: string }): string {
-  return env.isProduction ? `https://${env.apiHost}/api/v1` : env.devApiBaseUrl;
-}
-
-/** The bare client that sends the token refresh and the one retry. */
+/** The bare client (no interceptors) that sends the token refresh and the one retry. */
 export const refreshClientProvider = provider<AxiosInstance>('refreshClient', (c) =>
-  axios.create(apiClientOptions(defaultBaseUrl(c.read(appEnvProvider)))),
+  axios.create(apiClientOptions(c.read(appEnvProvider))),
 );
 
-/** The shared HTTP client. */
+/** The shared HTTP client: tenant addressing, then bearer token and refresh. */
 export const apiClientProvider = provider<AxiosInstance>('apiClient', (c) => {
   const env = c.read(appEnvProvider);
-  c.read(tenantPrefsStorageProvider);
-  c.read(tokenStorageProvider);
-  c.read(sessionExpiredBusProvider);
-  return axios.create(apiClientOptions(defaultBaseUrl(env)));
+  const prefs = c.read(tenantPrefsStorageProvider);
+  const bus = c.read(sessionExpiredBusProvider);
+  const activeSlug = () => prefs.getActiveTenantSlug();
+  const tenant = new TenantInterceptor(env, activeSlug, () => prefs.getCustomServerUrl());
+  const auth = new AuthRefreshInterceptor(
+    c.read(tokenStorageProvider),
+    c.read(refreshClientProvider),
+    activeSlug,
+    (slug) => bus.notifyExpired(slug),
+  );
+  const client = axios.create(apiClientOptions(env));
+  // axios runs request interceptors last-registered first: the tenant step must come first.
+  client.interceptors.request.use((config) => auth.onRequest(config));
+  client.interceptors.request.use((config) => tenant.onRequest(config));
+  client.interceptors.response.use(undefined, (error) => auth.onError(error));
+  return client;
 });
