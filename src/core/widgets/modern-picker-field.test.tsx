@@ -33,6 +33,19 @@ function openField(options: readonly ModernSelectorOption<string>[], props: Reco
   return { onChanged, ...view };
 }
 
+function StatefulHost() {
+  const [v, setV] = useState<string>('A');
+  return (
+    <ModernPickerField
+      label="Paket"
+      value={v}
+      options={letters(3)}
+      onChanged={setV}
+      sheetTitle="Pilih Paket"
+    />
+  );
+}
+
 describe('ModernPickerField', () => {
   it.each([
     ['a list of eight', letters(8), {}, true],
@@ -148,7 +161,7 @@ describe('ModernPickerField', () => {
         />
       );
     }
-    renderWidget(<Host />);
+    renderWidget(<StatefulHost />);
     await userEvent.click(screen.getByRole('button', { name: 'Paket' }));
     await userEvent.click(await screen.findByRole('option', { name: /C/ }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Paket' })).toHaveTextContent('C'));
