@@ -10,19 +10,66 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
+/**
+ * How "/auth/refresh" answers: normally, or a refusal / failure that tests choose.
+ * "expired-access" succeeds but hands out an access token that is already expired;
+ * "keep-refresh" succeeds without rotating (no "refresh_token" in the answer).
+ */
+export type RefreshMode =
+  'normal' | 'unsuccessful' | '400' | '401' | '403' | '503' | 'hang' | 'expired-access' | 'keep-refresh';
+
+export const REFRESH_MODES: readonly RefreshMode[] = [
+  'normal',
+  'unsuccessful',
+  '400',
+  '401',
+  '403',
+  '503',
+  'hang',
+  'expired-access',
+  'keep-refresh',
+];
+
 /** Access and refresh tokens the service has issued, per kind. */
 export class TokenRegistry {
   readonly access = new Map<string, IssuedToken>();
   readonly refresh = new Map<string, IssuedToken>();
-  /** Access tokens live this long; tests shorten or expire them. */
-  accessTtlMs = 15 * 60 * 1000;
+  /** Access tokens are short-lived; tests expire them at will. */
+  accessTtlMs = 5 * 60 * 1000;
+  refreshTtlMs = 30 * 24 * 3600 * 1000;
+  /** Test knobs for "/auth/refresh". */
+  refreshMode: RefreshMode = 'normal';
+  refreshDelayMs = 0;
+  /** How long a "hang" refresh holds the request before it finally answers 503. */
+  hangMs = 10_000;
 
   issuePair(tenant: string, userId: string): { access_token: string; refresh_token: string } {
     const access_token = `at_${randomBytes(18).toString('hex')}`;
     const refresh_token = `rt_${randomBytes(18).toString('hex')}`;
     this.access.set(access_token, { tenant, userId, expiresAt: Date.now() + this.accessTtlMs });
-    this.refresh.set(refresh_token, { tenant, userId, expiresAt: Date.now() + 30 * 24 * 3600 * 1000 });
+    this.refresh.set(refresh_token, { tenant, userId, expiresAt: Date.now() + this.refreshTtlMs });
     return { access_token, refresh_token };
+  }
+
+  /** Takes a valid refresh token of the tenant out of circulation (refresh tokens rotate). */
+  consumeRefresh(tenant: string, token: string): IssuedToken | null {
+    const issued = this.refresh.get(token);
+    if (!issued || issued.tenant !== tenant || issued.expiresAt <= Date.now()) return null;
+    this.refresh.delete(token);
+    return issued;
+  }
+
+  revokeAccess(token: string): void {
+    this.access.delete(token);
+  }
+
+  revokeRefresh(tenant: string, token: string): void {
+    if (this.refresh.get(token)?.tenant === tenant) this.refresh.delete(token);
+  }
+
+  resetControls(): void {
+    this.refreshMode = 'normal';
+    this.refreshDelayMs = 0;
   }
 
   /** Expires every access token of a tenant (the next call gets 401). */
@@ -38,10 +85,14 @@ export class TokenRegistry {
 }
 
 /** Requires a valid bearer token of the addressed tenant; sets `user`. */
+export function bearerOf(header: string | undefined): string {
+  const h = header ?? '';
+  return h.startsWith('Bearer ') ? h.slice(7).trim() : '';
+}
+
 export function requireAuth(): MiddlewareHandler<ServiceEnv> {
   return async (c, next) => {
-    const header = c.req.header('authorization') ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const token = bearerOf(c.req.header('authorization'));
     const state = c.get('state');
     const tenant = c.get('tenant');
     const issued = token ? state.tokens.access.get(token) : undefined;
