@@ -1,0 +1,67 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { dataProvider, invalidateProvider, useProvider } from '../../../core/providers/data-provider';
+import { provider } from '../../../core/providers/provider';
+import { type SupportTicketItem, TicketFilterState, TicketSummaryStats } from '../data/ticket-models';
+import { ticketRepositoryProvider } from '../data/ticket-repository';
+
+/** The ticket list filter; kept for the app's life, so reopening the screen keeps it. */
+export class TicketFilterNotifier {
+  readonly store: StoreApi<TicketFilterState> = createStore<TicketFilterState>(
+    () => TicketFilterState.initial,
+  );
+
+  get state(): TicketFilterState {
+    return this.store.getState();
+  }
+
+  // Each call publishes a new state, also for an unchanged value, so the list reloads.
+  setStatus(status: string): void {
+    this.store.setState({ ...this.state, status }, true);
+  }
+
+  setPriority(priority: string): void {
+    this.store.setState({ ...this.state, priority }, true);
+  }
+
+  setSearch(search: string): void {
+    this.store.setState({ ...this.state, search }, true);
+  }
+}
+
+export const ticketFilterProvider = provider('ticketFilter', () => new TicketFilterNotifier());
+
+export interface TicketsBundle {
+  readonly summary: TicketSummaryStats;
+  readonly tickets: readonly SupportTicketItem[];
+}
+
+/** The counters, then the filtered list: one after the other; a failed summary asks no list. */
+export const ticketsBundleProvider = dataProvider<TicketsBundle, TicketFilterState>({
+  key: 'ticketsBundle',
+  fetch: async (ctx, filter) => {
+    const repo = ctx.container.read(ticketRepositoryProvider);
+    const summary = await repo.fetchSummary();
+    const page = await repo.fetchTickets(filter.status, filter.priority, filter.search);
+    return { summary, tickets: page.items };
+  },
+  empty: { summary: TicketSummaryStats.empty, tickets: [] },
+});
+
+export const ticketFilterProvider = provider(
+  'ticketFilter',
+  (c) => new TicketFilterNotifier((filter) => void invalidateProvider(c, ticketsBundleProvider, filter)),
+);
+
+export function useTicketFilter(): [TicketFilterState, TicketFilterNotifier] {
+  const notifier = useAppContainer().read(ticketFilterProvider);
+  return [useStore(notifier.store), notifier];
+}
+
+/** The bundle of the current filter; a filter change shows loading until its answer arrives. */
+export function useTicketsBundle(): UseQueryResult<TicketsBundle> {
+  const [filter] = useTicketFilter();
+  return useProvider(ticketsBundleProvider, filter);
+}
