@@ -149,18 +149,6 @@ describe('ModernPickerField', () => {
   });
 
   it('restyles when the parent passes the new value', async () => {
-    function Host() {
-      const [v, setV] = useState<string>('A');
-      return (
-        <ModernPickerField
-          label="Paket"
-          value={v}
-          options={letters(3)}
-          onChanged={setV}
-          sheetTitle="Pilih Paket"
-        />
-      );
-    }
     renderWidget(<StatefulHost />);
     await userEvent.click(screen.getByRole('button', { name: 'Paket' }));
     await userEvent.click(await screen.findByRole('option', { name: /C/ }));
