@@ -13,25 +13,33 @@ export class TicketFilterNotifier {
     () => TicketFilterState.initial,
   );
 
+  /** `reload` runs when a call leaves the filter as it was (the list is keyed by the filter). */
+  constructor(private readonly reload: (filter: TicketFilterState) => void = () => {}) {}
+
   get state(): TicketFilterState {
     return this.store.getState();
   }
 
-  // Each call publishes a new state, also for an unchanged value, so the list reloads.
   setStatus(status: string): void {
-    this.store.setState({ ...this.state, status }, true);
+    this.set({ ...this.state, status });
   }
 
   setPriority(priority: string): void {
-    this.store.setState({ ...this.state, priority }, true);
+    this.set({ ...this.state, priority });
   }
 
   setSearch(search: string): void {
-    this.store.setState({ ...this.state, search }, true);
+    this.set({ ...this.state, search });
+  }
+
+  // Every call reloads the list, also one that repeats the current value.
+  private set(next: TicketFilterState): void {
+    const prev = this.state;
+    this.store.setState(next, true);
+    if (prev.status === next.status && prev.priority === next.priority && prev.search === next.search)
+      this.reload(next);
   }
 }
-
-export const ticketFilterProvider = provider('ticketFilter', () => new TicketFilterNotifier());
 
 export interface TicketsBundle {
   readonly summary: TicketSummaryStats;
