@@ -1,0 +1,48 @@
+import type { PaymentMethodChannel } from '../../features/seller/data/payment-method-channel';
+import { AppColors } from '../theme/app-colors';
+import type { ModernSelectorOption } from './modern-selector-option';
+import { DUITKU_CHANNEL_CATEGORIES, duitkuChannelCategory } from './payment-brand-badge-spec';
+import { PaymentMethodLogo } from './payment-method-logo';
+import { rupiah } from './rupiah';
+
+export { duitkuChannelCategory };
+
+/**
+ * Picker options for gateway channels, grouped by category in the category order (a stable sort,
+ * so the service's order survives inside a category), each with its fee badge.
+ */
+export function buildDuitkuChannelOptions(
+  channels: readonly PaymentMethodChannel[],
+): ModernSelectorOption<string>[] {
+  const rank = (c: PaymentMethodChannel) =>
+    DUITKU_CHANNEL_CATEGORIES.indexOf(
+      duitkuChannelCategory(c.paymentMethod) as (typeof DUITKU_CHANNEL_CATEGORIES)[number],
+    );
+  return [...channels]
+    .sort((a, b) => rank(a) - rank(b))
+    .map((c) => {
+      const category = duitkuChannelCategory(c.paymentMethod);
+      const fee = c.totalFee;
+      const charged = fee >= 1;
+      return {
+        id: c.paymentMethod,
+        title: c.paymentName,
+        subtitle: `${c.paymentMethod} · ${category}`,
+        detail: charged ? `${c.paymentName} (+Biaya ${rupiah(fee)})` : c.paymentName,
+        leading: (
+          <PaymentMethodLogo
+            code={c.paymentMethod}
+            name={c.paymentName}
+            imageUrl={c.paymentImage}
+            width={48}
+            height={32}
+          />
+        ),
+        group: category,
+        badge: charged ? `+${rupiah(fee)}` : 'Bebas Biaya',
+        badgeColor: charged ? AppColors.blue : AppColors.green,
+        enabled: true,
+        searchText: `${c.paymentMethod} ${c.paymentName} ${category}`,
+      };
+    });
+}
