@@ -14,8 +14,12 @@ import { WebHaptics } from './platform/haptics/web';
 import { WebHistory } from './platform/history/web';
 import { WebPreferenceStore } from './platform/preferences/web';
 import { openWebSecureStore } from './platform/secure-store/web';
+import { shareSheetProvider } from './platform/share';
+import { WebShareSheet } from './platform/share/web';
 import { systemBarProvider } from './platform/system-bar';
 import { WebSystemBar } from './platform/system-bar/web';
+import { urlLauncherProvider } from './platform/url-launcher';
+import { WebUrlLauncher } from './platform/url-launcher/web';
 import { appVisibilityProvider } from './platform/visibility';
 import { WebAppVisibility } from './platform/visibility/web';
 
@@ -35,6 +39,8 @@ async function main(): Promise<void> {
       override(appVisibilityProvider, new WebAppVisibility()),
       override(systemBarProvider, new WebSystemBar()),
       override(hapticsProvider, new WebHaptics()),
+      override(urlLauncherProvider, new WebUrlLauncher()),
+      override(shareSheetProvider, new WebShareSheet()),
     ],
   });
   const root = document.getElementById('root');

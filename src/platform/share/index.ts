@@ -1,0 +1,10 @@
+import { provider } from '../../core/providers/provider';
+import { MemoryShareSheet } from './memory';
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Resolves when the sheet reports back (shared or dismissed). */
+  share(text: string, subject?: string): Promise<void>;
+}
+
+export const shareSheetProvider = provider<ShareSheet>('shareSheet', () => new MemoryShareSheet());
