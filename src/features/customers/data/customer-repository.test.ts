@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CustomersTable } from '../../../../service/fixtures/customers';
 import { type RunningService, startService } from '../../../../service/server';
 import { ApiException } from '../../../core/network/api-exception';
+import type { CustomerPayload } from './customer-form-payload';
 import { CustomerRepository, type CustomersListQuery, customersListParams } from './customer-repository';
 
 let svc: RunningService;
@@ -62,6 +63,24 @@ describe('customersListParams', () => {
   });
 });
 
+const NEW_STATIC: CustomerPayload = {
+  name: 'Uji Static',
+  phone: '0812000111',
+  address: '-',
+  service_type: 'Static',
+  package_id: 'pkg-static-50',
+  nas_id: 'nas-1',
+  status: 'Aktif',
+  service_username: 'q-uji-static',
+  service_password: 'rahasia1',
+  static_ip_address: '172.16.10.60',
+  odp_name: '-',
+  billing_day: 11,
+  grace_period_days: 5,
+  app_username: 'q_uji_static',
+  app_password: 'portal123',
+};
+
 describe('CustomerRepository against the service', () => {
   it('lists a filtered, searched first page with its totals', async () => {
     const repo = await repository();
@@ -83,23 +102,8 @@ describe('CustomerRepository against the service', () => {
 
   it('creates, edits without a password (the stored one stays), acts and deletes', async () => {
     const repo = await repository();
-    await repo.create({
-      name: 'Uji Static',
-      phone: '0812000111',
-      address: '-',
-      service_type: 'Static',
-      package_id: 'pkg-static-50',
-      nas_id: 'nas-1',
-      status: 'Aktif',
-      service_username: 'q-uji-static',
-      service_password: 'rahasia1',
-      static_ip_address: '172.16.10.60',
-      odp_name: '-',
-      billing_day: 11,
-      grace_period_days: 5,
-      app_username: 'q_uji_static',
-      app_password: 'portal123',
-    });
+    const { service_password: _, app_password: __, ...withoutPasswords } = NEW_STATIC;
+    await repo.create(NEW_STATIC);
     const [created] = (await repo.list(query({ search: 'q-uji-static' }))).items;
     expect(created).toMatchObject({
       name: 'Uji Static',
@@ -108,21 +112,7 @@ describe('CustomerRepository against the service', () => {
     });
     const id = created?.id ?? '';
 
-    await repo.update(id, {
-      name: 'Uji Static Dua',
-      phone: '0812000111',
-      address: '-',
-      service_type: 'Static',
-      package_id: 'pkg-static-50',
-      nas_id: 'nas-1',
-      status: 'Aktif',
-      service_username: 'q-uji-static',
-      static_ip_address: '172.16.10.60',
-      odp_name: '-',
-      billing_day: 11,
-      grace_period_days: 5,
-      app_username: 'q_uji_static',
-    });
+    await repo.update(id, { ...withoutPasswords, name: 'Uji Static Dua' });
     expect(await repo.detail(id)).toMatchObject({ name: 'Uji Static Dua', service_password: 'rahasia1' });
 
     await repo.isolir(id);
