@@ -1,16 +1,39 @@
-import { RootNavigatorHost } from './core/router/root-navigator';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { useRead } from './core/providers/app-container';
+import { useAppRouter } from './core/router/app-router';
+import { DeepLinkCoordinator } from './core/router/deep-link-coordinator';
+import { AppTheme } from './core/theme/app-theme';
+import { useUiTheme } from './core/theme/ui-theme-controller';
 import { RenderErrorBoundary } from './core/widgets/render-error-boundary';
 import { SnackbarHost } from './core/widgets/snackbar-host';
+import { systemBarProvider } from './platform/system-bar';
+
+/** Light bar icons on the dark glass look, dark icons otherwise. */
+function useSystemBarStyle(darkChrome: boolean, color: string): void {
+  const systemBar = useRead(systemBarProvider);
+  useEffect(() => {
+    systemBar.apply({ iconBrightness: darkChrome ? 'light' : 'dark', color });
+  }, [systemBar, darkChrome, color]);
+}
 
 /** The root view. */
 export function TervalonMobileApp() {
+  const router = useAppRouter();
+  const themeState = useUiTheme((s) => s);
+  const theme = AppTheme.buildTheme(themeState);
+  useSystemBarStyle(themeState.isDarkGlass, theme.palette.background.default);
   return (
-    <RenderErrorBoundary>
-      <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-        <h1 style={{ fontSize: 22 }}>Tervalon</h1>
-      </main>
-      <RootNavigatorHost />
-      <SnackbarHost />
-    </RenderErrorBoundary>
+    <DeepLinkCoordinator>
+      <title>Tervalon</title>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <RenderErrorBoundary>
+          <RouterProvider router={router} />
+        </RenderErrorBoundary>
+        <SnackbarHost />
+      </ThemeProvider>
+    </DeepLinkCoordinator>
   );
 }

@@ -1,0 +1,70 @@
+import {
+  AppBar,
+  Avatar,
+  BottomNavigation,
+  BottomNavigationAction,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { lazy, type ReactNode } from 'react';
+import { useRootNavigator } from './root-navigator';
+import { RoutePage, type TabNavigationShell } from './stateful-tab-shell';
+
+const ProfileSecurityScreen = lazy(() =>
+  import('../../features/auth/presentation/profile-security-screen').then((m) => ({
+    default: m.ProfileSecurityScreen,
+  })),
+);
+
+export interface PlaceholderTab {
+  label: string;
+  icon: ReactNode;
+}
+
+/** A plain tab shell (app bar, branch pages, bottom tabs) until a role's own shell is built. */
+export function PlaceholderTabShell({
+  navigationShell,
+  title,
+  tabs,
+}: {
+  navigationShell: TabNavigationShell;
+  title: string;
+  tabs: readonly PlaceholderTab[];
+}) {
+  const navigator = useRootNavigator();
+  const { currentIndex, goBranch, body } = navigationShell;
+  const openProfile = () =>
+    void navigator.push(
+      () => (
+        <RoutePage>
+          <ProfileSecurityScreen />
+        </RoutePage>
+      ),
+      { name: 'profile' },
+    );
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <Typography component="div" sx={{ flex: 1, fontSize: 17, fontWeight: 800 }}>
+            {title}
+          </Typography>
+          <IconButton aria-label="Profil" onClick={openProfile}>
+            <Avatar sx={{ width: 32, height: 32, bgcolor: '#DC0A20', fontSize: 14 }}>U</Avatar>
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {body}
+      <BottomNavigation
+        showLabels
+        value={currentIndex}
+        onChange={(_, i: number) => goBranch(i, { initialLocation: i === currentIndex })}
+      >
+        {tabs.map((t) => (
+          <BottomNavigationAction key={t.label} label={t.label} icon={t.icon} />
+        ))}
+      </BottomNavigation>
+    </div>
+  );
+}

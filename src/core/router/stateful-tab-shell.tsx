@@ -1,0 +1,125 @@
+import { CircularProgress } from '@mui/material';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { RenderErrorBoundary } from '../widgets/render-error-boundary';
+
+/** One tab of a shell: its location and its page (every branch holds exactly one route). */
+export interface TabBranch {
+  readonly path: string;
+  readonly render: () => ReactNode;
+}
+
+/** What a shell view receives: the branch pages and the way to switch between them. */
+export interface TabNavigationShell {
+  readonly currentIndex: number;
+  readonly branchCount: number;
+  /**
+   * Shows branch `index` where it was left, or at its first location with `initialLocation`
+   * (a tap on the tab already shown asks for that).
+   */
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+  /** Every visited branch's page, the current one shown; fills its parent (give it a bounded height). */
+  readonly body: ReactNode;
+}
+
+export type TabShellView = ComponentType<{ navigationShell: TabNavigationShell }>;
+
+export function RouteLoader() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <CircularProgress size={28} sx={{ color: '#DC0A20' }} />
+    </div>
+  );
+}
+
+/** A page behind its own error boundary, waiting for its lazy chunk. */
+export function RoutePage({ children }: { children: ReactNode }) {
+  return (
+    <RenderErrorBoundary>
+      <Suspense fallback={<RouteLoader />}>{children}</Suspense>
+    </RenderErrorBoundary>
+  );
+}
+
+function BranchView({ path, active, children }: { path: string; active: boolean; children: ReactNode }) {
+  return (
+    <div
+      data-tab-branch={path}
+      inert={!active}
+      aria-hidden={!active}
+      // Hidden with visibility, not display, so each branch keeps its own scroll offset.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        visibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      <RoutePage>{children}</RoutePage>
+    </div>
+  );
+}
+
+/**
+ * A role's tab shell: each branch is built on its first visit and then kept mounted while
+ * another one is shown, so its scroll position and state survive tab switches.
+ */
+export function StatefulTabShell({
+  branches,
+  view: View,
+}: {
+  branches: readonly TabBranch[];
+  view: TabShellView;
+}) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const matched = branches.findIndex((b) => b.path === location.pathname);
+  const currentIndex = Math.max(matched, 0);
+
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  if (!visited.has(currentIndex)) setVisited(new Set(visited).add(currentIndex));
+
+  const lastLocations = useRef<(string | undefined)[]>([]);
+  useEffect(() => {
+    if (matched >= 0) lastLocations.current[matched] = location.pathname + location.search;
+  }, [matched, location.pathname, location.search]);
+
+  const here = location.pathname + location.search;
+  const goBranch = useCallback(
+    (index: number, options: { initialLocation?: boolean } = {}) => {
+      const branch = branches[index];
+      if (!branch) return;
+      const target = options.initialLocation ? branch.path : (lastLocations.current[index] ?? branch.path);
+      navigate(target, { replace: target === here });
+    },
+    [branches, navigate, here],
+  );
+
+  const body = (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}>
+      {branches.map((b, i) =>
+        visited.has(i) ? (
+          <BranchView key={b.path} path={b.path} active={i === currentIndex}>
+            {b.render()}
+          </BranchView>
+        ) : null,
+      )}
+    </div>
+  );
+
+  const navigationShell: TabNavigationShell = { currentIndex, branchCount: branches.length, goBranch, body };
+  return (
+    <RoutePage>
+      <View navigationShell={navigationShell} />
+    </RoutePage>
+  );
+}

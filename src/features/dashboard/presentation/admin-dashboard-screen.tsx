@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+
+/** The admin and manager home. */
+export function AdminDashboardScreen() {
+  return <PlaceholderScreen title="Beranda" />;
+}

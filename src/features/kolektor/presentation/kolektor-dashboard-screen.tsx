@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+
+/** The collector's home. */
+export function KolektorDashboardScreen() {
+  return <PlaceholderScreen title="Beranda" />;
+}

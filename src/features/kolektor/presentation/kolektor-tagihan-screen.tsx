@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+
+/** The collector's bills. */
+export function KolektorTagihanScreen() {
+  return <PlaceholderScreen title="Tagihan" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+
+/** The reseller's home. */
+export function SellerDashboardScreen() {
+  return <PlaceholderScreen title="Beranda" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+
+/** The reseller's sales. */
+export function SellerTransactionsScreen() {
+  return <PlaceholderScreen title="Transaksi" />;
+}
