@@ -23,10 +23,8 @@ async function signIn(username = 'admin', password = 'admin123'): Promise<string
     { headers: { 'X-Tenant-Slug': 'demo' }, validateStatus: () => true },
   );
   const token = res.data?.data?.access_token;
-  if (typeof token === 'string') return token;
-  // Sign-in not served yet: a token straight from the service's registry.
-  const ids: Record<string, string> = { admin: 'u-admin', kolektor: 'u-kolektor' };
-  return svc.state.tokens.issuePair('demo', ids[username] ?? 'u-admin').access_token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(res.data)}`);
+  return token;
 }
 
 async function repository(username?: string, password?: string) {
