@@ -1,0 +1,267 @@
+// @vitest-environment node
+import { isAxiosError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RefreshMode } from '../../../service/lib/auth';
+import { type RunningService, startService } from '../../../service/server';
+import { AppEnvConfig } from '../config/app-env-config';
+import { ApiException } from './api-exception';
+import { AuthRefreshInterceptor } from './auth-refresh-interceptor';
+import { guardApiCall } from './guard-api-call';
+import { networkHarness, received, settle } from './network-test-support';
+
+let svc: RunningService;
+beforeAll(async () => {
+  svc = await startService(0);
+});
+afterAll(() => svc.close());
+beforeEach(() => {
+  svc.state.controls.requests.length = 0;
+  svc.state.tokens.resetControls();
+});
+
+const setMode = (mode: RefreshMode, delay = 0) => {
+  svc.state.tokens.refreshMode = mode;
+  svc.state.tokens.refreshDelayMs = delay;
+};
+const expireAccess = (tenant = 'demo') => svc.state.tokens.expireAccess(tenant);
+
+async function statusOf(p: Promise<unknown>): Promise<number> {
+  try {
+    await guardApiCall(() => p);
+    return 200;
+  } catch (e) {
+    if (e instanceof ApiException) return e.statusCode;
+    throw e;
+  }
+}
+
+describe('AuthRefreshInterceptor against the sample service', () => {
+  it('refreshes once for five concurrent 401s and retries each with the new token', async () => {
+    const h = networkHarness(svc);
+    const first = await h.signIn();
+    expireAccess();
+    setMode('normal', 80);
+    svc.state.controls.requests.length = 0;
+
+    const answers = await Promise.all(Array.from({ length: 5 }, () => h.client.get('/auth/me')));
+    expect(answers.map((a) => a.data.data.user.username)).toEqual(Array(5).fill('admin'));
+    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+
+    const fresh = await h.tokens.getAccessToken('demo');
+    expect(fresh).not.toBe(first.access_token);
+    const me = received(svc, '/auth/me');
+    expect(me).toHaveLength(10);
+    expect(me.slice(0, 5).every((r) => r.authorization === `Bearer ${first.access_token}`)).toBe(true);
+    expect(me.slice(5).every((r) => r.authorization === `Bearer ${fresh}`)).toBe(true);
+    // the refresh token rotated
+    expect(await h.tokens.getRefreshToken('demo')).not.toBe(first.refresh_token);
+    await settle();
+    expect(h.expired).toEqual([]);
+  });
+
+  it.each<RefreshMode>(['unsuccessful', '400', '401', '403'])(
+    'a refused refresh (%s) clears the tokens and announces the tenant once',
+    async (mode) => {
+      const h = networkHarness(svc);
+      await h.signIn();
+      await h.signIn('berkahnet');
+      expireAccess();
+      setMode(mode, 50);
+
+      const statuses = await Promise.all([1, 2, 3].map(() => statusOf(h.client.get('/auth/me'))));
+      expect(statuses).toEqual([401, 401, 401]);
+      expect(received(svc, '/auth/refresh')).toHaveLength(1);
+      expect(await h.tokens.getAccessToken('demo')).toBeNull();
+      expect(await h.tokens.getRefreshToken('demo')).toBeNull();
+      // another tenant's session is untouched
+      expect(await h.tokens.getAccessToken('berkahnet')).not.toBeNull();
+      await settle();
+      expect(h.expired).toEqual(['demo']);
+    },
+  );
+
+  it.each<[string, RefreshMode]>([
+    ['answers 503', '503'],
+    ['times out', 'hang'],
+  ])('a refresh that %s keeps the tokens and announces nothing', async (_label, mode) => {
+    const h = networkHarness(svc);
+    const pair = await h.signIn();
+    h.refreshClient.defaults.timeout = 300;
+    svc.state.tokens.hangMs = 1500;
+    expireAccess();
+    setMode(mode);
+
+    const err = await guardApiCall(() => h.client.get('/auth/me')).catch((e) => e);
+    expect(err).toBeInstanceOf(ApiException);
+    expect(err.statusCode).toBe(401);
+    expect(err.message).toBe('Token tidak valid atau kedaluwarsa.');
+    expect(await h.tokens.getAccessToken('demo')).toBe(pair.access_token);
+    expect(await h.tokens.getRefreshToken('demo')).toBe(pair.refresh_token);
+    await settle();
+    expect(h.expired).toEqual([]);
+  });
+
+  it('clears the tokens when the retry gets 401 again, and the caller sees the retry', async () => {
+    const h = networkHarness(svc);
+    await h.signIn();
+    expireAccess();
+    setMode('expired-access');
+
+    const err = await guardApiCall(() => h.client.get('/auth/me')).catch((e) => e);
+    expect(err).toMatchObject({ statusCode: 401, code: 'ERR_TOKEN_EXPIRED' });
+    const me = received(svc, '/auth/me');
+    expect(me).toHaveLength(2);
+    expect(me[1]?.authorization).not.toBe(me[0]?.authorization);
+    expect(await h.tokens.getAccessToken('demo')).toBeNull();
+    await settle();
+    expect(h.expired).toEqual(['demo']);
+  });
+
+  it('a missing refresh token ends the session without asking the service', async () => {
+    const h = networkHarness(svc);
+    const pair = await h.signIn();
+    await h.secureStore.delete('tervalon_refresh_token:demo');
+    expireAccess();
+    expect(await statusOf(h.client.get('/auth/me'))).toBe(401);
+    expect(received(svc, '/auth/refresh')).toHaveLength(0);
+    expect(await h.tokens.getAccessToken('demo')).toBeNull();
+    expect(pair.access_token).toBeTruthy();
+    await settle();
+    expect(h.expired).toEqual(['demo']);
+  });
+
+  it('refreshes PUT "/settings/general" but never a bypass path, skip_auth or invalid credentials', async () => {
+    const h = networkHarness(svc);
+    const pair = await h.signIn();
+
+    // wrong current password: a 401 that is not about the token
+    const wrong = await guardApiCall(() =>
+      h.client.put('/auth/password', { current_password: 'nope', new_password: 'abcdef' }),
+    ).catch((e) => e);
+    expect(wrong).toMatchObject({
+      statusCode: 401,
+      code: 'ERR_INVALID_CREDENTIALS',
+      message: 'Password saat ini salah.',
+    });
+
+    const login = await guardApiCall(() =>
+      h.client.post('/auth/login', { username: 'admin', password: 'salah' }, { skip_auth: true }),
+    ).catch((e) => e);
+    expect(login).toMatchObject({
+      statusCode: 401,
+      code: 'ERR_INVALID_CREDENTIALS',
+      message: 'Username atau password salah.',
+    });
+
+    expireAccess();
+    expect(await statusOf(h.client.post('/auth/refresh', { refresh_token: 'rt_unknown' }))).toBe(401);
+    expect(await statusOf(h.client.get('/auth/me', { skip_auth: true }))).toBe(401);
+    await h.client.get('/settings/general');
+    await h.client.post('/auth/logout', {});
+    expect(received(svc, '/auth/refresh')).toHaveLength(1); // only the explicit call above
+    for (const path of ['/auth/login', '/auth/refresh', '/auth/logout', '/settings/general']) {
+      expect(received(svc, path).every((r) => r.authorization === null)).toBe(true);
+    }
+    expect(await h.tokens.getAccessToken('demo')).toBe(pair.access_token);
+
+    const saved = await h.client.put('/settings/general', { tagline: 'Baru' });
+    expect(saved.data.data.tagline).toBe('Baru');
+    expect(received(svc, '/auth/refresh')).toHaveLength(2);
+    expect(received(svc, '/settings/general', 'PUT')).toHaveLength(2);
+    await settle();
+    expect(h.expired).toEqual([]);
+  });
+
+  it('refreshes for a multipart upload but does not send it again', async () => {
+    const h = networkHarness(svc);
+    const pair = await h.signIn();
+    expireAccess();
+    const form = new FormData();
+    form.append('tagline', 'Unggah');
+    form.append('logo', new Blob(['png'], { type: 'image/png' }), 'logo.png');
+
+    expect(await statusOf(h.client.put('/settings/general', form))).toBe(401);
+    const puts = received(svc, '/settings/general', 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0]?.contentType).toContain('multipart/form-data');
+    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+    const fresh = await h.tokens.getAccessToken('demo');
+    expect(fresh).not.toBe(pair.access_token);
+    await h.client.get('/auth/me');
+    expect(received(svc, '/auth/me')[0]?.authorization).toBe(`Bearer ${fresh}`);
+  });
+
+  it('sends the refresh to the custom server URL with "X-Tenant-Slug", in production too', async () => {
+    const custom = svc.baseUrl.replace(/\/api\/v1$/, '/');
+    const h = networkHarness(svc, {
+      env: new AppEnvConfig('prod', 'api.example.test', 'http://unused'),
+      custom,
+    });
+    const pair = await h.signIn();
+    expireAccess();
+    setMode('keep-refresh');
+
+    const res = await h.client.get('/auth/me');
+    expect(res.status).toBe(200);
+    const [refresh] = received(svc, '/auth/refresh');
+    expect(refresh).toMatchObject({
+      tenant: 'demo',
+      authorization: null,
+      body: { refresh_token: pair.refresh_token },
+    });
+    expect(received(svc, '/auth/me').map((r) => r.tenant)).toEqual(['demo', 'demo']);
+    // an answer without "refresh_token" keeps the stored one
+    expect(await h.tokens.getRefreshToken('demo')).toBe(pair.refresh_token);
+    expect(await h.tokens.getAccessToken('demo')).not.toBe(pair.access_token);
+  });
+
+  it('a request whose token is already stale uses the newer stored token without a second refresh', async () => {
+    const h = networkHarness(svc);
+    const old = await h.signIn();
+    expireAccess();
+    await h.client.get('/auth/me'); // refreshes
+    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+    const res = await h.client.get('/auth/me', { headers: { Authorization: `Bearer ${old.access_token}` } });
+    expect(res.status).toBe(200);
+    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+  });
+});
+
+describe('AuthRefreshInterceptor rules', () => {
+  const interceptor = new AuthRefreshInterceptor(
+    {} as never,
+    {} as never,
+    () => null,
+    () => {},
+  );
+
+  it.each([
+    ['POST', '/auth/login', true],
+    ['POST', '/AUTH/REFRESH', true],
+    ['POST', '/auth/logout', true],
+    ['GET', '/settings/general', true],
+    ['get', '/settings/general?x=1', true],
+    ['PUT', '/settings/general', false],
+    ['GET', '/auth/me', false],
+    ['PUT', '/auth/password', false],
+  ])('%s %s bypass: %s', (method, url, expected) => {
+    expect(interceptor._isBypassRequest({ method, url })).toBe(expected);
+  });
+
+  it.each([
+    [{ error: { code: 'ERR_INVALID_CREDENTIALS' } }, true],
+    [{ error: { code: 'ERR_TOKEN_EXPIRED' } }, false],
+    [{ code: 'ERR_INVALID_CREDENTIALS' }, false],
+    [{ error: 'ERR_INVALID_CREDENTIALS' }, false],
+    ['ERR_INVALID_CREDENTIALS', false],
+    [null, false],
+  ])('invalid credentials in %j: %s', (body, expected) => {
+    expect(AuthRefreshInterceptor._isInvalidCredentialsError(body)).toBe(expected);
+  });
+
+  it('passes errors without a 401 answer on unchanged', async () => {
+    const e = new Error('boom');
+    await expect(interceptor.onError(e)).rejects.toBe(e);
+    expect(isAxiosError(e)).toBe(false);
+  });
+});

@@ -1,0 +1,54 @@
+import type { RunningService } from '../../../service/server';
+import { createTestContainer } from '../../test/test-container';
+import { AppEnvConfig } from '../config/app-env-config';
+import { PrefKeys } from '../constants/app-constants';
+import { appEnvProvider, sessionExpiredBusProvider, tokenStorageProvider } from '../providers/core-providers';
+import { override } from '../providers/provider';
+import { apiClientProvider, refreshClientProvider } from './api-client';
+
+/** A container whose shared client talks to the sample service, with the expiry bus recorded. */
+export function networkHarness(
+  svc: RunningService,
+  opts: { env?: AppEnvConfig; active?: string | null; custom?: string } = {},
+) {
+  const prefs: Record<string, string> = {};
+  if (opts.active !== null) prefs[PrefKeys.activeTenantSlug] = opts.active ?? 'demo';
+  if (opts.custom) prefs[PrefKeys.customApiBaseUrl] = opts.custom;
+  const env = opts.env ?? new AppEnvConfig('dev', 'example.test', svc.baseUrl);
+  const { container, secureStore } = createTestContainer({
+    prefs,
+    overrides: [override(appEnvProvider, env)],
+  });
+  const expired: string[] = [];
+  container.read(sessionExpiredBusProvider).listen((slug) => expired.push(slug));
+  const client = container.read(apiClientProvider);
+  const tokens = container.read(tokenStorageProvider);
+
+  async function signIn(slug = 'demo', username = 'admin', password = 'admin123') {
+    const res = await client.post(
+      '/auth/login',
+      { username, password },
+      { skip_auth: true, tenant_slug: slug },
+    );
+    await tokens.saveTokenPair(res.data.data.access_token, res.data.data.refresh_token, slug);
+    return res.data.data as { access_token: string; refresh_token: string };
+  }
+
+  return {
+    container,
+    secureStore,
+    client,
+    tokens,
+    expired,
+    refreshClient: container.read(refreshClientProvider),
+    signIn,
+  };
+}
+
+/** Requests the service received for a path (newest last). */
+export function received(svc: RunningService, path: string, method?: string) {
+  return svc.state.controls.requests.filter((r) => r.path === path && (!method || r.method === method));
+}
+
+/** Lets the expiry bus deliver. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
