@@ -1,0 +1,69 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { apiClientProvider } from '../../../core/network/api-client';
+import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
+import { guardApiCall } from '../../../core/network/guard-api-call';
+import { provider } from '../../../core/providers/provider';
+import { strictMap } from '../../../core/utils/json-readers';
+import { AuthMeResponse } from './auth-me-response';
+import { TokenPairResponse } from './token-pair-response';
+
+/** Which tenant a call addresses; without it, the active one at the moment of sending. */
+export interface TenantTarget {
+  tenantSlug?: string | null;
+}
+
+function target(options: TenantTarget | undefined): AxiosRequestConfig {
+  const slug = options?.tenantSlug?.trim();
+  return slug ? { tenant_slug: slug } : {};
+}
+
+export class AuthRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  login(username: string, password: string, options?: TenantTarget): Promise<TokenPairResponse> {
+    return guardApiCall(async () => {
+      const res = await this.client.post(
+        '/auth/login',
+        { username: username.trim(), password },
+        { ...target(options), skip_auth: true },
+      );
+      return ApiEnvelopeParser.parseData(res.data, (data) => TokenPairResponse.fromJson(strictMap(data)));
+    });
+  }
+
+  fetchMe(options?: TenantTarget): Promise<AuthMeResponse> {
+    return guardApiCall(async () => {
+      const res = await this.client.get('/auth/me', target(options));
+      return ApiEnvelopeParser.parseData(res.data, (data) => AuthMeResponse.fromJson(strictMap(data)));
+    });
+  }
+
+  /** Tells the service to end the session; never fails, so signing out always completes locally. */
+  async logout(refreshToken?: string | null, options?: TenantTarget): Promise<void> {
+    try {
+      await this.client.post(
+        '/auth/logout',
+        refreshToken ? { refresh_token: refreshToken } : {},
+        target(options),
+      );
+    } catch {
+      // the local sign-out goes ahead whatever the service says
+    }
+  }
+
+  /** Any 2xx answer counts as success; its body is not read. */
+  changePassword(currentPassword: string, newPassword: string, options?: TenantTarget): Promise<void> {
+    return guardApiCall(async () => {
+      await this.client.put(
+        '/auth/password',
+        { current_password: currentPassword, new_password: newPassword },
+        target(options),
+      );
+    });
+  }
+}
+
+export const authRepositoryProvider = provider(
+  'authRepository',
+  (c) => new AuthRepository(c.read(apiClientProvider)),
+);

@@ -1,0 +1,376 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningService } from '../../../../service/server';
+import { PrefKeys } from '../../../core/constants/app-constants';
+import { SessionExpiredEventBus } from '../../../core/network/session-expired-event-bus';
+import { sessionExpiredBusProvider } from '../../../core/providers/core-providers';
+import { sessionScopeProvider } from '../../../core/providers/data-provider';
+import { override } from '../../../core/providers/provider';
+import { rootNavigatorProvider } from '../../../core/router/root-navigator';
+import { biometricLockProvider } from '../../../core/security/biometric-lock-controller';
+import { tenantControllerProvider } from '../../tenant/presentation/tenant-controller';
+import {
+  type AuthController,
+  authControllerProvider,
+  PASSWORD_CHANGED_MESSAGE,
+  RESTORE_FAILED_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  UNLINKED_RESELLER_MESSAGE,
+  unsupportedRoleMessage,
+} from './auth-controller';
+import { requestsTo, serviceTokens, sessionTestContainer, withSampleService } from './session-test-support';
+
+const sampleService = withSampleService();
+let service: RunningService;
+beforeEach(() => {
+  service = sampleService();
+});
+
+type Setup = ReturnType<typeof sessionTestContainer>;
+
+/** A cold start on `slug` with the given stored tokens. */
+async function coldStart(
+  slug: string,
+  stored?: { access_token: string; refresh_token: string },
+  extra: Parameters<typeof sessionTestContainer>[1] = {},
+): Promise<Setup & { auth: AuthController }> {
+  const setup = sessionTestContainer(service, { activeSlug: slug, ...extra });
+  if (stored) await setup.tokens.saveTokenPair(stored.access_token, stored.refresh_token, slug);
+  return { ...setup, auth: setup.container.read(authControllerProvider) };
+}
+
+const settled = (auth: AuthController) =>
+  vi.waitFor(() => expect(auth.state.status).not.toBe('initializing'), { timeout: 5000 });
+
+describe('restoring a stored session', () => {
+  it('with no tenant is signed out; with a tenant but no token it is signed out without a request', async () => {
+    const none = sessionTestContainer(service).container.read(authControllerProvider);
+    expect(none.state).toMatchObject({ status: 'unauthenticated', errorMessage: null });
+
+    const { auth, container } = await coldStart('demo');
+    expect(auth.state.status).toBe('initializing');
+    await settled(auth);
+    expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: null, user: null });
+    expect(service.state.controls.requests).toEqual([]);
+    expect(container.read(sessionScopeProvider).getState()).toEqual({ tenantSlug: 'demo', userId: null });
+  });
+
+  it.each([
+    ['admin', 'admin123', 'admin'],
+    ['manager', 'manager123', 'manager'],
+    ['kolektor', 'kolektor123', 'kolektor'],
+    ['reseller', 'reseller123', 'seller'],
+  ])('restores %s through "/auth/me"', async (username, password, role) => {
+    const pair = await serviceTokens(service, 'demo', username, password);
+    const { auth, container, preferences } = await coldStart('demo', pair);
+    await settled(auth);
+    expect(auth.state).toMatchObject({ status: 'authenticated', errorMessage: null, isSubmitting: false });
+    expect(auth.state.user).toMatchObject({ username, role });
+    expect(auth.state.ispSettings?.isp_name).toBe('Demo Net');
+    expect(container.read(sessionScopeProvider).getState()).toEqual({
+      tenantSlug: 'demo',
+      userId: auth.state.user?.id,
+    });
+    // the branding is written to the recent list
+    expect(JSON.parse(preferences.getString(PrefKeys.recentWorkspaces) ?? '[]')[0]).toMatchObject({
+      slug: 'demo',
+      isp_name: 'Demo Net',
+    });
+  });
+
+  it.each([
+    ['cs', 'cs123', unsupportedRoleMessage('cs')],
+    ['teknisi', 'teknisi123', unsupportedRoleMessage('teknisi')],
+    ['reseller2', 'reseller123', UNLINKED_RESELLER_MESSAGE],
+  ])('signs %s out at the service and forgets its tokens', async (username, password, message) => {
+    const pair = await serviceTokens(service, 'demo', username, password);
+    const { auth, tokens } = await coldStart('demo', pair);
+    await settled(auth);
+    expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null, errorMessage: message });
+    expect(await tokens.getAccessToken('demo')).toBeNull();
+    expect(await tokens.getRefreshToken('demo')).toBeNull();
+    expect(requestsTo(service, '/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: pair.refresh_token },
+    ]);
+  });
+
+  it('the unsupported-role message names the role twice', () => {
+    expect(unsupportedRoleMessage('teknisi')).toBe(
+      'Akun "Teknisi" terdeteksi. Aplikasi mobile ini dikhususkan bagi Admin, Manager, Reseller, dan Kolektor ISP. Silakan akses portal web untuk peran Teknisi.',
+    );
+  });
+
+  it('a refused refresh ends with the session-expired message and no tokens, whichever arrives first', async () => {
+    // The expiry announcement is delivered before, or well after, the restore sees its 401.
+    const immediate = new SessionExpiredEventBus();
+    const late = new SessionExpiredEventBus();
+    const lateNotify = late.notifyExpired.bind(late);
+    late.notifyExpired = (slug) => void setTimeout(() => lateNotify(slug), 100);
+    for (const bus of [immediate, late]) {
+      const { auth, tokens } = await coldStart(
+        'demo',
+        { access_token: 'at_bogus', refresh_token: 'rt_bogus' },
+        { overrides: [override(sessionExpiredBusProvider, bus)] },
+      );
+      await settled(auth);
+      expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: SESSION_EXPIRED_MESSAGE });
+      await new Promise((r) => setTimeout(r, 150));
+      expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: SESSION_EXPIRED_MESSAGE });
+      expect(await tokens.getRefreshToken('demo')).toBeNull();
+    }
+  });
+
+  it('an expired access token is refreshed on the way', async () => {
+    const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
+    service.state.tokens.expireAccess('demo');
+    const { auth, tokens } = await coldStart('demo', pair);
+    await settled(auth);
+    expect(auth.state.status).toBe('authenticated');
+    expect(await tokens.getAccessToken('demo')).not.toBe(pair.access_token);
+  });
+
+  it('a 403 answer clears the tokens without a message', async () => {
+    // The sample service has no 403 for "/auth/me"; this stand-in answers every call with one.
+    const forbidding = createServer((req, res) => {
+      const cors = {
+        'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+        'Access-Control-Allow-Headers': 'Authorization, X-Tenant-Slug, Content-Type, Accept',
+      };
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+      res.writeHead(403, { ...cors, 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ success: false, message: 'Akun dinonaktifkan.' }));
+    });
+    await new Promise<void>((r) => forbidding.listen(0, '127.0.0.1', r));
+    try {
+      const { port } = forbidding.address() as AddressInfo;
+      const { auth, tokens } = await coldStart(
+        'demo',
+        { access_token: 'at_x', refresh_token: 'rt_x' },
+        { prefs: { [PrefKeys.customApiBaseUrl]: `http://127.0.0.1:${port}` } },
+      );
+      await settled(auth);
+      expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: null });
+      expect(await tokens.getAccessToken('demo')).toBeNull();
+      expect(await tokens.getRefreshToken('demo')).toBeNull();
+    } finally {
+      await new Promise((r) => forbidding.close(r));
+    }
+  });
+
+  it('a network failure keeps the tokens and shows the request message', async () => {
+    const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
+    const { auth, tokens } = await coldStart('demo', pair, {
+      prefs: { [PrefKeys.customApiBaseUrl]: 'http://127.0.0.1:1' },
+    });
+    await settled(auth);
+    expect(auth.state).toMatchObject({
+      status: 'unauthenticated',
+      errorMessage:
+        'Tidak dapat terhubung ke server Tervalon. Pastikan koneksi internet aktif atau alamat server sesuai.',
+    });
+    expect(await tokens.getAccessToken('demo')).toBe(pair.access_token);
+    expect(await tokens.getRefreshToken('demo')).toBe(pair.refresh_token);
+  });
+
+  it('a tenant switch while "/auth/me" is pending drops the old answer', async () => {
+    const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
+    service.state.controls.delayMs = 150;
+    const { auth, container } = await coldStart('demo', pair);
+    await vi.waitFor(() => expect(requestsTo(service, '/auth/me')).toHaveLength(1));
+    await container.read(tenantControllerProvider).switchTenantPage();
+    expect(auth.state.status).toBe('unauthenticated');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null });
+    expect(container.read(sessionScopeProvider).getState()).toEqual({ tenantSlug: null, userId: null });
+  });
+});
+
+describe('signing in and out', () => {
+  it('signs in: stores tokens, unlocks the biometric gate, consumes the prefilled username', async () => {
+    const { auth, container, tokens, preferences } = await coldStart('demo', undefined, {
+      prefs: { [PrefKeys.prefilledUsername]: 'admin', [PrefKeys.biometricLockEnabled]: true },
+    });
+    await settled(auth);
+    const lock = container.read(biometricLockProvider);
+    expect(lock.state.unlocked).toBe(false);
+    const submitting: boolean[] = [];
+    auth.store.subscribe((s) => submitting.push(s.isSubmitting));
+
+    expect(await auth.login('  admin ', 'admin123')).toBe(true);
+    expect(submitting[0]).toBe(true);
+    expect(auth.state).toMatchObject({ status: 'authenticated', isSubmitting: false, errorMessage: null });
+    expect(auth.state.user?.username).toBe('admin');
+    expect(lock.state.unlocked).toBe(true);
+    expect(preferences.getString(PrefKeys.prefilledUsername)).toBeNull();
+    expect(container.read(tenantControllerProvider).state.prefilledUsername).toBeNull();
+    expect(await tokens.getAccessToken('demo')).toBeTruthy();
+    expect(requestsTo(service, '/auth/login')[0]?.body).toEqual({ username: 'admin', password: 'admin123' });
+  });
+
+  it('wrong credentials show the service message and store nothing', async () => {
+    const { auth, tokens } = await coldStart('demo');
+    await settled(auth);
+    expect(await auth.login('admin', 'salah')).toBe(false);
+    expect(auth.state.status).toBe('unauthenticated');
+    expect(auth.state.errorMessage).toBeTruthy();
+    expect(auth.state.isSubmitting).toBe(false);
+    expect(await tokens.getAccessToken('demo')).toBeNull();
+  });
+
+  it.each([
+    ['teknisi', 'teknisi123', unsupportedRoleMessage('teknisi')],
+    ['reseller2', 'reseller123', UNLINKED_RESELLER_MESSAGE],
+  ])('a sign-in of %s is refused, signed out at the service, and keeps no tokens', async (u, p, message) => {
+    const { auth, tokens } = await coldStart('demo');
+    await settled(auth);
+    expect(await auth.login(u, p)).toBe(false);
+    expect(auth.state).toMatchObject({
+      status: 'unauthenticated',
+      errorMessage: message,
+      isSubmitting: false,
+    });
+    expect(await tokens.getAccessToken('demo')).toBeNull();
+    const logout = requestsTo(service, '/auth/logout');
+    expect(logout).toHaveLength(1);
+    expect((logout[0]!.body as { refresh_token?: string }).refresh_token).toMatch(/\S/);
+    expect(logout[0]?.authorization).toBeNull();
+  });
+
+  it('without an active tenant, sign-in only sets the message', async () => {
+    const { container } = sessionTestContainer(service);
+    const auth = container.read(authControllerProvider);
+    expect(await auth.login('admin', 'admin123')).toBe(false);
+    expect(auth.state).toMatchObject({
+      status: 'unauthenticated',
+      errorMessage: 'Pilih kode / subdomain ISP terlebih dahulu.',
+    });
+    expect(service.state.controls.requests).toEqual([]);
+  });
+
+  it('signs out: tells the service with the refresh token, clears tokens, closes pushed pages', async () => {
+    const { auth, container, tokens } = await coldStart('demo');
+    await settled(auth);
+    await auth.login('admin', 'admin123');
+    const refresh = await tokens.getRefreshToken('demo');
+    const navigator = container.read(rootNavigatorProvider);
+    const page = navigator.push(() => null);
+    expect(navigator.depth).toBe(1);
+
+    await auth.logout();
+    expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null, ispSettings: null });
+    expect(await tokens.getAccessToken('demo')).toBeNull();
+    expect(requestsTo(service, '/auth/logout').map((r) => r.body)).toEqual([{ refresh_token: refresh }]);
+    expect(navigator.depth).toBe(0);
+    await expect(page).resolves.toBeUndefined();
+    expect(container.read(sessionScopeProvider).getState()).toEqual({ tenantSlug: 'demo', userId: null });
+  });
+
+  it('changes the password: ends the session with the notice; a wrong current password returns its text', async () => {
+    const { auth, tokens } = await coldStart('demo');
+    await settled(auth);
+    await auth.login('manager', 'manager123');
+
+    const failure = await auth.changePassword('salah', 'baru12345');
+    expect(failure).toBeTruthy();
+    expect(auth.state.status).toBe('authenticated');
+
+    expect(await auth.changePassword('manager123', 'baru12345')).toBeNull();
+    expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: PASSWORD_CHANGED_MESSAGE });
+    expect(await tokens.getAccessToken('demo')).toBeNull();
+    expect(requestsTo(service, '/auth/logout')).toHaveLength(0);
+    expect(await auth.login('manager', 'baru12345')).toBe(true);
+    const demo = service.state.tenants.get('demo')!;
+    service.state.users(demo).find((u) => u.username === 'manager')!.password = 'manager123';
+  });
+
+  it('rereads user and branding silently, and does nothing while signed out', async () => {
+    const { auth } = await coldStart('demo');
+    await settled(auth);
+    await auth.refreshSessionSilently();
+    expect(service.state.controls.requests).toEqual([]);
+
+    await auth.login('admin', 'admin123');
+    const tenant = service.state.tenants.get('demo')!;
+    const before = tenant.settings;
+    tenant.settings = { ...before, isp_name: 'Demo Net Baru', time_zone: 'Asia/Jakarta' };
+    try {
+      await auth.refreshSessionSilently();
+      expect(auth.state.status).toBe('authenticated');
+      expect(auth.state.ispSettings).toMatchObject({ isp_name: 'Demo Net Baru', time_zone: 'Asia/Jakarta' });
+    } finally {
+      tenant.settings = before;
+    }
+  });
+});
+
+describe('following the active tenant', () => {
+  it('switching tenants switches sessions', async () => {
+    const { auth, container, tokens } = await coldStart('demo');
+    const tenant = container.read(tenantControllerProvider);
+    await settled(auth);
+    await auth.login('admin', 'admin123');
+
+    await tenant.switchTenantPage();
+    expect(auth.state.status).toBe('unauthenticated');
+    expect(await tenant.connectToSlug('berkahnet')).toBe(true);
+    await settled(auth);
+    expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null });
+    expect(await auth.login('kolektor', 'kolektor123')).toBe(true);
+    expect(auth.state.ispSettings?.isp_name).toBe('Berkah Net');
+    expect(container.read(sessionScopeProvider).getState()).toMatchObject({ tenantSlug: 'berkahnet' });
+
+    await tenant.switchTenantPage();
+    expect(await tenant.connectToSlug('demo')).toBe(true);
+    await settled(auth);
+    expect(auth.state.user?.username).toBe('admin');
+    expect(await tokens.getAccessToken('berkahnet')).toBeTruthy();
+  });
+
+  it("an expiry of the active tenant signs out with the message; another tenant's does not", async () => {
+    const { auth, container } = await coldStart('demo');
+    await settled(auth);
+    await auth.login('admin', 'admin123');
+    const bus = container.read(sessionExpiredBusProvider);
+
+    bus.notifyExpired('berkahnet');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(auth.state.status).toBe('authenticated');
+
+    bus.notifyExpired('demo');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(auth.state).toMatchObject({
+      status: 'unauthenticated',
+      user: null,
+      errorMessage: SESSION_EXPIRED_MESSAGE,
+    });
+    expect(container.read(sessionScopeProvider).getState()).toEqual({ tenantSlug: 'demo', userId: null });
+  });
+
+  it('a refused refresh during work announces the expiry and signs the active tenant out', async () => {
+    const { auth, tokens } = await coldStart('demo');
+    await settled(auth);
+    await auth.login('admin', 'admin123');
+    service.state.tokens.expireAccess('demo');
+    await tokens.saveTokenPair((await tokens.getAccessToken('demo'))!, 'rt_revoked', 'demo');
+    // the next authorised request fails its refresh
+    await auth.refreshSessionSilently();
+    await vi.waitFor(() => expect(auth.state.errorMessage).toBe(SESSION_EXPIRED_MESSAGE));
+    expect(auth.state.status).toBe('unauthenticated');
+  });
+
+  it('a malformed "/auth/me" answer keeps the tokens with the restore message', async () => {
+    const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
+    const tenant = service.state.tenants.get('demo')!;
+    const before = tenant.settings;
+    tenant.settings = { ...before, isp_name: 42 as unknown as string };
+    try {
+      const { auth, tokens } = await coldStart('demo', pair);
+      await settled(auth);
+      expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: RESTORE_FAILED_MESSAGE });
+      expect(await tokens.getAccessToken('demo')).toBe(pair.access_token);
+    } finally {
+      tenant.settings = before;
+    }
+  });
+});
