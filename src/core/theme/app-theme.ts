@@ -320,8 +320,7 @@ function build(state: UiThemeState): Theme {
   const dark = state.isDarkGlass;
   const g = LiquidGlassTheme.forState(state);
   const text = AppTypography.textColors(dark ? 'dark' : 'light');
-  return createTheme({
-    glass: g,
+  const theme = createTheme({
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: {
@@ -342,6 +341,9 @@ function build(state: UiThemeState): Theme {
     typography: AppTypography.buildTextTheme(dark ? 'dark' : 'light'),
     components: components(g, dark),
   });
+  // Attached after creation: createTheme would deep-copy it, and views compare palettes by identity.
+  theme.glass = g;
+  return theme;
 }
 
 /** Containers of the colour roles the MUI palette has no slot for. */
