@@ -1,3 +1,4 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,7 @@ import { seedDashboard } from '../../../../service/fixtures/dashboard';
 import { type RunningService, startService } from '../../../../service/server';
 import { PrefKeys } from '../../../core/constants/app-constants';
 import { AppContainerScope } from '../../../core/providers/app-container';
-import { tokenStorageProvider } from '../../../core/providers/core-providers';
+import { tenantPrefsStorageProvider, tokenStorageProvider } from '../../../core/providers/core-providers';
 import { invalidateProvider, sessionScopeProvider, useProvider } from '../../../core/providers/data-provider';
 import { createTestContainer } from '../../../test/test-container';
 import {
@@ -31,6 +32,12 @@ afterEach(() => {
   for (const slug of ['demo', 'berkahnet']) svc.state.tenants.get(slug)?.tables.delete('dashboard');
 });
 
+/** Reads every state field in render, the way a screen does, so each change re-renders the hook. */
+function watched<T extends UseQueryResult<unknown>>(q: T): T {
+  void [q.data, q.error, q.isLoading, q.isFetching, q.isError, q.isSuccess];
+  return q;
+}
+
 const dashboardRequests = () => svc.state.controls.requests.filter((r) => r.path.startsWith('/dashboard/'));
 
 async function setup(opts: { signedIn?: { tenant: string; userId: string } } = {}) {
@@ -41,6 +48,7 @@ async function setup(opts: { signedIn?: { tenant: string; userId: string } } = {
   const signIn = async (tenant: string, userId: string) => {
     const pair = svc.state.tokens.issuePair(tenant, userId);
     await container.read(tokenStorageProvider).saveTokenPair(pair.access_token, pair.refresh_token, tenant);
+    await container.read(tenantPrefsStorageProvider).setActiveTenantSlug(tenant);
     scope.setState({ tenantSlug: tenant, userId });
   };
   if (opts.signedIn) await signIn(opts.signedIn.tenant, opts.signedIn.userId);
@@ -58,7 +66,7 @@ function dashboardTable(slug: string) {
 describe('adminDashboardSummaryProvider', () => {
   it('is the all-default summary without a request while nobody is signed in', async () => {
     const { wrapper } = await setup();
-    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.timezone_label).toBe('WITA');
     expect(result.current.data?.nas_routers).toEqual([]);
@@ -69,7 +77,7 @@ describe('adminDashboardSummaryProvider', () => {
 
   it('reads the signed-in tenant and refetches when the user changes', async () => {
     const { wrapper, signIn } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
     expect(result.current.data?.nas_routers.map((n) => n.latency_ms)).toEqual([14, 0, null]);
@@ -87,7 +95,7 @@ describe('adminDashboardSummaryProvider', () => {
 
   it('keeps showing the old summary while a refetch runs', async () => {
     const { wrapper, container } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     const table = dashboardTable('demo');
@@ -98,14 +106,15 @@ describe('adminDashboardSummaryProvider', () => {
     expect(result.current.isLoading).toBe(false);
     expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
     await act(() => refresh);
-    expect(result.current.data?.kpi.gross_revenue_today).toBe(2_000_000);
+    await waitFor(() => expect(result.current.data?.kpi.gross_revenue_today).toBe(2_000_000));
+    expect(result.current.isFetching).toBe(false);
   });
 
   it('stays loading through the retries and shows the error after the last failure', async () => {
     const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
     dashboardTable('demo').failure = { status: 503, code: 'MAINTENANCE', message: 'Server sedang sibuk.' };
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { result } = renderHook(() => useProvider(adminDashboardSummaryProvider), { wrapper });
+    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
 
     // Let each failed try come back over the socket, then jump over the back-off.
     const settle = async (requests: number) => {
@@ -134,7 +143,7 @@ describe('adminDashboardSummaryProvider', () => {
 describe('liveSessionsProvider', () => {
   it('is an empty page without a request while nobody is signed in', async () => {
     const { wrapper } = await setup();
-    const { result } = renderHook(() => useLiveSessions(), { wrapper });
+    const { result } = renderHook(() => watched(useLiveSessions()), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.items).toEqual([]);
     expect(result.current.data?.pagination).toEqual({ page: 1, limit: 50, total_items: 0, total_pages: 1 });
@@ -142,9 +151,18 @@ describe('liveSessionsProvider', () => {
     expect(dashboardRequests()).toEqual([]);
   });
 
+  it('refetches for a newly signed-in user', async () => {
+    const { wrapper, signIn } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
+    const { result } = renderHook(() => watched(useLiveSessions()), { wrapper });
+    await waitFor(() => expect(result.current.data?.items).toHaveLength(40));
+    await act(() => signIn('berkahnet', 'u-admin'));
+    await waitFor(() => expect(result.current.data?.items).toEqual([]));
+    expect(dashboardRequests().map((r) => r.tenant)).toEqual(['demo', 'berkahnet']);
+  });
+
   it('asks for the first 40 and refetches when the filter changes', async () => {
     const { wrapper, container } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    const { result } = renderHook(() => useLiveSessions(), { wrapper });
+    const { result } = renderHook(() => watched(useLiveSessions()), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.items).toHaveLength(40);
     expect(result.current.data?.pagination.total_items).toBe(46);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { computeTrendScale, dashCount } from './trend-chart-scale';
+import { AppFormatters } from '../../../../core/utils/formatters';
+import { computeTrendScale, dashCount, resolveDisplayedTrendDays } from './trend-chart-scale';
 
 const days = (...revenues: number[]) => revenues.map((revenue, i) => ({ label: `D${i}`, revenue }));
 
@@ -47,5 +48,27 @@ describe('dashCount', () => {
     [300, 33],
   ])('width %i holds %i dashes', (width, count) => {
     expect(dashCount(width)).toBe(count);
+  });
+});
+
+describe('resolveDisplayedTrendDays', () => {
+  const today = new Date(2025, 2, 1, 15, 30);
+  it.each([
+    { name: 'ten days, range 7: the last seven', sent: 10, range: 7, first: 'D3', length: 7 },
+    { name: 'three days, range 5: those three', sent: 3, range: 5, first: 'D0', length: 3 },
+    { name: 'seven days, range 7: all', sent: 7, range: 7, first: 'D0', length: 7 },
+  ])('$name', ({ sent, range, first, length }) => {
+    const shown = resolveDisplayedTrendDays(days(...Array.from({ length: sent }, () => 1)), range, today);
+    expect(shown).toHaveLength(length);
+    expect(shown[0]?.label).toBe(first);
+    expect(shown.at(-1)?.label).toBe(`D${sent - 1}`);
+  });
+
+  it('fills no days with zero days ending today, across a month end', () => {
+    const shown = resolveDisplayedTrendDays([], 3, today);
+    expect(shown.map((d) => d.revenue)).toEqual([0, 0, 0]);
+    expect(shown.map((d) => d.label)).toEqual(
+      [new Date(2025, 1, 27), new Date(2025, 1, 28), new Date(2025, 2, 1)].map(AppFormatters.shortDayMonthId),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { AppFormatters } from '../../../../core/utils/formatters';
 import type { TrendDayModel } from '../../data/dashboard-models';
 
 /** Small days still get a readable scale: nothing is drawn against less than this. */
@@ -49,4 +50,20 @@ export function computeTrendScale(days: readonly TrendDayModel[]): TrendChartSca
 /** How many 4-pixel dashes a dashed grid line of this width holds: one per 9 pixels, at least one. */
 export function dashCount(width: number): number {
   return Math.max(1, Math.floor(width / 9));
+}
+
+/**
+ * The days a trend card of `range` days shows: the latest `range` days sent, or, when none were
+ * sent, `range` zero days ending today, oldest first.
+ */
+export function resolveDisplayedTrendDays(
+  days: readonly TrendDayModel[],
+  range: number,
+  today: Date = new Date(),
+): readonly TrendDayModel[] {
+  if (days.length > 0) return days.length > range ? days.slice(days.length - range) : days;
+  return Array.from({ length: range }, (_, i) => {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (range - 1 - i));
+    return { label: AppFormatters.shortDayMonthId(day), revenue: 0 };
+  });
 }

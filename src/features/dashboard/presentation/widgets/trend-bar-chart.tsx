@@ -1,0 +1,254 @@
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { type CSSProperties, useId, useRef, useState } from 'react';
+import { useGlass } from '../../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../../core/utils/formatters';
+import type { TrendDayModel } from '../../data/dashboard-models';
+import { computeTrendScale, dashCount } from './trend-chart-scale';
+import { useElementWidth } from './use-element-width';
+
+/**
+ * classic: the manager home's chart. admin: the admin trend card's chart, with a baseline, lower
+ * labels, the tight money form in the tooltip, and the empty area when no day earned anything.
+ */
+export type TrendBarChartVariant = 'classic' | 'admin';
+
+const VARIANTS = {
+  classic: { height: 185, labelSpace: 22, baseline: false, money: (v: number) => AppFormatters.rupiah(v) },
+  admin: { height: 158, labelSpace: 28, baseline: true, money: (v: number) => AppFormatters.rupiahTight(v) },
+} as const;
+
+const BAR_WIDTH = 20;
+const BAR_RADIUS = 6;
+const TRANSITION = 'y 150ms linear, height 150ms linear';
+const INK = '#0F172A';
+
+export interface TrendBarChartProps {
+  days: readonly TrendDayModel[];
+  variant?: TrendBarChartVariant;
+  /** Defaults to 185 (classic) or 158 (admin). */
+  height?: number;
+}
+
+export function TrendBarChart({ days, variant = 'classic', height }: TrendBarChartProps) {
+  const v = VARIANTS[variant];
+  const h = height ?? v.height;
+  const scale = computeTrendScale(days);
+  if (variant === 'admin' && !scale.hasRevenue) return <EmptyTrendArea days={days} height={h} />;
+  return <BarPlot days={days} height={h} variant={variant} />;
+}
+
+function BarPlot({
+  days,
+  height,
+  variant,
+}: {
+  days: readonly TrendDayModel[];
+  height: number;
+  variant: TrendBarChartVariant;
+}) {
+  const glass = useGlass();
+  const v = VARIANTS[variant];
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, 320);
+  const [active, setActive] = useState<number | null>(null);
+  const ids = useId();
+  const gradientId = `${ids}-bar`;
+  const clipId = `${ids}-clip`;
+
+  const scale = computeTrendScale(days);
+  const plotHeight = Math.max(0, height - v.labelSpace);
+  const yOf = (fraction: number) => plotHeight * (1 - fraction);
+  const slot = days.length > 0 ? width / days.length : width;
+  const barWidth = Math.min(BAR_WIDTH, slot * 0.8);
+  const centre = (i: number) => slot * (i + 0.5);
+  const trackTop = yOf(scale.trackFraction);
+  const activeBar = active === null ? undefined : scale.bars[active];
+
+  // A bar is drawn one radius taller and clipped at the bottom, so only its top corners are round.
+  const rounded = (top: number): CSSProperties & { y: number } => ({
+    y: top,
+    height: plotHeight - top + BAR_RADIUS,
+    transition: TRANSITION,
+  });
+
+  return (
+    <div ref={ref} style={{ position: 'relative', width: '100%', height }}>
+      <svg width={width} height={height} style={{ display: 'block', overflow: 'visible' }}>
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
+            <stop offset="0%" stopColor="#B5091B" />
+            <stop offset="100%" stopColor="#F0455A" />
+          </linearGradient>
+          <clipPath id={clipId}>
+            <rect x={-BAR_WIDTH} y={-height} width={width + 2 * BAR_WIDTH} height={plotHeight + height} />
+          </clipPath>
+        </defs>
+        {scale.gridValues.map((value) => {
+          const y = yOf(value / scale.axisMax);
+          return (
+            <line
+              key={value}
+              x1={0}
+              x2={width}
+              y1={y}
+              y2={y}
+              stroke={glass.faintBorder}
+              strokeWidth={1}
+              strokeDasharray="4 4"
+            />
+          );
+        })}
+        <g clipPath={`url(#${clipId})`}>
+          {scale.bars.map((bar, i) => {
+            const x = centre(i) - barWidth / 2;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: days are positional; labels may repeat
+              <g key={i}>
+                <rect
+                  x={x}
+                  width={barWidth}
+                  rx={BAR_RADIUS}
+                  y={trackTop}
+                  height={plotHeight - trackTop + BAR_RADIUS}
+                  fill={glass.surfaceMuted}
+                />
+                <rect
+                  data-testid="trend-bar"
+                  x={x}
+                  width={barWidth}
+                  rx={BAR_RADIUS}
+                  y={yOf(bar.fraction)}
+                  height={plotHeight - yOf(bar.fraction) + BAR_RADIUS}
+                  style={rounded(yOf(bar.fraction))}
+                  fill={`url(#${gradientId})`}
+                  opacity={bar.fraction > 0 ? 1 : 0}
+                />
+              </g>
+            );
+          })}
+        </g>
+        {v.baseline && (
+          <line x1={0} x2={width} y1={plotHeight} y2={plotHeight} stroke={glass.border} strokeWidth={1} />
+        )}
+        {scale.bars.map((bar, i) => (
+          <text
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            x={centre(i)}
+            y={plotHeight + v.labelSpace - 6}
+            textAnchor="middle"
+            fontSize={11}
+            fill={glass.textMuted}
+          >
+            {bar.label}
+          </text>
+        ))}
+        {scale.bars.map((bar, i) => (
+          <rect
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            aria-label={bar.label}
+            x={centre(i) - slot / 2}
+            y={0}
+            width={slot}
+            height={plotHeight}
+            fill="transparent"
+            onPointerEnter={() => setActive(i)}
+            onPointerDown={() => setActive(i)}
+            onPointerLeave={() => setActive((cur) => (cur === i ? null : cur))}
+            onPointerCancel={() => setActive(null)}
+          />
+        ))}
+      </svg>
+      {activeBar && active !== null && (
+        <div
+          role="tooltip"
+          style={{
+            position: 'absolute',
+            left: centre(active),
+            top: Math.max(0, yOf(activeBar.fraction) - 8),
+            transform: 'translate(-50%, -100%)',
+            maxWidth: 120,
+            width: 'max-content',
+            padding: '6px 8px',
+            borderRadius: 8,
+            background: INK,
+            color: '#FFFFFF',
+            fontSize: 12,
+            fontWeight: 600,
+            lineHeight: 1.35,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            pointerEvents: 'none',
+          }}
+        >
+          {`${activeBar.label}\n${v.money(activeBar.revenue)}`}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The admin card's chart area when no day earned anything: grid lines, a note, the days' labels. */
+export function EmptyTrendArea({ days, height = 158 }: { days: readonly TrendDayModel[]; height?: number }) {
+  const glass = useGlass();
+  return (
+    <div style={{ width: '100%' }}>
+      <div
+        style={{
+          position: 'relative',
+          height,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <DashedHorizontalGridLine color={glass.faintBorder} />
+        <DashedHorizontalGridLine color={glass.faintBorder} />
+        <DashedHorizontalGridLine color={glass.faintBorder} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            color: glass.textMuted,
+          }}
+        >
+          <ReceiptLongRounded sx={{ fontSize: 30, color: glass.textMuted }} />
+          <span style={{ fontSize: 13, fontWeight: 600 }}>Belum ada transaksi</span>
+        </div>
+      </div>
+      <div style={{ height: 1, background: glass.border }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around', paddingTop: 8 }}>
+        {days.map((d, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: days are positional; labels may repeat
+          <span key={i} style={{ fontSize: 11, color: glass.textMuted, textAlign: 'center', flex: 1 }}>
+            {d.label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function DashedHorizontalGridLine({ color }: { color: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, 300);
+  const count = dashCount(width);
+  return (
+    <div
+      ref={ref}
+      data-testid="dashed-grid-line"
+      style={{ display: 'flex', justifyContent: count > 1 ? 'space-between' : 'flex-start', height: 1 }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical dashes
+        <span key={i} style={{ width: 4, height: 1, background: color }} />
+      ))}
+    </div>
+  );
+}
