@@ -2,7 +2,12 @@ import type { RunningService } from '../../../service/server';
 import { createTestContainer } from '../../test/test-container';
 import { AppEnvConfig } from '../config/app-env-config';
 import { PrefKeys } from '../constants/app-constants';
-import { appEnvProvider, sessionExpiredBusProvider, tokenStorageProvider } from '../providers/core-providers';
+import {
+  appEnvProvider,
+  sessionExpiredBusProvider,
+  tenantPrefsStorageProvider,
+  tokenStorageProvider,
+} from '../providers/core-providers';
 import { override } from '../providers/provider';
 import { apiClientProvider, refreshClientProvider } from './api-client';
 
@@ -41,6 +46,7 @@ export function networkHarness(
     tokens,
     expired,
     refreshClient: container.read(refreshClientProvider),
+    prefsProvider: tenantPrefsStorageProvider,
     signIn,
   };
 }
