@@ -1,5 +1,3 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningService } from '../../../../service/server';
 import { PrefKeys } from '../../../core/constants/app-constants';
@@ -19,7 +17,13 @@ import {
   UNLINKED_RESELLER_MESSAGE,
   unsupportedRoleMessage,
 } from './auth-controller';
-import { requestsTo, serviceTokens, sessionTestContainer, withSampleService } from './session-test-support';
+import {
+  requestsTo,
+  serviceTokens,
+  sessionTestContainer,
+  startStubServer,
+  withSampleService,
+} from './session-test-support';
 
 const sampleService = withSampleService();
 let service: RunningService;
@@ -130,33 +134,29 @@ describe('restoring a stored session', () => {
     expect(await tokens.getAccessToken('demo')).not.toBe(pair.access_token);
   });
 
-  it('a 403 answer clears the tokens without a message', async () => {
-    // The sample service has no 403 for "/auth/me"; this stand-in answers every call with one.
-    const forbidding = createServer((req, res) => {
-      const cors = {
-        'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-        'Access-Control-Allow-Headers': 'Authorization, X-Tenant-Slug, Content-Type, Accept',
-      };
-      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
-      res.writeHead(403, { ...cors, 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ success: false, message: 'Akun dinonaktifkan.' }));
-    });
-    await new Promise<void>((r) => forbidding.listen(0, '127.0.0.1', r));
-    try {
-      const { port } = forbidding.address() as AddressInfo;
-      const { auth, tokens } = await coldStart(
-        'demo',
-        { access_token: 'at_x', refresh_token: 'rt_x' },
-        { prefs: { [PrefKeys.customApiBaseUrl]: `http://127.0.0.1:${port}` } },
-      );
-      await settled(auth);
-      expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: null });
-      expect(await tokens.getAccessToken('demo')).toBeNull();
-      expect(await tokens.getRefreshToken('demo')).toBeNull();
-    } finally {
-      await new Promise((r) => forbidding.close(r));
-    }
-  });
+  it.each([
+    [403, '{"success":false,"message":"Akun dinonaktifkan."}', 'application/json', null, false],
+    [200, '<html>ok</html>', 'text/html', 'Format respons server tidak dikenali.', true],
+    [200, '{"success":true}', 'application/json', RESTORE_FAILED_MESSAGE, true],
+  ])(
+    'a current-user answer %i %s ends with %s (tokens kept: %s)',
+    async (status, body, contentType, message, kept) => {
+      const stub = await startStubServer(() => ({ status, body, contentType }));
+      try {
+        const { auth, tokens } = await coldStart(
+          'demo',
+          { access_token: 'at_x', refresh_token: 'rt_x' },
+          { prefs: { [PrefKeys.customApiBaseUrl]: stub.url } },
+        );
+        await settled(auth);
+        expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: message });
+        expect(await tokens.getAccessToken('demo')).toBe(kept ? 'at_x' : null);
+        expect(await tokens.getRefreshToken('demo')).toBe(kept ? 'rt_x' : null);
+      } finally {
+        await stub.close();
+      }
+    },
+  );
 
   it('a network failure keeps the tokens and shows the request message', async () => {
     const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
@@ -235,6 +235,24 @@ describe('signing in and out', () => {
     expect(logout).toHaveLength(1);
     expect((logout[0]!.body as { refresh_token?: string }).refresh_token).toMatch(/\S/);
     expect(logout[0]?.authorization).toBeNull();
+  });
+
+  it('a sign-in answer without a data object fails with the generic message and stores nothing', async () => {
+    const stub = await startStubServer(() => ({ status: 200, body: '{"success":true}' }));
+    try {
+      const { auth, tokens } = await coldStart('demo', undefined, {
+        prefs: { [PrefKeys.customApiBaseUrl]: stub.url },
+      });
+      await settled(auth);
+      expect(await auth.login('admin', 'admin123')).toBe(false);
+      expect(auth.state).toMatchObject({
+        status: 'unauthenticated',
+        errorMessage: 'Gagal melakukan autentikasi. Coba lagi sebentar.',
+      });
+      expect(await tokens.getAccessToken('demo')).toBeNull();
+    } finally {
+      await stub.close();
+    }
   });
 
   it('without an active tenant, sign-in only sets the message', async () => {

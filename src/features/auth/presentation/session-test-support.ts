@@ -1,3 +1,5 @@
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningService, startService } from '../../../../service/server';
 import { AppEnvConfig } from '../../../core/config/app-env-config';
@@ -72,5 +74,30 @@ export function withSampleService(): () => RunningService {
   return () => {
     if (!service) throw new Error('sample service not started');
     return service;
+  };
+}
+
+/**
+ * A stand-in server for answers the sample service never gives (a 403 current user, a body that
+ * is not an envelope). `answer` returns the status and the raw body for each request.
+ */
+export async function startStubServer(
+  answer: (req: IncomingMessage) => { status: number; body: string; contentType?: string },
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    const cors = {
+      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+      'Access-Control-Allow-Headers': 'Authorization, X-Tenant-Slug, Content-Type, Accept',
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+    };
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+    const { status, body, contentType = 'application/json' } = answer(req);
+    res.writeHead(status, { ...cors, 'Content-Type': contentType }).end(body);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
