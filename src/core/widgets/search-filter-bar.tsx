@@ -1,0 +1,102 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { Box, Chip, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { useState } from 'react';
+import { useGlass } from '../theme/liquid-glass-theme';
+
+export interface SearchFilterBarProps {
+  hint: string;
+  /** Told the field's full, untrimmed text after every change. */
+  onChanged: (text: string) => void;
+  chips?: readonly string[];
+  selectedChip?: string;
+  onChipSelected?: (label: string) => void;
+}
+
+/** Owns only the typed text; the screen owns the query, the chip and the filtering. */
+export function SearchFilterBar({
+  hint,
+  onChanged,
+  chips = [],
+  selectedChip,
+  onChipSelected,
+}: SearchFilterBarProps) {
+  const glass = useGlass();
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onChanged(next);
+  };
+  return (
+    <Box
+      sx={{
+        px: '16px',
+        py: '10px',
+        backgroundColor: glass.enabled ? glass.appBarFill : glass.surface,
+        borderBottom: glass.enabled ? `0.7px solid ${glass.border}` : 'none',
+      }}
+    >
+      <TextField
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        placeholder={hint}
+        size="small"
+        fullWidth
+        autoComplete="off"
+        slotProps={{
+          htmlInput: { 'aria-label': hint },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded sx={{ fontSize: 20 }} />
+              </InputAdornment>
+            ),
+            endAdornment:
+              text !== '' ? (
+                <InputAdornment position="end">
+                  <Tooltip title="Bersihkan">
+                    <IconButton size="small" aria-label="Bersihkan" onClick={() => change('')}>
+                      <CloseRounded sx={{ fontSize: 18 }} />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+      {chips.length > 0 && (
+        <Box
+          sx={{
+            mt: '10px',
+            height: 34,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {chips.map((label, i) => {
+            const selected = label === selectedChip;
+            return (
+              <Chip
+                // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
+                key={i}
+                label={label}
+                size="small"
+                color={selected ? 'primary' : 'default'}
+                aria-pressed={selected}
+                onClick={() => onChipSelected?.(label)}
+                icon={selected ? <CheckRounded sx={{ fontSize: 15 }} /> : undefined}
+                sx={{ flexShrink: 0 }}
+              />
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
