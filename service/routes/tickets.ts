@@ -3,6 +3,7 @@ import type { ServiceEnv } from '../context';
 import { seedTickets, type TicketSeed } from '../fixtures/tickets';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
+import { customersTable } from './customers';
 
 const LADDER = ['Baru', 'Ditugaskan', 'Diproses', 'Selesai', 'Ditutup'];
 const CLOSED = 'Ditutup';
@@ -11,7 +12,7 @@ type Ctx = Context<ServiceEnv>;
 
 function tickets(c: Ctx): TicketSeed[] {
   const tenant = c.get('tenant');
-  return c.get('state').table(tenant, 'tickets', () => seedTickets(tenant.slug));
+  return c.get('state').table(tenant, 'tickets', () => seedTickets(tenant.slug, customersTable(c).customers));
 }
 
 function findTicket(c: Ctx): TicketSeed | undefined {
