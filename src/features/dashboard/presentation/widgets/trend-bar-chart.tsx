@@ -1,5 +1,7 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { type CSSProperties, useId, useRef, useState } from 'react';
+import { AppColors } from '../../../../core/theme/app-colors';
+import { withOpacity } from '../../../../core/theme/color';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import type { TrendDayModel } from '../../data/dashboard-models';
@@ -20,7 +22,6 @@ const VARIANTS = {
 const BAR_WIDTH = 20;
 const BAR_RADIUS = 6;
 const TRANSITION = 'y 150ms linear, height 150ms linear';
-const INK = '#0F172A';
 
 export interface TrendBarChartProps {
   days: readonly TrendDayModel[];
@@ -76,7 +77,7 @@ function BarPlot({
       <svg width={width} height={height} style={{ display: 'block', overflow: 'visible' }}>
         <defs>
           <linearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
-            <stop offset="0%" stopColor="#B5091B" />
+            <stop offset="0%" stopColor={AppColors.deepBrandRed} />
             <stop offset="100%" stopColor="#F0455A" />
           </linearGradient>
           <clipPath id={clipId}>
@@ -110,7 +111,7 @@ function BarPlot({
                   rx={BAR_RADIUS}
                   y={trackTop}
                   height={plotHeight - trackTop + BAR_RADIUS}
-                  fill={glass.surfaceMuted}
+                  fill={withOpacity(AppColors.brandRed, glass.isDark ? 0.14 : 0.07)}
                 />
                 <rect
                   data-testid="trend-bar"
@@ -172,7 +173,8 @@ function BarPlot({
             width: 'max-content',
             padding: '6px 8px',
             borderRadius: 8,
-            background: INK,
+            background: AppColors.ink,
+            border: glass.isDark ? `1px solid ${glass.borderStrong}` : 'none',
             color: '#FFFFFF',
             fontSize: 12,
             fontWeight: 600,
