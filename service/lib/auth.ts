@@ -100,7 +100,7 @@ export function requireAuth(): MiddlewareHandler<ServiceEnv> {
       return fail(c, 401, 'ERR_TOKEN_EXPIRED', 'Token tidak valid atau kedaluwarsa.');
     }
     const user = state.users(tenant).find((u) => u.id === issued.userId);
-    if (!user || user.status !== 'Aktif')
+    if (user?.status !== 'Aktif')
       return fail(c, 401, 'ERR_TOKEN_EXPIRED', 'Token tidak valid atau kedaluwarsa.');
     c.set('user', user);
     await next();
