@@ -14,15 +14,15 @@ export function renderWidget(
   ui: ReactElement,
   options: { look?: Look; overrides?: readonly ProviderOverride[] } = {},
 ) {
-  const { container } = createTestContainer({ overrides: options.overrides });
+  const { container: appContainer } = createTestContainer({ overrides: options.overrides });
   const theme = createTheme({ glass: LiquidGlassTheme[options.look ?? 'solid'] });
   const view = render(
-    <AppContainerScope container={container}>
+    <AppContainerScope container={appContainer}>
       <ThemeProvider theme={theme}>
         {ui}
         <RootNavigatorHost />
       </ThemeProvider>
     </AppContainerScope>,
   );
-  return { ...view, container, navigator: container.read(rootNavigatorProvider) };
+  return { ...view, appContainer, navigator: appContainer.read(rootNavigatorProvider) };
 }
