@@ -54,10 +54,10 @@ export function LoginScreen() {
       />
       {errorMessage ? <Alert severity="error">{errorMessage}</Alert> : null}
       <Button type="submit" variant="contained" disabled={isSubmitting}>
-        {isSubmitting ? 'Memproses...' : 'Masuk'}
+        {isSubmitting ? 'Memverifikasi Kredensial...' : 'Masuk ke Aplikasi'}
       </Button>
-      <Button variant="text" onClick={() => void tenant.switchTenantPage()}>
-        Ganti Kode ISP
+      <Button variant="text" disabled={isSubmitting} onClick={() => void tenant.switchTenantPage()}>
+        Ganti ISP
       </Button>
     </Stack>
   );

@@ -25,7 +25,7 @@ export function TenantSelectScreen() {
       <TextField label="Kode / Subdomain ISP" value={code} onChange={(e) => setCode(e.target.value)} />
       {errorMessage ? <Alert severity="error">{errorMessage}</Alert> : null}
       <Button type="submit" variant="contained" disabled={isConnecting}>
-        {isConnecting ? 'Menghubungkan...' : 'Hubungkan'}
+        {isConnecting ? 'Memverifikasi ISP...' : 'Lanjut ke Halaman Login'}
       </Button>
     </Stack>
   );

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { clearSeenRequests, SERVICE_URL, seenRequests } from './support/service-api';
+
+test.beforeEach(async () => {
+  await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
+  await clearSeenRequests();
+});
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tenant$/);
+  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
+  await page.getByRole('button', { name: 'Lanjut ke Halaman Login' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Username').fill('admin');
+  await page.getByLabel('Password', { exact: true }).fill('admin123');
+  await page.getByRole('button', { name: 'Masuk ke Aplikasi' }).click();
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+}
+
+/** Moves to `path` inside the running app, as a link or the address bar would without a reload. */
+async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+test('an admin lands on the admin home and is kept under the admin prefix', async ({
+  page,
+  blockedRequests,
+}) => {
+  await signInAsAdmin(page);
+  for (const elsewhere of ['/manager/dashboard', '/reseller/saldo', '/login', '/', '/connect']) {
+    await visit(page, elsewhere);
+    await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  }
+  await visit(page, '/admin/customers');
+  await expect(page).toHaveURL(/\/admin\/customers$/);
+  // A reload restores the stored session and goes on to the home again.
+  await page.goto('/manager/dashboard');
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  expect(blockedRequests).toEqual([]);
+});
+
+test('signing out from a page pushed over the shell closes it and shows the login page', async ({ page }) => {
+  await signInAsAdmin(page);
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await expect(page.getByText('Profil & Keamanan Akun')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Masuk ke Aplikasi' })).toBeVisible();
+  await expect(page.getByText('Profil & Keamanan Akun')).toHaveCount(0);
+});
+
+test('a tab keeps its scroll position while other tabs are visited', async ({ page }) => {
+  await signInAsAdmin(page);
+  const home = page.locator('[data-tab-branch="/admin/dashboard"]');
+  await expect(home).toBeVisible();
+  // Make sure the first tab can scroll whatever its content, and mark this very node.
+  await home.evaluate((el) => {
+    const spacer = document.createElement('div');
+    spacer.id = 'scroll-probe';
+    spacer.style.height = '3000px';
+    el.appendChild(spacer);
+    el.scrollTop = 420;
+  });
+  await tab(page, 'Pelanggan').click();
+  await expect(page).toHaveURL(/\/admin\/customers$/);
+  await tab(page, 'Voucher').click();
+  await expect(page).toHaveURL(/\/admin\/vouchers$/);
+  await expect(home).toBeHidden();
+  await tab(page, 'Beranda').click();
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((el) => [el.scrollTop, !!el.querySelector('#scroll-probe')])).toEqual([
+    420,
+    true,
+  ]);
+
+  await tab(page, 'Keuangan').click();
+  await expect(page).toHaveURL(/\/admin\/finance$/);
+  await tab(page, 'Keuangan').click();
+  await expect(page).toHaveURL(/\/admin\/finance$/);
+});
+
+test('an unknown location under the prefix shows the not-found page, and "Kembali" leads on', async ({
+  page,
+}) => {
+  await signInAsAdmin(page);
+  await visit(page, '/admin/tidak-ada');
+  await expect(page.getByText('Halaman tidak ditemukan')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+});
+
+test('an onboarding link connects while signed out and fills the username', async ({ page }) => {
+  await page.goto('/connect?tenant=demo&u=kasir');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Username')).toHaveValue('kasir');
+  const checks = (await seenRequests()).filter((r) => r.path.endsWith('/settings/general'));
+  expect(checks.map((r) => r.tenant)).toEqual(['demo']);
+});
+
+test('an onboarding link while signed in changes nothing', async ({ page }) => {
+  await signInAsAdmin(page);
+  await clearSeenRequests();
+  await page.goto('/connect?tenant=berkahnet&u=kasir');
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await page.waitForTimeout(300);
+  expect((await seenRequests()).filter((r) => r.tenant === 'berkahnet')).toEqual([]);
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Username')).toHaveValue('');
+});
