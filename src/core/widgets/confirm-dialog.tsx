@@ -10,7 +10,8 @@ export interface ConfirmDialogOptions {
   isDestructive?: boolean;
 }
 
-function ConfirmDialogView({
+/** The dialog body; `ConfirmDialog.show` opens it on the root navigator. */
+export function ConfirmDialogContent({
   title,
   message,
   confirmLabel,
@@ -52,7 +53,7 @@ function ConfirmDialogView({
 export const ConfirmDialog = {
   async show(navigator: RootNavigator, options: ConfirmDialogOptions): Promise<boolean> {
     const result = await navigator.showDialog<boolean>(
-      (close) => <ConfirmDialogView {...options} close={close} />,
+      (close) => <ConfirmDialogContent {...options} close={close} />,
       { name: 'confirm-dialog' },
     );
     return result === true;

@@ -1,9 +1,9 @@
 import type { PaymentMethodChannel } from '../../features/seller/data/payment-method-channel';
 import { AppColors } from '../theme/app-colors';
+import { AppFormatters } from '../utils/formatters';
 import type { ModernSelectorOption } from './modern-selector-option';
 import { DUITKU_CHANNEL_CATEGORIES, duitkuChannelCategory } from './payment-brand-badge-spec';
 import { PaymentMethodLogo } from './payment-method-logo';
-import { rupiah } from './rupiah';
 
 export { duitkuChannelCategory };
 
@@ -28,7 +28,7 @@ export function buildDuitkuChannelOptions(
         id: c.paymentMethod,
         title: c.paymentName,
         subtitle: `${c.paymentMethod} · ${category}`,
-        detail: charged ? `${c.paymentName} (+Biaya ${rupiah(fee)})` : c.paymentName,
+        detail: charged ? `${c.paymentName} (+Biaya ${AppFormatters.rupiah(fee)})` : c.paymentName,
         leading: (
           <PaymentMethodLogo
             code={c.paymentMethod}
@@ -39,7 +39,7 @@ export function buildDuitkuChannelOptions(
           />
         ),
         group: category,
-        badge: charged ? `+${rupiah(fee)}` : 'Bebas Biaya',
+        badge: charged ? `+${AppFormatters.rupiah(fee)}` : 'Bebas Biaya',
         badgeColor: charged ? AppColors.blue : AppColors.green,
         enabled: true,
         searchText: `${c.paymentMethod} ${c.paymentName} ${category}`,
