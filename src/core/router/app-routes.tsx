@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { type LoaderFunction, type RouteObject, replace } from 'react-router';
+import { RenderErrorPanel } from '../widgets/render-error-boundary';
 import { CONNECT_LOCATION, LOGIN_LOCATION, TENANT_LOCATION } from './compute-role-redirect';
 import { NavigatorFrame } from './navigator-frame';
 import { NotFoundPage } from './not-found-page';
@@ -140,6 +141,7 @@ export function buildAppRoutes(guard: LoaderFunction): RouteObject[] {
       shouldRevalidate: () => true,
       element: <NavigatorFrame />,
       hydrateFallbackElement: <RouteLoader />,
+      errorElement: <RenderErrorPanel />,
       children: [
         {
           path: TENANT_LOCATION,

@@ -82,7 +82,9 @@ export function StatefulTabShell({
 }) {
   const location = useLocation();
   const navigate = useNavigate();
-  const matched = branches.findIndex((b) => b.path === location.pathname);
+  // The router matches "/admin/customers/" and "/Admin/Customers" too.
+  const here = location.pathname.replace(/\/+$/, '').toLowerCase();
+  const matched = branches.findIndex((b) => b.path === here);
   const currentIndex = Math.max(matched, 0);
 
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
@@ -93,15 +95,15 @@ export function StatefulTabShell({
     if (matched >= 0) lastLocations.current[matched] = location.pathname + location.search;
   }, [matched, location.pathname, location.search]);
 
-  const here = location.pathname + location.search;
+  const current = location.pathname + location.search;
   const goBranch = useCallback(
     (index: number, options: { initialLocation?: boolean } = {}) => {
       const branch = branches[index];
       if (!branch) return;
       const target = options.initialLocation ? branch.path : (lastLocations.current[index] ?? branch.path);
-      navigate(target, { replace: target === here });
+      navigate(target, { replace: target === current });
     },
-    [branches, navigate, here],
+    [branches, navigate, current],
   );
 
   const body = (

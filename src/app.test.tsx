@@ -1,0 +1,94 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningService, startService } from '../service/server';
+import { TervalonMobileApp } from './app';
+import { AppContainerScope } from './core/providers/app-container';
+import { sessionExpiredBusProvider } from './core/providers/core-providers';
+import { override } from './core/providers/provider';
+import { appRouterFactoryProvider, appRouterProvider } from './core/router/app-router';
+import { rootNavigatorProvider } from './core/router/root-navigator';
+import { uiThemeControllerProvider } from './core/theme/ui-theme-controller';
+import { authControllerProvider } from './features/auth/presentation/auth-controller';
+import { sessionTestContainer } from './features/auth/presentation/session-test-support';
+import { tenantControllerProvider } from './features/tenant/presentation/tenant-controller';
+import { systemBarProvider } from './platform/system-bar';
+import { MemorySystemBar } from './platform/system-bar/memory';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService(0);
+});
+afterAll(() => service.close());
+
+function mountApp(initialPath = '/') {
+  const systemBar = new MemorySystemBar();
+  const setup = sessionTestContainer(service, {
+    overrides: [
+      override(systemBarProvider, systemBar),
+      override(appRouterFactoryProvider, (routes) =>
+        createMemoryRouter(routes, { initialEntries: [initialPath] }),
+      ),
+    ],
+  });
+  const { container } = setup;
+  render(
+    <AppContainerScope container={container}>
+      <TervalonMobileApp />
+    </AppContainerScope>,
+  );
+  const router = container.read(appRouterProvider);
+  return {
+    ...setup,
+    systemBar,
+    path: () => router.state.location.pathname,
+    tenant: container.read(tenantControllerProvider),
+    auth: container.read(authControllerProvider),
+    navigator: container.read(rootNavigatorProvider),
+  };
+}
+
+describe('TervalonMobileApp', () => {
+  it('starts on the tenant page; the bar icons follow the dark glass look', async () => {
+    const app = mountApp('/admin/dashboard');
+    await waitFor(() => expect(app.path()).toBe('/tenant'));
+    expect(await screen.findByLabelText('Kode / Subdomain ISP')).toBeInTheDocument();
+    expect(app.systemBar.current?.iconBrightness).toBe('dark');
+
+    const theme = app.container.read(uiThemeControllerProvider);
+    await act(() => theme.setLiquidGlassEnabled(true));
+    expect(app.systemBar.current?.iconBrightness).toBe('dark');
+    await act(() => theme.setGlassStyle('obsidian'));
+    expect(app.systemBar.current?.iconBrightness).toBe('light');
+  });
+
+  it('follows the tenant and session: sign-in goes home, expiry and tenant clear close pushed pages', async () => {
+    const app = mountApp();
+    await act(async () => {
+      await app.tenant.connectToSlug('demo');
+    });
+    await waitFor(() => expect(app.path()).toBe('/login'));
+    await act(async () => {
+      await app.auth.login('admin', 'admin123');
+    });
+    await waitFor(() => expect(app.path()).toBe('/admin/dashboard'));
+
+    act(() => void app.navigator.push(() => <p>Halaman atas</p>));
+    expect(await screen.findByText('Halaman atas')).toBeInTheDocument();
+    act(() => app.container.read(sessionExpiredBusProvider).notifyExpired('demo'));
+    await waitFor(() => expect(app.path()).toBe('/login'));
+    expect(app.navigator.depth).toBe(0);
+
+    await act(async () => {
+      await app.auth.login('admin', 'admin123');
+    });
+    await waitFor(() => expect(app.path()).toBe('/admin/dashboard'));
+    act(() => void app.navigator.showSheet(() => <p>Lembar</p>));
+    await act(async () => {
+      await app.auth.logout();
+      await app.tenant.switchTenantPage();
+    });
+    await waitFor(() => expect(app.path()).toBe('/tenant'));
+    expect(app.navigator.depth).toBe(0);
+  });
+});
