@@ -7,8 +7,8 @@ test.beforeEach(async () => {
   await clearSeenRequests();
 });
 
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto('/');
+async function signInAsAdmin(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await expect(page).toHaveURL(/\/tenant$/);
   await page.getByLabel('Kode / Subdomain ISP').fill('demo');
   await page.getByRole('button', { name: 'Lanjut ke Halaman Login' }).click();
@@ -116,4 +116,47 @@ test('an onboarding link while signed in changes nothing', async ({ page }) => {
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Username')).toHaveValue('');
+});
+
+test('with the lock on, a restored session opens through the platform authenticator', async ({
+  page,
+  baseURL,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  // WebAuthn takes no IP address as the site's id, so this visit goes by host name.
+  const origin = (baseURL ?? '').replace('127.0.0.1', 'localhost');
+  await signInAsAdmin(page, origin);
+  // A fresh sign-in is never locked, even with the lock switched on.
+  await page.evaluate(() => localStorage.setItem('tervalon.pref.tervalon_biometric_lock_enabled', 'true'));
+  await page.reload();
+  // Registers on the first prompt, asserts on later ones; both verify the user.
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await expect(page.getByText('Sesi Terkunci')).toHaveCount(0);
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  expect(credentials).toHaveLength(1);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await expect(page.getByText('Sesi Terkunci')).toHaveCount(0);
+
+  // A device that no longer verifies its user leaves the lock screen up.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await page.reload();
+  await expect(page.getByText('Sesi Terkunci')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout & Masuk dengan Password' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(
+    await page.evaluate(() => localStorage.getItem('tervalon.pref.tervalon_biometric_lock_enabled')),
+  ).toBe('false');
 });

@@ -128,7 +128,7 @@ function shellRoute(id: string, view: TabShellView, branches: readonly TabBranch
     id,
     element: <StatefulTabShell view={view} branches={branches} />,
     // The shell draws the branch pages itself; these routes only match the locations.
-    children: branches.map((b) => ({ path: b.path })),
+    children: branches.map((b) => ({ path: b.path, element: null })),
   };
 }
 

@@ -24,6 +24,11 @@ function randomBytes(n: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(n));
 }
 
+/** WebAuthn refuses IP addresses as relying-party ids, so an app served from one cannot use it. */
+function hostCanUseWebAuthn(hostname: string): boolean {
+  return !/^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) && !hostname.startsWith('[');
+}
+
 function userVerified(authenticatorData: ArrayBuffer): boolean {
   const bytes = new Uint8Array(authenticatorData);
   return bytes.length > 32 && (bytes[32] & USER_VERIFIED) !== 0;
@@ -40,6 +45,7 @@ export class WebDeviceAuth implements DeviceAuth {
   async isDeviceSupported(): Promise<boolean> {
     try {
       if (!window.isSecureContext || typeof window.PublicKeyCredential === 'undefined') return false;
+      if (!hostCanUseWebAuthn(window.location.hostname)) return false;
       if (!navigator.credentials) return false;
       return await window.PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch {
