@@ -4,6 +4,8 @@ import { TervalonMobileApp } from './app';
 import { AppContainerScope, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { historyAdapterProvider } from './core/router/root-navigator';
+import { clipboardProvider } from './platform/clipboard';
+import { WebClipboard } from './platform/clipboard/web';
 import { deepLinksProvider } from './platform/deep-links';
 import { WebDeepLinks } from './platform/deep-links/web';
 import { deviceAuthProvider } from './platform/device-auth';
@@ -41,6 +43,7 @@ async function main(): Promise<void> {
       override(hapticsProvider, new WebHaptics()),
       override(urlLauncherProvider, new WebUrlLauncher()),
       override(shareSheetProvider, new WebShareSheet()),
+      override(clipboardProvider, new WebClipboard()),
     ],
   });
   const root = document.getElementById('root');
