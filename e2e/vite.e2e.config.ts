@@ -10,6 +10,7 @@ export default mergeConfig(
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, '../index.html'),
+          gallery: resolve(import.meta.dirname, 'pages/gallery.html'),
         },
       },
     },

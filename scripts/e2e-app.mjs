@@ -17,6 +17,8 @@ const web = start('npx', [
   '--port',
   appPort,
   '--strictPort',
+  // Several runs share the project folder, each on its own port.
+  '--bypass-lock',
 ]);
 process.on('SIGTERM', () => web.kill());
 process.on('SIGINT', () => web.kill());

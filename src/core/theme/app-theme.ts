@@ -10,6 +10,8 @@ const LOOK_CHANGE_MS = 280;
 /** Set on the document element while the look changes, so colours glide instead of jumping. */
 const LOOK_CHANGING_CLASS = 'tv-look-changing';
 
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
 const cache = new Map<string, Theme>();
 
 function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
@@ -22,7 +24,7 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
       styleOverrides: {
         html: { backgroundColor: glass ? (dark ? '#060914' : '#F6F7FB') : AppColors.pageGrey },
         body: {
-          backgroundColor: glass ? 'transparent' : AppColors.pageGrey,
+          backgroundColor: glass ? TRANSPARENT : AppColors.pageGrey,
           color: g.textPrimary,
           fontFamily: AppTypography.fontFamily,
           WebkitFontSmoothing: 'antialiased',
@@ -112,6 +114,9 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
         input: {
           padding: '13.5px 14px',
           '&::placeholder': { fontSize: 13.5, fontWeight: 400, color: g.textMuted, opacity: 1 },
+          // An adornment brings its own spacing.
+          '.MuiInputBase-adornedStart > &': { paddingLeft: 0 },
+          '.MuiInputBase-adornedEnd > &': { paddingRight: 0 },
         },
         // The notch is sized by an invisible copy of the label: match the shrunk label's size and weight.
         notchedOutline: { '& legend': { fontSize: 13.5 * 0.9, fontWeight: 700 } },
@@ -333,7 +338,9 @@ function build(state: UiThemeState): Theme {
       success: { main: AppColors.green },
       warning: { main: AppColors.amber },
       info: { main: AppColors.blue },
-      background: { default: g.enabled ? 'transparent' : AppColors.pageGrey, paper: g.surface },
+      // Glass pages let the backdrop show through. Fully transparent black rather than the keyword
+      // "transparent", which MUI's colour helpers cannot read.
+      background: { default: g.enabled ? TRANSPARENT : AppColors.pageGrey, paper: g.surface },
       text: { primary: text.primary, secondary: text.secondary, disabled: text.tertiary },
       divider: g.border,
     },

@@ -64,8 +64,8 @@ describe('UiThemeController', () => {
 describe('AppTheme.buildTheme', () => {
   it.each([
     [false, 'obsidian', 'light', LiquidGlassTheme.solid, '#F6F7FB'],
-    [true, 'crystal', 'light', LiquidGlassTheme.crystal, 'transparent'],
-    [true, 'obsidian', 'dark', LiquidGlassTheme.obsidian, 'transparent'],
+    [true, 'crystal', 'light', LiquidGlassTheme.crystal, 'rgba(0, 0, 0, 0)'],
+    [true, 'obsidian', 'dark', LiquidGlassTheme.obsidian, 'rgba(0, 0, 0, 0)'],
   ] as const)('glass %s, style %s: %s theme', (enabled, style, mode, palette, page) => {
     const theme = AppTheme.buildTheme({
       liquidGlassEnabled: enabled,

@@ -1,0 +1,81 @@
+import { expect, test } from './support/fixtures';
+
+const LOOKS = ['solid', 'crystal', 'obsidian'] as const;
+
+test.use({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('/e2e/pages/gallery.html');
+  await expect(page.locator('[data-look]'), errors.join('\n')).toHaveCount(3);
+  await page.evaluate(() => document.fonts.ready);
+});
+
+test('glass looks blur their surfaces, app bar and sheet; solid builds no blur', async ({ page }) => {
+  for (const look of LOOKS) {
+    const column = page.locator(`[data-look="${look}"]`);
+    const glass = look !== 'solid';
+    const surfaceBlur = await column
+      .locator('[data-glass-surface]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backdropFilter);
+    expect(surfaceBlur, look).toBe(glass ? 'blur(14px)' : 'none');
+    await expect(column.locator('[data-glass-app-bar]'), look).toHaveCount(glass ? 1 : 0);
+    await expect(column.locator('[data-glass-sheet-frame]'), look).toHaveCount(glass ? 1 : 0);
+    await expect(column.locator('[data-glass-mesh]'), look).toHaveCount(glass ? 1 : 0);
+    if (glass) {
+      for (const sel of ['[data-glass-app-bar]', '[data-glass-sheet-frame]']) {
+        const blur = await column.locator(sel).evaluate((el) => getComputedStyle(el).backdropFilter);
+        expect(blur, `${look} ${sel}`).toBe('blur(22px)');
+      }
+    }
+    // No element of the solid look blurs anything.
+    const blurred = await column.evaluate(
+      (root) =>
+        [root, ...root.querySelectorAll('*')].filter((el) => getComputedStyle(el).backdropFilter !== 'none')
+          .length,
+    );
+    if (!glass) expect(blurred, look).toBe(0);
+  }
+});
+
+test('text is set in Plus Jakarta Sans and codes in JetBrains Mono, both bundled and loaded', async ({
+  page,
+  blockedRequests,
+}) => {
+  for (const look of LOOKS) {
+    const column = page.locator(`[data-look="${look}"]`);
+    // The open sheet and dialog hide the rest from the accessibility tree, so find the button by class.
+    const text = await column
+      .locator('.MuiButton-contained')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(text, look).toMatch(/^"Plus Jakarta Sans"/);
+    const mono = await column.getByTestId('mono').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(mono, look).toMatch(/^"JetBrains Mono"/);
+    const tnum = await column.getByTestId('money').evaluate((el) => getComputedStyle(el).fontVariantNumeric);
+    expect(tnum, look).toContain('tabular-nums');
+  }
+  const loaded = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`),
+  );
+  expect(loaded).toEqual(
+    expect.arrayContaining(['Plus Jakarta Sans 700', 'Plus Jakarta Sans 800', 'JetBrains Mono 700']),
+  );
+  expect(blockedRequests).toEqual([]);
+});
+
+test('screenshots of the three looks', async ({ page }, testInfo) => {
+  await page.screenshot({ path: testInfo.outputPath('gallery-full.png'), fullPage: true });
+  for (const look of LOOKS) {
+    await page
+      .locator(`[data-look="${look}"]`)
+      .screenshot({ path: testInfo.outputPath(`gallery-${look}.png`) });
+  }
+});
