@@ -15,6 +15,8 @@ import { hapticsProvider } from './platform/haptics';
 import { WebHaptics } from './platform/haptics/web';
 import { WebHistory } from './platform/history/web';
 import { WebPreferenceStore } from './platform/preferences/web';
+import { qrCameraProvider } from './platform/qr-camera';
+import { WebQrCamera } from './platform/qr-camera/web';
 import { openWebSecureStore } from './platform/secure-store/web';
 import { shareSheetProvider } from './platform/share';
 import { WebShareSheet } from './platform/share/web';
@@ -43,6 +45,7 @@ async function main(): Promise<void> {
       override(hapticsProvider, new WebHaptics()),
       override(urlLauncherProvider, new WebUrlLauncher()),
       override(shareSheetProvider, new WebShareSheet()),
+      override(qrCameraProvider, new WebQrCamera()),
       override(clipboardProvider, new WebClipboard()),
     ],
   });
