@@ -1,4 +1,4 @@
-import { Dialog, Drawer } from '@mui/material';
+import { Dialog, Drawer, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -6,6 +6,8 @@ import type { HistoryAdapter } from '../../platform/history';
 import { MemoryHistory } from '../../platform/history';
 import { useAppContainer } from '../providers/app-container';
 import { provider } from '../providers/provider';
+import { LiquidGlassMesh } from '../theme/liquid-glass-backdrop';
+import { useGlass } from '../theme/liquid-glass-theme';
 import { RenderErrorBoundary } from '../widgets/render-error-boundary';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
@@ -143,25 +145,33 @@ export function useRootNavigator(): RootNavigator {
   return useAppContainer().read(rootNavigatorProvider);
 }
 
+/** A pushed page paints its own ground so the shell below never shows through. */
+function PageFrame({ name, children }: { name: string; children: ReactNode }) {
+  const glass = useGlass();
+  const theme = useTheme();
+  return (
+    <div
+      data-root-page={name}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        overflow: 'auto',
+        background: glass.enabled ? 'transparent' : theme.palette.background.default,
+      }}
+    >
+      {glass.enabled ? <LiquidGlassMesh dark={glass.isDark} /> : null}
+      {children}
+    </div>
+  );
+}
+
 function EntryView({ entry, navigator }: { entry: RouteEntry; navigator: RootNavigator }) {
   const close = (result?: unknown) => navigator.close(entry.id, result);
   const content = <RenderErrorBoundary>{entry.render(close)}</RenderErrorBoundary>;
   if (entry.kind === 'page') {
     if (!entry.open) return null;
-    return (
-      <div
-        data-root-page={entry.options.name ?? ''}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1200,
-          overflow: 'auto',
-          background: 'var(--tv-page-bg, #F6F7FB)',
-        }}
-      >
-        {content}
-      </div>
-    );
+    return <PageFrame name={entry.options.name ?? ''}>{content}</PageFrame>;
   }
   const onDismiss = () => {
     if (entry.options.dismissible !== false) close(undefined);
