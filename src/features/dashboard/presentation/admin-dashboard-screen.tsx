@@ -1,6 +1,118 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import {
+  AdminDashboardSkeleton,
+  AutoShimmerSection,
+  DashboardSkeleton,
+} from '../../../core/widgets/skeletons';
+import { ErrorRetryView } from '../../../core/widgets/state-views';
+import { useAuthSession } from '../../auth/presentation/auth-controller';
+import type { DashboardSummaryModel } from '../data/dashboard-models';
+import {
+  AdminHeroRevenueCard,
+  AdminOperationalBentoGrid,
+  AdminQuickActionStrip,
+  AdminRevenueTrendCard,
+} from './admin-home-cards';
+import { ClassicHome } from './classic-home';
+import { type DashboardDestinations, useDashboardDestinations } from './dashboard-destinations';
+import { adminDashboardSummaryProvider } from './dashboard-providers';
+import { NasHealthSection } from './nas-health-section';
+import { PullToRefresh } from './pull-to-refresh';
 
-/** The admin and manager home. */
+/** The admin and manager home: the admin cards for admins, the classic home for everyone else. */
 export function AdminDashboardScreen() {
-  return <PlaceholderScreen title="Beranda" />;
+  const glass = useGlass();
+  const isAdmin = useAuthSession((s) => (s.user?.role ?? 'admin') === 'admin');
+  const summary = useProvider(adminDashboardSummaryProvider);
+  const invalidate = useInvalidate();
+  const go = useDashboardDestinations();
+  // Lives as long as the tab's branch, so the chosen range survives tab switches.
+  const [trendRange, setTrendRange] = useState(7);
+  const bottom = useSafeListBottomPadding(24);
+  const background = isAdmin && !glass.enabled ? AppColors.pageGrey : undefined;
+
+  // A retry after a failure shows the skeleton again rather than the stale error.
+  if (summary.isPending || (summary.isError && summary.isFetching)) {
+    return isAdmin ? <AdminDashboardSkeleton /> : <DashboardSkeleton />;
+  }
+  if (summary.isError) {
+    return (
+      <ErrorRetryView
+        message={summary.error.message}
+        onRetry={() => void invalidate(adminDashboardSummaryProvider)}
+      />
+    );
+  }
+  const data = summary.data as DashboardSummaryModel;
+  const prefix = isAdmin ? '/admin' : '/manager';
+
+  return (
+    <Box sx={{ minHeight: '100%', backgroundColor: background }}>
+      <PullToRefresh onRefresh={() => summary.refetch()}>
+        <AutoShimmerSection refreshing={summary.isRefetching}>
+          <Box sx={{ px: '16px', pt: '14px', pb: bottom }}>
+            {isAdmin ? (
+              <AdminHome summary={data} trendRange={trendRange} onTrendRange={setTrendRange} go={go} />
+            ) : (
+              <ClassicHome summary={data} prefix={prefix} go={go} />
+            )}
+            {data.nas_routers.length > 0 && (
+              <Box sx={{ mt: '22px' }}>
+                <NasHealthSection routers={data.nas_routers} />
+              </Box>
+            )}
+          </Box>
+        </AutoShimmerSection>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function AdminHome({
+  summary,
+  trendRange,
+  onTrendRange,
+  go,
+}: {
+  summary: DashboardSummaryModel;
+  trendRange: number;
+  onTrendRange: (range: number) => void;
+  go: DashboardDestinations;
+}) {
+  const { kpi } = summary;
+  return (
+    <>
+      <AdminHeroRevenueCard
+        grossRevenue={kpi.gross_revenue_today}
+        netRevenue={kpi.net_revenue_today}
+        resellerFee={kpi.reseller_fee_today}
+        dateLabel={summary.trend_7_days.at(-1)?.label ?? ''}
+        timezoneLabel={summary.timezone_label}
+      />
+      <Box sx={{ mt: '14px' }}>
+        <AdminQuickActionStrip
+          onMitra={go.resellers}
+          onTagihan={go.invoices}
+          onBiaya={go.expenses}
+          onTiket={go.tickets}
+        />
+      </Box>
+      <Box sx={{ mt: '20px' }}>
+        <AdminOperationalBentoGrid
+          kpi={kpi}
+          onVouchers={() => go.tab('/admin/vouchers')}
+          onHomeCustomers={() => go.tab('/admin/customers')}
+          onSessions={go.liveSessions}
+          onRouters={go.nasRouters}
+        />
+      </Box>
+      <Box sx={{ mt: '16px' }}>
+        <AdminRevenueTrendCard days={summary.trend_7_days} range={trendRange} onRangeChange={onTrendRange} />
+      </Box>
+    </>
+  );
 }

@@ -1,25 +1,151 @@
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
+import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { PlaceholderTabShell } from '../../../core/router/placeholder-tab-shell';
-import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
+import { AppBar, Box, ButtonBase, Toolbar } from '@mui/material';
+import { lazy } from 'react';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { RoutePage, type TabNavigationShell } from '../../../core/router/stateful-tab-shell';
+import { AppColors } from '../../../core/theme/app-colors';
+import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
+import { SafeBottomInsetContext, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
+import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
+import type { AuthUserInfo } from '../../auth/data/auth-user-info';
+import type { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
+import { UserRole } from '../../auth/data/user-role';
 import { useAuthSession } from '../../auth/presentation/auth-controller';
 
-/** The admin and manager frame: app bar, the current tab's page and five tabs. */
+const ProfileSecurityScreen = lazy(() =>
+  import('../../auth/presentation/profile-security-screen').then((m) => ({
+    default: m.ProfileSecurityScreen,
+  })),
+);
+
+/** Height of the floating glass dock plus its bottom margin: what tab pages keep clear. */
+const DOCK_CLEARANCE = 76;
+
+const FIRST_TABS: readonly ModernNavItem[] = [
+  { label: 'Beranda', icon: DashboardOutlined, activeIcon: DashboardRounded },
+  { label: 'Pelanggan', icon: PeopleAltOutlined, activeIcon: PeopleAltRounded },
+  { label: 'Voucher', icon: ConfirmationNumberOutlined, activeIcon: ConfirmationNumberRounded },
+];
+const FINANCE_TAB: ModernNavItem = {
+  label: 'Keuangan',
+  icon: AccountBalanceWalletOutlined,
+  activeIcon: AccountBalanceWalletRounded,
+};
+const RESELLER_TAB: ModernNavItem = {
+  label: 'Reseller',
+  icon: StorefrontOutlined,
+  activeIcon: StorefrontRounded,
+};
+const MORE_TAB: ModernNavItem = { label: 'Lainnya', icon: GridViewOutlined, activeIcon: GridViewRounded };
+
+export interface ShellIdentity {
+  role: UserRole;
+  ispName: string;
+  logoText: string;
+  initial: string;
+  subtitle: string;
+}
+
+/** What the app bar shows for a session; with nobody signed in it draws as for an admin. */
+export function shellIdentity(
+  user: AuthUserInfo | null | undefined,
+  branding: IspBrandingSettings | null | undefined,
+): ShellIdentity {
+  const role: UserRole = user?.role ?? 'admin';
+  const fullName = user?.full_name || 'U';
+  const first = fullName.trim().charAt(0).toUpperCase();
+  return {
+    role,
+    ispName: branding?.isp_name || 'Tervalon ISP',
+    logoText: branding?.logo_text || 'TQ',
+    initial: first === '' ? 'U' : first,
+    subtitle: `${UserRole.label(role)} · ${user ? user.full_name : 'U'}`,
+  };
+}
+
+/** The admin and manager frame: branded app bar, the current tab's page and five tabs. */
 export function AdminManagerShellScreen({ navigationShell }: { navigationShell: TabNavigationShell }) {
-  const isAdmin = useAuthSession((s) => (s.user?.role ?? 'admin') === 'admin');
-  const ispName = useAuthSession((s) => s.ispSettings?.isp_name || 'Tervalon ISP');
-  const tabs = [
-    { label: 'Beranda', icon: <DashboardRounded /> },
-    { label: 'Pelanggan', icon: <PeopleRounded /> },
-    { label: 'Voucher', icon: <ConfirmationNumberRounded /> },
-    isAdmin
-      ? { label: 'Keuangan', icon: <AccountBalanceWalletRounded /> }
-      : { label: 'Reseller', icon: <StorefrontRounded /> },
-    { label: 'Lainnya', icon: <GridViewRounded /> },
-  ];
-  return <PlaceholderTabShell navigationShell={navigationShell} title={ispName} tabs={tabs} />;
+  const glass = useGlass();
+  const navigator = useRootNavigator();
+  const user = useAuthSession((s) => s.user);
+  const branding = useAuthSession((s) => s.ispSettings);
+  const id = shellIdentity(user, branding);
+  const { currentIndex, goBranch, body } = navigationShell;
+  const tabs = [...FIRST_TABS, id.role === 'admin' ? FINANCE_TAB : RESELLER_TAB, MORE_TAB];
+
+  const openProfile = () =>
+    void navigator.push(
+      () => (
+        <RoutePage>
+          <ProfileSecurityScreen />
+        </RoutePage>
+      ),
+      { name: 'profile' },
+    );
+
+  const nav = (
+    <ModernBottomNav
+      currentIndex={currentIndex}
+      items={tabs}
+      accentColor={AppColors.brandRed}
+      onTap={(i) => goBranch(i, { initialLocation: i === currentIndex })}
+    />
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar
+        position="relative"
+        sx={{
+          zIndex: 2,
+          borderBottom: glass.enabled ? 'none' : `1px solid ${glass.border}`,
+          pt: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
+        <LiquidGlassAppBarBackdrop />
+        <Toolbar sx={{ position: 'relative', gap: '12px', minHeight: '64px !important', px: '16px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <BrandLogoBadge compact name={id.ispName} logoInitials={id.logoText} subtitle={id.subtitle} />
+          </Box>
+          <ButtonBase
+            aria-label="Profil"
+            onClick={openProfile}
+            sx={{
+              width: 38,
+              height: 38,
+              flexShrink: 0,
+              borderRadius: '50%',
+              backgroundColor: AppColors.brandRed,
+              color: '#FFFFFF',
+              fontSize: 15,
+              fontWeight: 800,
+              boxShadow: `0 0 0 2px ${glass.enabled ? glass.highlightBorder : AppColors.roseTint}`,
+            }}
+          >
+            {id.initial}
+          </ButtonBase>
+        </Toolbar>
+      </AppBar>
+      <SafeBottomInsetContext.Provider value={glass.enabled ? DOCK_CLEARANCE : 0}>
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      </SafeBottomInsetContext.Provider>
+      {glass.enabled ? (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>{nav}</Box>
+      ) : (
+        <Box sx={{ flexShrink: 0, zIndex: 2 }}>{nav}</Box>
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+
+/** The expense list. */
+export function FinanceExpensesScreen() {
+  return <PlaceholderScreen title="Pengeluaran Operasional" appBar />;
+}

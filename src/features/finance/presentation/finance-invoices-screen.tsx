@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+
+/** The invoice list. */
+export function FinanceInvoicesScreen() {
+  return <PlaceholderScreen title="Invoice Pelanggan" appBar />;
+}
