@@ -1,0 +1,167 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppContainerScope } from '../../../core/providers/app-container';
+import { readProvider } from '../../../core/providers/data-provider';
+import { queryClientProvider } from '../../../core/providers/query-client';
+import { RootNavigatorHost, rootNavigatorProvider } from '../../../core/router/root-navigator';
+import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
+import { SnackbarHost } from '../../../core/widgets/snackbar-host';
+import { authControllerProvider } from '../../auth/presentation/auth-controller';
+import {
+  requestsTo,
+  sessionTestContainer,
+  withSampleService,
+} from '../../auth/presentation/session-test-support';
+import type { SupportTicketItem } from '../data/ticket-models';
+import { ticketRepositoryProvider } from '../data/ticket-repository';
+import { TicketDetailSheet } from './ticket-detail-sheet';
+import { showTrackedSheet } from './ticket-sheet-support';
+import { ticketFilterProvider, ticketsBundleProvider } from './tickets-providers';
+import { openTicketFormSheet } from './tickets-screen';
+
+const service = withSampleService();
+
+async function signedIn() {
+  const setup = sessionTestContainer(service(), { activeSlug: 'demo' });
+  const { container } = setup;
+  expect(await container.read(authControllerProvider).login('admin', 'admin123')).toBe(true);
+  render(
+    <AppContainerScope container={container}>
+      <ThemeProvider theme={createTheme({ glass: LiquidGlassTheme.solid })}>
+        <RootNavigatorHost />
+        <SnackbarHost />
+      </ThemeProvider>
+    </AppContainerScope>,
+  );
+  const repo = container.read(ticketRepositoryProvider);
+  const navigator = container.read(rootNavigatorProvider);
+  return { container, repo, navigator };
+}
+
+type Setup = Awaited<ReturnType<typeof signedIn>>;
+
+function openDetail({ navigator }: Setup, ticket: SupportTicketItem) {
+  let edits = 0;
+  const closed = showTrackedSheet(
+    navigator,
+    (close, life) => <TicketDetailSheet ticket={ticket} close={close} life={life} onEdit={() => edits++} />,
+    'ticket-detail',
+  );
+  return { closed, edits: () => edits };
+}
+
+const seeded = async ({ repo }: Setup, status: string) =>
+  (await repo.fetchTickets(status, '', '')).items[0] as SupportTicketItem;
+
+// A sheet under a closing dialog or picker stays aria-hidden for the exit transition.
+const button = (name: string) => screen.getByRole('button', { name, hidden: true });
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('ticket detail sheet', () => {
+  it('sends one DELETE however often the bin is tapped, and holds the other actions meanwhile', async () => {
+    const setup = await signedIn();
+    const ticket = await seeded(setup, 'Diproses');
+    const { closed } = openDetail(setup, ticket);
+    await screen.findByText('Simpan Penugasan & Prioritas');
+
+    fireEvent.click(button('Hapus Tiket'));
+    fireEvent.click(button('Hapus Tiket'));
+    expect(await screen.findAllByText('Hapus Tiket Gangguan?')).toHaveLength(1);
+
+    service().state.controls.delayMs = 500;
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(button('Hapus Tiket')).toBeDisabled());
+    for (const name of ['Simpan Penugasan & Prioritas', 'Simpan Update Progres', 'Edit', 'WA Pelapor'])
+      expect(button(name)).toBeDisabled();
+    fireEvent.click(button('Hapus Tiket'));
+    fireEvent.change(screen.getByLabelText('Catatan Progres / Tindakan Lapangan *'), {
+      target: { value: 'dicek' },
+    });
+    fireEvent.click(button('Simpan Update Progres'));
+
+    await closed;
+    expect(requestsTo(service(), `/tickets/${ticket.id}`, 'DELETE')).toHaveLength(1);
+    expect(requestsTo(service(), `/tickets/${ticket.id}/progress`)).toHaveLength(0);
+  });
+
+  it('a change that completes after the sheet was dismissed still reloads the list, silently', async () => {
+    const setup = await signedIn();
+    const filter = setup.container.read(ticketFilterProvider).state;
+    await readProvider(setup.container, ticketsBundleProvider, filter);
+    const ticket = await seeded(setup, 'Baru');
+    const { closed } = openDetail(setup, ticket);
+    fireEvent.change(await screen.findByLabelText('Catatan Progres / Tindakan Lapangan *'), {
+      target: { value: 'Kabel diganti' },
+    });
+    service().state.controls.delayMs = 300;
+    fireEvent.click(button('Simpan Update Progres'));
+    await waitFor(() => expect(screen.getByText('Menyimpan...')).toBeInTheDocument());
+    act(() => setup.navigator.pop());
+    await closed;
+
+    const cache = setup.container.read(queryClientProvider).getQueryCache();
+    const bundle = () => cache.getAll().find((q) => q.queryKey.includes(ticketsBundleProvider.key));
+    const updatedBefore = bundle()?.state.dataUpdatedAt ?? 0;
+    await waitFor(() => expect(requestsTo(service(), `/tickets/${ticket.id}/progress`)).toHaveLength(1));
+    await waitFor(() => expect(bundle()?.state.isInvalidated).toBe(true));
+    expect(bundle()?.state.dataUpdatedAt).toBe(updatedBefore);
+    expect(screen.queryByText('Progres tiket diperbarui!')).toBeNull();
+  });
+});
+
+describe('ticket form sheet', () => {
+  it('shows every failed rule under its field and sends nothing', async () => {
+    const setup = await signedIn();
+    void openTicketFormSheet(setup.navigator, null);
+    fireEvent.change(await screen.findByLabelText('Nama Pelapor *'), { target: { value: ' B ' } });
+    fireEvent.change(screen.getByLabelText('Judul Keluhan *'), { target: { value: 'ab' } });
+    fireEvent.click(button('Simpan Tiket'));
+    expect(await screen.findAllByText('Wajib diisi')).toHaveLength(4);
+    expect(screen.getByText('Min 3 karakter')).toBeInTheDocument();
+    expect(requestsTo(service(), '/tickets', 'POST')).toHaveLength(0);
+  });
+
+  it('an edit sends what the pickers show and the stored description and category untouched', async () => {
+    const setup = await signedIn();
+    // Linked to a subscriber outside the loaded choices, assigned, HTML text, unknown category.
+    const created = await setup.repo.createTicket({
+      reporter_name: 'Sari',
+      contact_phone: '081234567',
+      address: 'Jl. Melati 3',
+      subject: 'Modem mati',
+      description: 'Lampu <b>LOS</b> merah',
+      category: 'Lainnya',
+      priority: 'Tinggi',
+      customer_id: 'c-not-loaded',
+      assigned_tech_id: 'u-teknisi',
+    });
+    void openTicketFormSheet(setup.navigator, created);
+    const sheet = await screen.findByTestId('ticket-form-sheet');
+    expect(within(sheet).getByLabelText('Detail Kendala *')).toHaveValue('Lampu LOS merah');
+    const subscriber = await within(sheet).findByRole('button', { name: 'Tautkan Pelanggan (Opsional)' });
+    expect(subscriber).toHaveTextContent('Pelapor Umum / Manual');
+    const tech = within(sheet).getByRole('button', { name: 'Tugaskan Teknisi (Opsional)' });
+    expect(tech).toHaveTextContent('Tono Teknisi');
+
+    fireEvent.click(tech);
+    fireEvent.click(await screen.findByRole('option', { name: /Belum ditugaskan/ }));
+    await waitFor(() => expect(tech).toHaveTextContent('Belum ditugaskan'));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true }));
+
+    await screen.findByText('Tiket gangguan berhasil diperbarui!');
+    const put = requestsTo(service(), `/tickets/${created.id}`, 'PUT');
+    expect(put).toHaveLength(1);
+    expect(put[0]?.body).not.toHaveProperty('customer_id');
+    expect(put[0]?.body).toMatchObject({
+      description: 'Lampu <b>LOS</b> merah',
+      category: 'Lainnya',
+      priority: 'Tinggi',
+      update_assigned_tech: true,
+      assigned_tech_id: null,
+    });
+  });
+});

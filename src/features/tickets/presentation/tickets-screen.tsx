@@ -1,0 +1,363 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Chip,
+  Divider,
+  Fab,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import {
+  disposeControllersAfterTransition,
+  TextFieldController,
+} from '../../../core/widgets/text-field-controller';
+import { useAuthSession } from '../../auth/presentation/auth-controller';
+import type { TicketFormField } from '../data/ticket-form';
+import { type SupportTicketItem, TicketSummaryStats } from '../data/ticket-models';
+import { TICKET_FILTER_ALL, TICKET_PRIORITIES, TICKET_STATUSES } from '../data/ticket-vocabulary';
+import { PullToRefresh } from './pull-to-refresh';
+import { TicketDetailSheet } from './ticket-detail-sheet';
+import { type TicketFormControllers, TicketFormSheet, ticketFormTexts } from './ticket-form-sheet';
+import { errorText, invalidateTickets, showTrackedSheet } from './ticket-sheet-support';
+import { type TicketsBundle, useTicketFilter, useTicketsBundle } from './tickets-providers';
+
+const STATUS_CHIPS = [TICKET_FILTER_ALL, ...TICKET_STATUSES];
+
+/** Opens the ticket form, creating when `existing` is null; the sheet reloads the list itself. */
+export async function openTicketFormSheet(
+  navigator: RootNavigator,
+  existing: SupportTicketItem | null,
+): Promise<void> {
+  const texts = ticketFormTexts(existing);
+  const controllers = Object.fromEntries(
+    Object.entries(texts).map(([k, v]) => [k, new TextFieldController(v)]),
+  ) as Record<TicketFormField, TextFieldController> as TicketFormControllers;
+  await showTrackedSheet(
+    navigator,
+    (close, life) => (
+      <TicketFormSheet existing={existing} controllers={controllers} close={close} life={life} />
+    ),
+    'ticket-form',
+  );
+  disposeControllersAfterTransition(Object.values(controllers));
+}
+
+function openDetailSheet(navigator: RootNavigator, ticket: SupportTicketItem): void {
+  void showTrackedSheet(
+    navigator,
+    (close, life) => (
+      <TicketDetailSheet
+        ticket={ticket}
+        close={close}
+        life={life}
+        onEdit={() => void openTicketFormSheet(navigator, ticket)}
+      />
+    ),
+    'ticket-detail',
+  );
+}
+
+/** Support tickets: counters, search and filters, the list and the create button. */
+export function TicketsScreen() {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const glass = useGlass();
+  const role = useAuthSession((s) => s.user?.role ?? null);
+  const [filter, notifier] = useTicketFilter();
+  const query = useTicketsBundle();
+  // Not bound to the filter: it opens empty even when an earlier search still applies.
+  const [search, setSearch] = useState('');
+  const headerFill = glass.enabled ? glass.surface : '#FFFFFF';
+
+  return (
+    <Box
+      data-screen="Tiket Laporan Gangguan"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1">Tiket Laporan Gangguan</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: '16px', py: '10px', backgroundColor: headerFill }}>
+        <TextField
+          value={search}
+          onChange={(e) => {
+            setSearch(e.target.value);
+            notifier.setSearch(e.target.value);
+          }}
+          placeholder="Cari nomor tiket, pelapor, atau subjek..."
+          autoComplete="off"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Cari nomor tiket, pelapor, atau subjek...' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded sx={{ fontSize: 20 }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box
+          role="toolbar"
+          aria-label="Filter tiket"
+          sx={{
+            mt: '8px',
+            height: 34,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            '& > *': { flexShrink: 0 },
+          }}
+        >
+          {STATUS_CHIPS.map((s) => (
+            <FilterChip
+              key={s}
+              label={s}
+              selected={filter.status === s}
+              onClick={() => notifier.setStatus(s)}
+            />
+          ))}
+          <Divider orientation="vertical" flexItem sx={{ mx: '4px', my: '7px' }} />
+          {TICKET_PRIORITIES.map((p) => (
+            <FilterChip
+              key={p}
+              label={p}
+              check
+              selected={filter.priority === p}
+              onClick={() => notifier.setPriority(filter.priority === p ? TICKET_FILTER_ALL : p)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Divider />
+      {query.status === 'pending' ? (
+        <Box sx={{ flex: 1, overflow: 'hidden' }}>
+          <CardListSkeleton itemCount={6} itemHeight={84} />
+        </Box>
+      ) : query.status === 'error' ? (
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <ErrorRetryView
+            message={errorText(query.error)}
+            onRetry={() => void invalidateTickets(container)}
+          />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={() => query.refetch()}>
+          <TicketList bundle={query.data} onOpen={(t) => openDetailSheet(navigator, t)} />
+        </PullToRefresh>
+      )}
+      {role !== 'teknisi' && (
+        <Fab
+          variant="extended"
+          data-tag="fab_tickets"
+          onClick={() => void openTicketFormSheet(navigator, null)}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+            backgroundColor: AppColors.brandRed,
+            color: '#FFFFFF',
+            fontWeight: 800,
+            textTransform: 'none',
+            gap: '6px',
+          }}
+        >
+          <AddRounded />
+          Buat Tiket
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+function FilterChip({
+  label,
+  selected,
+  check = false,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  check?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Chip
+      label={label}
+      clickable
+      onClick={onClick}
+      aria-pressed={selected}
+      color={selected ? 'primary' : 'default'}
+      icon={check && selected ? <CheckRounded sx={{ fontSize: 15 }} /> : undefined}
+      sx={{ py: '3px', px: '8px' }}
+    />
+  );
+}
+
+function TicketList({
+  bundle,
+  onOpen,
+}: {
+  bundle: TicketsBundle;
+  onOpen: (ticket: SupportTicketItem) => void;
+}) {
+  const glass = useGlass();
+  const bottom = useSafeListBottomPadding(88);
+  const s = bundle.summary;
+  return (
+    <Box sx={{ px: '16px', pt: '12px', pb: bottom }}>
+      <Box
+        data-testid="ticket-summary"
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          p: '14px',
+          borderRadius: '14px',
+          backgroundColor: glass.enabled ? glass.surface : '#FFFFFF',
+          border: `1px solid ${glass.enabled ? glass.border : '#E5EAF2'}`,
+        }}
+      >
+        <StatPill label="Baru" count={s.baru_count} color={AppColors.amber} />
+        <StatPill label="Proses" count={s.ditugaskan_count + s.diproses_count} color={AppColors.blue} />
+        <StatPill label="Selesai" count={s.selesai_count} color={AppColors.green} />
+        <StatPill
+          label="Selesai %"
+          count={0}
+          text={TicketSummaryStats.completionText(s)}
+          color={AppColors.violet}
+        />
+      </Box>
+      <Box sx={{ height: 12 }} />
+      {bundle.tickets.length === 0 ? (
+        <EmptyStateView
+          icon={SupportAgentRounded}
+          title="Tidak Ada Tiket Gangguan"
+          message="Semua jaringan berjalan lancar atau belum ada tiket pada filter ini."
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {bundle.tickets.map((t) => (
+            <TicketCard key={t.id} ticket={t} onOpen={() => onOpen(t)} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function StatPill({
+  label,
+  count,
+  text,
+  color,
+}: {
+  label: string;
+  count: number;
+  text?: string;
+  color: string;
+}) {
+  const glass = useGlass();
+  return (
+    <Box
+      data-testid={`stat-${label}`}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      <Typography sx={{ fontSize: 17, fontWeight: 900, color, lineHeight: 1.2 }}>
+        {text ?? String(count)}
+      </Typography>
+      <Typography
+        sx={{ mt: '2px', fontSize: 11.5, color: glass.isDark ? glass.textMuted : 'rgba(0, 0, 0, 0.54)' }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () => void }) {
+  const glass = useGlass();
+  const assigned = ticket.assigned_tech_name !== '';
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      data-testid="ticket-card"
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        p: '14px',
+        borderRadius: '14px',
+        boxSizing: 'border-box',
+        backgroundColor: glass.surface,
+        border: `1px solid ${glass.border}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <Typography
+          component="span"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 14,
+            fontWeight: 800,
+            color: glass.textPrimary,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {`${ticket.ticket_number} · ${ticket.subject}`}
+        </Typography>
+        <StatusBadge status={ticket.priority} compact />
+        <StatusBadge status={ticket.status} compact />
+      </Box>
+      <Typography
+        component="span"
+        sx={{
+          display: 'block',
+          mt: '6px',
+          fontSize: 12,
+          color: glass.isDark ? glass.textSecondary : 'rgba(0, 0, 0, 0.72)',
+        }}
+      >
+        {`Pelapor: ${ticket.reporter_name} (${ticket.contact_phone}) · ${ticket.category}`}
+      </Typography>
+      <Typography
+        component="span"
+        sx={{
+          display: 'block',
+          mt: '3px',
+          fontSize: 12,
+          fontWeight: 600,
+          color: assigned ? AppColors.blue : AppColors.amber,
+        }}
+      >
+        {assigned ? `Teknisi: ${ticket.assigned_tech_name}` : 'Belum ditugaskan ke teknisi'}
+      </Typography>
+    </ButtonBase>
+  );
+}
