@@ -361,7 +361,11 @@ function Cards() {
           <Button key="a" variant="contained" sx={{ backgroundColor: '#FFFFFF', color: AppColors.brandRed }}>
             Tagihan
           </Button>,
-          <Button key="b" variant="outlined" sx={{ borderColor: '#FFFFFF66', color: '#FFFFFF' }}>
+          <Button
+            key="b"
+            variant="outlined"
+            sx={{ borderColor: '#FFFFFF66', color: '#FFFFFF', backgroundColor: 'transparent' }}
+          >
             Laporan
           </Button>,
         ]}
@@ -481,7 +485,7 @@ function Selectors() {
         compact
         options={[
           { id: 'dhcp', title: 'DHCP', subtitle: 'Alamat dari server DHCP' },
-          { id: 'static', title: 'Statis', subtitle: 'Alamat tetap dari pool grup' },
+          { id: 'static', title: 'Statis', subtitle: 'Alamat tetap dari pool grup', badge: 'Pool' },
           { id: 'off', title: 'Tidak tersedia', subtitle: 'Butuh router', enabled: false },
         ]}
       />

@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import NorthEastRounded from '@mui/icons-material/NorthEastRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { hapticsProvider } from '../../platform/haptics';
 import { useRead } from '../providers/app-container';
@@ -11,6 +11,7 @@ import { withOpacity } from '../theme/color';
 import { LiquidGlassTheme, useGlass } from '../theme/liquid-glass-theme';
 import { sameColor } from './same-color';
 import { LivePulseDot } from './status-badge';
+import { TapArea } from './tap-area';
 
 const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -311,12 +312,12 @@ export function KpiStatCard({
   } as const;
   if (!onTap) return <Box sx={tile}>{content}</Box>;
   return (
-    <ButtonBase
+    <TapArea
       onClick={onTap}
       sx={{ ...tile, overflow: 'hidden', '& .MuiTouchRipple-child': { backgroundColor: AppColors.roseTint } }}
     >
       {content}
-    </ButtonBase>
+    </TapArea>
   );
 }
 
@@ -336,7 +337,7 @@ export function QuickActionGrid({ actions }: { actions: readonly QuickActionItem
       {actions.map((a, i) => {
         const Icon = a.icon;
         return (
-          <ButtonBase
+          <TapArea
             // biome-ignore lint/suspicious/noArrayIndexKey: shortcuts are positional
             key={i}
             onClick={() => {
@@ -397,7 +398,7 @@ export function QuickActionGrid({ actions }: { actions: readonly QuickActionItem
             >
               {a.label}
             </Typography>
-          </ButtonBase>
+          </TapArea>
         );
       })}
     </Box>

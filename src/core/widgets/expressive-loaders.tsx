@@ -8,14 +8,14 @@ const turn = keyframes`
   100% { transform: rotate(360deg) scale(1); }
 `;
 
-// A soft eight-lobed shape; its turning and breathing is the loading motion.
-const LOBES = 8;
+// A soft seven-lobed shape; its turning and breathing is the loading motion.
+const LOBES = 7;
 const SHAPE_PATH = (() => {
   const pts: string[] = [];
   const steps = 96;
   for (let i = 0; i <= steps; i++) {
     const a = (i / steps) * Math.PI * 2;
-    const r = 40 + 6 * Math.cos(LOBES * a);
+    const r = 42 + 4 * Math.cos(LOBES * a);
     pts.push(`${(50 + r * Math.cos(a)).toFixed(2)},${(50 + r * Math.sin(a)).toFixed(2)}`);
   }
   return `M${pts.join('L')}Z`;

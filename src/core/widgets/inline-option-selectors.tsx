@@ -1,5 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
 import { AppShadows } from '../theme/app-shadows';
 import { withOpacity } from '../theme/color';
@@ -7,6 +7,7 @@ import { type LiquidGlassPalette, useGlass } from '../theme/liquid-glass-theme';
 import { FieldLabel, hasText } from './field-label';
 import { SelectionCircle } from './modern-picker-field';
 import { isOptionEnabled, isSelectedValue, type ModernSelectorOption } from './modern-selector-option';
+import { TapArea } from './tap-area';
 
 const EASE = '160ms cubic-bezier(0.33, 1, 0.68, 1)';
 const ANIMATED = `background-color ${EASE}, border-color ${EASE}, color ${EASE}, box-shadow ${EASE}`;
@@ -78,7 +79,7 @@ export function ModernOptionCardSelector<T>({
           const Icon = o.icon;
           const box = compact ? 34 : 38;
           return (
-            <ButtonBase
+            <TapArea
               // biome-ignore lint/suspicious/noArrayIndexKey: options are positional
               key={i}
               role="radio"
@@ -159,7 +160,7 @@ export function ModernOptionCardSelector<T>({
                 )}
               </Box>
               <SelectionCircle selected={selected} accent={accent} border={glass.borderStrong} width={1.6} />
-            </ButtonBase>
+            </TapArea>
           );
         })}
       </Box>
@@ -179,7 +180,7 @@ export function ModernChipSelector<T>({ label, value, options, onChanged }: Sele
           const accent = o.accentColor ?? primary;
           const Icon = o.icon;
           return (
-            <ButtonBase
+            <TapArea
               // biome-ignore lint/suspicious/noArrayIndexKey: options are positional
               key={i}
               role="radio"
@@ -217,7 +218,7 @@ export function ModernChipSelector<T>({ label, value, options, onChanged }: Sele
                 {o.title}
               </Typography>
               {selected && <CheckRounded sx={{ fontSize: 14, color: accent, ml: '-1px' }} />}
-            </ButtonBase>
+            </TapArea>
           );
         })}
       </Box>
@@ -265,7 +266,7 @@ export function ModernSegmentedSelector<T>({ label, value, options, onChanged }:
             titleColor = glass.textPrimary;
           }
           return (
-            <ButtonBase
+            <TapArea
               // biome-ignore lint/suspicious/noArrayIndexKey: options are positional
               key={i}
               role="radio"
@@ -299,7 +300,7 @@ export function ModernSegmentedSelector<T>({ label, value, options, onChanged }:
               >
                 {o.title}
               </Typography>
-            </ButtonBase>
+            </TapArea>
           );
         })}
       </Box>
@@ -338,7 +339,7 @@ export function ModernColorSwatchSelector({
           const color = AppColors.parseAccent(code);
           const selected = code === current;
           return (
-            <ButtonBase
+            <TapArea
               // biome-ignore lint/suspicious/noArrayIndexKey: swatches are positional
               key={i}
               role="radio"
@@ -392,7 +393,7 @@ export function ModernColorSwatchSelector({
                   {code}
                 </Typography>
               </Box>
-            </ButtonBase>
+            </TapArea>
           );
         })}
       </Box>

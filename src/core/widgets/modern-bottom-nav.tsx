@@ -1,10 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { hapticsProvider } from '../../platform/haptics';
 import { useRead } from '../providers/app-container';
 import { AppColors } from '../theme/app-colors';
 import { withOpacity } from '../theme/color';
 import { LiquidGlassTheme, useGlass } from '../theme/liquid-glass-theme';
+import { TapArea } from './tap-area';
 
 export interface ModernNavItem {
   icon: SvgIconComponent;
@@ -127,7 +128,7 @@ function LiquidGlassFloatingDock({
               const Icon = selected ? item.activeIcon : item.icon;
               const color = selected ? selectionColor : glass.textSecondary;
               return (
-                <ButtonBase
+                <TapArea
                   // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
                   key={i}
                   aria-label={item.label}
@@ -164,7 +165,7 @@ function LiquidGlassFloatingDock({
                   >
                     {item.label}
                   </Box>
-                </ButtonBase>
+                </TapArea>
               );
             })}
           </Box>
@@ -286,7 +287,7 @@ function CurvedNavBar({
           const selected = i === s;
           const Icon = item.icon;
           return (
-            <ButtonBase
+            <TapArea
               // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
               key={i}
               aria-label={item.label}
@@ -319,7 +320,7 @@ function CurvedNavBar({
               >
                 {item.label}
               </Box>
-            </ButtonBase>
+            </TapArea>
           );
         })}
       </Box>

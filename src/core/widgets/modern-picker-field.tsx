@@ -4,7 +4,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography, useTheme } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, Typography, useTheme } from '@mui/material';
 import { Fragment, useState } from 'react';
 import { useRootNavigator } from '../router/root-navigator';
 import { withOpacity } from '../theme/color';
@@ -20,6 +20,7 @@ import {
   type ModernSelectorOption,
   resolvePickerSearchable,
 } from './modern-selector-option';
+import { TapArea } from './tap-area';
 
 export interface ModernPickerFieldProps<T> {
   label: string;
@@ -93,7 +94,7 @@ export function ModernPickerField<T>({
   return (
     <Box>
       {!hideLabel && hasText(label) && <FieldLabel label={label} />}
-      <ButtonBase
+      <TapArea
         disabled={inert}
         onClick={() => void openSheet()}
         aria-label={hasText(label) ? label : sheetTitle}
@@ -143,7 +144,7 @@ export function ModernPickerField<T>({
         >
           <UnfoldMoreRounded sx={{ fontSize: 16, color: glass.textSecondary }} />
         </Box>
-      </ButtonBase>
+      </TapArea>
       {hasText(helperText) && (
         <Typography component="p" sx={{ mt: '5px', fontSize: 11.5, color: glass.textMuted }}>
           {helperText}
@@ -166,7 +167,7 @@ interface ModernPickerSheetProps<T> {
   onPick: (id: T) => void;
 }
 
-/** The option sheet; its query lives only while it is open. */
+/** The option sheet; its query lives only while it is open. The sheet theme draws the drag handle. */
 export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
   const {
     sheetTitle,
@@ -194,21 +195,10 @@ export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
         display: 'flex',
         flexDirection: 'column',
         px: '20px',
-        pt: '10px',
+        pt: '8px',
         pb: `${20 + keyboard}px`,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 999,
-          backgroundColor: glass.borderStrong,
-          alignSelf: 'center',
-          mb: '12px',
-          flexShrink: 0,
-        }}
-      />
       <Box sx={{ flexShrink: 0 }}>
         <AppSheetHeader title={sheetTitle} subtitle={sheetSubtitle} icon={icon} accentColor={primary} />
       </Box>
@@ -324,7 +314,7 @@ function ListCard<T>({ option, selected, accent, glass, last, onPick }: CardProp
   const Icon = option.icon;
   const badgeColor = option.badgeColor ?? option.accentColor ?? accent;
   return (
-    <ButtonBase
+    <TapArea
       role="option"
       aria-selected={selected}
       aria-disabled={!enabled}
@@ -413,7 +403,7 @@ function ListCard<T>({ option, selected, accent, glass, last, onPick }: CardProp
         </Box>
       )}
       <SelectionCircle selected={selected} accent={accent} border={glass.borderStrong} width={1.5} />
-    </ButtonBase>
+    </TapArea>
   );
 }
 
@@ -453,7 +443,7 @@ export function SelectionCircle({
 function GridCell<T>({ option, selected, accent, glass, onPick }: CardProps<T>) {
   const enabled = isOptionEnabled(option);
   return (
-    <ButtonBase
+    <TapArea
       role="option"
       aria-selected={selected}
       aria-disabled={!enabled}
@@ -483,6 +473,6 @@ function GridCell<T>({ option, selected, accent, glass, onPick }: CardProps<T>) 
       >
         {option.title}
       </Typography>
-    </ButtonBase>
+    </TapArea>
   );
 }
