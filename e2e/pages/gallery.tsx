@@ -6,6 +6,7 @@ import { AppTheme } from '../../src/core/theme/app-theme';
 import { LiquidGlassBackdrop } from '../../src/core/theme/liquid-glass-backdrop';
 import { UiThemeState } from '../../src/core/theme/ui-theme-controller';
 import { GalleryLabel, gallerySections } from './gallery-sections';
+import './gallery-widgets';
 
 const LOOKS = [
   { id: 'solid', title: 'Solid', state: UiThemeState.create(false, 'crystal') },
