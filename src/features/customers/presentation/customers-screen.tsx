@@ -1,6 +1,307 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import { Box, Button, Chip, CircularProgress, Divider, Fab } from '@mui/material';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { invalidateProvider } from '../../../core/providers/data-provider';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import {
+  useFloatingDockFabOffset,
+  useGlass,
+  useSafeListBottomPadding,
+} from '../../../core/theme/liquid-glass-theme';
+import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
+import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
+import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
+import type { CustomerModel } from '../data/customer-model';
+import { ALL_FILTER } from '../data/customer-repository';
+import { errorText } from './customer-actions';
+import { CUSTOMER_CARD_HEIGHT, CustomerCard } from './customer-card';
+import { openCreateCustomerFlow, openCustomerDetailSheet } from './customer-flows';
+import { useCustomerPermissions } from './customer-permissions';
+import {
+  customersFilterProvider,
+  customersListProvider,
+  useCustomersFilter,
+  useCustomersList,
+  useCustomersSearchField,
+} from './customers-providers';
 
-/** The subscriber list. */
+const SERVICE_CHIPS = [ALL_FILTER, 'PPPoE', 'Hotspot', 'DHCP', 'Static'] as const;
+const STATUS_CHIPS = ['Aktif', 'Isolir', 'Nonaktif'] as const;
+const CARD_GAP = 10;
+const LIST_TOP = 12;
+/** Rows drawn above and below the visible ones. */
+const OVERSCAN = 4;
+const PULL_TRIGGER_PX = 72;
+
+/** The rows of a fixed-pitch list that touch the viewport; everything when it is not measured yet. */
+export function visibleRange(
+  count: number,
+  pitch: number,
+  scrollTop: number,
+  viewport: number,
+): { start: number; end: number } {
+  if (viewport <= 0) return { start: 0, end: count };
+  const first = Math.floor((scrollTop - LIST_TOP) / pitch) - OVERSCAN;
+  const last = Math.ceil((scrollTop - LIST_TOP + viewport) / pitch) + OVERSCAN;
+  return { start: Math.max(0, first), end: Math.min(count, Math.max(0, last)) };
+}
+
+function useScrollViewport(ref: RefObject<HTMLElement | null>) {
+  const [view, setView] = useState({ top: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => setView({ top: el.scrollTop, height: el.clientHeight });
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [ref]);
+  return view;
+}
+
+/** Pull down at the top of the list to ask for it again. */
+function usePullToRefresh(ref: RefObject<HTMLElement | null>, onRefresh: () => void) {
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | null>(null);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let distance = 0;
+    const down = (e: TouchEvent) => {
+      start.current = el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+      distance = 0;
+    };
+    const move = (e: TouchEvent) => {
+      if (start.current === null) return;
+      distance = Math.max(0, (e.touches[0]?.clientY ?? 0) - start.current);
+      setPull(Math.min(distance / 2, PULL_TRIGGER_PX));
+    };
+    const up = () => {
+      if (start.current !== null && distance / 2 >= PULL_TRIGGER_PX) latest.current();
+      start.current = null;
+      distance = 0;
+      setPull(0);
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', up);
+    el.addEventListener('touchcancel', up);
+    return () => {
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', up);
+      el.removeEventListener('touchcancel', up);
+    };
+  }, [ref]);
+  return pull;
+}
+
+function FilterChips() {
+  const { filter, setService, toggleStatus } = useCustomersFilter();
+  const glass = useGlass();
+  const chip = (label: string, selected: boolean, onClick: () => void) => (
+    <Chip
+      key={label}
+      label={label}
+      size="small"
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      onClick={onClick}
+      sx={{ flexShrink: 0, fontWeight: 700 }}
+    />
+  );
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Filter pelanggan"
+      sx={{
+        px: '16px',
+        pb: '10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        backgroundColor: glass.enabled ? glass.appBarFill : glass.surface,
+        borderBottom: `0.7px solid ${glass.border}`,
+      }}
+    >
+      {SERVICE_CHIPS.map((s) => chip(s, filter.service === s, () => setService(s)))}
+      <Divider orientation="vertical" flexItem sx={{ my: '6px', borderColor: glass.borderStrong }} />
+      {STATUS_CHIPS.map((s) => chip(s, filter.status === s, () => toggleStatus(s)))}
+    </Box>
+  );
+}
+
+/**
+ * The search field shows the filter in force: a new screen starts with an empty search, and a
+ * filter reset from outside (another user or tenant) clears the field too.
+ */
+function CustomersSearch() {
+  const container = useAppContainer();
+  const { text, onChange } = useCustomersSearchField();
+  const typed = useRef(text);
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    const notifier = container.read(customersFilterProvider);
+    if (notifier.state.search !== '') notifier.setSearch('');
+  }, [container]);
+  useEffect(() => {
+    if (text !== typed.current) {
+      typed.current = text;
+      setGeneration((g) => g + 1);
+    }
+  }, [text]);
+  return (
+    <SearchFilterBar
+      key={generation}
+      hint="Cari nama, kode, atau user PPPoE..."
+      onChanged={(next) => {
+        typed.current = next;
+        onChange(next);
+      }}
+    />
+  );
+}
+
+function CustomerRows({
+  items,
+  canManage,
+  scrollRef,
+}: {
+  items: readonly CustomerModel[];
+  canManage: boolean;
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const navigator = useRootNavigator();
+  const view = useScrollViewport(scrollRef);
+  const pitch = (canManage ? CUSTOMER_CARD_HEIGHT.withActions : CUSTOMER_CARD_HEIGHT.plain) + CARD_GAP;
+  const { start, end } = visibleRange(items.length, pitch, view.top, view.height);
+  const onOpen = useCallback((c: CustomerModel) => void openCustomerDetailSheet(navigator, c), [navigator]);
+  return (
+    <Box
+      role="list"
+      aria-label="Daftar pelanggan"
+      sx={{ position: 'relative', height: Math.max(0, items.length * pitch - CARD_GAP) }}
+    >
+      {items.slice(start, end).map((c, i) => (
+        <Box
+          key={c.id}
+          role="listitem"
+          sx={{ position: 'absolute', left: 0, right: 0, top: (start + i) * pitch }}
+        >
+          <CustomerCard customer={c} canManage={canManage} onOpen={onOpen} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The subscriber tab: search, filters, the list and the add button. */
 export function CustomersScreen() {
-  return <PlaceholderScreen title="Pelanggan" />;
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const { canManage } = useCustomerPermissions();
+  const { query, page, loadingMore, canLoadMore, loadMore } = useCustomersList();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const fabOffset = useFloatingDockFabOffset();
+  const bottomPadding = useSafeListBottomPadding(canManage ? 92 : 24);
+  const [pullRefreshing, setPullRefreshing] = useState(false);
+  const { refetch } = query;
+  const refresh = useCallback(() => {
+    setPullRefreshing(true);
+    void refetch().finally(() => setPullRefreshing(false));
+  }, [refetch]);
+  const pull = usePullToRefresh(scrollRef, refresh);
+  const openCreate = () => void openCreateCustomerFlow(navigator);
+
+  let body: ReactNode;
+  if (!page && query.isPending) body = <CardListSkeleton itemCount={6} itemHeight={84} />;
+  else if (!page && query.isError)
+    body = (
+      <ErrorRetryView
+        message={errorText(query.error)}
+        onRetry={() => void invalidateProvider(container, customersListProvider)}
+      />
+    );
+  else if (!page || page.items.length === 0)
+    body = (
+      <EmptyStateView
+        icon={PeopleAltRounded}
+        title="Belum Ada Data Pelanggan"
+        message="Tambahkan pelanggan rumahan PPPoE, Hotspot, DHCP, atau Static."
+        actionLabel="Tambah Pelanggan"
+        onAction={openCreate}
+      />
+    );
+  else
+    body = (
+      <Box sx={{ px: '16px', pt: `${LIST_TOP}px`, pb: bottomPadding }}>
+        <AutoShimmerSection refreshing={pullRefreshing}>
+          <CustomerRows items={page.items} canManage={canManage} scrollRef={scrollRef} />
+        </AutoShimmerSection>
+        {(canLoadMore || loadingMore) && (
+          <Box sx={{ mt: '14px', display: 'flex', justifyContent: 'center' }}>
+            <Button
+              variant="outlined"
+              disabled={loadingMore}
+              onClick={loadMore}
+              startIcon={loadingMore ? <CircularProgress size={16} color="inherit" /> : undefined}
+            >
+              {loadingMore ? 'Memuat...' : 'Muat Lebih Banyak'}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    );
+
+  return (
+    <Box
+      data-screen="Pelanggan"
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flexShrink: 0 }}>
+        <CustomersSearch />
+        <FilterChips />
+      </Box>
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {pull > 0 && (
+          <Box sx={{ height: pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={22} variant="determinate" value={(pull / PULL_TRIGGER_PX) * 100} />
+          </Box>
+        )}
+        {body}
+      </Box>
+      {canManage && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={openCreate}
+          sx={{ position: 'absolute', right: 16, bottom: `calc(16px + ${fabOffset}px)`, gap: '6px' }}
+        >
+          <PersonAddAlt1Rounded />
+          Tambah
+        </Fab>
+      )}
+    </Box>
+  );
 }

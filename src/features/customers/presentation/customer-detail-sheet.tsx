@@ -1,0 +1,274 @@
+import BlockRounded from '@mui/icons-material/BlockRounded';
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
+import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
+import { Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
+import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import { type CustomerInvoiceBrief, CustomerModel } from '../data/customer-model';
+import { customerRepositoryProvider } from '../data/customer-repository';
+import { errorText } from './customer-actions';
+import { CustomerActionButton } from './customer-card';
+import { useCustomerPermissions } from './customer-permissions';
+import { invalidateAfterCustomerChange } from './customers-providers';
+
+export const NO_INVOICES_TEXT = 'Belum ada riwayat invoice untuk pelanggan ini.';
+export const INVOICE_LOAD_FAILED_TEXT = 'Riwayat tagihan gagal dimuat.';
+const INVOICE_LIMIT = 6;
+
+type InvoiceState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'loaded'; readonly items: readonly CustomerInvoiceBrief[] };
+
+function whatsAppGreeting(c: CustomerModel): string {
+  return `Halo Bapak/Ibu ${c.name} (${c.customer_code}), kami dari layanan WiFi ingin menginformasikan terkait akun internet Anda.`;
+}
+
+export interface CustomerDetailSheetProps {
+  readonly customer: CustomerModel;
+  readonly close: () => void;
+  /** Closes the sheet so the opener shows the form. */
+  readonly onEdit: (customer: CustomerModel) => void;
+}
+
+/** A subscriber's contact, service data, actions and latest invoices. */
+export function CustomerDetailSheet({ customer: initial, close, onEdit }: CustomerDetailSheetProps) {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const glass = useGlass();
+  const snack = useSnackbar();
+  const bottom = useSafeSheetBottomPadding(24);
+  const { canManage, canDelete } = useCustomerPermissions();
+  const [customer, setCustomer] = useState(initial);
+  const [invoices, setInvoices] = useState<InvoiceState>({ kind: 'loading' });
+  const [reloadCount, setReloadCount] = useState(0);
+  const [deleting, setDeleting] = useState(false);
+  const repo = container.read(customerRepositoryProvider);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reloadCount asks for a new load
+  useEffect(() => {
+    let live = true;
+    setInvoices({ kind: 'loading' });
+    repo.invoices(customer.id, INVOICE_LIMIT).then(
+      (page) => live && setInvoices({ kind: 'loaded', items: page.items.slice(0, INVOICE_LIMIT) }),
+      (e) => live && setInvoices({ kind: 'failed', message: errorText(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [repo, customer.id, reloadCount]);
+
+  // After an action the sheet shows the record as the service now has it.
+  const refreshRecord = () => {
+    repo.detail(customer.id).then(
+      (fresh) => setCustomer(fresh),
+      () => undefined,
+    );
+  };
+
+  const openWhatsApp = async () => {
+    const opened = await AppFormatters.openWhatsApp(container, whatsAppGreeting(customer), customer.phone);
+    if (!opened) snack('WhatsApp tidak dapat dibuka.');
+  };
+
+  const remove = async () => {
+    if (deleting) return;
+    const confirmed = await showConfirmDeleteDialog(navigator, {
+      title: 'Hapus Pelanggan?',
+      message: `Pelanggan "${customer.name}" (${customer.service_username}) dan akun RADIUS-nya akan dihapus permanen.`,
+      confirmLabel: 'Hapus',
+    });
+    if (!confirmed) return;
+    setDeleting(true);
+    try {
+      await repo.delete(customer.id);
+      void invalidateAfterCustomerChange(container);
+      snack(`Pelanggan ${customer.name} berhasil dihapus.`);
+      close();
+    } catch (e) {
+      setDeleting(false);
+      snack(errorText(e));
+    }
+  };
+
+  const isolated = CustomerModel.isIsolated(customer);
+  const line = {
+    fontSize: 13,
+    lineHeight: 1.55,
+    color: glass.textSecondary,
+    overflowWrap: 'anywhere',
+  } as const;
+  return (
+    <Box data-testid="customer-detail-sheet" sx={{ px: '20px', pt: '10px', pb: bottom, overflowY: 'auto' }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 999,
+          backgroundColor: glass.borderStrong,
+          mx: 'auto',
+          mb: '14px',
+        }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800, color: glass.textPrimary }}
+        >
+          {customer.name}
+        </Typography>
+        <StatusBadge status={customer.status} />
+      </Box>
+      <Box sx={{ mt: '10px' }}>
+        <Typography sx={line}>
+          Kode: {customer.customer_code} · Layanan: {customer.service_type} ({customer.package_name})
+        </Typography>
+        <Typography sx={line}>
+          User Layanan: {customer.service_username} · Router: {customer.nas_name}
+        </Typography>
+        <Typography sx={line}>
+          Biaya Bulanan: {AppFormatters.rupiah(customer.monthly_price)} (Tgl Tagih: {customer.billing_day})
+        </Typography>
+        <Typography sx={line}>Alamat: {customer.address}</Typography>
+      </Box>
+
+      <Box sx={{ mt: '14px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+        <Button
+          variant="contained"
+          size="small"
+          startIcon={<ChatRounded />}
+          onClick={() => void openWhatsApp()}
+          sx={{ backgroundColor: AppColors.green, '&:hover': { backgroundColor: AppColors.green } }}
+        >
+          WhatsApp
+        </Button>
+        {canManage && (
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<EditRounded />}
+            onClick={() => onEdit(customer)}
+          >
+            Edit Data
+          </Button>
+        )}
+        <Box sx={{ flex: 1 }} />
+        {canDelete && (
+          <Tooltip title="Hapus Pelanggan">
+            <span>
+              <IconButton
+                aria-label="Hapus Pelanggan"
+                disabled={deleting}
+                onClick={() => void remove()}
+                sx={{ color: AppColors.errorRed }}
+              >
+                {deleting ? <CircularProgress size={20} color="inherit" /> : <DeleteOutlineRounded />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+      </Box>
+      {canManage && (
+        <Box sx={{ mt: '10px', display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          {isolated ? (
+            <CustomerActionButton
+              customer={customer}
+              action="unisolir"
+              label="Buka Isolir"
+              icon={<LockOpenRounded />}
+              onDone={refreshRecord}
+            />
+          ) : (
+            <CustomerActionButton
+              customer={customer}
+              action="isolir"
+              label="Isolir"
+              icon={<BlockRounded />}
+              onDone={refreshRecord}
+            />
+          )}
+          {customer.is_online && (
+            <CustomerActionButton
+              customer={customer}
+              action="disconnect"
+              label="Kick Sesi"
+              icon={<LinkOffRounded />}
+              onDone={refreshRecord}
+            />
+          )}
+        </Box>
+      )}
+
+      <Divider sx={{ my: '16px', borderColor: glass.border }} />
+      <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, mb: '8px' }}>
+        Riwayat Tagihan Pelanggan
+      </Typography>
+      {invoices.kind === 'loading' && (
+        <Box sx={{ py: '12px', height: 56 }}>
+          <ExpressiveCenteredLoader size={32} />
+        </Box>
+      )}
+      {invoices.kind === 'failed' && (
+        <Box role="alert" sx={{ py: '6px' }}>
+          <Typography sx={{ fontSize: 13, color: AppColors.errorRed, fontWeight: 600 }}>
+            {INVOICE_LOAD_FAILED_TEXT}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+            {invoices.message}
+          </Typography>
+          <Button
+            variant="text"
+            size="small"
+            onClick={() => setReloadCount((n) => n + 1)}
+            sx={{ mt: '4px', px: 0 }}
+          >
+            Coba Lagi
+          </Button>
+        </Box>
+      )}
+      {invoices.kind === 'loaded' && invoices.items.length === 0 && (
+        <Typography sx={{ fontSize: 13, color: glass.textSecondary, py: '6px' }}>
+          {NO_INVOICES_TEXT}
+        </Typography>
+      )}
+      {invoices.kind === 'loaded' &&
+        invoices.items.map((inv, i) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: invoice numbers may repeat
+            key={i}
+            data-testid="customer-invoice-row"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '10px',
+              py: '8px',
+              borderTop: i === 0 ? 'none' : `1px solid ${glass.faintBorder}`,
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, overflowWrap: 'anywhere' }}
+              >
+                {inv.invoice_number} · {inv.period_label}
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>
+                {AppFormatters.rupiah(inv.amount)}
+              </Typography>
+            </Box>
+            <StatusBadge status={inv.status} compact />
+          </Box>
+        ))}
+    </Box>
+  );
+}

@@ -1,0 +1,764 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import DnsRounded from '@mui/icons-material/DnsRounded';
+import HubRounded from '@mui/icons-material/HubRounded';
+import InventoryRounded from '@mui/icons-material/InventoryRounded';
+import KeyRounded from '@mui/icons-material/KeyRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
+import RouterRounded from '@mui/icons-material/RouterRounded';
+import SettingsEthernetRounded from '@mui/icons-material/SettingsEthernetRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import WifiRounded from '@mui/icons-material/WifiRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  Chip,
+  IconButton,
+  InputAdornment,
+  TextField,
+  type TextFieldProps,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
+import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
+import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { useAuthSession } from '../../auth/presentation/auth-controller';
+import { generateRandomPass } from '../data/customer-credentials';
+import {
+  EMPTY_FORM_LOOKUPS,
+  filteredPackages,
+  loadCustomerFormLookupsFor,
+  settleFormSelections,
+  unlistedStoredChoices,
+} from '../data/customer-form-lookups';
+import type { HomePackageOption, NasSelectOption } from '../data/customer-form-options';
+import {
+  activeGroupPool,
+  buildCustomerPayload,
+  type CustomerFormContext,
+  type CustomerFormErrors,
+  type CustomerFormField,
+  type CustomerFormValues,
+  hasPortalUsernameField,
+  initialCustomerFormValues,
+  servicePasswordField,
+  serviceUsernameLabel,
+  staticAddressSection,
+  validateCustomerForm,
+} from '../data/customer-form-payload';
+import type { CustomerModel } from '../data/customer-model';
+import { customerRepositoryProvider } from '../data/customer-repository';
+import { applyPackageChange, findGroupForPackage, type StaticAddressState } from '../data/static-address';
+import { errorText } from './customer-actions';
+import { CustomerStaticIpSection } from './customer-static-ip-section';
+import { invalidateAfterCustomerChange } from './customers-providers';
+import { serviceTypeIcon } from './select-customer-service-type-dialog';
+
+const HEADER_SUBTITLE: Record<string, string> = {
+  PPPoE: 'Sinkronisasi otomatis ke FreeRADIUS & IP Pool PPPoE',
+  Hotspot: 'Akun Hotspot bulanan dengan portal pelanggan',
+  DHCP: 'Otentikasi MAC Address perangkat ONT pada DHCP Server',
+};
+
+const USERNAME_HINT: Record<string, string> = {
+  PPPoE: 'Contoh: budi_rumah_pppoe',
+  Hotspot: 'Contoh: warung_sari_hotspot',
+  DHCP: 'Contoh: AA:BB:CC:DD:EE:FF',
+  Static: 'Untuk mendaftarkan Simple Queue di MikroTik',
+};
+
+const STATUS_OPTIONS: readonly ModernSelectorOption<string>[] = [
+  { id: 'Aktif', title: 'Aktif', icon: CheckCircleRounded, accentColor: AppColors.green },
+  { id: 'Isolir', title: 'Isolir', icon: PauseCircleRounded, accentColor: AppColors.amber },
+  { id: 'Nonaktif', title: 'Nonaktif', icon: CancelRounded, accentColor: AppColors.errorRed },
+];
+
+const NO_AUTOCORRECT = { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
+
+function FormSectionCard({
+  icon: Icon,
+  title,
+  children,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  children: ReactNode;
+}) {
+  const glass = useGlass();
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        p: '16px',
+        borderRadius: '18px',
+        backgroundColor: glass.surface,
+        border: `1px solid ${glass.border}`,
+        boxShadow: LiquidGlassTheme.glassShadows(glass),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '14px' }}>
+        <Box
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: '10px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: LiquidGlassTheme.softTint(AppColors.brandRed, glass),
+          }}
+        >
+          <Icon sx={{ fontSize: 18, color: AppColors.brandRed }} />
+        </Box>
+        <Typography component="h2" sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function AmberNotice({ text }: { text: string }) {
+  return (
+    <Box
+      role="note"
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        alignItems: 'flex-start',
+        p: '10px 12px',
+        borderRadius: '12px',
+        backgroundColor: 'rgba(217, 119, 6, 0.1)',
+        border: '1px solid rgba(217, 119, 6, 0.35)',
+      }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 18, color: AppColors.amber, mt: '1px' }} />
+      <Typography sx={{ fontSize: 12.5, color: AppColors.amber, fontWeight: 600 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** A text field with its label kept above and its rule's message below. */
+function FormField(props: TextFieldProps & { error?: boolean }) {
+  return (
+    <TextField
+      fullWidth
+      autoComplete="off"
+      {...props}
+      slotProps={{ ...props.slotProps, inputLabel: { shrink: true } }}
+    />
+  );
+}
+
+function SecretField({
+  label,
+  value,
+  onChange,
+  hint,
+  error,
+  icon: Icon,
+}: {
+  label: string;
+  value: string;
+  onChange: (next: string) => void;
+  hint: string;
+  error?: string;
+  icon: SvgIconComponent;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormField
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      type={hidden ? 'password' : 'text'}
+      error={!!error}
+      helperText={error}
+      slotProps={{
+        htmlInput: { ...NO_AUTOCORRECT, autoComplete: 'new-password' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Icon sx={{ fontSize: 19 }} />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                size="small"
+                aria-label={hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
+                onClick={() => setHidden((h) => !h)}
+              >
+                {hidden ? (
+                  <VisibilityRounded sx={{ fontSize: 19 }} />
+                ) : (
+                  <VisibilityOffRounded sx={{ fontSize: 19 }} />
+                )}
+              </IconButton>
+              <Button
+                size="small"
+                variant="text"
+                aria-label={`Acak ${label}`}
+                onClick={() => onChange(generateRandomPass())}
+              >
+                Acak
+              </Button>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+function packageOptions(
+  packages: readonly HomePackageOption[],
+  stored: CustomerModel | null,
+  storedUnlisted: boolean,
+): ModernSelectorOption<string>[] {
+  const options: ModernSelectorOption<string>[] = [];
+  if (stored && storedUnlisted) {
+    const name = stored.package_name || stored.package_id;
+    options.push({
+      id: stored.package_id,
+      title: name,
+      subtitle: 'Paket tersimpan pelanggan (tidak ada lagi di daftar paket)',
+      detail: `${name} (Tersimpan)`,
+      icon: WifiRounded,
+      badge: 'Saat Ini',
+      badgeColor: AppColors.blue,
+    });
+  }
+  for (const p of packages) {
+    const price = AppFormatters.rupiah(p.monthly_price);
+    options.push({
+      id: p.id,
+      title: p.name,
+      subtitle: `${price} / bulan`,
+      detail: `${p.name} · ${price}${p.rate_limit ? ` (${p.rate_limit})` : ''}`,
+      icon: WifiRounded,
+      badge: p.rate_limit || undefined,
+      badgeColor: p.rate_limit ? AppColors.blue : undefined,
+    });
+  }
+  return options;
+}
+
+function routerOptions(
+  routers: readonly NasSelectOption[],
+  stored: CustomerModel | null,
+  storedUnlisted: boolean,
+): ModernSelectorOption<string>[] {
+  const options: ModernSelectorOption<string>[] = [];
+  if (stored && storedUnlisted) {
+    const name = stored.nas_name || stored.nas_id;
+    options.push({
+      id: stored.nas_id,
+      title: name,
+      subtitle: 'Router tersimpan pelanggan (tidak ada lagi di daftar router)',
+      detail: `${name} (Tersimpan)`,
+      icon: RouterRounded,
+      badge: 'Saat Ini',
+      badgeColor: AppColors.blue,
+    });
+  }
+  for (const r of routers)
+    options.push({
+      id: r.id,
+      title: r.name,
+      subtitle: r.address || undefined,
+      detail: r.address ? `${r.name} (${r.address})` : r.name,
+      icon: RouterRounded,
+    });
+  return options;
+}
+
+/** The selected id when an option has it, else the first option's. */
+function pickerValue(
+  options: readonly ModernSelectorOption<string>[],
+  selected: string | null,
+): string | null {
+  if (selected !== null && options.some((o) => o.id === selected)) return selected;
+  return options[0]?.id ?? null;
+}
+
+export interface CustomerFormScreenProps {
+  readonly serviceType: string;
+  /** The record being edited; null registers a new subscriber. */
+  readonly existing: CustomerModel | null;
+  /** Leaves the page: true after a successful save. */
+  readonly close: (saved?: boolean) => void;
+}
+
+/** Registers a new subscriber of one service type, or edits one. */
+export function CustomerFormScreen({ serviceType: givenType, existing, close }: CustomerFormScreenProps) {
+  const container = useAppContainer();
+  const glass = useGlass();
+  const snack = useSnackbar();
+  const role = useAuthSession((s) => s.user?.role ?? null);
+  const bottomPadding = useSafeListBottomPadding(24);
+  const isEdit = existing !== null;
+  const type = existing?.service_type ?? givenType;
+
+  const [values, setValues] = useState<CustomerFormValues>(() =>
+    initialCustomerFormValues(existing, () => generateRandomPass()),
+  );
+  const [errors, setErrors] = useState<CustomerFormErrors>({});
+  const [lookups, setLookups] = useState(EMPTY_FORM_LOOKUPS);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [selectedPackageId, setSelectedPackageId] = useState<string | null>(existing?.package_id || null);
+  const [selectedRouterId, setSelectedRouterId] = useState<string | null>(existing?.nas_id || null);
+  const [address, setAddress] = useState<StaticAddressState>(() => {
+    const stored = (existing?.static_ip_address ?? '').trim();
+    return { selectedStaticIp: stored, manualIp: stored, manualFlag: false };
+  });
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups load once per opening
+  useEffect(() => {
+    mounted.current = true;
+    loadCustomerFormLookupsFor(container, { role, editingId: existing?.id ?? null })
+      .then((loaded) => {
+        if (!mounted.current) return;
+        // A failed packages read leaves every list empty and the first choices as they were.
+        if (loaded !== EMPTY_FORM_LOOKUPS) {
+          const settled = settleFormSelections({
+            lookups: loaded,
+            serviceType: type,
+            existing,
+            selectedPackageId,
+            selectedRouterId,
+          });
+          setLookups(loaded);
+          setSelectedPackageId(settled.selectedPackageId);
+          setSelectedRouterId(settled.selectedRouterId);
+          setAddress(settled.address);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => mounted.current && setLoading(false));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const ctx: CustomerFormContext = {
+    serviceType: type,
+    existing,
+    selectedPackageId,
+    selectedRouterId,
+    packages: lookups.packages,
+    groups: lookups.groups,
+    routers: lookups.routers,
+    used: lookups.used,
+    address,
+  };
+
+  const set = (field: keyof CustomerFormValues, errorKey?: CustomerFormField) => (next: string) => {
+    setValues((v) => ({ ...v, [field]: next }));
+    if (errorKey && errors[errorKey]) setErrors((e) => ({ ...e, [errorKey]: undefined }));
+  };
+
+  const changeAddress = (next: StaticAddressState) => {
+    setAddress(next);
+    if (errors.manualIp) setErrors((e) => ({ ...e, manualIp: undefined }));
+  };
+
+  const onPackageChanged = (packageId: string) => {
+    const result = applyPackageChange({
+      packageId,
+      isEdit,
+      serviceType: type,
+      packages: lookups.packages,
+      groups: lookups.groups,
+      routers: lookups.routers,
+      used: lookups.used,
+      selectedRouterId,
+      address,
+    });
+    setSelectedPackageId(result.selectedPackageId);
+    setSelectedRouterId(result.selectedRouterId);
+    changeAddress(result.address);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const found = validateCustomerForm(values, ctx);
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    const payload = buildCustomerPayload(values, ctx);
+    if (!payload.ok) {
+      snack(payload.message);
+      return;
+    }
+    submitting.current = true;
+    setSaving(true);
+    const repo = container.read(customerRepositoryProvider);
+    try {
+      if (existing) await repo.update(existing.id, payload.body);
+      else await repo.create(payload.body);
+      void invalidateAfterCustomerChange(container);
+      if (!mounted.current) return;
+      close(true);
+      snack(
+        isEdit
+          ? `Data pelanggan ${type} berhasil diperbarui!`
+          : `Pelanggan ${type} baru berhasil didaftarkan!`,
+      );
+    } catch (e) {
+      if (!mounted.current) return;
+      submitting.current = false;
+      setSaving(false);
+      snack(errorText(e));
+    }
+  };
+
+  const title = `${isEdit ? 'Edit' : 'Tambah'} Pelanggan ${type}`;
+  const unlisted = unlistedStoredChoices(existing, lookups, type);
+  const offered = filteredPackages(lookups.packages, type);
+  const pkgOptions = packageOptions(offered, existing, unlisted.package);
+  const nasOptions = routerOptions(lookups.routers, existing, unlisted.router);
+  const group = findGroupForPackage(selectedPackageId, lookups.packages, lookups.groups);
+  const pool = activeGroupPool(ctx);
+  const section = staticAddressSection(type);
+  const passField = servicePasswordField(type);
+  const passHint = isEdit
+    ? 'Kosongkan jika tidak diubah'
+    : passField.required
+      ? 'Minimal 1 karakter'
+      : 'Opsional (kosong = default)';
+  const HeaderIcon = serviceTypeIcon(type);
+
+  const packagePicker =
+    pkgOptions.length === 0 ? (
+      <AmberNotice
+        key="pkg"
+        text={`Belum ada Paket ${type} di backend. Silakan buat Paket Rumahan bertipe ${type} terlebih dahulu.`}
+      />
+    ) : (
+      <ModernPickerField<string>
+        key="pkg"
+        label={`Pilihan Paket ${type}`}
+        value={pickerValue(pkgOptions, selectedPackageId)}
+        options={pkgOptions}
+        onChanged={onPackageChanged}
+        sheetTitle={`Pilih Paket ${type}`}
+        sheetSubtitle="Pilih paket layanan bulanan untuk pelanggan"
+        placeholder="Pilih opsi..."
+        icon={InventoryRounded}
+        searchHint="Cari nama paket atau kecepatan..."
+        layout="list"
+      />
+    );
+  const routerPicker =
+    nasOptions.length === 0 ? (
+      <AmberNotice key="nas" text="Belum ada Router MikroTik (NAS) terdaftar di backend." />
+    ) : (
+      <ModernPickerField<string>
+        key="nas"
+        label="Pilihan Router Mikrotik (NAS)"
+        value={pickerValue(nasOptions, selectedRouterId)}
+        options={nasOptions}
+        onChanged={setSelectedRouterId}
+        sheetTitle="Pilih Router MikroTik (NAS)"
+        sheetSubtitle="Pilih router tujuan autentikasi pelanggan"
+        placeholder="Pilih opsi..."
+        icon={DnsRounded}
+        searchHint="Cari nama router..."
+        layout="list"
+      />
+    );
+
+  const serviceUsername = (
+    <FormField
+      key="svc-user"
+      label={serviceUsernameLabel(type)}
+      value={values.serviceUsername}
+      onChange={(e) => set('serviceUsername', 'serviceUsername')(e.target.value)}
+      placeholder={USERNAME_HINT[type] ?? ''}
+      error={!!errors.serviceUsername}
+      helperText={errors.serviceUsername}
+      slotProps={{
+        htmlInput: {
+          ...NO_AUTOCORRECT,
+          style: type === 'DHCP' ? { fontFamily: AppTypography.monoFontFamily } : undefined,
+        },
+      }}
+    />
+  );
+  const servicePassword = (
+    <SecretField
+      key="svc-pass"
+      label={passField.label}
+      value={values.servicePassword}
+      onChange={set('servicePassword', 'servicePassword')}
+      hint={passHint}
+      error={errors.servicePassword}
+      icon={KeyRounded}
+    />
+  );
+  const portalUsername = hasPortalUsernameField(type) ? (
+    <FormField
+      key="app-user"
+      label="Username Portal Pelanggan (Opsional)"
+      value={values.appUsername}
+      onChange={(e) => set('appUsername', 'appUsername')(e.target.value)}
+      placeholder="Kosongkan untuk generate otomatis"
+      error={!!errors.appUsername}
+      helperText={errors.appUsername}
+      slotProps={{ htmlInput: NO_AUTOCORRECT }}
+    />
+  ) : null;
+  const portalPassword = (
+    <SecretField
+      key="app-pass"
+      label="Password Portal Pelanggan"
+      value={values.appPassword}
+      onChange={set('appPassword', 'appPassword')}
+      hint={isEdit ? 'Kosongkan jika tidak diubah' : 'Minimal 6 karakter'}
+      error={errors.appPassword}
+      icon={LockRounded}
+    />
+  );
+  const staticIp = section ? (
+    <CustomerStaticIpSection
+      key="static-ip"
+      pool={pool}
+      required={section.required}
+      group={group}
+      label={section.label}
+      address={address}
+      used={lookups.used}
+      error={errors.manualIp}
+      onChange={changeAddress}
+      onSnack={snack}
+    />
+  ) : null;
+
+  const typeFields: ReactNode[] =
+    type === 'PPPoE'
+      ? [serviceUsername, servicePassword, portalPassword, staticIp]
+      : type === 'Hotspot'
+        ? [serviceUsername, servicePassword, portalPassword]
+        : type === 'DHCP'
+          ? [serviceUsername, servicePassword, staticIp, portalUsername, portalPassword]
+          : [serviceUsername, servicePassword, staticIp, portalUsername, portalPassword];
+  const pickers =
+    type === 'DHCP' || type === 'Static' ? [routerPicker, packagePicker] : [packagePicker, routerPicker];
+
+  return (
+    <Box
+      data-testid="customer-form"
+      sx={{ minHeight: '100%', backgroundColor: glass.isDark ? undefined : AppColors.pageGrey }}
+    >
+      <AppBar
+        position="sticky"
+        color="inherit"
+        elevation={0}
+        sx={{ borderBottom: `1px solid ${glass.border}` }}
+      >
+        <Toolbar>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => close()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{ ml: '4px', fontSize: 17, fontWeight: 800, flex: 1, minWidth: 0 }}
+            noWrap
+          >
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {loading ? (
+        <Box sx={{ height: 'calc(100dvh - 64px)' }}>
+          <ExpressiveCenteredLoader message="Memuat paket layanan, router NAS & IP pool..." />
+        </Box>
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+          sx={{ p: '16px', pb: bottomPadding, display: 'flex', flexDirection: 'column', gap: '14px' }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              p: '16px',
+              borderRadius: '18px',
+              color: '#FFFFFF',
+              background: `linear-gradient(135deg, ${AppColors.brandRed}, ${AppColors.deepBrandRed})`,
+            }}
+          >
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                flexShrink: 0,
+                borderRadius: '13px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: 'rgba(255,255,255,0.18)',
+              }}
+            >
+              <HeaderIcon sx={{ fontSize: 24 }} />
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontSize: 15.5, fontWeight: 800 }}>Formulir Pelanggan {type}</Typography>
+              <Typography sx={{ fontSize: 12, opacity: 0.9 }}>
+                {HEADER_SUBTITLE[type] ?? 'Mendaftarkan Simple Queue & IP Static pelanggan'}
+              </Typography>
+            </Box>
+          </Box>
+
+          <FormSectionCard icon={BadgeRounded} title="Data Identitas Pelanggan">
+            <FormField
+              label="Nama Lengkap Pelanggan"
+              value={values.name}
+              onChange={(e) => set('name', 'name')(e.target.value)}
+              placeholder="Contoh: Budi Santoso"
+              error={!!errors.name}
+              helperText={errors.name}
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            />
+            <FormField
+              label="No WhatsApp / Telpon"
+              value={values.phone}
+              onChange={(e) => set('phone', 'phone')(e.target.value)}
+              placeholder="Contoh: 081234567890"
+              type="tel"
+              error={!!errors.phone}
+              helperText={errors.phone}
+              slotProps={{ htmlInput: { inputMode: 'tel' } }}
+            />
+            <FormField
+              label="Alamat (Opsional)"
+              value={values.address}
+              onChange={(e) => set('address')(e.target.value)}
+              placeholder="Jl. Merdeka No. 12, RT 02 / RW 01"
+              multiline
+              minRows={2}
+            />
+          </FormSectionCard>
+
+          <FormSectionCard icon={SettingsEthernetRounded} title={`Konfigurasi Layanan ${type}`}>
+            {pickers}
+            {group && (
+              <Box
+                sx={{
+                  p: '8px 12px',
+                  borderRadius: '10px',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  color: AppColors.blue,
+                  backgroundColor: LiquidGlassTheme.softTint(AppColors.blue, glass),
+                }}
+              >
+                Group RADIUS: {group.name}
+                {group.ip_pool_summary ? ` • ${group.ip_pool_summary}` : ''}
+              </Box>
+            )}
+            {typeFields}
+          </FormSectionCard>
+
+          <FormSectionCard icon={HubRounded} title="Jaringan ODP, Tagihan & Status">
+            <FormField
+              label="Jaringan ODP"
+              value={values.odp}
+              onChange={(e) => set('odp')(e.target.value)}
+              placeholder="Contoh: ODP-KRW-01 atau -"
+            />
+            {lookups.odpSuggestions.length > 0 && (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '-6px' }}>
+                {lookups.odpSuggestions.map((odp) => {
+                  const on = odp === values.odp.trim();
+                  return (
+                    <Chip
+                      key={odp}
+                      label={odp}
+                      size="small"
+                      color={on ? 'primary' : 'default'}
+                      variant={on ? 'filled' : 'outlined'}
+                      aria-pressed={on}
+                      onClick={() => set('odp')(odp)}
+                    />
+                  );
+                })}
+              </Box>
+            )}
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              <FormField
+                label="Siklus Tagihan (Tgl 1-31)"
+                value={values.billingDay}
+                onChange={(e) => set('billingDay', 'billingDay')(e.target.value)}
+                placeholder="11"
+                error={!!errors.billingDay}
+                helperText={errors.billingDay}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              />
+              <FormField
+                label="Toleransi Isolir (Hari)"
+                value={values.graceDays}
+                onChange={(e) => set('graceDays', 'graceDays')(e.target.value)}
+                placeholder="5"
+                error={!!errors.graceDays}
+                helperText={errors.graceDays}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              />
+            </Box>
+            <ModernSegmentedSelector<string>
+              label="Status Pelanggan"
+              value={values.status}
+              options={STATUS_OPTIONS}
+              onChanged={set('status')}
+            />
+          </FormSectionCard>
+
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={saving}
+            startIcon={
+              saving ? <ExpressiveSpinner size={18} color="currentColor" outlined /> : <CheckRounded />
+            }
+            sx={{ height: 52, borderRadius: '14px', fontSize: 14.5, fontWeight: 800 }}
+          >
+            {saving
+              ? 'Menyimpan Data Pelanggan...'
+              : isEdit
+                ? 'Simpan Perubahan Pelanggan'
+                : `Daftarkan Pelanggan ${type}`}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
