@@ -473,7 +473,6 @@ function Selectors() {
             title: 'PPPoE',
             subtitle: 'Username dan sandi di router',
             icon: RouterRounded,
-            badge: 'Populer',
           },
           { id: 'hotspot', title: 'Hotspot', subtitle: 'Login lewat halaman portal', icon: WifiRounded },
         ]}
