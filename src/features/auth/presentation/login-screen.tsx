@@ -1,64 +1,265 @@
-import { Alert, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
-import { useRead } from '../../../core/providers/app-container';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useAppContainer, useRead } from '../../../core/providers/app-container';
+import { appEnvProvider } from '../../../core/providers/core-providers';
+import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
+import { AppColors } from '../../../core/theme/app-colors';
+import { withOpacity } from '../../../core/theme/color';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
+import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import {
+  BrandHeaderBand,
+  dropFocus,
+  HeaderPill,
+  InlineErrorBox,
+  OverlapCard,
+} from '../../tenant/presentation/session-page-parts';
 import { tenantControllerProvider, useTenantWorkspace } from '../../tenant/presentation/tenant-controller';
 import { authControllerProvider, useAuthSession } from './auth-controller';
 
-/** Signs in to the active ISP workspace. */
-export function LoginScreen() {
-  const auth = useRead(authControllerProvider);
-  const tenant = useRead(tenantControllerProvider);
-  const status = useAuthSession((s) => s.status);
-  const isSubmitting = useAuthSession((s) => s.isSubmitting);
-  const errorMessage = useAuthSession((s) => s.errorMessage);
-  const ispName = useTenantWorkspace((s) => s.activeWorkspace?.isp_name ?? '');
-  const prefilled = useTenantWorkspace((s) => s.prefilledUsername);
-  const [username, setUsername] = useState(prefilled ?? '');
-  const [password, setPassword] = useState('');
+const DEFAULT_TAGLINE = 'Portal Kontrol ISP, MikroTik & Reseller';
 
+/** The WhatsApp text that asks the ISP's admin to reset the password. */
+export function passwordResetRequestText(ispName: string, username: string): string {
+  const user = username.trim();
+  return `Halo Admin ${ispName}, mohon bantu reset password akun aplikasi Tervalon saya${
+    user === '' ? '' : ` (username: ${user})`
+  }. Terima kasih.`;
+}
+
+/** What the header shows for the active workspace, or the defaults without one. */
+export function loginBranding(workspace: SavedTenantWorkspace | null) {
+  return {
+    name: workspace ? workspace.isp_name : 'Tervalon ISP',
+    logoText: workspace ? workspace.logo_text : 'TQ',
+    tagline: workspace && workspace.tagline.trim() !== '' ? workspace.tagline : DEFAULT_TAGLINE,
+  };
+}
+
+/** Signs in to the active ISP workspace; the router moves on once the session is authenticated. */
+export function LoginScreen() {
+  const status = useAuthSession((s) => s.status);
   if (status === 'initializing') {
     return (
-      <Stack spacing={2} sx={{ pt: 16, alignItems: 'center' }}>
-        <CircularProgress sx={{ color: '#DC0A20' }} />
-        <Typography>Memulihkan sesi akun...</Typography>
-      </Stack>
+      <Box sx={{ height: '100dvh' }}>
+        <ExpressiveCenteredLoader message="Memulihkan sesi akun..." color={AppColors.brandRed} />
+      </Box>
     );
   }
+  return <LoginForm />;
+}
+
+function LoginForm() {
+  const glass = useGlass();
+  const container = useAppContainer();
+  const auth = useRead(authControllerProvider);
+  const tenant = useRead(tenantControllerProvider);
+  const env = useRead(appEnvProvider);
+  const isSubmitting = useAuthSession((s) => s.isSubmitting);
+  const errorMessage = useAuthSession((s) => s.errorMessage);
+  const workspace = useTenantWorkspace((s) => s.activeWorkspace);
+  const prefilled = useTenantWorkspace((s) => s.prefilledUsername);
+  const bottomPadding = useSafeListBottomPadding(24);
+
+  const lastPrefilled = useRef<string | null>(prefilled || null);
+  const [username, setUsername] = useState(prefilled || '');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
+
+  // A username that arrives later (an onboarding link) replaces the field once per new value.
+  useEffect(() => {
+    if (!prefilled || prefilled === lastPrefilled.current) return;
+    lastPrefilled.current = prefilled;
+    setUsername(prefilled);
+  }, [prefilled]);
+
+  const submitLogin = async () => {
+    dropFocus();
+    const next = {
+      username: username.trim() === '' ? 'Username wajib diisi.' : undefined,
+      password: password === '' ? 'Password wajib diisi.' : undefined,
+    };
+    setErrors(next);
+    if (next.username || next.password || auth.state.isSubmitting) return;
+    await auth.login(username, password);
+  };
+
+  const brand = loginBranding(workspace);
+  const phone = workspace?.contact_phone ?? '';
+
   return (
-    <Stack
-      component="form"
-      spacing={2}
-      sx={{ p: 3, pt: 8 }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        if (!isSubmitting) void auth.login(username, password);
+    <Box data-screen="login" sx={{ minHeight: '100dvh', pb: bottomPadding }}>
+      <BrandHeaderBand>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+          <Box sx={{ minWidth: 0, flex: '0 1 auto', display: 'flex' }}>
+            <HeaderPill icon={CloudDoneRounded} text={`${workspace?.slug || '-'}.${env.apiHost}`} />
+          </Box>
+          <Button
+            variant="text"
+            disabled={isSubmitting}
+            startIcon={<SwapHorizRounded />}
+            onClick={() => void tenant.switchTenantPage()}
+            sx={{
+              flexShrink: 0,
+              color: '#FFFFFF !important',
+              '& .MuiButton-startIcon': { color: '#FFFFFF !important' },
+              '&:hover': { backgroundColor: withOpacity('#FFFFFF', 0.14) },
+              '&.Mui-disabled': { opacity: 0.55 },
+            }}
+          >
+            Ganti ISP
+          </Button>
+        </Box>
+        <BrandLogoBadge onDark name={brand.name} logoInitials={brand.logoText} subtitle={brand.tagline} />
+      </BrandHeaderBand>
+
+      <OverlapCard maxWidth={440}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submitLogin();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+        >
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, color: glass.textPrimary }}>
+            Masuk ke Akun Anda
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            <RoleChip label="Admin" icon={ShieldRounded} color={AppColors.brandRed} />
+            <RoleChip label="Manager" icon={DashboardRounded} color={AppColors.blue} />
+            <RoleChip label="Reseller" icon={StorefrontRounded} color={AppColors.deepBrandRed} />
+          </Box>
+          {errorMessage && <InlineErrorBox message={errorMessage} icon={WarningAmberRounded} />}
+          <TextField
+            label="Username"
+            name="username"
+            autoComplete="username"
+            placeholder="Masukkan username akun Anda"
+            value={username}
+            error={!!errors.username}
+            helperText={errors.username}
+            onChange={(e) => setUsername(e.target.value)}
+            slotProps={{
+              htmlInput: {
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+                enterKeyHint: 'next',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PersonRounded sx={{ fontSize: 20 }} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label="Password"
+            name="password"
+            autoComplete="current-password"
+            placeholder="Masukkan password"
+            type={hidden ? 'password' : 'text'}
+            value={password}
+            error={!!errors.password}
+            helperText={errors.password}
+            onChange={(e) => setPassword(e.target.value)}
+            slotProps={{
+              htmlInput: { enterKeyHint: 'done' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockRounded sx={{ fontSize: 20 }} />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      edge="end"
+                      aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+                      onClick={() => setHidden((h) => !h)}
+                    >
+                      {hidden ? (
+                        <VisibilityRounded sx={{ fontSize: 20 }} />
+                      ) : (
+                        <VisibilityOffRounded sx={{ fontSize: 20 }} />
+                      )}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={isSubmitting}
+            startIcon={isSubmitting ? <ExpressiveSpinner size={16} color="#FFFFFF" /> : <LoginRounded />}
+          >
+            {isSubmitting ? 'Memverifikasi Kredensial...' : 'Masuk ke Aplikasi'}
+          </Button>
+          {phone.trim() !== '' && workspace ? (
+            <Button
+              variant="text"
+              startIcon={<SupportAgentRounded />}
+              onClick={() =>
+                void AppFormatters.openWhatsApp(
+                  container,
+                  passwordResetRequestText(workspace.isp_name, username),
+                  phone,
+                ).catch(() => false)
+              }
+            >
+              {`Lupa password? Hubungi Admin (${phone})`}
+            </Button>
+          ) : (
+            <Typography sx={{ fontSize: 12, textAlign: 'center', color: glass.textMuted }}>
+              Belum punya akun atau lupa password? Hubungi Administrator ISP Anda.
+            </Typography>
+          )}
+        </Box>
+      </OverlapCard>
+    </Box>
+  );
+}
+
+function RoleChip({ label, icon: Icon, color }: { label: string; icon: SvgIconComponent; color: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '5px',
+        px: '10px',
+        py: '5px',
+        borderRadius: 999,
+        backgroundColor: withOpacity(color, 0.09),
+        border: `1px solid ${withOpacity(color, 0.22)}`,
       }}
     >
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
-        {ispName}
+      <Icon sx={{ fontSize: 14, color }} />
+      <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 800, color }}>
+        {label}
       </Typography>
-      <TextField
-        label="Username"
-        name="username"
-        autoComplete="username"
-        value={username}
-        onChange={(e) => setUsername(e.target.value)}
-      />
-      <TextField
-        label="Password"
-        name="password"
-        type="password"
-        autoComplete="current-password"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-      />
-      {errorMessage ? <Alert severity="error">{errorMessage}</Alert> : null}
-      <Button type="submit" variant="contained" disabled={isSubmitting}>
-        {isSubmitting ? 'Memverifikasi Kredensial...' : 'Masuk ke Aplikasi'}
-      </Button>
-      <Button variant="text" disabled={isSubmitting} onClick={() => void tenant.switchTenantPage()}>
-        Ganti ISP
-      </Button>
-    </Stack>
+    </Box>
   );
 }

@@ -1,40 +1,480 @@
-import { Button, Stack } from '@mui/material';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import LockResetRounded from '@mui/icons-material/LockResetRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import NightsStayRounded from '@mui/icons-material/NightsStayRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Collapse,
+  Divider,
+  IconButton,
+  Switch,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+import { appEnvProvider } from '../../../core/providers/core-providers';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import { tenantControllerProvider } from '../../tenant/presentation/tenant-controller';
-import { authControllerProvider } from './auth-controller';
+import { biometricLockProvider, useBiometricLock } from '../../../core/security/biometric-lock-controller';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppGradients } from '../../../core/theme/app-gradients';
+import { withOpacity } from '../../../core/theme/color';
+import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
+import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
+import {
+  LiquidGlassStyle,
+  LiquidGlassTheme,
+  useGlass,
+  useSafeListBottomPadding,
+} from '../../../core/theme/liquid-glass-theme';
+import { uiThemeControllerProvider, useUiTheme } from '../../../core/theme/ui-theme-controller';
+import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
+import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import {
+  disposeControllersAfterTransition,
+  TextFieldController,
+} from '../../../core/widgets/text-field-controller';
+import { hapticsProvider } from '../../../platform/haptics';
+import { tenantControllerProvider, useTenantWorkspace } from '../../tenant/presentation/tenant-controller';
+import type { AuthUserInfo } from '../data/auth-user-info';
+import { UserRole } from '../data/user-role';
+import { authControllerProvider, useAuthSession } from './auth-controller';
+import { ChangePasswordSheet } from './change-password-sheet';
 
-/** The signed-in user's own page: for now only the two ways out. */
+export const BIOMETRIC_TOGGLE_FAILED_MESSAGE = 'Gagal mengubah pengaturan biometrik.';
+
+const STYLE_OPTIONS: readonly ModernSelectorOption<LiquidGlassStyle>[] = [
+  { id: 'crystal', title: LiquidGlassStyle.label('crystal'), icon: LightModeRounded },
+  { id: 'obsidian', title: LiquidGlassStyle.label('obsidian'), icon: DarkModeRounded },
+];
+
+/** The avatar letter: the name's first character in capitals, "U" without one. */
+export function avatarInitial(user: AuthUserInfo | null): string {
+  const first = [...(user?.full_name ?? '').trim()][0];
+  return first ? first.toUpperCase() : 'U';
+}
+
+/** The signed-in user's own page: profile, tenant, look, lock, password and the ways out. */
 export function ProfileSecurityScreen() {
+  const glass = useGlass();
+  const navigator = useRootNavigator();
   const auth = useRead(authControllerProvider);
   const tenant = useRead(tenantControllerProvider);
-  const navigator = useRootNavigator();
+  const env = useRead(appEnvProvider);
+  const user = useAuthSession((s) => s.user);
+  const branding = useAuthSession((s) => s.ispSettings);
+  const workspace = useTenantWorkspace((s) => s.activeWorkspace);
+  const bottomPadding = useSafeListBottomPadding(24);
+  const mounted = useMounted();
+
+  const ispName = branding?.isp_name || workspace?.isp_name || '-';
+  const roleLabel = user ? UserRole.label(user.role) : '-';
+
+  const showChangePasswordSheet = async () => {
+    const fields = {
+      current: new TextFieldController(),
+      next: new TextFieldController(),
+      confirm: new TextFieldController(),
+    };
+    await navigator.showSheet(() => (
+      <ChangePasswordSheet fields={fields} changePassword={(cur, next) => auth.changePassword(cur, next)} />
+    ));
+    disposeControllersAfterTransition([fields.current, fields.next, fields.confirm]);
+  };
+
+  const logoutAndSwitchTenant = async () => {
+    await auth.logout();
+    await tenant.switchTenantPage();
+    if (mounted.current) navigator.dismissAll();
+  };
+
+  const logout = async () => {
+    await auth.logout();
+    if (mounted.current) navigator.dismissAll();
+  };
+
+  return (
+    <Box data-screen="profile" sx={{ minHeight: '100%' }}>
+      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <LiquidGlassAppBarBackdrop />
+        <Toolbar sx={{ position: 'relative', gap: '4px', px: '8px !important' }}>
+          <IconButton aria-label="Kembali" onClick={() => navigator.pop()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1">Profil & Keamanan Akun</Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        sx={{
+          maxWidth: 560,
+          mx: 'auto',
+          p: '16px',
+          pb: bottomPadding,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+        }}
+      >
+        <Box
+          sx={{
+            borderRadius: '22px',
+            p: '20px 18px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '16px',
+            backgroundImage: `radial-gradient(circle at 90% 0%, ${withOpacity(AppColors.brandRed, 0.45)} 0%, ${withOpacity(AppColors.brandRed, 0)} 55%), linear-gradient(135deg, ${AppColors.deepBrandRed} 0%, #3B0A14 55%, ${AppColors.night} 100%)`,
+            border: `1px solid ${withOpacity('#FFFFFF', 0.12)}`,
+            boxShadow: `0 14px 30px ${withOpacity(AppColors.deepBrandRed, 0.28)}`,
+          }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 60,
+              height: 60,
+              flexShrink: 0,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundImage: AppGradients.brandAccent(),
+              border: `2px solid ${withOpacity('#FFFFFF', 0.55)}`,
+              color: '#FFFFFF',
+              fontSize: 24,
+              fontWeight: 900,
+            }}
+          >
+            {avatarInitial(user)}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 800, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+              {user?.full_name || '-'}
+            </Typography>
+            <Typography
+              sx={{
+                fontSize: 12.5,
+                color: withOpacity('#FFFFFF', 0.75),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {`@${user?.username || '-'} · ${ispName}`}
+            </Typography>
+            <Box sx={{ mt: '4px', display: 'flex' }}>
+              <StatusBadge status={roleLabel} />
+            </Box>
+          </Box>
+        </Box>
+
+        <LiquidGlassSurface radius={18} padding="16px">
+          <CardTitle>Informasi Tenant ISP</CardTitle>
+          <InfoRow label="Nama ISP" value={ispName} />
+          <InfoRow label="Subdomain" value={`${workspace?.slug || '-'}.${env.apiHost}`} />
+          <InfoRow
+            label="Zona Waktu"
+            value={`${branding?.time_zone || 'Asia/Makassar'} (${branding?.time_zone_label || 'WITA'})`}
+          />
+        </LiquidGlassSurface>
+
+        <AppearanceCard />
+
+        <LiquidGlassSurface radius={18} padding="6px 0">
+          <BiometricLockRow />
+          <ActionRow
+            icon={LockResetRounded}
+            title="Ubah Password"
+            subtitle="Perbarui password login akun Anda"
+            onClick={() => void showChangePasswordSheet()}
+          />
+          <Divider />
+          <ActionRow
+            icon={SwapHorizRounded}
+            title="Keluar & Ganti Tenant ISP"
+            subtitle="Pindah ke kode / subdomain ISP lain"
+            onClick={() => void logoutAndSwitchTenant()}
+          />
+          <Divider />
+          <ActionRow
+            icon={LogoutRounded}
+            title="Logout"
+            subtitle="Akhiri sesi pada perangkat ini"
+            danger
+            onClick={() => void logout()}
+          />
+        </LiquidGlassSurface>
+        <Typography sx={{ textAlign: 'center', fontSize: 11.5, color: glass.textMuted }}>
+          Tervalon Mobile
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function CardTitle({ children }: { children: ReactNode }) {
+  const glass = useGlass();
+  return (
+    <Typography component="h2" sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary, mb: '6px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  const glass = useGlass();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', py: '7px' }}>
+      <Typography sx={{ fontSize: 13, color: glass.textSecondary, flexShrink: 0 }}>{label}</Typography>
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 13,
+          fontWeight: 700,
+          textAlign: 'end',
+          color: glass.textPrimary,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function RowIcon({
+  icon: Icon,
+  color,
+  background,
+}: {
+  icon: SvgIconComponent;
+  color: string;
+  background: string;
+}) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        borderRadius: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background,
+      }}
+    >
+      <Icon sx={{ fontSize: 21, color }} />
+    </Box>
+  );
+}
+
+function RowTexts({
+  title,
+  subtitle,
+  danger = false,
+}: {
+  title: string;
+  subtitle: string;
+  danger?: boolean;
+}) {
+  const glass = useGlass();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+      <Typography
+        sx={{ fontSize: 14, fontWeight: 700, color: danger ? AppColors.errorRed : glass.textPrimary }}
+      >
+        {title}
+      </Typography>
+      <Typography sx={{ mt: '1px', fontSize: 12, lineHeight: 1.4, color: glass.textSecondary }}>
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+function SwitchRow({
+  icon,
+  iconColor,
+  iconBackground,
+  title,
+  subtitle,
+  checked,
+  onChange,
+}: {
+  icon: SvgIconComponent;
+  iconColor: string;
+  iconBackground: string;
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Box
+      component="label"
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 12px 12px 16px', cursor: 'pointer' }}
+    >
+      <RowIcon icon={icon} color={iconColor} background={iconBackground} />
+      <RowTexts title={title} subtitle={subtitle} />
+      <Switch
+        checked={checked}
+        onChange={(_, v) => onChange(v)}
+        slotProps={{ input: { 'aria-label': title } }}
+      />
+    </Box>
+  );
+}
+
+function ActionRow({
+  icon,
+  title,
+  subtitle,
+  danger = false,
+  onClick,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle: string;
+  danger?: boolean;
+  onClick: () => void;
+}) {
+  const glass = useGlass();
+  const color = danger ? AppColors.errorRed : AppColors.brandRed;
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '12px 16px',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <RowIcon icon={icon} color={color} background={LiquidGlassTheme.softTint(color, glass)} />
+      <RowTexts title={title} subtitle={subtitle} danger={danger} />
+      {!danger && <ChevronRightRounded sx={{ fontSize: 22, color: glass.textMuted }} />}
+    </ButtonBase>
+  );
+}
+
+function AppearanceCard() {
+  const glass = useGlass();
+  const theme = useRead(uiThemeControllerProvider);
+  const haptics = useRead(hapticsProvider);
+  const enabled = useUiTheme((s) => s.liquidGlassEnabled);
+  const style = useUiTheme((s) => s.glassStyle);
+  const StyleIcon = style === 'obsidian' ? NightsStayRounded : WbSunnyRounded;
+  return (
+    <LiquidGlassSurface radius={18} padding="6px 0">
+      <SwitchRow
+        icon={AutoAwesomeRounded}
+        iconColor={enabled ? '#FFFFFF' : AppColors.violet}
+        iconBackground={
+          enabled ? AppGradients.brandAccent() : withOpacity(AppColors.violet, glass.isDark ? 0.22 : 0.12)
+        }
+        title="Tema Liquid Glass"
+        subtitle="Efek kaca transparan & bias cahaya modern di seluruh aplikasi"
+        checked={enabled}
+        onChange={(v) => {
+          haptics.selectionClick();
+          void theme.setLiquidGlassEnabled(v);
+        }}
+      />
+      <Collapse in={enabled} timeout={240} easing="cubic-bezier(0.33, 1, 0.68, 1)" unmountOnExit>
+        <Divider />
+        <Box sx={{ p: '14px 16px 12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <ModernSegmentedSelector
+            label="Nuansa Kaca (Atmosfer)"
+            value={style}
+            options={STYLE_OPTIONS}
+            onChanged={(s) => {
+              haptics.selectionClick();
+              void theme.setGlassStyle(s);
+            }}
+          />
+          <LiquidGlassSurface radius={14} padding="12px 14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <StyleIcon
+                sx={{ fontSize: 22, color: style === 'obsidian' ? AppColors.lightBlue : AppColors.amber }}
+              />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary }}>
+                  {`Aktif · Liquid Glass ${LiquidGlassStyle.label(style)}`}
+                </Typography>
+                <Typography sx={{ fontSize: 11.5, color: glass.textSecondary }}>
+                  Floating Glass Dock & efek refraksi diterapkan menyeluruh
+                </Typography>
+              </Box>
+            </Box>
+          </LiquidGlassSurface>
+        </Box>
+      </Collapse>
+    </LiquidGlassSurface>
+  );
+}
+
+/** Offered where the device can authenticate its user, or while the lock is on (so it can be turned off). */
+function BiometricLockRow() {
+  const lock = useRead(biometricLockProvider);
+  const enabled = useBiometricLock((s) => s.enabled);
+  const snack = useSnackbar();
+  const mounted = useMounted();
+  const [available, setAvailable] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void lock.isHardwareAvailable().then((ok) => {
+      if (live) setAvailable(ok);
+    });
+    return () => {
+      live = false;
+    };
+  }, [lock]);
+  if (!available && !enabled) return null;
+
+  const toggle = async (value: boolean) => {
+    const ok = await lock.toggleEnabled(value);
+    if (!ok && mounted.current) snack(lock.state.errorMessage ?? BIOMETRIC_TOGGLE_FAILED_MESSAGE);
+  };
+
   return (
     <>
-      <PlaceholderScreen title="Profil & Keamanan Akun" appBar />
-      <Stack spacing={1.5} sx={{ p: 2 }}>
-        <Button
-          variant="outlined"
-          onClick={async () => {
-            await auth.logout();
-            await tenant.switchTenantPage();
-            navigator.dismissAll();
-          }}
-        >
-          Keluar & Ganti Tenant ISP
-        </Button>
-        <Button
-          variant="outlined"
-          color="error"
-          onClick={async () => {
-            await auth.logout();
-            navigator.dismissAll();
-          }}
-        >
-          Logout
-        </Button>
-      </Stack>
+      <SwitchRow
+        icon={FingerprintRounded}
+        iconColor={AppColors.brandRed}
+        iconBackground={withOpacity(AppColors.brandRed, 0.12)}
+        title="Kunci Biometrik (Sidik Jari / PIN)"
+        subtitle="Wajibkan verifikasi perangkat saat membuka sesi tersimpan"
+        checked={enabled}
+        onChange={(v) => void toggle(v)}
+      />
+      <Divider />
     </>
   );
 }

@@ -1,32 +1,380 @@
-import { Alert, Button, Stack, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DnsRounded from '@mui/icons-material/DnsRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import PublicRounded from '@mui/icons-material/PublicRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import {
+  Badge,
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
+import { appEnvProvider } from '../../../core/providers/core-providers';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
+import { AppColors } from '../../../core/theme/app-colors';
+import { withOpacity } from '../../../core/theme/color';
+import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
+import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import {
+  disposeControllersAfterTransition,
+  TextFieldController,
+} from '../../../core/widgets/text-field-controller';
+import { ServerSettingsDialog } from './server-settings-dialog';
+import { BrandHeaderBand, dropFocus, HeaderPill, InlineErrorBox, OverlapCard } from './session-page-parts';
 import { tenantControllerProvider, useTenantWorkspace } from './tenant-controller';
 
-/** Picks the ISP workspace by its code. */
+const QrTenantScannerScreen = lazy(() =>
+  import('./qr-tenant-scanner-screen').then((m) => ({ default: m.QrTenantScannerScreen })),
+);
+
+/** Where the user connects the app to an ISP's workspace; the router moves on once one is active. */
 export function TenantSelectScreen() {
+  const glass = useGlass();
   const controller = useRead(tenantControllerProvider);
+  const env = useRead(appEnvProvider);
+  const navigator = useRootNavigator();
+  const recent = useTenantWorkspace((s) => s.recentWorkspaces);
+  const customServerUrl = useTenantWorkspace((s) => s.customServerUrl);
   const isConnecting = useTenantWorkspace((s) => s.isConnecting);
   const errorMessage = useTenantWorkspace((s) => s.errorMessage);
   const [code, setCode] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const bottomPadding = useSafeListBottomPadding(24);
+  const domain = env.apiHost;
+
+  const submitSlug = async () => {
+    dropFocus();
+    if (controller.state.isConnecting) return;
+    await controller.connectByInput(code);
+  };
+
+  const scanQr = async () => {
+    const result = await navigator.push<string>(
+      (close) => (
+        <Suspense fallback={<ExpressiveCenteredLoader />}>
+          <QrTenantScannerScreen onResult={close} />
+        </Suspense>
+      ),
+      { name: 'qr-scanner' },
+    );
+    if (!result || !mounted.current) return;
+    setCode(result);
+    await controller.connectByInput(result);
+  };
+
+  const openServerSettingsDialog = async () => {
+    const field = new TextFieldController(controller.state.customServerUrl ?? '');
+    await navigator.showDialog((close) => (
+      <ServerSettingsDialog
+        controller={field}
+        devApiBaseUrl={env.devApiBaseUrl}
+        onSave={(url) => controller.updateCustomServerUrl(url)}
+        close={() => close()}
+      />
+    ));
+    disposeControllersAfterTransition([field]);
+  };
+
   return (
-    <Stack
-      component="form"
-      spacing={2}
-      sx={{ p: 3, pt: 8 }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        if (!isConnecting) void controller.connectByInput(code);
+    <Box data-screen="tenant" sx={{ minHeight: '100dvh', pb: bottomPadding }}>
+      <BrandHeaderBand>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+          <HeaderPill icon={BoltRounded} text="SaaS ISP & RT/RW Net" />
+          {!env.isProduction && (
+            <Tooltip title="Pengaturan Server">
+              <IconButton
+                aria-label="Pengaturan Server"
+                onClick={() => void openServerSettingsDialog()}
+                sx={{
+                  color: '#FFFFFF',
+                  backgroundColor: withOpacity('#FFFFFF', 0.14),
+                  '&:hover': { backgroundColor: withOpacity('#FFFFFF', 0.22) },
+                }}
+              >
+                <Badge
+                  variant="dot"
+                  invisible={!customServerUrl}
+                  data-testid="server-dot"
+                  sx={{ '& .MuiBadge-dot': { backgroundColor: '#FACC15', boxShadow: '0 0 0 2px #DC0A20' } }}
+                >
+                  <DnsRounded sx={{ fontSize: 20 }} />
+                </Badge>
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <BrandLogoBadge
+          onDark
+          name="Tervalon Mobile"
+          logoInitials="TQ"
+          subtitle="Kontrol ISP, Voucher Hotspot & Mitra Reseller"
+        />
+      </BrandHeaderBand>
+
+      <OverlapCard maxWidth={480}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submitSlug();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+        >
+          <Box>
+            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, color: glass.textPrimary }}>
+              Hubungkan Workspace ISP
+            </Typography>
+            <Typography sx={{ mt: '6px', fontSize: 12.5, lineHeight: 1.5, color: glass.textSecondary }}>
+              {`Scan QR undangan dari Admin ISP atau ketik kode subdomain ISP Anda (contoh: berkahnet.${domain}).`}
+            </Typography>
+          </Box>
+          {errorMessage && <InlineErrorBox message={errorMessage} icon={ErrorOutlineRounded} />}
+          <TextField
+            label="Kode / Subdomain ISP"
+            placeholder="contoh: berkahnet"
+            value={code}
+            onChange={(e) => {
+              setCode(e.target.value);
+              controller.clearError();
+            }}
+            slotProps={{
+              htmlInput: {
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                autoComplete: 'off',
+                spellCheck: false,
+                enterKeyHint: 'go',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PublicRounded sx={{ fontSize: 20 }} />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <Typography
+                      component="span"
+                      sx={{ fontSize: 13, fontWeight: 600, color: glass.textMuted, whiteSpace: 'nowrap' }}
+                    >
+                      {`.${domain}`}
+                    </Typography>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {customServerUrl && (
+            <Chip
+              icon={<DnsRounded sx={{ fontSize: 16, color: `${AppColors.brandRed} !important` }} />}
+              label={`Server Aktif: ${customServerUrl}`}
+              sx={{ alignSelf: 'flex-start', maxWidth: '100%' }}
+            />
+          )}
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={isConnecting}
+            endIcon={isConnecting ? undefined : <ArrowForwardRounded />}
+            startIcon={isConnecting ? <ExpressiveSpinner size={16} color="#FFFFFF" /> : undefined}
+          >
+            {isConnecting ? 'Memverifikasi ISP...' : 'Lanjut ke Halaman Login'}
+          </Button>
+          <Button
+            variant="outlined"
+            disabled={isConnecting}
+            startIcon={<QrCodeScannerRounded />}
+            onClick={() => void scanQr()}
+          >
+            Scan QR Undangan dari ISP
+          </Button>
+        </Box>
+      </OverlapCard>
+
+      <Box sx={{ maxWidth: 480, mx: 'auto', px: '16px', mt: '22px' }}>
+        {recent.length > 0 && (
+          <Box component="section" sx={{ mb: '22px' }}>
+            <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: glass.textPrimary }}>
+              Riwayat ISP Tersimpan
+            </Typography>
+            <Typography sx={{ mt: '2px', mb: '12px', fontSize: 12, color: glass.textSecondary }}>
+              Ketuk untuk langsung masuk tanpa mengetik ulang kode ISP.
+            </Typography>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+              {recent.map((w) => (
+                <SavedWorkspaceTile
+                  key={w.slug}
+                  workspace={w}
+                  domain={domain}
+                  disabled={isConnecting}
+                  onOpen={() => void controller.connectToSlug(w.slug)}
+                  onRemove={() => void controller.removeSavedWorkspace(w.slug)}
+                />
+              ))}
+            </Box>
+          </Box>
+        )}
+        <LiquidGlassSurface radius={20} padding="16px">
+          <Typography
+            component="h2"
+            sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary, mb: '12px' }}
+          >
+            Alur Cepat Mitra Reseller
+          </Typography>
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <StepBadge
+              number="1"
+              label="Scan QR / Kode ISP"
+              icon={QrCodeScannerRounded}
+              color={AppColors.brandRed}
+            />
+            <StepBadge number="2" label="Masuk Akun Anda" icon={LoginRounded} color={AppColors.blue} />
+            <StepBadge
+              number="3"
+              label="Jual & Cetak Struk"
+              icon={PrintRounded}
+              color={AppColors.deepBrandRed}
+            />
+          </Box>
+        </LiquidGlassSurface>
+      </Box>
+    </Box>
+  );
+}
+
+function SavedWorkspaceTile({
+  workspace,
+  domain,
+  disabled,
+  onOpen,
+  onRemove,
+}: {
+  workspace: SavedTenantWorkspace;
+  domain: string;
+  disabled: boolean;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  const glass = useGlass();
+  return (
+    <LiquidGlassSurface radius={16} style={{ position: 'relative' }}>
+      <Box data-workspace={workspace.slug} sx={{ position: 'relative' }}>
+        {/* The whole tile connects; the remove button sits above it. */}
+        <ButtonBase
+          aria-label={`Masuk ke ${workspace.isp_name}`}
+          disabled={disabled}
+          onClick={onOpen}
+          sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
+        />
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            p: '12px 8px 12px 14px',
+            pointerEvents: 'none',
+            opacity: disabled ? 0.6 : 1,
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <BrandLogoBadge
+              compact
+              name={workspace.isp_name}
+              logoInitials={workspace.logo_text}
+              subtitle={`${workspace.slug}.${domain}`}
+            />
+          </Box>
+          <Tooltip title="Hapus dari riwayat">
+            <IconButton
+              aria-label="Hapus dari riwayat"
+              onClick={onRemove}
+              sx={{ pointerEvents: 'auto', position: 'relative', zIndex: 1 }}
+            >
+              <CloseRounded sx={{ fontSize: 18, color: glass.textMuted }} />
+            </IconButton>
+          </Tooltip>
+          <ChevronRightRounded sx={{ fontSize: 22, color: glass.textMuted }} />
+        </Box>
+      </Box>
+    </LiquidGlassSurface>
+  );
+}
+
+function StepBadge({
+  number,
+  label,
+  icon: Icon,
+  color,
+}: {
+  number: string;
+  label: string;
+  icon: SvgIconComponent;
+  color: string;
+}) {
+  const glass = useGlass();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '8px',
       }}
     >
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
-        Tervalon
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '14px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: withOpacity(color, 0.08),
+        }}
+      >
+        <Icon sx={{ fontSize: 22, color }} />
+      </Box>
+      <Typography
+        sx={{
+          fontSize: 11.5,
+          fontWeight: 700,
+          lineHeight: 1.3,
+          textAlign: 'center',
+          color: glass.textPrimary,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {`${number}. ${label}`}
       </Typography>
-      <TextField label="Kode / Subdomain ISP" value={code} onChange={(e) => setCode(e.target.value)} />
-      {errorMessage ? <Alert severity="error">{errorMessage}</Alert> : null}
-      <Button type="submit" variant="contained" disabled={isConnecting}>
-        {isConnecting ? 'Memverifikasi ISP...' : 'Lanjut ke Halaman Login'}
-      </Button>
-    </Stack>
+    </Box>
   );
 }
