@@ -1,0 +1,330 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowOutwardRounded from '@mui/icons-material/ArrowOutwardRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useState } from 'react';
+import { AppColors } from '../../../core/theme/app-colors';
+import { lerpColor, withOpacity } from '../../../core/theme/color';
+import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
+import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    whiteSpace: 'pre-line',
+  }) as const;
+
+const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+export function AdminSectionHeader({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
+  const glass = useGlass();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '9px' }}>
+      <Icon sx={{ fontSize: 22, color: AppColors.deepBrandRed }} />
+      <Typography
+        component="h2"
+        sx={{ fontSize: 18.5, fontWeight: 800, letterSpacing: '-0.3px', color: glass.textPrimary }}
+      >
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface AdminFeaturedBannerCardProps {
+  title: string;
+  subtitle: string;
+  /** Light to less light. */
+  gradient: readonly [string, string];
+  borderColor: string;
+  illustration: string;
+  fallbackIcon: SvgIconComponent;
+  onTap: () => void;
+}
+
+export function AdminFeaturedBannerCard({
+  title,
+  subtitle,
+  gradient,
+  borderColor,
+  illustration,
+  fallbackIcon: Fallback,
+  onTap,
+}: AdminFeaturedBannerCardProps) {
+  const glass = useGlass();
+  const [broken, setBroken] = useState(false);
+  const content = (
+    <Box sx={{ position: 'relative', height: 112, width: '100%' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 22,
+          width: 122,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pointerEvents: 'none',
+        }}
+      >
+        {broken ? (
+          <Fallback
+            data-testid="banner-fallback"
+            sx={{ fontSize: 56, color: withOpacity(AppColors.deepBrandRed, 0.25) }}
+          />
+        ) : (
+          <Box
+            component="img"
+            src={illustration}
+            alt=""
+            onError={() => setBroken(true)}
+            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'right center' }}
+          />
+        )}
+      </Box>
+      <ChevronRightRounded
+        sx={{
+          position: 'absolute',
+          right: 4,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          fontSize: 20,
+          color: glass.textMuted,
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 18,
+          right: 144,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          textAlign: 'left',
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{
+            fontSize: 20,
+            fontWeight: 800,
+            letterSpacing: '-0.4px',
+            color: glass.textPrimary,
+            ...ONE_LINE,
+          }}
+        >
+          {title}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{ mt: '4px', fontSize: 12.5, color: glass.textSecondary, ...clamp(2) }}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={title}
+      sx={{ display: 'block', width: '100%', borderRadius: '20px', overflow: 'hidden' }}
+    >
+      {glass.enabled ? (
+        <LiquidGlassSurface radius={20} tint={glass.isDark ? borderColor : gradient[1]}>
+          {content}
+        </LiquidGlassSurface>
+      ) : (
+        <Box
+          sx={{
+            borderRadius: '20px',
+            boxSizing: 'border-box',
+            border: `1px solid ${borderColor}`,
+            backgroundImage: `linear-gradient(to bottom right, ${gradient[0]}, ${gradient[1]})`,
+          }}
+        >
+          {content}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The card colour, border and shadow every menu card shares. */
+function useCardLook() {
+  const glass = useGlass();
+  return {
+    backgroundColor: glass.surface,
+    backgroundImage: glass.enabled ? LiquidGlassTheme.surfaceGradient(glass) : undefined,
+    border: `1px solid ${glass.border}`,
+    boxShadow: LiquidGlassTheme.glassShadows(glass),
+    backdropFilter: LiquidGlassTheme.blurFilter(glass.cardBlurSigma),
+  };
+}
+
+export interface AdminCompactMenuCardProps {
+  icon: SvgIconComponent;
+  accent: string;
+  tint: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+export function AdminCompactMenuCard({
+  icon: Icon,
+  accent,
+  tint,
+  title,
+  subtitle,
+  onTap,
+}: AdminCompactMenuCardProps) {
+  const glass = useGlass();
+  const look = useCardLook();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={title.replace(/\n/g, ' ')}
+      sx={{
+        ...look,
+        width: '100%',
+        minHeight: 84,
+        boxSizing: 'border-box',
+        borderRadius: '18px',
+        p: '12px',
+        gap: '10px',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          borderRadius: '13px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: glass.isDark ? withOpacity(accent, 0.22) : tint,
+        }}
+      >
+        <Icon sx={{ fontSize: 22, color: glass.isDark ? lerpColor(accent, '#FFFFFF', 0.45) : accent }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '2px' }}>
+          <Typography
+            component="span"
+            sx={{
+              flex: 1,
+              fontSize: 13.5,
+              fontWeight: 800,
+              lineHeight: 1.2,
+              color: glass.textPrimary,
+              ...clamp(2),
+            }}
+          >
+            {title}
+          </Typography>
+          <ChevronRightRounded sx={{ fontSize: 16, color: glass.textMuted, mt: '1px' }} />
+        </Box>
+        <Typography
+          component="span"
+          sx={{ mt: '3px', fontSize: 11, lineHeight: 1.3, color: glass.textSecondary, ...clamp(2) }}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface BentoMenuItem {
+  readonly icon: SvgIconComponent;
+  readonly color: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly action: () => void;
+}
+
+function BentoTile({ item }: { item: BentoMenuItem }) {
+  const glass = useGlass();
+  const look = useCardLook();
+  const Icon = item.icon;
+  return (
+    <ButtonBase
+      onClick={item.action}
+      aria-label={item.title}
+      sx={{
+        ...look,
+        aspectRatio: '1.32',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        borderRadius: '18px',
+        p: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: LiquidGlassTheme.softTint(item.color, glass),
+          }}
+        >
+          <Icon sx={{ fontSize: 21, color: item.color }} />
+        </Box>
+        <ArrowOutwardRounded sx={{ fontSize: 15, color: glass.textMuted }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          component="span"
+          sx={{ display: 'block', fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, ...ONE_LINE }}
+        >
+          {item.title}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{ display: 'block', mt: '2px', fontSize: 11.5, color: glass.textSecondary, ...ONE_LINE }}
+        >
+          {item.subtitle}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function BentoGrid({ items }: { items: readonly BentoMenuItem[] }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      {items.map((item) => (
+        <BentoTile key={item.title} item={item} />
+      ))}
+    </Box>
+  );
+}
+
+export function GroupTitle({ title }: { title: string }) {
+  const glass = useGlass();
+  return (
+    <Typography component="h2" sx={{ fontSize: 13.5, fontWeight: 800, color: glass.textSecondary }}>
+      {title}
+    </Typography>
+  );
+}

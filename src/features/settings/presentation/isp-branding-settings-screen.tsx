@@ -1,0 +1,177 @@
+import { Box, Button, TextField } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { useRead } from '../../../core/providers/app-container';
+import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
+import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { ModernColorSwatchSelector } from '../../../core/widgets/inline-option-selectors';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { ErrorRetryView } from '../../../core/widgets/state-views';
+import { authControllerProvider, useAuthSession } from '../../auth/presentation/auth-controller';
+import {
+  type BrandingFormValues,
+  brandAccentSwatches,
+  brandingFormInitial,
+  normalizeLogoInput,
+  parseHexColor,
+  pickSwatch,
+  typeCustomHex,
+  validateBrandingForm,
+} from '../data/branding-form';
+import { settingsRepositoryProvider } from '../data/settings-repository';
+import { PaymentFeesCard } from './payment-fees-card';
+import { SettingsCard, SettingsPageFrame, useMountedRef } from './settings-page-frame';
+import { generalSettingsProvider } from './settings-providers';
+import { SettingsSwitchRow } from './settings-switch-row';
+
+const SWATCHES = brandAccentSwatches.map((s) => ({ hex: s.code, name: s.name }));
+
+/** The tenant's brand name, logo initials, accent and contact; admins also set who bears online fees. */
+export function IspBrandingSettingsScreen() {
+  const stored = useProvider(generalSettingsProvider);
+  const invalidate = useInvalidate();
+  const isAdmin = useAuthSession((s) => s.user?.role === 'admin');
+  const bottom = useSafeListBottomPadding(24);
+  const [initial, setInitial] = useState<BrandingFormValues | null>(null);
+  // The form starts once from a settled answer, so a refetch later never overwrites typing.
+  if (initial === null && stored.isSuccess && !stored.isFetching)
+    setInitial(brandingFormInitial(stored.data));
+
+  let general: ReactNode;
+  if (initial) general = <BrandingForm initial={initial} />;
+  else if (stored.isError && !stored.isFetching)
+    general = (
+      <ErrorRetryView
+        message={stored.error.message}
+        onRetry={() => void invalidate(generalSettingsProvider)}
+      />
+    );
+  else general = <CardListSkeleton itemCount={6} itemHeight={84} />;
+
+  return (
+    <SettingsPageFrame title="Branding ISP">
+      <Box sx={{ p: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        {general}
+        {isAdmin && <PaymentFeesCard />}
+      </Box>
+    </SettingsPageFrame>
+  );
+}
+
+function BrandingForm({ initial }: { initial: BrandingFormValues }) {
+  const snackbar = useSnackbar();
+  const invalidate = useInvalidate();
+  const repo = useRead(settingsRepositoryProvider);
+  const auth = useRead(authControllerProvider);
+  const mounted = useMountedRef();
+  const [values, setValues] = useState(initial);
+  const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<BrandingFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const preview = parseHexColor(values.accent);
+
+  const save = async () => {
+    const check = validateBrandingForm(values);
+    if (!check.ok) {
+      snackbar(check.message);
+      return;
+    }
+    setSaving(true);
+    try {
+      await repo.updateGeneralSettings(check.payload);
+    } catch (e) {
+      if (!mounted.current) return;
+      setSaving(false);
+      snackbar(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    await auth.refreshSessionSilently();
+    void invalidate(generalSettingsProvider);
+    if (!mounted.current) return;
+    setSaving(false);
+    snackbar('Branding & Pengaturan ISP disimpan!');
+  };
+
+  return (
+    <SettingsCard>
+      <TextField
+        label="Nama Brand ISP *"
+        value={values.ispName}
+        onChange={(e) => set({ ispName: e.target.value })}
+      />
+      <TextField
+        label="Tagline / Slogan"
+        value={values.tagline}
+        slotProps={{ htmlInput: { maxLength: 255 } }}
+        onChange={(e) => set({ tagline: e.target.value })}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <TextField
+          label="Inisial Logo (1-3 Huruf)"
+          value={values.logoText}
+          slotProps={{ htmlInput: { maxLength: 3, autoCapitalize: 'characters' } }}
+          onChange={(e) => set({ logoText: normalizeLogoInput(e.target.value) })}
+        />
+        <TextField
+          label="No. WhatsApp CS"
+          type="tel"
+          value={values.phone}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          onChange={(e) => set({ phone: e.target.value })}
+        />
+      </Box>
+      <TextField
+        label="Alamat Kantor"
+        multiline
+        maxRows={3}
+        value={values.address}
+        onChange={(e) => set({ address: e.target.value })}
+      />
+      <ModernColorSwatchSelector
+        label="Warna Aksen Aplikasi & Portal"
+        value={values.accent}
+        swatches={SWATCHES}
+        onChanged={(code) => setValues((v) => pickSwatch(v, code))}
+      />
+      <TextField
+        label="Custom Hex Warna (#RRGGBB)"
+        placeholder="#DC0A20"
+        value={values.customHex}
+        slotProps={{
+          htmlInput: { maxLength: 7, autoCapitalize: 'characters', spellCheck: false },
+          input: {
+            startAdornment: (
+              <Box
+                data-testid="accent-preview"
+                sx={{
+                  width: 22,
+                  height: 22,
+                  flexShrink: 0,
+                  mr: '10px',
+                  borderRadius: '6px',
+                  border: '1px solid rgba(15, 23, 42, 0.35)',
+                  backgroundColor: preview
+                    ? `rgb(${preview.red}, ${preview.green}, ${preview.blue})`
+                    : '#9CA3AF',
+                }}
+              />
+            ),
+          },
+        }}
+        onChange={(e) => setValues((v) => typeCustomHex(v, e.target.value))}
+      />
+      <SettingsSwitchRow
+        label="Tampilkan Logo pada Cetak Voucher"
+        checked={values.showLogoOnVoucher}
+        onChange={(showLogoOnVoucher) => set({ showLogoOnVoucher })}
+      />
+      <SettingsSwitchRow
+        label="Tampilkan Kontak pada Invoice"
+        checked={values.showContactOnInvoice}
+        onChange={(showContactOnInvoice) => set({ showContactOnInvoice })}
+      />
+      <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
+        {saving ? 'Menyimpan...' : 'Simpan Pengaturan Umum'}
+      </Button>
+    </SettingsCard>
+  );
+}

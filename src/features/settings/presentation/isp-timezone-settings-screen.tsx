@@ -1,0 +1,129 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import PublicRounded from '@mui/icons-material/PublicRounded';
+import { Box, Button } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { useRead } from '../../../core/providers/app-container';
+import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
+import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { ErrorRetryView } from '../../../core/widgets/state-views';
+import { authControllerProvider } from '../../auth/presentation/auth-controller';
+import { settingsRepositoryProvider } from '../data/settings-repository';
+import {
+  type TimeZoneFormValues,
+  timeZoneConfirmMessage,
+  timeZoneFormInitial,
+  timeZoneOptions,
+} from '../data/time-zone-settings';
+import { SettingsCard, SettingsPageFrame, useMountedRef } from './settings-page-frame';
+import { generalSettingsProvider, timeZoneSettingsProvider } from './settings-providers';
+import { SettingsSwitchRow } from './settings-switch-row';
+
+const ZONE_LOOKS: Record<string, { icon: typeof AccessTimeRounded; accent: string }> = {
+  'Asia/Jakarta': { icon: AccessTimeRounded, accent: AppColors.blue },
+  'Asia/Pontianak': { icon: AccessTimeRounded, accent: AppColors.blue },
+  'Asia/Makassar': { icon: AccessTimeRounded, accent: AppColors.brandRed },
+  'Asia/Jayapura': { icon: AccessTimeRounded, accent: AppColors.green },
+  UTC: { icon: PublicRounded, accent: '#475569' },
+};
+
+const ZONE_SELECTOR_OPTIONS: readonly ModernSelectorOption<string>[] = timeZoneOptions.map((o) => ({
+  id: o.id,
+  title: o.title,
+  subtitle: o.subtitle,
+  badge: o.badge,
+  icon: ZONE_LOOKS[o.id]?.icon,
+  accentColor: ZONE_LOOKS[o.id]?.accent,
+}));
+
+/** The tenant's operational time zone and clock switches. */
+export function IspTimezoneSettingsScreen() {
+  const stored = useProvider(timeZoneSettingsProvider);
+  const invalidate = useInvalidate();
+  const [initial, setInitial] = useState<TimeZoneFormValues | null>(null);
+  // The form starts once from a settled answer, so a refetch later never resets choices made.
+  if (initial === null && stored.isSuccess && !stored.isFetching)
+    setInitial(timeZoneFormInitial(stored.data));
+
+  let body: ReactNode;
+  if (initial) body = <TimeZoneForm initial={initial} />;
+  else if (stored.isError && !stored.isFetching)
+    body = (
+      <ErrorRetryView
+        message={stored.error.message}
+        onRetry={() => void invalidate(timeZoneSettingsProvider)}
+      />
+    );
+  else body = <CardListSkeleton itemCount={6} itemHeight={84} />;
+  return <SettingsPageFrame title="Zona Waktu">{body}</SettingsPageFrame>;
+}
+
+function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
+  const navigator = useRootNavigator();
+  const snackbar = useSnackbar();
+  const invalidate = useInvalidate();
+  const repo = useRead(settingsRepositoryProvider);
+  const auth = useRead(authControllerProvider);
+  const mounted = useMountedRef();
+  const bottom = useSafeListBottomPadding(24);
+  const [values, setValues] = useState(initial);
+  const [saving, setSaving] = useState(false);
+  const offered = timeZoneOptions.some((o) => o.id === values.zone);
+
+  const save = async () => {
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title: 'Terapkan Zona Waktu Baru?',
+      message: timeZoneConfirmMessage(values.zone),
+      confirmLabel: 'Simpan & Terapkan',
+    });
+    if (!confirmed || !mounted.current) return;
+    setSaving(true);
+    try {
+      await repo.updateTimeZoneSettings(values);
+    } catch (e) {
+      if (!mounted.current) return;
+      setSaving(false);
+      snackbar(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    await auth.refreshSessionSilently();
+    void invalidate(timeZoneSettingsProvider);
+    void invalidate(generalSettingsProvider);
+    if (!mounted.current) return;
+    setSaving(false);
+    snackbar('Zona waktu ISP berhasil diperbarui!');
+  };
+
+  return (
+    <Box sx={{ p: '16px', pb: bottom }}>
+      <SettingsCard>
+        <ModernOptionCardSelector
+          label="Zona Waktu Operasional ISP"
+          helperText={offered ? undefined : `Zona tersimpan saat ini: ${values.zone}`}
+          value={values.zone}
+          options={ZONE_SELECTOR_OPTIONS}
+          onChanged={(zone) => setValues({ ...values, zone })}
+        />
+        <SettingsSwitchRow
+          label="Sinkronisasi Waktu NTP Otomatis"
+          checked={values.autoNtpSync}
+          onChange={(autoNtpSync) => setValues({ ...values, autoNtpSync })}
+        />
+        <SettingsSwitchRow
+          label="Format Jam 24-Jam"
+          checked={values.use24hFormat}
+          onChange={(use24hFormat) => setValues({ ...values, use24hFormat })}
+        />
+        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
+          {saving ? 'Menyimpan...' : 'Simpan Zona Waktu'}
+        </Button>
+      </SettingsCard>
+    </Box>
+  );
+}

@@ -1,0 +1,203 @@
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { Box, Button, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useAppContainer, useRead } from '../../../core/providers/app-container';
+import {
+  invalidateProvider,
+  providerQueryKey,
+  useProvider,
+  useSessionScope,
+} from '../../../core/providers/data-provider';
+import { queryClientProvider } from '../../../core/providers/query-client';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
+import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { evoucherOverviewProvider } from '../../wallet/presentation/evoucher-providers';
+import {
+  evoucherSystemFee,
+  type FeeBearer,
+  feeBearerOptions,
+  formatEvoucherSystemFee,
+  PaymentFeeSettings,
+  simulateFee,
+} from '../data/payment-fee-settings';
+import { settingsRepositoryProvider } from '../data/settings-repository';
+import { SettingsCard, useMountedRef } from './settings-page-frame';
+import { paymentFeeSettingsProvider } from './settings-providers';
+
+const EVOUCHER_BASE = 10_000;
+const INVOICE_BASE = 150_000;
+
+const LOOKS: Record<FeeBearer, { icon: typeof PersonOutlineRounded; accent: string }> = {
+  customer: { icon: PersonOutlineRounded, accent: AppColors.brandRed },
+  isp: { icon: StorefrontOutlined, accent: AppColors.blue },
+};
+
+const bearerOptions = (label: 'evoucherLabel' | 'invoiceLabel'): readonly ModernSelectorOption<FeeBearer>[] =>
+  feeBearerOptions.map((o) => ({
+    id: o.value,
+    title: o[label],
+    subtitle: o.subtitle,
+    icon: LOOKS[o.value].icon,
+    accentColor: LOOKS[o.value].accent,
+  }));
+
+const EVOUCHER_OPTIONS = bearerOptions('evoucherLabel');
+const INVOICE_OPTIONS = bearerOptions('invoiceLabel');
+
+function simulationLine(lead: string, base: number, fee: number, bearer: FeeBearer): string {
+  const s = simulateFee(base, fee, bearer);
+  return `${lead}${AppFormatters.rupiah(s.paid)}${s.payerNote} · Masuk Saldo ISP: ${AppFormatters.rupiah(s.reachesIsp)}${s.ispNote}`;
+}
+
+/** Who bears the fees of online payments; admins only. */
+export function PaymentFeesCard() {
+  const glass = useGlass();
+  const container = useAppContainer();
+  const scope = useSessionScope();
+  const snackbar = useSnackbar();
+  const repo = useRead(settingsRepositoryProvider);
+  const mounted = useMountedRef();
+  const query = useProvider(paymentFeeSettingsProvider);
+  const [fees, setFees] = useState<PaymentFeeSettings | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  // Every load (first, reload, retry) resets the page's choices to what the service holds.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a reload with an unchanged answer still resets
+  useEffect(() => {
+    if (query.data && query.isSuccess) setFees(query.data);
+  }, [query.data, query.isSuccess, query.dataUpdatedAt]);
+
+  const reload = () => void query.refetch();
+  const loading = query.isFetching || (query.isPending && !query.isError) || (query.isSuccess && !fees);
+
+  const save = async () => {
+    if (saving || !fees) return;
+    setSaving(true);
+    try {
+      const next = await repo.updatePaymentFees(fees, PaymentFeeSettings.toPayload(fees));
+      void invalidateProvider(container, evoucherOverviewProvider);
+      // The cached answer follows the save, so reopening the page shows it without a request.
+      container
+        .read(queryClientProvider)
+        .setQueryData(providerQueryKey(paymentFeeSettingsProvider, scope, undefined), next);
+      if (!mounted.current) return;
+      setFees(next);
+      setSaving(false);
+      snackbar('Pengaturan penanggung biaya pembayaran disimpan!');
+    } catch (e) {
+      if (!mounted.current) return;
+      setSaving(false);
+      snackbar(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '18px' }}>
+        <ExpressiveSpinner size={32} color={AppColors.brandRed} />
+      </Box>
+    );
+  } else if (query.isError || !fees) {
+    body = (
+      <Box>
+        <Typography sx={{ fontSize: 12, color: AppColors.errorRed }}>
+          {query.error?.message ?? 'Gagal memuat pengaturan biaya.'}
+        </Typography>
+        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={reload} sx={{ mt: '10px' }}>
+          Coba Lagi
+        </Button>
+      </Box>
+    );
+  } else {
+    const evFee = evoucherSystemFee(fees, EVOUCHER_BASE);
+    const boxSx = {
+      p: '12px',
+      borderRadius: '12px',
+      backgroundColor: glass.enabled ? glass.surface : '#F8FAFC',
+      border: `1px solid ${glass.border}`,
+    };
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <ModernOptionCardSelector
+          label="E-Voucher Online"
+          helperText={`Biaya sistem Super Admin aktif: ${formatEvoucherSystemFee(fees, AppFormatters.rupiah)}`}
+          value={fees.evoucher_fee_bearer}
+          options={EVOUCHER_OPTIONS}
+          columns={2}
+          compact
+          onChanged={(b) => setFees({ ...fees, evoucher_fee_bearer: b })}
+        />
+        <Box data-testid="evoucher-simulation" sx={boxSx}>
+          <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
+            {`Simulasi E-Voucher ${AppFormatters.rupiah(EVOUCHER_BASE)} (Biaya sistem ${AppFormatters.rupiah(evFee)})`}
+          </Typography>
+          <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
+            {simulationLine('Pembeli bayar: ', EVOUCHER_BASE, evFee, fees.evoucher_fee_bearer)}
+          </Typography>
+        </Box>
+        <Divider />
+        <ModernOptionCardSelector
+          label="Invoice Pelanggan & Top-Up Reseller"
+          helperText={`Berlaku untuk pembayaran invoice pelanggan & top-up/setoran online reseller. Biaya sistem Super Admin aktif: ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)} flat`}
+          value={fees.invoice_fee_bearer}
+          options={INVOICE_OPTIONS}
+          columns={2}
+          compact
+          onChanged={(b) => setFees({ ...fees, invoice_fee_bearer: b })}
+        />
+        <Box data-testid="invoice-simulation" sx={boxSx}>
+          <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
+            {`Simulasi Invoice / Top-Up Reseller ${AppFormatters.rupiah(INVOICE_BASE)} (Biaya sistem ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)})`}
+          </Typography>
+          <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
+            {simulationLine(
+              'Pelanggan/Reseller bayar: ',
+              INVOICE_BASE,
+              fees.invoice_platform_fee_fixed,
+              fees.invoice_fee_bearer,
+            )}
+          </Typography>
+        </Box>
+        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
+          {saving ? 'Menyimpan...' : 'Simpan Penanggung Biaya'}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <SettingsCard>
+      <Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <AccountBalanceWalletRounded sx={{ fontSize: 20, color: AppColors.brandRed }} />
+          <Typography
+            component="h2"
+            sx={{ flex: 1, fontSize: 15, fontWeight: 800, color: glass.textPrimary }}
+          >
+            Penanggung Biaya Pembayaran Online
+          </Typography>
+          {!loading && (
+            <Tooltip title="Muat ulang">
+              <IconButton size="small" aria-label="Muat ulang" onClick={reload}>
+                <RefreshRounded sx={{ fontSize: 18 }} />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <Typography sx={{ mt: '4px', fontSize: 12.5, color: glass.textSecondary }}>
+          Atur siapa yang menanggung biaya layanan sistem & channel pembayaran untuk transaksi online.
+        </Typography>
+      </Box>
+      {body}
+    </SettingsCard>
+  );
+}
