@@ -81,7 +81,8 @@ function LiquidGlassFloatingDock({
     <Box
       component="nav"
       sx={{
-        mx: 'calc(14px + env(safe-area-inset-left, 0px))',
+        ml: 'calc(14px + env(safe-area-inset-left, 0px))',
+        mr: 'calc(14px + env(safe-area-inset-right, 0px))',
         mb: 'calc(10px + env(safe-area-inset-bottom, 0px))',
         height: 66,
         borderRadius: '34px',
