@@ -111,16 +111,6 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
   } as const;
   return (
     <Box data-testid="customer-detail-sheet" sx={{ px: '20px', pt: '10px', pb: bottom, overflowY: 'auto' }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 999,
-          backgroundColor: glass.borderStrong,
-          mx: 'auto',
-          mb: '14px',
-        }}
-      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Typography
           component="h2"
