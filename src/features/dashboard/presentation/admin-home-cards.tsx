@@ -212,6 +212,7 @@ function StripActionButton({
         component="span"
         sx={{
           maxWidth: '100%',
+          fontFamily: AppTypography.fontFamily,
           fontSize: 12,
           fontWeight: 700,
           color: glass.enabled ? glass.textPrimary : '#000000',
@@ -341,7 +342,7 @@ interface PastelBentoCardProps {
   onTap: () => void;
 }
 
-const PICTURE_SIZE = 58;
+const PICTURE_SIZE = 54;
 
 function PastelBentoCard({
   title,
@@ -361,8 +362,8 @@ function PastelBentoCard({
         aria-hidden
         sx={{
           position: 'absolute',
-          right: 6,
-          bottom: 6,
+          right: 4,
+          bottom: 4,
           width: PICTURE_SIZE,
           height: PICTURE_SIZE,
           display: 'flex',
@@ -425,8 +426,8 @@ function PastelBentoCard({
         <Typography
           component="p"
           sx={{
-            pr: `${PICTURE_SIZE - 6}px`,
-            fontSize: 11,
+            pr: `${PICTURE_SIZE - 14}px`,
+            fontSize: 10.5,
             fontWeight: 600,
             color: glass.enabled ? glass.textMuted : '#64748B',
             ...ONE_LINE,
@@ -507,6 +508,7 @@ export function AdminRevenueTrendCard({ days, range, onRangeChange }: AdminReven
             borderRadius: 999,
             backgroundColor: AppColors.deepBrandRed,
             color: '#FFFFFF',
+            fontFamily: AppTypography.fontFamily,
             fontSize: 12,
             fontWeight: 800,
           }}
