@@ -39,7 +39,7 @@ describe('resolveApiBaseUrl and shouldSendTenantHeader', () => {
     ['myserver.lan:7000/', 'https://myserver.lan:7000/api/v1'],
     ['http://myserver.lan/api/v1///', 'http://myserver.lan/api/v1'],
     ['  http://myserver.lan  ', 'http://myserver.lan/api/v1'],
-    ['HTTP://myserver.lan', 'https://HTTP://myserver.lan/api/v1'],
+    ['HTTP://myserver.lan', 'HTTP://myserver.lan/api/v1'],
   ])('custom URL %j gives %s in either environment', (custom, expected) => {
     expect(prod.resolveApiBaseUrl(custom, 'demo')).toBe(expected);
     expect(dev.resolveApiBaseUrl(custom, 'demo')).toBe(expected);

@@ -17,7 +17,8 @@ function stripTrailingSlash(value: string): string {
 
 function normalizeApiBaseUrl(url: string): string {
   let out = stripTrailingSlash(url.trim());
-  if (!out.startsWith('http://') && !out.startsWith('https://')) out = `https://${out}`;
+  // The scheme's case does not matter: "HTTP://host" must not become "https://HTTP://host".
+  if (!/^https?:\/\//i.test(out)) out = `https://${out}`;
   if (!out.endsWith('/api/v1')) out = `${out}/api/v1`;
   return out;
 }
