@@ -196,9 +196,10 @@ export function AdminCompactMenuCard({
         width: '100%',
         minHeight: 84,
         boxSizing: 'border-box',
+        position: 'relative',
         borderRadius: '18px',
-        p: '12px',
-        gap: '10px',
+        p: '12px 10px',
+        gap: '9px',
         justifyContent: 'flex-start',
         alignItems: 'center',
         textAlign: 'left',
@@ -218,23 +219,23 @@ export function AdminCompactMenuCard({
       >
         <Icon sx={{ fontSize: 22, color: glass.isDark ? lerpColor(accent, '#FFFFFF', 0.45) : accent }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '2px' }}>
-          <Typography
-            component="span"
-            sx={{
-              flex: 1,
-              fontSize: 13.5,
-              fontWeight: 800,
-              lineHeight: 1.2,
-              color: glass.textPrimary,
-              ...clamp(2),
-            }}
-          >
-            {title}
-          </Typography>
-          <ChevronRightRounded sx={{ fontSize: 16, color: glass.textMuted, mt: '1px' }} />
-        </Box>
+      <ChevronRightRounded
+        sx={{ position: 'absolute', top: 10, right: 6, fontSize: 16, color: glass.textMuted }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0, pr: '10px' }}>
+        <Typography
+          component="span"
+          sx={{
+            fontSize: 13.5,
+            fontWeight: 800,
+            lineHeight: 1.2,
+            letterSpacing: '-0.25px',
+            color: glass.textPrimary,
+            ...clamp(2),
+          }}
+        >
+          {title}
+        </Typography>
         <Typography
           component="span"
           sx={{ mt: '3px', fontSize: 11, lineHeight: 1.3, color: glass.textSecondary, ...clamp(2) }}
