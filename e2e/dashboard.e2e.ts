@@ -29,7 +29,8 @@ async function signIn(page: Page, username: string, password: string, home: RegE
   await expect(page).toHaveURL(home);
 }
 
-const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) =>
+  page.locator('nav').getByRole('button', { name: label, exact: true });
 const pushed = (page: Page, name: string) => page.locator(`[data-root-page="${name}"]`);
 
 /** Opens a page over the shell with `open`, checks its title, and goes back with its arrow. */
@@ -106,7 +107,9 @@ test('an admin sees the admin home, its shortcuts and the live sessions', async 
   await sessions.getByRole('radio', { name: 'PPPoE' }).click();
   await expect(sessions.getByRole('radio', { name: 'PPPoE' })).toHaveAttribute('aria-checked', 'true');
   await expect(sessions.getByTestId('live-session-card')).toHaveCount(15);
-  await expect(sessions.getByText('Hotspot', { exact: true })).toHaveCount(0);
+  await expect(sessions.getByTestId('live-session-card').getByText('Hotspot', { exact: true })).toHaveCount(
+    0,
+  );
   await sessions.getByRole('button', { name: 'Kembali' }).click();
   await expect(sessions).toHaveCount(0);
 
