@@ -29,7 +29,7 @@ function renderMenu(role: UserRole | null, fullName = 'Maya Manager') {
   return view;
 }
 
-const entry = (name: string) => screen.queryByRole('button', { name, exact: true });
+const entry = (name: string) => screen.queryByRole('button', { name });
 
 describe('MoreMenuScreen', () => {
   it.each([

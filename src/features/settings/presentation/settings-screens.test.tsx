@@ -1,0 +1,219 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppContainerScope } from '../../../core/providers/app-container';
+import { RootNavigatorHost, rootNavigatorProvider } from '../../../core/router/root-navigator';
+import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
+import { SnackbarHost } from '../../../core/widgets/snackbar-host';
+import { clipboardProvider } from '../../../platform/clipboard';
+import type { MemoryClipboard } from '../../../platform/clipboard/memory';
+import { authControllerProvider } from '../../auth/presentation/auth-controller';
+import {
+  requestsTo,
+  sessionTestContainer,
+  withSampleService,
+} from '../../auth/presentation/session-test-support';
+import { IspBrandingSettingsScreen } from './isp-branding-settings-screen';
+import { IspTimezoneSettingsScreen } from './isp-timezone-settings-screen';
+import { StaffUsersScreen } from './staff-users-screen';
+
+const service = withSampleService();
+
+async function signedIn(username: string, password: string, Screen: ComponentType) {
+  const { container } = sessionTestContainer(service(), { activeSlug: 'demo' });
+  expect(await container.read(authControllerProvider).login(username, password)).toBe(true);
+  render(
+    <AppContainerScope container={container}>
+      <ThemeProvider theme={createTheme({ glass: LiquidGlassTheme.solid })}>
+        <Screen />
+        <RootNavigatorHost />
+        <SnackbarHost />
+      </ThemeProvider>
+    </AppContainerScope>,
+  );
+  return { container, navigator: container.read(rootNavigatorProvider) };
+}
+
+const demoSettings = () => {
+  const tenant = service().state.tenants.get('demo');
+  if (!tenant) throw new Error('no demo tenant');
+  return tenant;
+};
+
+/** Every request the service saw, oldest first, as "METHOD /path". */
+const order = () =>
+  service()
+    .state.controls.requests.filter((r) => r.method !== 'OPTIONS')
+    .map((r) => `${r.method} ${r.path}`);
+
+const confirmDialog = async (label: string) =>
+  fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: label }));
+
+const passwordDialog = async (timeout?: number) =>
+  (await screen.findByText('Password Baru Diterapkan', {}, { timeout })).closest(
+    '[role="dialog"]',
+  ) as HTMLElement;
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('time-zone page', () => {
+  it('keeps a stored zone outside the offered ones when only a switch changes, and refreshes the session before reporting', async () => {
+    demoSettings().settings = { ...demoSettings().settings, time_zone: 'Asia/Singapore' };
+    await signedIn('admin', 'admin123', IspTimezoneSettingsScreen);
+    const ntp = await screen.findByRole('switch', { name: 'Sinkronisasi Waktu NTP Otomatis' });
+    expect(screen.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
+    fireEvent.click(ntp);
+    service().state.controls.requests.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Zona Waktu' }));
+    expect(await screen.findByText(/akan diubah ke Asia\/Singapore\./)).toBeTruthy();
+    await confirmDialog('Simpan & Terapkan');
+    await screen.findByText('Zona waktu ISP berhasil diperbarui!');
+    const [put] = requestsTo(service(), '/settings/timezone', 'PUT');
+    expect(put?.body).toEqual({ time_zone: 'Asia/Singapore', auto_ntp_sync: false, use_24h_format: true });
+    const seen = order();
+    expect(seen.indexOf('GET /auth/me')).toBeGreaterThan(seen.indexOf('PUT /settings/timezone'));
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    await signedIn('admin', 'admin123', IspTimezoneSettingsScreen);
+    fireEvent.click(await screen.findByRole('radio', { name: /WIT — Waktu Indonesia Timur/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Zona Waktu' }));
+    await confirmDialog('Batal');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(requestsTo(service(), '/settings/timezone', 'PUT')).toHaveLength(0);
+    expect(
+      screen.getByRole('radio', { name: /WIT — Waktu Indonesia Timur/ }).getAttribute('aria-checked'),
+    ).toBe('true');
+  });
+});
+
+describe('branding page', () => {
+  it('sends every field as the form holds it, a blank logo as "TQ" and a typed accent upper-cased', async () => {
+    const before = demoSettings().settings;
+    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    const name = await screen.findByLabelText('Nama Brand ISP *');
+    fireEvent.change(name, { target: { value: '  Jaya Net  ' } });
+    fireEvent.change(screen.getByLabelText('Inisial Logo (1-3 Huruf)'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('Custom Hex Warna (#RRGGBB)'), { target: { value: '#16a34a' } });
+    expect(screen.getByRole('radio', { name: 'Hijau Emerald' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('switch', { name: 'Tampilkan Kontak pada Invoice' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Pengaturan Umum' }));
+    await screen.findByText('Branding & Pengaturan ISP disimpan!');
+    const [put] = requestsTo(service(), '/settings/general', 'PUT');
+    expect(put?.body).toEqual({
+      isp_name: 'Jaya Net',
+      tagline: before.tagline,
+      logo_text: 'TQ',
+      logo_accent_color: '#16A34A',
+      contact_phone: before.contact_phone,
+      contact_address: before.contact_address,
+      show_logo_on_voucher: before.show_logo_on_voucher,
+      show_contact_on_invoice: false,
+    });
+    expect(Object.keys(put?.body as object)[0]).toBe('isp_name');
+  });
+
+  it('refuses a half-typed hex code and sends nothing', async () => {
+    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    fireEvent.change(await screen.findByLabelText('Custom Hex Warna (#RRGGBB)'), {
+      target: { value: '#16A' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Pengaturan Umum' }));
+    await screen.findByText('Format warna hex tidak valid (contoh: #DC0A20).');
+    expect(requestsTo(service(), '/settings/general', 'PUT')).toHaveLength(0);
+  });
+
+  it('saves the fee bearers the page holds', async () => {
+    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    const [evoucher] = await screen.findAllByRole('radio', { name: /^ISP Dipotong/ });
+    fireEvent.click(evoucher as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Penanggung Biaya' }));
+    await screen.findByText('Pengaturan penanggung biaya pembayaran disimpan!');
+    const [put] = requestsTo(service(), '/settings/payment-fees', 'PUT');
+    expect(put?.body).toEqual({ evoucher_fee_bearer: 'isp', invoice_fee_bearer: 'isp' });
+    expect(screen.getByTestId('evoucher-simulation').textContent).toContain('Pembeli bayar: Rp 10.000');
+  });
+
+  it('never shows or loads the fee card for a manager', async () => {
+    await signedIn('manager', 'manager123', IspBrandingSettingsScreen);
+    await screen.findByLabelText('Nama Brand ISP *');
+    expect(screen.queryByText('Penanggung Biaya Pembayaran Online')).toBeNull();
+    expect(requestsTo(service(), '/settings/payment-fees')).toHaveLength(0);
+  });
+});
+
+describe('staff accounts page', () => {
+  it("guards the admin's own account: no delete, role read-only, status locked, the stored role sent back", async () => {
+    await signedIn('admin', 'admin123', StaffUsersScreen);
+    const own = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@admin'));
+    fireEvent.click(within(own as HTMLElement).getByRole('button', { name: 'Aksi untuk @admin' }));
+    expect(screen.getByRole('menuitem', { name: 'Reset Password' })).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Hapus User' })).toBeNull();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Edit Staf' }));
+
+    await screen.findByText('Edit Staf Internal');
+    expect(screen.getByTestId('role-read-only').textContent).toBe('Admin');
+    expect(screen.getByText('Anda tidak dapat menonaktifkan akun Anda sendiri.')).toBeTruthy();
+    expect((screen.getByRole('switch', { name: 'Status Akun Aktif' }) as HTMLInputElement).disabled).toBe(
+      true,
+    );
+    expect(screen.queryByLabelText('Password (Min 6 karakter) *')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+    await screen.findByText('Data staf berhasil diperbarui.');
+    const [put] = service().state.controls.requests.filter((r) => r.method === 'PUT');
+    expect(put?.body).toEqual({ name: 'Andi Admin', username: 'admin', role: 'Admin', status: 'Aktif' });
+  });
+
+  it('refuses a short name or password on create and sends nothing', async () => {
+    await signedIn('admin', 'admin123', StaffUsersScreen);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tambah Staf' }));
+    await screen.findByText('Tambah Staf Internal');
+    expect(screen.getByRole('radio', { name: /^CS/ }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.change(screen.getByLabelText('Nama Lengkap *'), { target: { value: 'A' } });
+    fireEvent.change(screen.getByLabelText('Username *'), { target: { value: 'budi' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Buat Akun Staf' }));
+    await screen.findByText('Isi Nama (min 2) dan Username (min 3 karakter).');
+    fireEvent.change(screen.getByLabelText('Nama Lengkap *'), { target: { value: 'Budi' } });
+    fireEvent.change(screen.getByLabelText('Password (Min 6 karakter) *'), { target: { value: '12345' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Buat Akun Staf' }));
+    await screen.findByText('Password minimal 6 karakter.');
+    expect(requestsTo(service(), '/users', 'POST')).toHaveLength(0);
+  });
+
+  it('shows the new password even when the reset sheet was closed while the request ran', async () => {
+    const { container, navigator } = await signedIn('admin', 'admin123', StaffUsersScreen);
+    const row = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@teknisi'));
+    fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Reset Password' }));
+    await screen.findByText('Reset Password Staf');
+    service().state.controls.delayMs = 300;
+    fireEvent.click(screen.getByRole('button', { name: 'Konfirmasi Reset Password' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Memproses...' })).toBeTruthy());
+    act(() => navigator.pop());
+
+    const dialog = await passwordDialog(3000);
+    const password = within(dialog).getByTestId('new-password').textContent ?? '';
+    expect(password.length).toBeGreaterThanOrEqual(6);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Salin & Tutup' }));
+    await screen.findByText('Password disalin!');
+    expect((container.read(clipboardProvider) as MemoryClipboard).text).toBe(password);
+  });
+
+  it('shows a typed reset password, which the service does not echo', async () => {
+    await signedIn('admin', 'admin123', StaffUsersScreen);
+    const row = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@cs'));
+    fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @cs' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Reset Password' }));
+    fireEvent.change(await screen.findByLabelText('Password Baru (Opsional, min 6 karakter)'), {
+      target: { value: ' baru123 ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Konfirmasi Reset Password' }));
+    const dialog = await passwordDialog();
+    expect(within(dialog).getByTestId('new-password').textContent).toBe('baru123');
+    const [post] = service().state.controls.requests.filter((r) => r.path.endsWith('/reset-password'));
+    expect(post?.body).toEqual({ new_password: 'baru123' });
+  });
+});
