@@ -1,7 +1,11 @@
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import { Box, Button, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import {
+  LiquidGlassTheme,
+  useGlass,
+  useSafeSheetBottomPadding,
+} from '../../../core/theme/liquid-glass-theme';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
 import { InlineErrorBox } from '../../tenant/presentation/session-page-parts';
@@ -37,6 +41,9 @@ export function ChangePasswordSheet({ fields, changePassword }: ChangePasswordSh
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const bottom = useSafeSheetBottomPadding(24);
+  const glass = useGlass();
+  // The sheet's own fill is translucent in the glass looks; frost what shows through it.
+  const blur = LiquidGlassTheme.blurFilter(glass.blurSigma);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -94,6 +101,8 @@ export function ChangePasswordSheet({ fields, changePassword }: ChangePasswordSh
         p: '20px 18px',
         pb: bottom,
         overflowY: 'auto',
+        backdropFilter: blur,
+        WebkitBackdropFilter: blur,
       }}
     >
       <AppSheetHeader

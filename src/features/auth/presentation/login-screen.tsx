@@ -17,7 +17,7 @@ import { useAppContainer, useRead } from '../../../core/providers/app-container'
 import { appEnvProvider } from '../../../core/providers/core-providers';
 import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
 import { AppColors } from '../../../core/theme/app-colors';
-import { withOpacity } from '../../../core/theme/color';
+import { lerpColor, withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
@@ -221,6 +221,7 @@ function LoginForm() {
             <Button
               variant="text"
               startIcon={<SupportAgentRounded />}
+              sx={{ alignSelf: 'center' }}
               onClick={() =>
                 void AppFormatters.openWhatsApp(
                   container,
@@ -242,7 +243,18 @@ function LoginForm() {
   );
 }
 
-function RoleChip({ label, icon: Icon, color }: { label: string; icon: SvgIconComponent; color: string }) {
+function RoleChip({
+  label,
+  icon: Icon,
+  color: base,
+}: {
+  label: string;
+  icon: SvgIconComponent;
+  color: string;
+}) {
+  const glass = useGlass();
+  // Deep reds and blues need lifting to read on the dark glass.
+  const color = glass.isDark ? lerpColor(base, '#FFFFFF', 0.35) : base;
   return (
     <Box
       sx={{

@@ -68,7 +68,6 @@ export function avatarInitial(user: AuthUserInfo | null): string {
 
 /** The signed-in user's own page: profile, tenant, look, lock, password and the ways out. */
 export function ProfileSecurityScreen() {
-  const glass = useGlass();
   const navigator = useRootNavigator();
   const auth = useRead(authControllerProvider);
   const tenant = useRead(tenantControllerProvider);
@@ -216,9 +215,6 @@ export function ProfileSecurityScreen() {
             onClick={() => void logout()}
           />
         </LiquidGlassSurface>
-        <Typography sx={{ textAlign: 'center', fontSize: 11.5, color: glass.textMuted }}>
-          Tervalon Mobile
-        </Typography>
       </Box>
     </Box>
   );
@@ -442,6 +438,7 @@ function AppearanceCard() {
 
 /** Offered where the device can authenticate its user, or while the lock is on (so it can be turned off). */
 function BiometricLockRow() {
+  const glass = useGlass();
   const lock = useRead(biometricLockProvider);
   const enabled = useBiometricLock((s) => s.enabled);
   const snack = useSnackbar();
@@ -468,7 +465,7 @@ function BiometricLockRow() {
       <SwitchRow
         icon={FingerprintRounded}
         iconColor={AppColors.brandRed}
-        iconBackground={withOpacity(AppColors.brandRed, 0.12)}
+        iconBackground={LiquidGlassTheme.softTint(AppColors.brandRed, glass)}
         title="Kunci Biometrik (Sidik Jari / PIN)"
         subtitle="Wajibkan verifikasi perangkat saat membuka sesi tersimpan"
         checked={enabled}

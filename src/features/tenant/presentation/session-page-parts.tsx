@@ -70,10 +70,13 @@ export function HeaderPill({ icon: Icon, text }: { icon: SvgIconComponent; text:
 
 /** The card drawn over the lower edge of the brand band. */
 export function OverlapCard({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
+  const glass = useGlass();
+  // The stronger fill keeps the red band from bleeding through the frosted card.
+  const style = glass.enabled ? { background: glass.surfaceStrong } : undefined;
   return (
     <Box sx={{ px: '16px', mt: `-${CARD_OVERLAP}px`, position: 'relative', zIndex: 1 }}>
       <Box sx={{ maxWidth, mx: 'auto' }}>
-        <LiquidGlassSurface radius={22} padding="20px 18px">
+        <LiquidGlassSurface radius={22} padding="20px 18px" style={style}>
           {children}
         </LiquidGlassSurface>
       </Box>
