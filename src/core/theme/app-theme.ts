@@ -110,6 +110,7 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.errorRed, borderWidth: 1 },
           '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.8 },
           '& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiSvgIcon-root': { color: g.textSecondary },
+          '&.MuiInputBase-multiline': { padding: '13.5px 14px' },
         },
         input: {
           padding: '13.5px 14px',
@@ -117,6 +118,8 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           // An adornment brings its own spacing.
           '.MuiInputBase-adornedStart > &': { paddingLeft: 0 },
           '.MuiInputBase-adornedEnd > &': { paddingRight: 0 },
+          // A multi-line root pads itself; padding the text area too would indent the text twice.
+          '&.MuiInputBase-inputMultiline': { padding: 0 },
         },
         // The notch is sized by an invisible copy of the label: match the shrunk label's size and weight.
         notchedOutline: { '& legend': { fontSize: 13.5 * 0.9, fontWeight: 700 } },

@@ -123,8 +123,6 @@ function BrandingForm({ initial }: { initial: BrandingFormValues }) {
         label="Alamat Kantor"
         multiline
         maxRows={3}
-        // The multi-line root already pads its text area.
-        sx={{ '& .MuiInputBase-inputMultiline': { padding: 0 } }}
         value={values.address}
         onChange={(e) => set({ address: e.target.value })}
       />

@@ -292,8 +292,6 @@ function FormTextField({
       helperText={error}
       autoComplete="off"
       slotProps={type === 'tel' ? { htmlInput: { inputMode: 'tel' } } : undefined}
-      // The multiline root already pads the sides; the input's own side padding would double it.
-      sx={multiline ? { '& textarea': { px: 0 } } : undefined}
     />
   );
 }
