@@ -141,6 +141,25 @@ test('search, filters and "Muat Lebih Banyak" ask the service and show what it a
   expect(blockedRequests).toEqual([]);
 });
 
+test('the whole list loads 50 at a time and scrolls to its end with only the visible cards drawn', async ({
+  page,
+}) => {
+  const total = (await findCustomers({})).length;
+  await openCustomersTab(page);
+  const more = screen(page).getByRole('button', { name: 'Muat Lebih Banyak' });
+  // Each click waits for the previous page to arrive ("Memuat..." in the meantime).
+  for (let shown = 50; shown < total; shown += 50) await more.click();
+  await expect(more).toHaveCount(0);
+  const list = screen(page).getByRole('list', { name: 'Daftar pelanggan' });
+  await list.evaluate((el) => {
+    const scroller = el.closest('[data-screen]')?.children[1] as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const last = await findCustomers({ limit: String(total) });
+  await expect(card(page, last.at(-1)?.name ?? '?').last()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(20);
+});
+
 test('isolating and reopening a subscriber changes its badge', async ({ page }) => {
   const target = (await findCustomers({ status: 'Aktif', service_type: 'PPPoE' }))[0];
   if (!target) throw new Error('the demo tenant should have active PPPoE subscribers');
@@ -186,6 +205,8 @@ test('a Static subscriber gets its address from the pool; editing with an emptie
   await openCustomersTab(page);
 
   await screen(page).getByRole('button', { name: 'Tambah' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Pilih Jenis Pelanggan');
+  await shot(page, 'type-dialog');
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /Pelanggan Static/ })
@@ -195,6 +216,13 @@ test('a Static subscriber gets its address from the pool; editing with an emptie
   await expect(ipPicker).toContainText('(Tersedia)');
   const offered = ((await ipPicker.textContent()) ?? '').match(/\d+\.\d+\.\d+\.\d+/)?.[0];
   expect(offered).toMatch(/^172\.16\.10\./);
+  await ipPicker.click();
+  const options = page.getByRole('listbox');
+  await expect(options.getByRole('option', { name: /Input IP Manual/ })).toBeVisible();
+  await expect(options.getByRole('option', { name: /Terpakai/ }).first()).toBeDisabled();
+  await shot(page, 'ip-picker');
+  await options.getByRole('option', { name: new RegExp(`^${offered?.replaceAll('.', '\\.')} `) }).click();
+  await expect(options).toHaveCount(0);
 
   // Every failed rule shows under its own field.
   await form(page).getByRole('button', { name: 'Daftarkan Pelanggan Static' }).click();
