@@ -56,12 +56,16 @@ export function visibleRange(
   return { start: Math.max(0, first), end: Math.min(count, Math.max(0, last)) };
 }
 
-function useScrollViewport(ref: RefObject<HTMLElement | null>) {
-  const [view, setView] = useState({ top: 0, height: 0 });
+/** The window of rows to draw, updated only when a scroll or resize moves it. */
+function useVisibleRange(ref: RefObject<HTMLElement | null>, count: number, pitch: number) {
+  const [range, setRange] = useState(() => visibleRange(count, pitch, 0, 0));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = () => setView({ top: el.scrollTop, height: el.clientHeight });
+    const update = () => {
+      const next = visibleRange(count, pitch, el.scrollTop, el.clientHeight);
+      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+    };
     update();
     el.addEventListener('scroll', update, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
@@ -70,8 +74,8 @@ function useScrollViewport(ref: RefObject<HTMLElement | null>) {
       el.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [ref]);
-  return view;
+  }, [ref, count, pitch]);
+  return range;
 }
 
 /** Pull down at the top of the list to ask for it again. */
@@ -193,9 +197,8 @@ function CustomerRows({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const navigator = useRootNavigator();
-  const view = useScrollViewport(scrollRef);
   const pitch = (canManage ? CUSTOMER_CARD_HEIGHT.withActions : CUSTOMER_CARD_HEIGHT.plain) + CARD_GAP;
-  const { start, end } = visibleRange(items.length, pitch, view.top, view.height);
+  const { start, end } = useVisibleRange(scrollRef, items.length, pitch);
   const onOpen = useCallback((c: CustomerModel) => void openCustomerDetailSheet(navigator, c), [navigator]);
   return (
     <Box
