@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import {
   AdminDashboardSkeleton,
   AutoShimmerSection,
@@ -21,7 +22,6 @@ import { ClassicHome } from './classic-home';
 import { type DashboardDestinations, useDashboardDestinations } from './dashboard-destinations';
 import { adminDashboardSummaryProvider } from './dashboard-providers';
 import { NasHealthSection } from './nas-health-section';
-import { PullToRefresh } from './pull-to-refresh';
 
 /** The admin and manager home: the admin cards for admins, the classic home for everyone else. */
 export function AdminDashboardScreen() {

@@ -10,12 +10,12 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { LIVE_SESSION_FILTERS, type LiveSessionModel } from '../data/dashboard-models';
 import { liveSessionsProvider, useLiveSessions, useLiveSessionsFilter } from './dashboard-providers';
-import { PullToRefresh } from './pull-to-refresh';
 
 const orDash = (text: string) => (text === '' ? '-' : text);
 

@@ -10,6 +10,8 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
+// The pull gesture is shared with the dashboard's lists.
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
@@ -20,8 +22,6 @@ import {
 } from '../../../core/widgets/text-field-controller';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { useAuthSession } from '../../auth/presentation/auth-controller';
-// The pull gesture is shared with the dashboard's lists.
-import { PullToRefresh } from '../../dashboard/presentation/pull-to-refresh';
 import {
   type ResetPasswordOutcome,
   type StaffAccount,

@@ -21,6 +21,7 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
@@ -32,7 +33,6 @@ import { useAuthSession } from '../../auth/presentation/auth-controller';
 import type { TicketFormField } from '../data/ticket-form';
 import { type SupportTicketItem, TicketSummaryStats } from '../data/ticket-models';
 import { TICKET_FILTER_ALL, TICKET_PRIORITIES, TICKET_STATUSES } from '../data/ticket-vocabulary';
-import { PullToRefresh } from './pull-to-refresh';
 import { TicketDetailSheet } from './ticket-detail-sheet';
 import { type TicketFormControllers, TicketFormSheet, ticketFormTexts } from './ticket-form-sheet';
 import { errorText, invalidateTickets, showTrackedSheet } from './ticket-sheet-support';
@@ -166,9 +166,11 @@ export function TicketsScreen() {
           />
         </Box>
       ) : (
-        <PullToRefresh onRefresh={() => query.refetch()}>
-          <TicketList bundle={query.data} onOpen={(t) => openDetailSheet(navigator, t)} />
-        </PullToRefresh>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          <PullToRefresh onRefresh={() => query.refetch()}>
+            <TicketList bundle={query.data} onOpen={(t) => openDetailSheet(navigator, t)} />
+          </PullToRefresh>
+        </Box>
       )}
       {role !== 'teknisi' && (
         <Fab

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
-import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import { AppColors } from '../theme/app-colors';
+import { LiquidGlassTheme, useGlass } from '../theme/liquid-glass-theme';
+import { ExpressiveSpinner } from './expressive-loaders';
 
 /** How far (px, after damping) a pull must travel before letting go refreshes. */
 export const PULL_TRIGGER = 64;
