@@ -41,7 +41,10 @@ const CLOSE_ANIMATION_MS = 250;
 export class RootNavigator {
   readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>(() => ({ entries: [] }));
   private nextId = 1;
+  /** Our own backs whose pop has not arrived yet; pushes wait for them so markers stay in order. */
   private expectedPops = 0;
+  private deferredMarkers: number[] = [];
+  private popWatchdog: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly history: HistoryAdapter) {
     history.onPop((markerId) => this.handlePop(markerId));
@@ -75,8 +78,7 @@ export class RootNavigator {
     if (open.length === 0) return;
     for (const e of open) e.resolve(undefined);
     this.store.setState({ entries: this.store.getState().entries.map((e) => ({ ...e, open: false })) });
-    this.expectedPops += open.length;
-    for (let i = 0; i < open.length; i++) this.history.back();
+    this.goBack(this.unmark(open));
     setTimeout(() => this.sweep(), CLOSE_ANIMATION_MS);
   }
 
@@ -96,7 +98,8 @@ export class RootNavigator {
         resolve: resolve as (v: unknown) => void,
       };
       this.store.setState({ entries: [...this.store.getState().entries, entry] });
-      this.history.pushMarker(id);
+      if (this.expectedPops > 0) this.deferredMarkers.push(id);
+      else this.history.pushMarker(id);
     });
   }
 
@@ -108,14 +111,14 @@ export class RootNavigator {
     const closing = entries.slice(idx).filter((e) => e.open);
     for (const e of closing) e.resolve(e.id === id ? result : undefined);
     this.store.setState({ entries: entries.map((e, i) => (i >= idx ? { ...e, open: false } : e)) });
-    this.expectedPops += closing.length;
-    for (let i = 0; i < closing.length; i++) this.history.back();
+    this.goBack(this.unmark(closing));
     setTimeout(() => this.sweep(), CLOSE_ANIMATION_MS);
   }
 
   private handlePop(markerId: number | null): void {
     if (this.expectedPops > 0) {
       this.expectedPops--;
+      if (this.expectedPops === 0) this.flushDeferredMarkers();
       return;
     }
     // The user went back: close every entry above the marker we landed on.
@@ -126,6 +129,37 @@ export class RootNavigator {
     for (const e of closing) e.resolve(undefined);
     this.store.setState({ entries: entries.map((e, i) => (i > keep ? { ...e, open: false } : e)) });
     setTimeout(() => this.sweep(), CLOSE_ANIMATION_MS);
+  }
+
+  /** Forgets the closing entries' markers; returns how many of them are in the history. */
+  private unmark(closing: readonly RouteEntry[]): number {
+    let inHistory = 0;
+    for (const e of closing) {
+      const i = this.deferredMarkers.indexOf(e.id);
+      if (i >= 0) this.deferredMarkers.splice(i, 1);
+      else inHistory++;
+    }
+    return inHistory;
+  }
+
+  private goBack(steps: number): void {
+    if (steps <= 0) return;
+    this.expectedPops++;
+    this.history.back(steps);
+    // A back with nowhere to go reports nothing; don't hold later pushes forever.
+    if (this.popWatchdog) clearTimeout(this.popWatchdog);
+    this.popWatchdog = setTimeout(() => {
+      this.popWatchdog = null;
+      if (this.expectedPops > 0) {
+        this.expectedPops = 0;
+        this.flushDeferredMarkers();
+      }
+    }, 1000);
+  }
+
+  private flushDeferredMarkers(): void {
+    const open = new Set(this.openEntries().map((e) => e.id));
+    for (const id of this.deferredMarkers.splice(0)) if (open.has(id)) this.history.pushMarker(id);
   }
 
   private sweep(): void {

@@ -8,8 +8,8 @@ export class WebHistory implements HistoryAdapter {
     const state = (window.history.state ?? {}) as Record<string, unknown>;
     window.history.pushState({ ...state, [KEY]: id }, '');
   }
-  back(): void {
-    window.history.back();
+  back(steps = 1): void {
+    window.history.go(-steps);
   }
   onPop(listener: (id: number | null) => void): () => void {
     const handler = (e: PopStateEvent) => {

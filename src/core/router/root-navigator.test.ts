@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHistory } from '../../platform/history';
+import { RootNavigator } from './root-navigator';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const history = new MemoryHistory();
+  const nav = new RootNavigator(history);
+  const open = () =>
+    nav.store
+      .getState()
+      .entries.filter((e) => e.open)
+      .map((e) => e.options.name);
+  return { history, nav, open };
+}
+
+describe('RootNavigator', () => {
+  it('resolves a sheet with its result, and with nothing when the user goes back', async () => {
+    const { history, nav, open } = setup();
+    const picked = nav.showSheet<string>(() => null, { name: 'picker' });
+    nav.pop('Aktif');
+    expect(await picked).toBe('Aktif');
+    await settle();
+    const dialog = nav.showDialog<boolean>(() => null, { name: 'confirm' });
+    history.back();
+    expect(await dialog).toBeUndefined();
+    expect(open()).toEqual([]);
+  });
+
+  it('keeps history in step when a page is pushed right after a sheet closes', async () => {
+    const { history, nav, open } = setup();
+    void nav.showSheet(() => null, { name: 'sheet' });
+    nav.pop();
+    void nav.push(() => null, { name: 'form' }); // before the sheet's back has been reported
+    await settle();
+    const form = nav.store.getState().entries.find((e) => e.options.name === 'form');
+    expect(history.entries).toEqual([null, form?.id]);
+    expect(open()).toEqual(['form']);
+    history.back(); // the phone's back closes the form, and only the form
+    await settle();
+    expect(open()).toEqual([]);
+    expect(history.entries).toEqual([null]);
+  });
+
+  it('closing a page whose marker is still waiting never pops the entry below', async () => {
+    const { history, nav, open } = setup();
+    void nav.push(() => null, { name: 'list' });
+    void nav.showDialog(() => null, { name: 'dialog' });
+    nav.pop();
+    void nav.push(() => null, { name: 'form' });
+    nav.pop(); // closes the form before its marker was written
+    await settle();
+    const list = nav.store.getState().entries.find((e) => e.options.name === 'list');
+    expect(open()).toEqual(['list']);
+    expect(history.entries).toEqual([null, list?.id]);
+  });
+
+  it('dismissAll closes everything with one move back', async () => {
+    const { history, nav, open } = setup();
+    const results = [nav.push(() => null), nav.showSheet(() => null), nav.showDialog(() => null)];
+    nav.dismissAll();
+    expect(await Promise.all(results)).toEqual([undefined, undefined, undefined]);
+    await settle();
+    expect(open()).toEqual([]);
+    expect(history.entries).toEqual([null]);
+  });
+});
