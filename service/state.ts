@@ -32,8 +32,30 @@ export class ServiceState {
   readonly tokens = new TokenRegistry();
 
   constructor() {
-    for (const t of seedTenants())
-      this.tenants.set(t.slug, { slug: t.slug, settings: t.settings, tables: new Map() });
+    this.reset();
+  }
+
+  /**
+   * Back to the seeded service: tenant settings, every table (users and their passwords
+   * included), issued tokens and test knobs. The request log has its own control.
+   * Tenant objects are kept, so a reference taken earlier sees the fresh data.
+   */
+  reset(): void {
+    const seeds = seedTenants();
+    for (const slug of this.tenants.keys()) {
+      if (!seeds.some((t) => t.slug === slug)) this.tenants.delete(slug);
+    }
+    for (const t of seeds) {
+      const existing = this.tenants.get(t.slug);
+      if (existing) {
+        existing.settings = t.settings;
+        existing.tables.clear();
+      } else {
+        this.tenants.set(t.slug, { slug: t.slug, settings: t.settings, tables: new Map() });
+      }
+    }
+    this.controls.delayMs = 0;
+    this.tokens.reset();
   }
 
   /** The tenant's sign-in accounts (also the staff list). */

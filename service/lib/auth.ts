@@ -72,6 +72,16 @@ export class TokenRegistry {
     this.refreshDelayMs = 0;
   }
 
+  /** Forgets every issued token and restores the default lifetimes and knobs. */
+  reset(): void {
+    this.access.clear();
+    this.refresh.clear();
+    this.accessTtlMs = 5 * 60 * 1000;
+    this.refreshTtlMs = 30 * 24 * 3600 * 1000;
+    this.hangMs = 10_000;
+    this.resetControls();
+  }
+
   /** Expires every access token of a tenant (the next call gets 401). */
   expireAccess(tenant: string): void {
     for (const t of this.access.values()) if (t.tenant === tenant) t.expiresAt = 0;

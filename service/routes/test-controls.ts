@@ -39,10 +39,9 @@ export function testControlsRoutes(state: ServiceState) {
     return c.json({ ok: true });
   });
 
-  /** Back to normal answers without delays. */
+  /** Back to the seeded data and normal answers without delays, so tests start alike. */
   r.post('/reset', (c) => {
-    state.controls.delayMs = 0;
-    state.tokens.resetControls();
+    state.reset();
     return c.json({ ok: true });
   });
   return r;
