@@ -1,6 +1,6 @@
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { Box, Button, Chip, CircularProgress, Divider, Fab } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Divider } from '@mui/material';
 import {
   type ReactNode,
   type RefObject,
@@ -13,11 +13,8 @@ import {
 import { useAppContainer } from '../../../core/providers/app-container';
 import { invalidateProvider } from '../../../core/providers/data-provider';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import {
-  useFloatingDockFabOffset,
-  useGlass,
-  useSafeListBottomPadding,
-} from '../../../core/theme/liquid-glass-theme';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
@@ -226,8 +223,8 @@ export function CustomersScreen() {
   const { canManage } = useCustomerPermissions();
   const { query, page, loadingMore, canLoadMore, loadMore } = useCustomersList();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const fabOffset = useFloatingDockFabOffset();
-  const bottomPadding = useSafeListBottomPadding(canManage ? 92 : 24);
+  const glass = useGlass();
+  const bottomPadding = useSafeListBottomPadding(24);
   const [pullRefreshing, setPullRefreshing] = useState(false);
   const { refetch } = query;
   const refresh = useCallback(() => {
@@ -283,7 +280,36 @@ export function CustomersScreen() {
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ flexShrink: 0 }}>
-        <CustomersSearch />
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            backgroundColor: glass.enabled ? glass.appBarFill : glass.surface,
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <CustomersSearch />
+          </Box>
+          {canManage && (
+            <Button
+              variant="contained"
+              startIcon={<PersonAddAlt1Rounded />}
+              onClick={openCreate}
+              sx={{
+                flexShrink: 0,
+                mr: '16px',
+                height: 40,
+                borderRadius: '12px',
+                fontWeight: 800,
+                backgroundColor: AppColors.brandRed,
+                color: '#FFFFFF',
+                '&:hover': { backgroundColor: AppColors.deepBrandRed },
+              }}
+            >
+              Tambah
+            </Button>
+          )}
+        </Box>
         <FilterChips />
       </Box>
       <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -294,17 +320,6 @@ export function CustomersScreen() {
         )}
         {body}
       </Box>
-      {canManage && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={openCreate}
-          sx={{ position: 'absolute', right: 16, bottom: `calc(16px + ${fabOffset}px)`, gap: '6px' }}
-        >
-          <PersonAddAlt1Rounded />
-          Tambah
-        </Fab>
-      )}
     </Box>
   );
 }
