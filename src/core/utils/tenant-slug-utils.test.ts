@@ -53,6 +53,10 @@ const cases: Case[] = [
   ['portal.berkah.co.id', 'portal', null],
   ['berkah.net', null, 'Tidak dapat mengenali subdomain ISP dari alamat "berkah.net".'],
   ['192.168.1.10:8080', null, 'Tidak dapat mengenali subdomain ISP dari alamat "192.168.1.10:8080".'],
+  // numeric labels are not range-checked or rewritten into an address
+  ['999.999.999.999', null, 'Tidak dapat mengenali subdomain ISP dari alamat "999.999.999.999".'],
+  ['berkahnet.123', null, 'Tidak dapat mengenali subdomain ISP dari alamat "berkahnet.123".'],
+  ['bérkah.example.com', null, PATTERN],
   ['https://', null, 'Format alamat domain ISP tidak valid.'],
   ['https://bad host.example.com', null, 'Format alamat domain ISP tidak valid.'],
 ];

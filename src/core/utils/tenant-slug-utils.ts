@@ -43,6 +43,18 @@ function tryParseUrl(text: string): URL | null {
   }
 }
 
+/**
+ * An address read as typed. The browser's URL parser rewrites the hosts of http(s) addresses
+ * (numeric labels become IPv4 addresses or fail, other scripts become punycode), so the host is
+ * read under a scheme without those rules.
+ */
+function parseAddress(text: string): URL | null {
+  const withScheme = text.includes('://') ? text : `https://${text}`;
+  const sep = withScheme.indexOf('://');
+  if (!/^[a-z][a-z0-9+.-]*$/i.test(withScheme.slice(0, sep))) return null;
+  return tryParseUrl(`tenant-address${withScheme.slice(sep)}`);
+}
+
 /** The first present query parameter of `names` (present but empty counts as present). */
 function firstParam(url: URL, ...names: string[]): string | null {
   for (const n of names) {
@@ -75,7 +87,7 @@ export const TenantSlugUtils = {
       return TenantSlugUtils._validateSlug(text);
     }
 
-    const url = tryParseUrl(text.includes('://') ? text : `https://${text}`);
+    const url = parseAddress(text);
     if (!url?.hostname) return TenantParseResult.invalid(MSG_BAD_ADDRESS);
     const host = url.hostname.toLowerCase().replace(/\.+$/, '');
     const prefilledUsername = firstParam(url, 'u', 'username');
