@@ -10,7 +10,7 @@ describe('SessionExpiredEventBus', () => {
     bus.listen((s) => a.push(s));
     bus.notifyExpired('before');
     const b: string[] = [];
-    bus.listen((s) => b.push(s));
+    bus.stream.listen((s) => b.push(s));
     bus.notifyExpired('demo');
     expect(a).toEqual([]); // not yet: delivery waits for the publisher to finish
     await tick();

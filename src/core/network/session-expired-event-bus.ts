@@ -16,6 +16,11 @@ export class SessionExpiredEventBus {
     });
   }
 
+  /** The broadcast itself, for readers that take a stream: any number of listeners. */
+  get stream(): { listen(listener: Listener): () => void } {
+    return { listen: (listener) => this.listen(listener) };
+  }
+
   /** Subscribe; returns the unsubscribe function. */
   listen(listener: Listener): () => void {
     this.listeners.add(listener);

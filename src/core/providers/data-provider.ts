@@ -11,9 +11,19 @@ export interface SessionScope {
   userId: string | null;
 }
 
-export const sessionScopeProvider: Provider<StoreApi<SessionScope>> = provider('sessionScope', () =>
-  createStore<SessionScope>(() => ({ tenantSlug: null, userId: null })),
-);
+export const sessionScopeProvider: Provider<StoreApi<SessionScope>> = provider('sessionScope', (c) => {
+  const store = createStore<SessionScope>(() => ({ tenantSlug: null, userId: null }));
+  const client = c.read(queryClientProvider);
+  store.subscribe((next, prev) => {
+    if (next.tenantSlug === prev.tenantSlug && next.userId === prev.userId) return;
+    // Values belong to one user of one tenant: signing in again or returning to a tenant
+    // fetches afresh instead of showing what an earlier session saw.
+    client.removeQueries({
+      predicate: (q) => q.queryKey[0] !== next.tenantSlug || q.queryKey[1] !== next.userId,
+    });
+  });
+  return store;
+});
 
 export interface DataContext {
   readonly container: ProviderReader;
