@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CustomersTable } from '../../../../service/fixtures/customers';
@@ -176,3 +178,45 @@ function payloadOf(c: Awaited<ReturnType<CustomerRepository['detail']>> | undefi
     app_username: c?.app_username ?? '',
   };
 }
+
+describe('CustomerRepository actions whose answer is not read', () => {
+  let server: Server;
+  let baseURL = '';
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      // The tests run in a browser-like environment, so the answers must pass its cross-origin check.
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+      if (req.method !== 'OPTIONS' && req.url?.startsWith('/refused')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ success: false, message: 'Router NAS tidak merespons.' }));
+      } else {
+        res.writeHead(204);
+        res.end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  const calls: [string, (repo: CustomerRepository) => Promise<void>][] = [
+    ['delete', (repo) => repo.delete('c1')],
+    ['isolir', (repo) => repo.isolir('c1')],
+    ['disconnect', (repo) => repo.disconnect('c1')],
+  ];
+  it.each(calls)(
+    '%s: an empty 2xx answer is done, a 2xx that says "success": false fails',
+    async (_, call) => {
+      await expect(
+        call(new CustomerRepository(axios.create({ baseURL: `${baseURL}/ok` }))),
+      ).resolves.toBeUndefined();
+      await expect(
+        call(new CustomerRepository(axios.create({ baseURL: `${baseURL}/refused` }))),
+      ).rejects.toMatchObject({
+        message: 'Router NAS tidak merespons.',
+      });
+    },
+  );
+});

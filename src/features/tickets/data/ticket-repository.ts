@@ -106,10 +106,11 @@ export class TicketRepository {
     });
   }
 
+  /** Any success status counts as deleted, empty answers too, unless the answer refuses. */
   deleteTicket(id: string): Promise<void> {
     return guardApiCall(async () => {
       const res = await this.client.delete(ticketPath(id));
-      ApiEnvelopeParser.ensureSuccess(res.data);
+      if (isJsonMap(res.data) && res.data.success === false) ApiEnvelopeParser.ensureSuccess(res.data);
     });
   }
 
