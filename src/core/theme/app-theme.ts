@@ -33,7 +33,7 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           transitionProperty:
             'background-color, color, border-color, box-shadow, fill, stroke, backdrop-filter, -webkit-backdrop-filter !important',
           transitionDuration: `${LOOK_CHANGE_MS}ms !important`,
-          transitionTimingFunction: 'ease-in-out !important',
+          transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1) !important',
         },
       },
     },
@@ -246,6 +246,10 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
               margin: '10px auto 4px',
               backgroundColor: g.borderStrong,
             },
+            // A sheet that draws its own handle inside its content.
+            '&:has([data-own-drag-handle])::before': { display: 'none' },
+            // A frosted sheet frame is the sheet's surface; the paper stays clear so it isn't doubled.
+            '&:has([data-glass-sheet-frame])': { backgroundColor: TRANSPARENT, border: 'none' },
           },
         },
       },
