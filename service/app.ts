@@ -27,8 +27,11 @@ function isLocalOrigin(origin: string): boolean {
 function tenantSlugOf(header: string | undefined, host: string | undefined): string | null {
   const h = header?.trim().toLowerCase();
   if (h) return h;
-  const first = host?.split(':')[0]?.split('.') ?? [];
-  return first.length > 2 ? (first[0] ?? null) : null;
+  const name = host?.split(':')[0] ?? '';
+  // An IP address has no tenant label.
+  if (/^\d+(\.\d+){3}$/.test(name)) return null;
+  const labels = name.split('.');
+  return labels.length > 2 ? (labels[0] ?? null) : null;
 }
 
 export function createServiceApp(state = new ServiceState()) {
