@@ -81,6 +81,7 @@ function LoginForm() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
+  const passwordInput = useRef<HTMLInputElement>(null);
 
   // A username that arrives later (an onboarding link) replaces the field once per new value.
   useEffect(() => {
@@ -157,6 +158,12 @@ function LoginForm() {
             error={!!errors.username}
             helperText={errors.username}
             onChange={(e) => setUsername(e.target.value)}
+            onKeyDown={(e) => {
+              // The keyboard's action key moves on to the password instead of submitting.
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              passwordInput.current?.focus();
+            }}
             slotProps={{
               htmlInput: {
                 autoCapitalize: 'none',
@@ -179,6 +186,7 @@ function LoginForm() {
             autoComplete="current-password"
             placeholder="Masukkan password"
             type={hidden ? 'password' : 'text'}
+            inputRef={passwordInput}
             value={password}
             error={!!errors.password}
             helperText={errors.password}

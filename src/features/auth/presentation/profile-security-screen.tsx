@@ -93,14 +93,17 @@ export function ProfileSecurityScreen() {
     disposeControllersAfterTransition([fields.current, fields.next, fields.confirm]);
   };
 
-  const logoutAndSwitchTenant = async () => {
-    await auth.logout();
-    await tenant.switchTenantPage();
-    if (mounted.current) navigator.dismissAll();
-  };
-
-  const logout = async () => {
-    await auth.logout();
+  // A second tap while the service is being told must not sign out twice.
+  const leaving = useRef(false);
+  const leave = async (switchTenant: boolean) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await auth.logout();
+      if (switchTenant) await tenant.switchTenantPage();
+    } finally {
+      leaving.current = false;
+    }
     if (mounted.current) navigator.dismissAll();
   };
 
@@ -204,7 +207,7 @@ export function ProfileSecurityScreen() {
             icon={SwapHorizRounded}
             title="Keluar & Ganti Tenant ISP"
             subtitle="Pindah ke kode / subdomain ISP lain"
-            onClick={() => void logoutAndSwitchTenant()}
+            onClick={() => void leave(true)}
           />
           <Divider />
           <ActionRow
@@ -212,7 +215,7 @@ export function ProfileSecurityScreen() {
             title="Logout"
             subtitle="Akhiri sesi pada perangkat ini"
             danger
-            onClick={() => void logout()}
+            onClick={() => void leave(false)}
           />
         </LiquidGlassSurface>
       </Box>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
 import { tenantControllerProvider } from '../../tenant/presentation/tenant-controller';
@@ -74,6 +75,16 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Username wajib diisi.')).toBeVisible();
     // A password of spaces passes the rule.
     expect(screen.queryByText('Password wajib diisi.')).toBeNull();
+  });
+
+  it("moves from the username to the password on the keyboard's action key, without submitting", async () => {
+    renderWidget(<LoginScreen />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Username'), 'kasir{Enter}');
+    expect(screen.getByLabelText('Password', { exact: true })).toHaveFocus();
+    expect(screen.queryByText('Password wajib diisi.')).toBeNull();
+    await user.keyboard('{Enter}');
+    expect(screen.getByText('Password wajib diisi.')).toBeVisible();
   });
 });
 
