@@ -25,13 +25,21 @@ test('glass looks blur their surfaces, app bar and sheet; solid builds no blur',
       .evaluate((el) => getComputedStyle(el).backdropFilter);
     expect(surfaceBlur, look).toBe(glass ? 'blur(14px)' : 'none');
     await expect(column.locator('[data-glass-app-bar]'), look).toHaveCount(glass ? 1 : 0);
-    await expect(column.locator('[data-glass-sheet-frame]'), look).toHaveCount(glass ? 1 : 0);
+    // The sheet sample and the two option sheets are frosted.
+    await expect(column.locator('[data-glass-sheet-frame]'), look).toHaveCount(glass ? 3 : 0);
     await expect(column.locator('[data-glass-mesh]'), look).toHaveCount(glass ? 1 : 0);
     if (glass) {
       for (const sel of ['[data-glass-app-bar]', '[data-glass-sheet-frame]']) {
-        const blur = await column.locator(sel).evaluate((el) => getComputedStyle(el).backdropFilter);
-        expect(blur, `${look} ${sel}`).toBe('blur(22px)');
+        const blurs = await column
+          .locator(sel)
+          .evaluateAll((els) => els.map((el) => getComputedStyle(el).backdropFilter));
+        expect(blurs, `${look} ${sel}`).toEqual(blurs.map(() => 'blur(22px)'));
       }
+      // A frosted sheet's paper stays clear, so the frame alone is its surface.
+      const papers = await column
+        .locator('.MuiDrawer-paper:has([data-glass-sheet-frame])')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+      expect(papers, look).toEqual(papers.map(() => 'rgba(0, 0, 0, 0)'));
     }
     // No element of the solid look blurs anything.
     const blurred = await column.evaluate(

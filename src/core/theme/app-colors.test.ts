@@ -15,6 +15,8 @@ describe('AppColors.parseAccent', () => {
     ['1e88e5', '#1E88E5'],
     ['#801E88E5', '#1E88E580'],
     ['##123456', '#DC0A20'],
+    // The first "#" goes wherever it stands.
+    ['12#3456', '#123456'],
     ['teal', '#DC0A20'],
     ['xyz', '#DC0A20'],
     ['#abc', '#000ABC00'],

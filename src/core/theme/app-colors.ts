@@ -32,7 +32,8 @@ export const AppColors = {
     if (raw === '') return BRAND_RED;
     const named = ACCENT_NAMES[raw.toLowerCase()];
     if (named) return named;
-    let digits = raw.startsWith('#') ? raw.slice(1) : raw;
+    // Only the first "#" goes, wherever it stands.
+    let digits = raw.replace('#', '');
     if (digits.length === 6) digits = `FF${digits}`;
     // Hex digits only: a sign, a second "#" or "0x" would otherwise slip through a lenient parser.
     if (!/^[0-9a-f]+$/i.test(digits)) return BRAND_RED;

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { AppColors } from '../theme/app-colors';
+import { useGlass } from '../theme/liquid-glass-theme';
 
 const turn = keyframes`
   0% { transform: rotate(0deg) scale(1); }
@@ -65,6 +66,7 @@ export function ExpressiveCenteredLoader({
   color = AppColors.brandRed,
   outlined = false,
 }: ExpressiveCenteredLoaderProps) {
+  const glass = useGlass();
   const showMessage = message !== undefined && message.trim() !== '';
   return (
     <Box
@@ -81,7 +83,7 @@ export function ExpressiveCenteredLoader({
       {showMessage && (
         <Typography
           component="p"
-          sx={{ mt: '12px', fontSize: 13, fontWeight: 600, color: 'text.primary', textAlign: 'center' }}
+          sx={{ mt: '12px', fontSize: 13, fontWeight: 600, color: glass.textPrimary, textAlign: 'center' }}
         >
           {message}
         </Typography>

@@ -112,6 +112,26 @@ describe('ModernPickerField', () => {
     await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('B'));
   });
 
+  it.each([
+    ['solid', 0],
+    ['crystal', 1],
+    ['obsidian', 1],
+  ] as const)('frosts the sheet in the %s look only with glass on', async (look, frames) => {
+    renderWidget(
+      <ModernPickerField
+        label="Paket"
+        value="A"
+        options={letters(3)}
+        onChanged={() => {}}
+        sheetTitle="Pilih Paket"
+      />,
+      { look },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Paket' }));
+    await screen.findByText('Pilih Paket');
+    expect(document.querySelectorAll('[data-glass-sheet-frame]')).toHaveLength(frames);
+  });
+
   it('passes an empty id through as a choice', async () => {
     const { onChanged } = openField([opt('', { title: 'Semua' }), opt('x')]);
     await userEvent.click(screen.getByRole('button', { name: 'Paket' }));

@@ -8,6 +8,7 @@ import { Box, IconButton, InputAdornment, TextField, Typography, useTheme } from
 import { Fragment, useState } from 'react';
 import { useRootNavigator } from '../router/root-navigator';
 import { withOpacity } from '../theme/color';
+import { LiquidGlassSheetFrame } from '../theme/liquid-glass-sheet-frame';
 import { type LiquidGlassPalette, useGlass, useKeyboardInset } from '../theme/liquid-glass-theme';
 import { AppSheetHeader } from './app-sheet-header';
 import { FieldLabel, hasText } from './field-label';
@@ -167,7 +168,10 @@ interface ModernPickerSheetProps<T> {
   onPick: (id: T) => void;
 }
 
-/** The option sheet; its query lives only while it is open. The sheet theme draws the drag handle. */
+/**
+ * The option sheet, frosted in the glass looks; its query lives only while it is open. It draws its
+ * own drag handle (the sheet theme hides its handle for it), so the handle sits inside the frost.
+ */
 export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
   const {
     sheetTitle,
@@ -188,116 +192,131 @@ export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
   const filtered = filterPickerOptions(options, query);
   const primary = theme.palette.primary.main;
   return (
-    <Box
-      sx={{
-        maxHeight: '78dvh',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        px: '20px',
-        pt: '8px',
-        pb: `${20 + keyboard}px`,
-      }}
-    >
-      <Box sx={{ flexShrink: 0 }}>
-        <AppSheetHeader title={sheetTitle} subtitle={sheetSubtitle} icon={icon} accentColor={primary} />
-      </Box>
-      {searchable && (
-        <TextField
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder={searchHint}
-          size="small"
-          fullWidth
-          autoComplete="off"
-          sx={{ mt: '12px', flexShrink: 0 }}
-          slotProps={{
-            htmlInput: { 'aria-label': searchHint },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded sx={{ fontSize: 19 }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton size="small" aria-label="Bersihkan" onClick={() => setQuery('')}>
-                      <CloseRounded sx={{ fontSize: 18 }} />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
+    <LiquidGlassSheetFrame radius={24}>
+      <Box
+        data-own-drag-handle
+        sx={{
+          maxHeight: '78dvh',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          px: '20px',
+          pt: '10px',
+          pb: `${20 + keyboard}px`,
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            flexShrink: 0,
+            alignSelf: 'center',
+            width: 40,
+            height: 4,
+            mb: '12px',
+            borderRadius: 999,
+            backgroundColor: glass.borderStrong,
           }}
         />
-      )}
-      <Box sx={{ mt: '12px', overflowY: 'auto', minHeight: 0 }}>
-        {filtered.length === 0 ? (
-          <Box
-            sx={{ py: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
-          >
-            <SearchOffRounded sx={{ fontSize: 32, color: glass.textMuted }} />
-            <Typography sx={{ fontSize: 13, fontWeight: 600, color: glass.textSecondary }}>
-              Tidak ada opsi yang cocok
-            </Typography>
-          </Box>
-        ) : layout === 'grid' ? (
-          <Box
-            role="listbox"
-            sx={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, 1fr)`, gap: '8px' }}
-          >
-            {filtered.map((o, i) => (
-              <GridCell
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be empty
-                key={i}
-                option={o}
-                selected={isSelectedValue(o, value)}
-                accent={o.accentColor ?? primary}
-                glass={glass}
-                onPick={onPick}
-              />
-            ))}
-          </Box>
-        ) : (
-          <Box role="listbox">
-            {filtered.map((o, i) => {
-              const group = o.group?.trim() ? o.group : undefined;
-              const heading = group !== undefined && group !== filtered[i - 1]?.group;
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be empty
-                <Fragment key={i}>
-                  {heading && (
-                    <Typography
-                      component="p"
-                      data-testid="picker-group-heading"
-                      sx={{
-                        mt: i === 0 ? 0 : '12px',
-                        mb: '6px',
-                        fontSize: 10.5,
-                        fontWeight: 800,
-                        letterSpacing: '0.7px',
-                        textTransform: 'uppercase',
-                        color: glass.textMuted,
-                      }}
-                    >
-                      {group}
-                    </Typography>
-                  )}
-                  <ListCard
-                    option={o}
-                    selected={isSelectedValue(o, value)}
-                    accent={o.accentColor ?? primary}
-                    glass={glass}
-                    last={i === filtered.length - 1}
-                    onPick={onPick}
-                  />
-                </Fragment>
-              );
-            })}
-          </Box>
+        <Box sx={{ flexShrink: 0 }}>
+          <AppSheetHeader title={sheetTitle} subtitle={sheetSubtitle} icon={icon} accentColor={primary} />
+        </Box>
+        {searchable && (
+          <TextField
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            placeholder={searchHint}
+            size="small"
+            fullWidth
+            autoComplete="off"
+            sx={{ mt: '12px', flexShrink: 0 }}
+            slotProps={{
+              htmlInput: { 'aria-label': searchHint },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded sx={{ fontSize: 19 }} />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  query !== '' ? (
+                    <InputAdornment position="end">
+                      <IconButton size="small" aria-label="Bersihkan" onClick={() => setQuery('')}>
+                        <CloseRounded sx={{ fontSize: 18 }} />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+              },
+            }}
+          />
         )}
+        <Box sx={{ mt: '12px', overflowY: 'auto', minHeight: 0 }}>
+          {filtered.length === 0 ? (
+            <Box
+              sx={{ py: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
+            >
+              <SearchOffRounded sx={{ fontSize: 32, color: glass.textMuted }} />
+              <Typography sx={{ fontSize: 13, fontWeight: 600, color: glass.textSecondary }}>
+                Tidak ada opsi yang cocok
+              </Typography>
+            </Box>
+          ) : layout === 'grid' ? (
+            <Box
+              role="listbox"
+              sx={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, 1fr)`, gap: '8px' }}
+            >
+              {filtered.map((o, i) => (
+                <GridCell
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be empty
+                  key={i}
+                  option={o}
+                  selected={isSelectedValue(o, value)}
+                  accent={o.accentColor ?? primary}
+                  glass={glass}
+                  onPick={onPick}
+                />
+              ))}
+            </Box>
+          ) : (
+            <Box role="listbox">
+              {filtered.map((o, i) => {
+                const group = o.group?.trim() ? o.group : undefined;
+                const heading = group !== undefined && group !== filtered[i - 1]?.group;
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be empty
+                  <Fragment key={i}>
+                    {heading && (
+                      <Typography
+                        component="p"
+                        data-testid="picker-group-heading"
+                        sx={{
+                          mt: i === 0 ? 0 : '12px',
+                          mb: '6px',
+                          fontSize: 10.5,
+                          fontWeight: 800,
+                          letterSpacing: '0.7px',
+                          textTransform: 'uppercase',
+                          color: glass.textMuted,
+                        }}
+                      >
+                        {group}
+                      </Typography>
+                    )}
+                    <ListCard
+                      option={o}
+                      selected={isSelectedValue(o, value)}
+                      accent={o.accentColor ?? primary}
+                      glass={glass}
+                      last={i === filtered.length - 1}
+                      onPick={onPick}
+                    />
+                  </Fragment>
+                );
+              })}
+            </Box>
+          )}
+        </Box>
       </Box>
-    </Box>
+    </LiquidGlassSheetFrame>
   );
 }
 
