@@ -5,6 +5,7 @@ import { ApiPagination, type PaginatedResult } from '../../../core/network/api-e
 import { useAppContainer } from '../../../core/providers/app-container';
 import { dataProvider, useProvider } from '../../../core/providers/data-provider';
 import { provider } from '../../../core/providers/provider';
+import { queryClientProvider } from '../../../core/providers/query-client';
 import { DashboardSummaryModel, type LiveSessionModel } from '../data/dashboard-models';
 import { dashboardRepositoryProvider } from '../data/dashboard-repository';
 
@@ -44,10 +45,22 @@ export const liveSessionsProvider = dataProvider<PaginatedResult<LiveSessionMode
   empty: EMPTY_LIVE_SESSIONS,
 });
 
+/**
+ * The filter and its setter. Another filter always asks the service again (with the skeleton),
+ * even when a page of that filter was fetched earlier; only the current filter's page is kept.
+ */
 export function useLiveSessionsFilter(): [string, (filter: string) => void] {
-  const notifier = useAppContainer().read(liveSessionsFilterProvider);
+  const container = useAppContainer();
+  const notifier = container.read(liveSessionsFilterProvider);
   const filter = useStore(notifier.store);
-  return [filter, (next) => (notifier.state = next)];
+  const select = (next: string) => {
+    if (next === notifier.state) return;
+    container.read(queryClientProvider).removeQueries({
+      predicate: (q) => q.queryKey[2] === liveSessionsProvider.key && q.queryKey[3] === next,
+    });
+    notifier.state = next;
+  };
+  return [filter, select];
 }
 
 /** The live-session page of the current filter; a new filter shows loading until its page arrives. */

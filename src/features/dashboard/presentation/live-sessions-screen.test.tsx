@@ -60,6 +60,11 @@ describe('LiveSessionsScreen', () => {
     expect(await screen.findByText('Tidak Ada Sesi Aktif')).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: 'Hotspot' })).toHaveAttribute('aria-checked', 'true');
     expect(fetchLiveSessions.mock.calls.map((c) => c[0])).toEqual(['Semua', 'Hotspot']);
+
+    // Back to a filter seen before: asked again, not the earlier page from the cache.
+    fireEvent.click(screen.getByRole('radio', { name: 'Semua' }));
+    expect(await screen.findByText('budi')).toBeInTheDocument();
+    expect(fetchLiveSessions.mock.calls.map((c) => c[0])).toEqual(['Semua', 'Hotspot', 'Semua']);
   });
 
   it('shows the error while the filter bar stays usable', async () => {
