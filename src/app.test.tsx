@@ -60,6 +60,9 @@ describe('TervalonMobileApp', () => {
     expect(app.systemBar.current?.iconBrightness).toBe('dark');
     await act(() => theme.setGlassStyle('obsidian'));
     expect(app.systemBar.current?.iconBrightness).toBe('light');
+    expect(app.systemBar.current?.color).toBe('#060914');
+    await act(() => theme.setGlassStyle('crystal'));
+    expect(app.systemBar.current).toEqual({ iconBrightness: 'dark', color: '#F6F7FB' });
   });
 
   it('follows the tenant and session: sign-in goes home, expiry and tenant clear close pushed pages', async () => {

@@ -4,11 +4,14 @@ import { RouterProvider } from 'react-router';
 import { useRead } from './core/providers/app-container';
 import { useAppRouter } from './core/router/app-router';
 import { DeepLinkCoordinator } from './core/router/deep-link-coordinator';
+import { AppColors } from './core/theme/app-colors';
 import { AppTheme } from './core/theme/app-theme';
 import { useUiTheme } from './core/theme/ui-theme-controller';
 import { RenderErrorBoundary } from './core/widgets/render-error-boundary';
 import { SnackbarHost } from './core/widgets/snackbar-host';
 import { systemBarProvider } from './platform/system-bar';
+
+const GLASS_NIGHT_GROUND = '#060914';
 
 /** Light bar icons on the dark glass look, dark icons otherwise. */
 function useSystemBarStyle(darkChrome: boolean, color: string): void {
@@ -23,7 +26,10 @@ export function TervalonMobileApp() {
   const router = useAppRouter();
   const themeState = useUiTheme((s) => s);
   const theme = AppTheme.buildTheme(themeState);
-  useSystemBarStyle(themeState.isDarkGlass, theme.palette.background.default);
+  // The page ground of the look; the glass themes' own background is transparent, and a bar
+  // colour must be opaque for the browser to pick its icon brightness from it.
+  const barColor = themeState.isDarkGlass ? GLASS_NIGHT_GROUND : AppColors.pageGrey;
+  useSystemBarStyle(themeState.isDarkGlass, barColor);
   return (
     <DeepLinkCoordinator>
       <title>Tervalon</title>
