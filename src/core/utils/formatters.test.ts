@@ -178,6 +178,12 @@ describe('WhatsApp', () => {
     ]);
   });
 
+  it('keeps the marks that component encoding leaves alone', async () => {
+    const { container, launcher } = setup();
+    await AppFormatters.openWhatsApp(container, "Jum'at (besok)! ~ok*", '0812');
+    expect(launcher.launched).toEqual(["https://wa.me/62812?text=Jum'at%20(besok)!%20~ok*"]);
+  });
+
   it('without a phone opens the chat without a recipient', async () => {
     const { container, launcher } = setup();
     await AppFormatters.openWhatsApp(container, 'Hai', '  ');

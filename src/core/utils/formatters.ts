@@ -172,10 +172,10 @@ export const AppFormatters = {
 
   /** The click-to-chat link; without a recipient WhatsApp asks for one. */
   whatsAppLink(message: string, phone: string | null | undefined): string {
-    const url = new URL(WHATSAPP_CHAT_URL);
-    url.pathname = `/${AppFormatters.normalizePhoneForWa(phone)}`;
-    url.search = `?text=${encodeURIComponent(wellFormed(message))}`;
-    return url.toString();
+    // Joined as text: both parts are already safe (digits, a percent-encoded component), and a URL
+    // object would re-encode the apostrophes that component encoding keeps.
+    const digits = AppFormatters.normalizePhoneForWa(phone);
+    return `${WHATSAPP_CHAT_URL}${digits}?text=${encodeURIComponent(wellFormed(message))}`;
   },
 
   /** True when the chat was opened; false when nothing can open the link. */
