@@ -3,9 +3,13 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { useAppContainer } from '../providers/app-container';
 import { provider } from '../providers/provider';
+import { AppColors } from '../theme/app-colors';
+
+/** `error` shows the message on the error red; everything else takes the theme's colours. */
+export type SnackTone = 'default' | 'error';
 
 interface SnackState {
-  current: { id: number; text: string } | null;
+  current: { id: number; text: string; tone: SnackTone } | null;
 }
 
 export const SNACKBAR_DURATION_MS = 4000;
@@ -15,8 +19,8 @@ export class SnackbarController {
   readonly store = createStore<SnackState>(() => ({ current: null }));
   private nextId = 1;
 
-  show(text: string): void {
-    this.store.setState({ current: { id: this.nextId++, text } });
+  show(text: string, tone: SnackTone = 'default'): void {
+    this.store.setState({ current: { id: this.nextId++, text, tone } });
   }
 
   hide(id: number): void {
@@ -26,9 +30,9 @@ export class SnackbarController {
 
 export const snackbarProvider = provider('snackbar', () => new SnackbarController());
 
-export function useSnackbar(): (text: string) => void {
+export function useSnackbar(): (text: string, tone?: SnackTone) => void {
   const c = useAppContainer().read(snackbarProvider);
-  return (text) => c.show(text);
+  return (text, tone) => c.show(text, tone);
 }
 
 export function SnackbarHost() {
@@ -44,6 +48,11 @@ export function SnackbarHost() {
         if (reason !== 'clickaway' && current) controller.hide(current.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={
+        current?.tone === 'error'
+          ? { content: { sx: { backgroundColor: AppColors.errorRed, color: AppColors.white } } }
+          : undefined
+      }
       sx={{ zIndex: 1500 }}
     />
   );

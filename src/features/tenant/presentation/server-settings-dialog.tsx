@@ -63,7 +63,7 @@ export function ServerSettingsDialog({
   const save = () => {
     const trimmed = text.trim();
     if (trimmed !== '' && !isAcceptableServerUrl(trimmed)) {
-      snack(INVALID_SERVER_URL_MESSAGE);
+      snack(INVALID_SERVER_URL_MESSAGE, 'error');
       return;
     }
     void store(trimmed);
