@@ -5,6 +5,8 @@ import { MemoryHaptics } from './memory';
 export interface Haptics {
   /** The light click of changing a selection; does nothing where the device has no vibrator. */
   selectionClick(): void;
+  /** A light tap, a little stronger than a selection click (switching a setting). */
+  lightImpact(): void;
 }
 
 export const hapticsProvider = provider<Haptics>('haptics', () => new MemoryHaptics());

@@ -402,7 +402,7 @@ function AppearanceCard() {
         subtitle="Efek kaca transparan & bias cahaya modern di seluruh aplikasi"
         checked={enabled}
         onChange={(v) => {
-          haptics.selectionClick();
+          haptics.lightImpact();
           void theme.setLiquidGlassEnabled(v);
         }}
       />
