@@ -1,12 +1,9 @@
 import { Box, Button, TextField } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
-import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { ModernColorSwatchSelector } from '../../../core/widgets/inline-option-selectors';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { ErrorRetryView } from '../../../core/widgets/state-views';
 import { authControllerProvider, useAuthSession } from '../../auth/presentation/auth-controller';
 import {
   type BrandingFormValues,
@@ -21,37 +18,22 @@ import {
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import { PaymentFeesCard } from './payment-fees-card';
 import { SettingsCard, SettingsPageFrame, useMountedRef } from './settings-page-frame';
-import { generalSettingsProvider } from './settings-providers';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 const SWATCHES = brandAccentSwatches.map((s) => ({ hex: s.code, name: s.name }));
 
 /** The tenant's brand name, logo initials, accent and contact; admins also set who bears online fees. */
 export function IspBrandingSettingsScreen() {
-  const stored = useProvider(generalSettingsProvider);
-  const invalidate = useInvalidate();
+  const auth = useRead(authControllerProvider);
   const isAdmin = useAuthSession((s) => s.user?.role === 'admin');
   const bottom = useSafeListBottomPadding(24);
-  const [initial, setInitial] = useState<BrandingFormValues | null>(null);
-  // The form starts once from a settled answer, so a refetch later never overwrites typing.
-  if (initial === null && stored.isSuccess && !stored.isFetching)
-    setInitial(brandingFormInitial(stored.data));
-
-  let general: ReactNode;
-  if (initial) general = <BrandingForm initial={initial} />;
-  else if (stored.isError && !stored.isFetching)
-    general = (
-      <ErrorRetryView
-        message={stored.error.message}
-        onRetry={() => void invalidate(generalSettingsProvider)}
-      />
-    );
-  else general = <CardListSkeleton itemCount={6} itemHeight={84} />;
+  // The form starts once from the session's branding; later session changes never overwrite typing.
+  const [initial] = useState(() => brandingFormInitial(auth.state.ispSettings));
 
   return (
     <SettingsPageFrame title="Branding ISP">
       <Box sx={{ p: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        {general}
+        <BrandingForm initial={initial} />
         {isAdmin && <PaymentFeesCard />}
       </Box>
     </SettingsPageFrame>
@@ -60,7 +42,6 @@ export function IspBrandingSettingsScreen() {
 
 function BrandingForm({ initial }: { initial: BrandingFormValues }) {
   const snackbar = useSnackbar();
-  const invalidate = useInvalidate();
   const repo = useRead(settingsRepositoryProvider);
   const auth = useRead(authControllerProvider);
   const mounted = useMountedRef();
@@ -85,7 +66,6 @@ function BrandingForm({ initial }: { initial: BrandingFormValues }) {
       return;
     }
     await auth.refreshSessionSilently();
-    void invalidate(generalSettingsProvider);
     if (!mounted.current) return;
     setSaving(false);
     snackbar('Branding & Pengaturan ISP disimpan!');

@@ -1,18 +1,15 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import { Box, Button } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
-import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { ErrorRetryView } from '../../../core/widgets/state-views';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import {
@@ -22,7 +19,6 @@ import {
   timeZoneOptions,
 } from '../data/time-zone-settings';
 import { SettingsCard, SettingsPageFrame, useMountedRef } from './settings-page-frame';
-import { generalSettingsProvider, timeZoneSettingsProvider } from './settings-providers';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 const ZONE_LOOKS: Record<string, { icon: typeof AccessTimeRounded; accent: string }> = {
@@ -44,30 +40,19 @@ const ZONE_SELECTOR_OPTIONS: readonly ModernSelectorOption<string>[] = timeZoneO
 
 /** The tenant's operational time zone and clock switches. */
 export function IspTimezoneSettingsScreen() {
-  const stored = useProvider(timeZoneSettingsProvider);
-  const invalidate = useInvalidate();
-  const [initial, setInitial] = useState<TimeZoneFormValues | null>(null);
-  // The form starts once from a settled answer, so a refetch later never resets choices made.
-  if (initial === null && stored.isSuccess && !stored.isFetching)
-    setInitial(timeZoneFormInitial(stored.data));
-
-  let body: ReactNode;
-  if (initial) body = <TimeZoneForm initial={initial} />;
-  else if (stored.isError && !stored.isFetching)
-    body = (
-      <ErrorRetryView
-        message={stored.error.message}
-        onRetry={() => void invalidate(timeZoneSettingsProvider)}
-      />
-    );
-  else body = <CardListSkeleton itemCount={6} itemHeight={84} />;
-  return <SettingsPageFrame title="Zona Waktu">{body}</SettingsPageFrame>;
+  const auth = useRead(authControllerProvider);
+  // The page starts once from the session's branding, which carries the stored zone.
+  const [initial] = useState(() => timeZoneFormInitial(auth.state.ispSettings));
+  return (
+    <SettingsPageFrame title="Zona Waktu">
+      <TimeZoneForm initial={initial} />
+    </SettingsPageFrame>
+  );
 }
 
 function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
   const navigator = useRootNavigator();
   const snackbar = useSnackbar();
-  const invalidate = useInvalidate();
   const repo = useRead(settingsRepositoryProvider);
   const auth = useRead(authControllerProvider);
   const mounted = useMountedRef();
@@ -93,8 +78,6 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
       return;
     }
     await auth.refreshSessionSilently();
-    void invalidate(timeZoneSettingsProvider);
-    void invalidate(generalSettingsProvider);
     if (!mounted.current) return;
     setSaving(false);
     snackbar('Zona waktu ISP berhasil diperbarui!');

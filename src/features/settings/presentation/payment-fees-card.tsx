@@ -3,15 +3,9 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Box, Button, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
-import {
-  invalidateProvider,
-  providerQueryKey,
-  useProvider,
-  useSessionScope,
-} from '../../../core/providers/data-provider';
-import { queryClientProvider } from '../../../core/providers/query-client';
+import { invalidateProvider } from '../../../core/providers/data-provider';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
@@ -30,7 +24,8 @@ import {
 } from '../data/payment-fee-settings';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import { SettingsCard, useMountedRef } from './settings-page-frame';
-import { paymentFeeSettingsProvider } from './settings-providers';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const EVOUCHER_BASE = 10_000;
 const INVOICE_BASE = 150_000;
@@ -57,37 +52,50 @@ function simulationLine(lead: string, base: number, fee: number, bearer: FeeBear
   return `${lead}${AppFormatters.rupiah(s.paid)}${s.payerNote} · Masuk Saldo ISP: ${AppFormatters.rupiah(s.reachesIsp)}${s.ispNote}`;
 }
 
-/** Who bears the fees of online payments; admins only. */
+/** Who bears the fees of online payments; admins only. Loaded afresh each time the page opens. */
 export function PaymentFeesCard() {
   const glass = useGlass();
   const container = useAppContainer();
-  const scope = useSessionScope();
   const snackbar = useSnackbar();
   const repo = useRead(settingsRepositoryProvider);
   const mounted = useMountedRef();
-  const query = useProvider(paymentFeeSettingsProvider);
-  const [fees, setFees] = useState<PaymentFeeSettings | null>(null);
+  const [fees, setFees] = useState<PaymentFeeSettings>(PaymentFeeSettings.defaults);
+  // Starts loading: the first load runs as soon as the card is shown.
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const loadRun = useRef(0);
 
-  // Every load (first, reload, retry) resets the page's choices to what the service holds.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a reload with an unchanged answer still resets
+  // A failed load shows its error at once, with "Coba Lagi"; it is not retried behind a spinner.
+  const load = async () => {
+    if (!mounted.current) return;
+    const run = ++loadRun.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await repo.fetchPaymentFees();
+      if (!mounted.current || run !== loadRun.current) return;
+      setFees(loaded);
+    } catch (e) {
+      if (!mounted.current || run !== loadRun.current) return;
+      setError(errorText(e));
+    }
+    setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the card appears
   useEffect(() => {
-    if (query.data && query.isSuccess) setFees(query.data);
-  }, [query.data, query.isSuccess, query.dataUpdatedAt]);
+    void load();
+  }, []);
 
-  const reload = () => void query.refetch();
-  const loading = query.isFetching || (query.isPending && !query.isError) || (query.isSuccess && !fees);
+  const reload = () => void load();
 
   const save = async () => {
-    if (saving || !fees) return;
+    if (saving) return;
     setSaving(true);
     try {
       const next = await repo.updatePaymentFees(fees, PaymentFeeSettings.toPayload(fees));
       void invalidateProvider(container, evoucherOverviewProvider);
-      // The cached answer follows the save, so reopening the page shows it without a request.
-      container
-        .read(queryClientProvider)
-        .setQueryData(providerQueryKey(paymentFeeSettingsProvider, scope, undefined), next);
       if (!mounted.current) return;
       setFees(next);
       setSaving(false);
@@ -95,7 +103,7 @@ export function PaymentFeesCard() {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      snackbar(e instanceof Error ? e.message : String(e));
+      snackbar(errorText(e));
     }
   };
 
@@ -106,12 +114,10 @@ export function PaymentFeesCard() {
         <ExpressiveSpinner size={32} color={AppColors.brandRed} />
       </Box>
     );
-  } else if (query.isError || !fees) {
+  } else if (error !== null) {
     body = (
       <Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.errorRed }}>
-          {query.error?.message ?? 'Gagal memuat pengaturan biaya.'}
-        </Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.errorRed }}>{error}</Typography>
         <Button variant="outlined" startIcon={<RefreshRounded />} onClick={reload} sx={{ mt: '10px' }}>
           Coba Lagi
         </Button>

@@ -1,7 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
 import { AppContainerScope } from '../../../core/providers/app-container';
 import { RootNavigatorHost, rootNavigatorProvider } from '../../../core/router/root-navigator';
 import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
@@ -14,6 +15,7 @@ import {
   sessionTestContainer,
   withSampleService,
 } from '../../auth/presentation/session-test-support';
+import { SettingsRepository } from '../data/settings-repository';
 import { IspBrandingSettingsScreen } from './isp-branding-settings-screen';
 import { IspTimezoneSettingsScreen } from './isp-timezone-settings-screen';
 import { StaffUsersScreen } from './staff-users-screen';
@@ -135,6 +137,19 @@ describe('branding page', () => {
     const [put] = requestsTo(service(), '/settings/payment-fees', 'PUT');
     expect(put?.body).toEqual({ evoucher_fee_bearer: 'isp', invoice_fee_bearer: 'isp' });
     expect(screen.getByTestId('evoucher-simulation').textContent).toContain('Pembeli bayar: Rp 10.000');
+  });
+
+  it('shows a failed fee load at once with "Coba Lagi", which loads again', async () => {
+    const load = vi
+      .spyOn(SettingsRepository.prototype, 'fetchPaymentFees')
+      .mockRejectedValueOnce(new ApiException('Server sibuk.', 503, 'ERR_BUSY'));
+    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    expect(await screen.findByText('Server sibuk.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByTestId('evoucher-simulation')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 
   it('never shows or loads the fee card for a manager', async () => {
