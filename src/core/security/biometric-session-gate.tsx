@@ -10,6 +10,7 @@ import {
 } from '../../features/auth/presentation/auth-controller';
 import { type AppLifecycleState, appVisibilityProvider } from '../../platform/visibility';
 import { useAppContainer } from '../providers/app-container';
+import { APP_LOGO_SRC } from '../widgets/brand-logo-badge';
 import { biometricLockProvider, useBiometricLock } from './biometric-lock-controller';
 
 /** Time away from the foreground after which the session locks again. */
@@ -17,7 +18,6 @@ export const LOCK_AFTER_AWAY_MS = 30_000;
 
 const LOCK_Z_INDEX = 2000;
 const DARK_BRAND_GRADIENT = 'linear-gradient(to bottom right, #B5091B, #0B0B12)';
-export const APP_LOGO_SRC = '/assets/images/tervalon_logo.png';
 
 function sessionLine(fullName: string | undefined): string {
   const name = fullName?.trim() ?? '';
