@@ -90,5 +90,10 @@ describe('TenantSlugUtils.buildOnboardingDeepLink', () => {
       slug: 'berkahnet',
       prefilledUsername: 'kasir & co',
     });
+
+    // only the URI unreserved characters stay as they are
+    const marks = TenantSlugUtils.buildOnboardingDeepLink('berkahnet', "a~b*c(d)!e'f");
+    expect(marks.toString()).toBe('tervalon://connect?tenant=berkahnet&u=a~b%2Ac%28d%29%21e%27f');
+    expect(TenantSlugUtils.parseTenantInput(marks.toString(), DOMAIN).prefilledUsername).toBe("a~b*c(d)!e'f");
   });
 });

@@ -35,6 +35,13 @@ const MSG_BAD_LINK = 'Format QR / tautan ISP tidak valid.';
 const MSG_BAD_ADDRESS = 'Format alamat domain ISP tidak valid.';
 const MSG_PATTERN = 'Kode ISP hanya boleh berisi huruf kecil, angka, dan tanda hubung (-), tanpa spasi.';
 
+/** A query value with only the URI unreserved characters left as they are, and "+" for a blank. */
+function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
 function tryParseUrl(text: string): URL | null {
   try {
     return new URL(text);
@@ -138,10 +145,9 @@ export const TenantSlugUtils = {
 
   /** The onboarding link a QR invitation carries; its text form is what gets encoded. */
   buildOnboardingDeepLink(slug: string, username = ''): URL {
-    const params = new URLSearchParams();
-    params.set('tenant', slug.trim().toLowerCase());
+    const params = [`tenant=${encodeQueryComponent(slug.trim().toLowerCase())}`];
     const u = username.trim();
-    if (u) params.set('u', u);
-    return new URL(`${ONBOARDING_LINK_SCHEME}://${ONBOARDING_LINK_HOST}?${params.toString()}`);
+    if (u) params.push(`u=${encodeQueryComponent(u)}`);
+    return new URL(`${ONBOARDING_LINK_SCHEME}://${ONBOARDING_LINK_HOST}?${params.join('&')}`);
   },
 };
