@@ -91,6 +91,8 @@ async function shot(target: Page | Locator, name: string): Promise<void> {
 
 test.beforeEach(async () => {
   await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
+  // The reset drops every issued token.
+  token = '';
   await clearSeenRequests();
 });
 
@@ -190,7 +192,8 @@ test('isolating and reopening a subscriber changes its badge', async ({ page }) 
   await sheet(page).getByRole('button', { name: 'Buka Isolir' }).click();
   await confirm(page, 'Buka Isolir');
   await expect(sheet(page).locator('[data-status-family]').first()).toHaveText('Aktif');
-  await page.keyboard.press('Escape');
+  // A tap above the sheet closes it (a key press depends on where the closed dialog left the focus).
+  await page.mouse.click(20, 20);
   await expect(sheet(page)).toHaveCount(0);
   await expect(row.locator('[data-status-family]').nth(1)).toHaveText('Aktif');
   expect((await findCustomers({ search: target.customer_code }))[0]?.status).toBe('Aktif');
