@@ -3,6 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { useSkeletonShimmerConfig } from './skeleton-shimmer-config';
 
 type Sweep = 'linear' | 'wave' | 'diagonal';
 
@@ -175,7 +176,7 @@ export function AdminDashboardSkeleton() {
   );
 }
 
-const band = keyframes`
+const bandSweep = keyframes`
   from { background-position: 130% 0; }
   to { background-position: -30% 0; }
 `;
@@ -185,13 +186,12 @@ const band = keyframes`
  * sweeping highlight, and takes no touches.
  */
 export function AutoShimmerSection({ refreshing, children }: { refreshing: boolean; children: ReactNode }) {
-  const glass = useGlass();
+  const shimmer = useSkeletonShimmerConfig();
   if (!refreshing) return <>{children}</>;
-  const dark = glass.isDark;
-  const base = dark ? '#1E293B' : '#EBEFF5';
-  const second = dark ? '#273449' : '#DFE5EE';
-  const highlight = dark ? 'rgba(51, 65, 85, 0.55)' : 'rgba(255, 241, 242, 0.72)';
-  const faint = dark ? 'rgba(51, 65, 85, 0.05)' : 'rgba(255, 241, 242, 0.05)';
+  const base = shimmer.baseColor;
+  const second = shimmer.highlightColor;
+  const highlight = shimmer.sweepColor;
+  const band = Math.round(shimmer.sweepBandWidth * 50);
   return (
     <Box
       data-testid="auto-shimmer"
@@ -224,10 +224,11 @@ export function AutoShimmerSection({ refreshing, children }: { refreshing: boole
         sx={{
           position: 'absolute',
           inset: 0,
-          backgroundImage: `linear-gradient(115deg, transparent 36%, ${faint} 36%, ${highlight} 50%, ${faint} 64%, transparent 64%)`,
+          backgroundImage: `linear-gradient(${shimmer.direction}, transparent ${50 - band}%, ${highlight} 50%, transparent ${50 + band}%)`,
           backgroundSize: '200% 100%',
           backgroundRepeat: 'no-repeat',
-          animation: `${band} 3s linear infinite`,
+          opacity: shimmer.sweepPeakOpacity,
+          animation: `${bandSweep} ${shimmer.sweepPassMs}ms linear infinite`,
         }}
       />
     </Box>
