@@ -4,10 +4,6 @@ import { CustomerDetailSheet } from './customer-detail-sheet';
 import { CustomerFormScreen } from './customer-form-screen';
 import { showSelectCustomerServiceTypeDialog } from './select-customer-service-type-dialog';
 
-// A closed sheet's or dialog's history entry must be gone before the next page pushes its own.
-const CLOSE_SETTLE_MS = 260;
-const settle = () => new Promise((r) => setTimeout(r, CLOSE_SETTLE_MS));
-
 /** The form for an existing subscriber, as a full page; it refreshes the list itself. */
 export function openEditCustomerPage(navigator: RootNavigator, customer: CustomerModel): void {
   void navigator.push<boolean>(
@@ -20,7 +16,6 @@ export function openEditCustomerPage(navigator: RootNavigator, customer: Custome
 export async function openCreateCustomerFlow(navigator: RootNavigator): Promise<void> {
   const type = await showSelectCustomerServiceTypeDialog(navigator);
   if (!type) return;
-  await settle();
   void navigator.push<boolean>(
     (close) => <CustomerFormScreen serviceType={type} existing={null} close={close} />,
     { name: 'customer-form' },
@@ -37,6 +32,5 @@ export async function openCustomerDetailSheet(
     { name: 'customer-detail' },
   );
   if (!result) return;
-  await settle();
   openEditCustomerPage(navigator, result);
 }

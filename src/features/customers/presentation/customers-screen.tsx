@@ -15,6 +15,7 @@ import { invalidateProvider } from '../../../core/providers/data-provider';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
@@ -38,7 +39,6 @@ const CARD_GAP = 10;
 const LIST_TOP = 12;
 /** Rows drawn above and below the visible ones. */
 const OVERSCAN = 4;
-const PULL_TRIGGER_PX = 72;
 
 /** The rows of a fixed-pitch list that touch the viewport; everything when it is not measured yet. */
 export function visibleRange(
@@ -73,45 +73,6 @@ function useVisibleRange(ref: RefObject<HTMLElement | null>, count: number, pitc
     };
   }, [ref, count, pitch]);
   return range;
-}
-
-/** Pull down at the top of the list to ask for it again. */
-function usePullToRefresh(ref: RefObject<HTMLElement | null>, onRefresh: () => void) {
-  const [pull, setPull] = useState(0);
-  const start = useRef<number | null>(null);
-  const latest = useRef(onRefresh);
-  latest.current = onRefresh;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let distance = 0;
-    const down = (e: TouchEvent) => {
-      start.current = el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-      distance = 0;
-    };
-    const move = (e: TouchEvent) => {
-      if (start.current === null) return;
-      distance = Math.max(0, (e.touches[0]?.clientY ?? 0) - start.current);
-      setPull(Math.min(distance / 2, PULL_TRIGGER_PX));
-    };
-    const up = () => {
-      if (start.current !== null && distance / 2 >= PULL_TRIGGER_PX) latest.current();
-      start.current = null;
-      distance = 0;
-      setPull(0);
-    };
-    el.addEventListener('touchstart', down, { passive: true });
-    el.addEventListener('touchmove', move, { passive: true });
-    el.addEventListener('touchend', up);
-    el.addEventListener('touchcancel', up);
-    return () => {
-      el.removeEventListener('touchstart', down);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', up);
-      el.removeEventListener('touchcancel', up);
-    };
-  }, [ref]);
-  return pull;
 }
 
 function FilterChips() {
@@ -227,11 +188,14 @@ export function CustomersScreen() {
   const bottomPadding = useSafeListBottomPadding(24);
   const [pullRefreshing, setPullRefreshing] = useState(false);
   const { refetch } = query;
-  const refresh = useCallback(() => {
+  const refresh = useCallback(async () => {
     setPullRefreshing(true);
-    void refetch().finally(() => setPullRefreshing(false));
+    try {
+      await refetch();
+    } finally {
+      setPullRefreshing(false);
+    }
   }, [refetch]);
-  const pull = usePullToRefresh(scrollRef, refresh);
   const openCreate = () => void openCreateCustomerFlow(navigator);
 
   let body: ReactNode;
@@ -313,12 +277,7 @@ export function CustomersScreen() {
         <FilterChips />
       </Box>
       <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {pull > 0 && (
-          <Box sx={{ height: pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={22} variant="determinate" value={(pull / PULL_TRIGGER_PX) * 100} />
-          </Box>
-        )}
-        {body}
+        <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
       </Box>
     </Box>
   );
