@@ -18,6 +18,8 @@ export type RouteRender<T> = (close: (result?: T) => void) => ReactNode;
 export interface RouteOptions {
   /** Sheets and dialogs: whether a tap outside closes them (as no result). */
   dismissible?: boolean;
+  /** Sheets: the top corners' radius (form sheets use 24). */
+  sheetRadius?: number;
   /** For tests and debugging. */
   name?: string;
 }
@@ -217,7 +219,13 @@ function EntryView({ entry, navigator }: { entry: RouteEntry; navigator: RootNav
         open={entry.open}
         onClose={onDismiss}
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100dvh' } },
+          paper: {
+            sx: {
+              borderTopLeftRadius: entry.options.sheetRadius ?? 24,
+              borderTopRightRadius: entry.options.sheetRadius ?? 24,
+              maxHeight: '100dvh',
+            },
+          },
         }}
       >
         {content}

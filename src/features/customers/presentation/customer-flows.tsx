@@ -29,7 +29,7 @@ export async function openCustomerDetailSheet(
 ): Promise<void> {
   const result = await navigator.showSheet<CustomerModel>(
     (close) => <CustomerDetailSheet customer={customer} close={() => close()} onEdit={(c) => close(c)} />,
-    { name: 'customer-detail' },
+    { name: 'customer-detail', sheetRadius: 20 },
   );
   if (!result) return;
   openEditCustomerPage(navigator, result);
