@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { type ProviderReader, provider } from '../../../core/providers/provider';
 import { rootNavigatorProvider } from '../../../core/router/root-navigator';
+import { errorText } from '../../../core/utils/error-text';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { snackbarProvider } from '../../../core/widgets/snackbar-host';
 import type { CustomerModel } from '../data/customer-model';
@@ -32,12 +33,6 @@ export const CUSTOMER_ACTION_COPY: Readonly<Record<CustomerAction, ActionCopy>> 
     destructive: true,
   },
 };
-
-/** Any failure as the text a snack bar shows. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /**
  * Subscriber actions in flight, keyed id + ":" + action. Shared by the list cards and the detail

@@ -33,6 +33,7 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
@@ -66,7 +67,6 @@ import {
 import type { CustomerModel } from '../data/customer-model';
 import { customerRepositoryProvider } from '../data/customer-repository';
 import { applyPackageChange, findGroupForPackage, type StaticAddressState } from '../data/static-address';
-import { errorText } from './customer-actions';
 import { CustomerStaticIpSection } from './customer-static-ip-section';
 import { invalidateAfterCustomerChange } from './customers-providers';
 import { serviceTypeIcon } from './select-customer-service-type-dialog';

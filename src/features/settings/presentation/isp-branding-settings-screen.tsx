@@ -2,6 +2,7 @@ import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { ModernColorSwatchSelector } from '../../../core/widgets/inline-option-selectors';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { authControllerProvider, useAuthSession } from '../../auth/presentation/auth-controller';
@@ -62,7 +63,7 @@ function BrandingForm({ initial }: { initial: BrandingFormValues }) {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      snackbar(e instanceof Error ? e.message : String(e));
+      snackbar(errorText(e));
       return;
     }
     await auth.refreshSessionSilently();

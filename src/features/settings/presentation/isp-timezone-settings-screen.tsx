@@ -6,6 +6,7 @@ import { useRead } from '../../../core/providers/app-container';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
@@ -74,7 +75,7 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      snackbar(e instanceof Error ? e.message : String(e));
+      snackbar(errorText(e));
       return;
     }
     await auth.refreshSessionSilently();

@@ -8,6 +8,7 @@ import { useAppContainer, useRead } from '../../../core/providers/app-container'
 import { invalidateProvider } from '../../../core/providers/data-provider';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
@@ -24,8 +25,6 @@ import {
 } from '../data/payment-fee-settings';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import { SettingsCard, useMountedRef } from './settings-page-frame';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const EVOUCHER_BASE = 10_000;
 const INVOICE_BASE = 150_000;

@@ -9,6 +9,7 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 // The pull gesture is shared with the dashboard's lists.
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
@@ -31,8 +32,6 @@ import { staffUsersRepositoryProvider } from '../data/staff-users-repository';
 import { SettingsPageFrame, useMountedRef } from './settings-page-frame';
 import { systemUsersProvider } from './settings-providers';
 import { NewPasswordDialog, ResetPasswordSheet, StaffFormSheet } from './staff-user-sheets';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The tenant's internal staff accounts: list, create, edit, reset password, delete. */
 export function StaffUsersScreen() {

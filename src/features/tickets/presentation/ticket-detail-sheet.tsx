@@ -11,6 +11,7 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ConfirmDialog, showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
@@ -30,7 +31,7 @@ import {
   ticketDetailPermissions,
 } from '../data/ticket-status-ladder';
 import { TICKET_CLOSED, ticketStatusColor } from '../data/ticket-vocabulary';
-import { errorText, invalidateTickets, priorityOptions, type SheetLife } from './ticket-sheet-support';
+import { invalidateTickets, priorityOptions, type SheetLife } from './ticket-sheet-support';
 
 export interface TicketDetailSheetProps {
   ticket: SupportTicketItem;

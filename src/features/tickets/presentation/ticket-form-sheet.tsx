@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
@@ -27,13 +28,7 @@ import {
 import type { SupportTicketItem, TechUserOption, TicketCustomerOption } from '../data/ticket-models';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TICKET_NEUTRAL_COLOR } from '../data/ticket-vocabulary';
-import {
-  categoryOptions,
-  errorText,
-  invalidateTickets,
-  priorityOptions,
-  type SheetLife,
-} from './ticket-sheet-support';
+import { categoryOptions, invalidateTickets, priorityOptions, type SheetLife } from './ticket-sheet-support';
 
 /** The five text fields, owned by the opener so they outlive the closing animation. */
 export type TicketFormControllers = Readonly<Record<TicketFormField, TextFieldController>>;

@@ -28,11 +28,6 @@ export async function showTrackedSheet(
   life.open = false;
 }
 
-/** The text shown for a failed action. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** After a successful change, whether or not its sheet is still open. */
 export function invalidateTickets(container: ProviderReader): Promise<void> {
   return invalidateProvider(container, ticketsBundleProvider);

@@ -21,6 +21,7 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
@@ -35,7 +36,7 @@ import { type SupportTicketItem, TicketSummaryStats } from '../data/ticket-model
 import { TICKET_FILTER_ALL, TICKET_PRIORITIES, TICKET_STATUSES } from '../data/ticket-vocabulary';
 import { TicketDetailSheet } from './ticket-detail-sheet';
 import { type TicketFormControllers, TicketFormSheet, ticketFormTexts } from './ticket-form-sheet';
-import { errorText, invalidateTickets, showTrackedSheet } from './ticket-sheet-support';
+import { invalidateTickets, showTrackedSheet } from './ticket-sheet-support';
 import { type TicketsBundle, useTicketFilter, useTicketsBundle } from './tickets-providers';
 
 const STATUS_CHIPS = [TICKET_FILTER_ALL, ...TICKET_STATUSES];
