@@ -1,6 +1,6 @@
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import { Box, Button, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   LiquidGlassTheme,
   useGlass,
@@ -8,6 +8,7 @@ import {
 } from '../../../core/theme/liquid-glass-theme';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { InlineErrorBox } from '../../tenant/presentation/session-page-parts';
 
 export interface PasswordFields {
@@ -44,13 +45,7 @@ export function ChangePasswordSheet({ fields, changePassword }: ChangePasswordSh
   const glass = useGlass();
   // The sheet's own fill is translucent in the glass looks; frost what shows through it.
   const blur = LiquidGlassTheme.blurFilter(glass.blurSigma);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = async () => {
     if (saving) return;

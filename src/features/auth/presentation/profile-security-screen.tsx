@@ -46,6 +46,7 @@ import {
   disposeControllersAfterTransition,
   TextFieldController,
 } from '../../../core/widgets/text-field-controller';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { hapticsProvider } from '../../../platform/haptics';
 import { tenantControllerProvider, useTenantWorkspace } from '../../tenant/presentation/tenant-controller';
 import type { AuthUserInfo } from '../data/auth-user-info';
@@ -76,7 +77,7 @@ export function ProfileSecurityScreen() {
   const branding = useAuthSession((s) => s.ispSettings);
   const workspace = useTenantWorkspace((s) => s.activeWorkspace);
   const bottomPadding = useSafeListBottomPadding(24);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   const ispName = branding?.isp_name || workspace?.isp_name || '-';
   const roleLabel = user ? UserRole.label(user.role) : '-';
@@ -221,17 +222,6 @@ export function ProfileSecurityScreen() {
       </Box>
     </Box>
   );
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function CardTitle({ children }: { children: ReactNode }) {
@@ -445,7 +435,7 @@ function BiometricLockRow() {
   const lock = useRead(biometricLockProvider);
   const enabled = useBiometricLock((s) => s.enabled);
   const snack = useSnackbar();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [available, setAvailable] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;

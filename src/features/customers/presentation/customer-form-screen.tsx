@@ -40,6 +40,7 @@ import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-sel
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { useAuthSession } from '../../auth/presentation/auth-controller';
 import { generateRandomPass } from '../data/customer-credentials';
 import {
@@ -333,12 +334,11 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
     const stored = (existing?.static_ip_address ?? '').trim();
     return { selectedStaticIp: stored, manualIp: stored, manualFlag: false };
   });
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const submitting = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups load once per opening
   useEffect(() => {
-    mounted.current = true;
     loadCustomerFormLookupsFor(container, { role, editingId: existing?.id ?? null })
       .then((loaded) => {
         if (!mounted.current) return;
@@ -359,9 +359,6 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
       })
       .catch(() => undefined)
       .finally(() => mounted.current && setLoading(false));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const ctx: CustomerFormContext = {

@@ -5,6 +5,7 @@ import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme
 import { errorText } from '../../../core/utils/error-text';
 import { ModernColorSwatchSelector } from '../../../core/widgets/inline-option-selectors';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { authControllerProvider, useAuthSession } from '../../auth/presentation/auth-controller';
 import {
   type BrandingFormValues,
@@ -18,7 +19,7 @@ import {
 } from '../data/branding-form';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import { PaymentFeesCard } from './payment-fees-card';
-import { SettingsCard, SettingsPageFrame, useMountedRef } from './settings-page-frame';
+import { SettingsCard, SettingsPageFrame } from './settings-page-frame';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 const SWATCHES = brandAccentSwatches.map((s) => ({ hex: s.code, name: s.name }));

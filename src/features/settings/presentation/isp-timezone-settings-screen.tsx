@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import {
@@ -19,7 +20,7 @@ import {
   timeZoneFormInitial,
   timeZoneOptions,
 } from '../data/time-zone-settings';
-import { SettingsCard, SettingsPageFrame, useMountedRef } from './settings-page-frame';
+import { SettingsCard, SettingsPageFrame } from './settings-page-frame';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 const ZONE_LOOKS: Record<string, { icon: typeof AccessTimeRounded; accent: string }> = {

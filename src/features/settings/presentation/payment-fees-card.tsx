@@ -14,6 +14,7 @@ import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { evoucherOverviewProvider } from '../../wallet/presentation/evoucher-providers';
 import {
   evoucherSystemFee,
@@ -24,7 +25,7 @@ import {
   simulateFee,
 } from '../data/payment-fee-settings';
 import { settingsRepositoryProvider } from '../data/settings-repository';
-import { SettingsCard, useMountedRef } from './settings-page-frame';
+import { SettingsCard } from './settings-page-frame';
 
 const EVOUCHER_BASE = 10_000;
 const INVOICE_BASE = 150_000;

@@ -1,6 +1,6 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 
@@ -30,16 +30,4 @@ export function SettingsCard({ children }: { children: ReactNode }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>{children}</Box>
     </LiquidGlassSurface>
   );
-}
-
-/** Whether the view is still on screen; work finishing later must not touch it. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -34,6 +34,7 @@ import { FieldLabel } from '../../../core/widgets/field-label';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import {
   type ResetPasswordOutcome,
   type StaffAccount,
@@ -44,7 +45,6 @@ import {
   validateStaffForm,
 } from '../data/staff-account';
 import { staffUsersRepositoryProvider } from '../data/staff-users-repository';
-import { useMountedRef } from './settings-page-frame';
 import { systemUsersProvider } from './settings-providers';
 import { SettingsSwitchRow } from './settings-switch-row';
 

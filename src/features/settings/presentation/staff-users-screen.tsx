@@ -21,6 +21,7 @@ import {
   disposeControllersAfterTransition,
   TextFieldController,
 } from '../../../core/widgets/text-field-controller';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { useAuthSession } from '../../auth/presentation/auth-controller';
 import {
@@ -29,7 +30,7 @@ import {
   staffDeleteConfirmMessage,
 } from '../data/staff-account';
 import { staffUsersRepositoryProvider } from '../data/staff-users-repository';
-import { SettingsPageFrame, useMountedRef } from './settings-page-frame';
+import { SettingsPageFrame } from './settings-page-frame';
 import { systemUsersProvider } from './settings-providers';
 import { NewPasswordDialog, ResetPasswordSheet, StaffFormSheet } from './staff-user-sheets';
 

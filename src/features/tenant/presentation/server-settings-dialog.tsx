@@ -1,8 +1,9 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 
 export const INVALID_SERVER_URL_MESSAGE = 'Format URL server tidak valid.';
 
@@ -40,13 +41,7 @@ export function ServerSettingsDialog({
   const snack = useSnackbar();
   const [text, setText] = useTextField(controller);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const store = async (url: string | null) => {
     setBusy(true);

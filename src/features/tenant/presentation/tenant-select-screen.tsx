@@ -21,7 +21,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
 import { useRootNavigator } from '../../../core/router/root-navigator';
@@ -36,6 +36,7 @@ import {
   disposeControllersAfterTransition,
   TextFieldController,
 } from '../../../core/widgets/text-field-controller';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { ServerSettingsDialog } from './server-settings-dialog';
 import { BrandHeaderBand, dropFocus, HeaderPill, InlineErrorBox, OverlapCard } from './session-page-parts';
 import { tenantControllerProvider, useTenantWorkspace } from './tenant-controller';
@@ -55,13 +56,7 @@ export function TenantSelectScreen() {
   const isConnecting = useTenantWorkspace((s) => s.isConnecting);
   const errorMessage = useTenantWorkspace((s) => s.errorMessage);
   const [code, setCode] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const bottomPadding = useSafeListBottomPadding(24);
   const domain = env.apiHost;
 
