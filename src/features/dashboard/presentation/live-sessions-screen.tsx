@@ -1,15 +1,14 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import PortableWifiOffRounded from '@mui/icons-material/PortableWifiOffRounded';
-import { AppBar, Box, Chip, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Chip, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useInvalidate } from '../../../core/providers/data-provider';
-import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
@@ -38,7 +37,6 @@ export function liveSessionLines(s: LiveSessionModel): {
 /** Who is online right now, by service type; read-only. */
 export function LiveSessionsScreen() {
   const glass = useGlass();
-  const navigator = useRootNavigator();
   const [filter, setFilter] = useLiveSessionsFilter();
   const sessions = useLiveSessions();
   const invalidate = useInvalidate();
@@ -78,36 +76,32 @@ export function LiveSessionsScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, letterSpacing: '-0.3px' }}>
-            Sesi Aktif Real-Time (RADIUS)
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        role="radiogroup"
-        aria-label="Jenis layanan"
-        sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', backgroundColor: glass.surface }}
-      >
-        {LIVE_SESSION_FILTERS.map((f) => (
-          <Chip
-            key={f}
-            role="radio"
-            aria-checked={f === filter}
-            label={f}
-            color={f === filter ? 'primary' : 'default'}
-            onClick={() => setFilter(f)}
-          />
-        ))}
-      </Box>
-      <Divider />
-      <Box sx={{ flex: 1 }}>{body}</Box>
-    </Box>
+    <PageFrame
+      title="Sesi Aktif Real-Time (RADIUS)"
+      header={
+        <>
+          <Box
+            role="radiogroup"
+            aria-label="Jenis layanan"
+            sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', backgroundColor: glass.surface }}
+          >
+            {LIVE_SESSION_FILTERS.map((f) => (
+              <Chip
+                key={f}
+                role="radio"
+                aria-checked={f === filter}
+                label={f}
+                color={f === filter ? 'primary' : 'default'}
+                onClick={() => setFilter(f)}
+              />
+            ))}
+          </Box>
+          <Divider />
+        </>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 

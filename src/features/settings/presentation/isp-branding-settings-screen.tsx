@@ -4,6 +4,7 @@ import { useRead } from '../../../core/providers/app-container';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { ModernColorSwatchSelector } from '../../../core/widgets/inline-option-selectors';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { authControllerProvider, useAuthSession } from '../../auth/presentation/auth-controller';
@@ -19,7 +20,7 @@ import {
 } from '../data/branding-form';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import { PaymentFeesCard } from './payment-fees-card';
-import { SettingsCard, SettingsPageFrame } from './settings-page-frame';
+import { SettingsCard } from './settings-page-frame';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 const SWATCHES = brandAccentSwatches.map((s) => ({ hex: s.code, name: s.name }));
@@ -33,12 +34,12 @@ export function IspBrandingSettingsScreen() {
   const [initial] = useState(() => brandingFormInitial(auth.state.ispSettings));
 
   return (
-    <SettingsPageFrame title="Branding ISP">
+    <PageFrame title="Branding ISP">
       <Box sx={{ p: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <BrandingForm initial={initial} />
         {isAdmin && <PaymentFeesCard />}
       </Box>
-    </SettingsPageFrame>
+    </PageFrame>
   );
 }
 

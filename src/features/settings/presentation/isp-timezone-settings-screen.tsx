@@ -10,6 +10,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
@@ -20,7 +21,7 @@ import {
   timeZoneFormInitial,
   timeZoneOptions,
 } from '../data/time-zone-settings';
-import { SettingsCard, SettingsPageFrame } from './settings-page-frame';
+import { SettingsCard } from './settings-page-frame';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 const ZONE_LOOKS: Record<string, { icon: typeof AccessTimeRounded; accent: string }> = {
@@ -46,9 +47,9 @@ export function IspTimezoneSettingsScreen() {
   // The page starts once from the session's branding, which carries the stored zone.
   const [initial] = useState(() => timeZoneFormInitial(auth.state.ispSettings));
   return (
-    <SettingsPageFrame title="Zona Waktu">
+    <PageFrame title="Zona Waktu">
       <TimeZoneForm initial={initial} />
-    </SettingsPageFrame>
+    </PageFrame>
   );
 }
 

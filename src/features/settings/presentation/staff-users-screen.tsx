@@ -11,6 +11,7 @@ import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
+import { PageFrame } from '../../../core/widgets/page-frame';
 // The pull gesture is shared with the dashboard's lists.
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
@@ -30,7 +31,6 @@ import {
   staffDeleteConfirmMessage,
 } from '../data/staff-account';
 import { staffUsersRepositoryProvider } from '../data/staff-users-repository';
-import { SettingsPageFrame } from './settings-page-frame';
 import { systemUsersProvider } from './settings-providers';
 import { NewPasswordDialog, ResetPasswordSheet, StaffFormSheet } from './staff-user-sheets';
 
@@ -186,7 +186,7 @@ export function StaffUsersScreen() {
   }
 
   return (
-    <SettingsPageFrame title="Users Staf">
+    <PageFrame title="Users Staf">
       {body}
       <Fab
         variant="extended"
@@ -206,7 +206,7 @@ export function StaffUsersScreen() {
         <PersonAddRounded />
         Tambah Staf
       </Fab>
-    </SettingsPageFrame>
+    </PageFrame>
   );
 }
 
