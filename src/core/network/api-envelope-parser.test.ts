@@ -99,6 +99,21 @@ describe('ApiEnvelopeParser', () => {
     });
   });
 
+  it.each([[''], [null], ['<html>'], [{}], [{ success: true }], [{ data: null }]])(
+    'ensureNotRefused accepts the 2xx answer %j',
+    (body) => {
+      expect(() => ApiEnvelopeParser.ensureNotRefused(body)).not.toThrow();
+    },
+  );
+
+  it('ensureNotRefused fails a 2xx answer that says "success": false, with its text', () => {
+    const body = { success: false, error: { code: 'ERR_X', message: 'Ditolak server.' } };
+    expect(failure(() => ApiEnvelopeParser.ensureNotRefused(body))).toMatchObject({
+      message: 'Ditolak server.',
+      code: 'ERR_X',
+    });
+  });
+
   it('reads the pagination with truncation and defaults', () => {
     expect(ApiPagination.fromJson({ page: 2.9, limit: 50, total_items: 120 })).toEqual({
       page: 2,

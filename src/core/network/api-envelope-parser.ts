@@ -83,4 +83,12 @@ export const ApiEnvelopeParser = {
   ensureSuccess(body: unknown): void {
     ApiEnvelopeParser.parseData(body, () => undefined);
   },
+
+  /**
+   * For calls where any 2xx answer counts as done, an empty one too: only an envelope that says
+   * "success": false is a failure.
+   */
+  ensureNotRefused(body: unknown): void {
+    if (isJsonMap(body) && body.success === false) ApiEnvelopeParser.ensureSuccess(body);
+  },
 };

@@ -51,14 +51,15 @@ export class AuthRepository {
     }
   }
 
-  /** Any 2xx answer counts as success; its body is not read. */
+  /** Any 2xx answer counts as success, an empty one too, unless it says "success": false. */
   changePassword(currentPassword: string, newPassword: string, options?: TenantTarget): Promise<void> {
     return guardApiCall(async () => {
-      await this.client.put(
+      const res = await this.client.put(
         '/auth/password',
         { current_password: currentPassword, new_password: newPassword },
         target(options),
       );
+      ApiEnvelopeParser.ensureNotRefused(res.data);
     });
   }
 }

@@ -3,7 +3,7 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { provider } from '../../../core/providers/provider';
-import { isJsonMap, strictMap } from '../../../core/utils/json-readers';
+import { strictMap } from '../../../core/utils/json-readers';
 import type { CustomerPayload } from './customer-form-payload';
 import { CustomerInvoiceBrief, CustomerModel } from './customer-model';
 
@@ -34,11 +34,6 @@ export function customersListParams(q: CustomersListQuery): URLSearchParams {
   const search = q.search.trim();
   if (search) params.set('search', search);
   return params;
-}
-
-/** The body is not read, but a 2xx answer that says "success": false is still a failure. */
-function failIfRefused(body: unknown): void {
-  if (isJsonMap(body) && body.success === false) ApiEnvelopeParser.ensureSuccess(body);
 }
 
 function customerPath(id: string, ...rest: string[]): string {
@@ -82,14 +77,16 @@ export class CustomerRepository {
   /** Any successful HTTP status counts as done, unless the answer refuses. */
   delete(id: string): Promise<void> {
     return guardApiCall(async () => {
-      failIfRefused((await this.client.delete(customerPath(id))).data);
+      ApiEnvelopeParser.ensureNotRefused((await this.client.delete(customerPath(id))).data);
     });
   }
 
   /** "isolir", "unisolir" or "disconnect"; any successful HTTP status counts as done, unless refused. */
   runAction(id: string, action: CustomerAction): Promise<void> {
     return guardApiCall(async () => {
-      failIfRefused((await this.client.post(customerPath(id, action), CUSTOMER_ACTION_BODIES[action])).data);
+      ApiEnvelopeParser.ensureNotRefused(
+        (await this.client.post(customerPath(id, action), CUSTOMER_ACTION_BODIES[action])).data,
+      );
     });
   }
 

@@ -110,7 +110,7 @@ export class TicketRepository {
   deleteTicket(id: string): Promise<void> {
     return guardApiCall(async () => {
       const res = await this.client.delete(ticketPath(id));
-      if (isJsonMap(res.data) && res.data.success === false) ApiEnvelopeParser.ensureSuccess(res.data);
+      ApiEnvelopeParser.ensureNotRefused(res.data);
     });
   }
 
