@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogSeed } from '../../../../service/fixtures/catalog';
 import { type RunningService, startService } from '../../../../service/server';
+import { serviceClientAs } from '../../../test/service-client';
 import { DashboardRepository } from '../../dashboard/data/dashboard-repository';
 import {
   type CustomerFormLookups,
@@ -26,11 +26,7 @@ afterEach(() => {
 const USER_IDS: Record<string, string> = { admin: 'u-admin', manager: 'u-manager', seller: 'u-reseller' };
 
 function load(role: string, editingId: string | null = null) {
-  const token = svc.state.tokens.issuePair('demo', USER_IDS[role] ?? 'u-admin').access_token;
-  const client = axios.create({
-    baseURL: svc.baseUrl,
-    headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
-  });
+  const client = serviceClientAs(svc, USER_IDS[role] ?? 'u-admin');
   const dashboard = new DashboardRepository(client);
   return loadCustomerFormLookups({
     client,

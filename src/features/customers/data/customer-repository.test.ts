@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CustomersTable } from '../../../../service/fixtures/customers';
 import { type RunningService, startService } from '../../../../service/server';
 import { ApiException } from '../../../core/network/api-exception';
+import { serviceClient } from '../../../test/service-client';
 import type { CustomerPayload } from './customer-form-payload';
 import { CustomerRepository, type CustomersListQuery, customersListParams } from './customer-repository';
 
@@ -31,12 +32,7 @@ async function signIn(username = 'admin', password = 'admin123'): Promise<string
 
 async function repository(username?: string, password?: string) {
   const token = await signIn(username, password);
-  return new CustomerRepository(
-    axios.create({
-      baseURL: svc.baseUrl,
-      headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
-    }),
-  );
+  return new CustomerRepository(serviceClient(svc, 'demo', token));
 }
 
 function table(): CustomersTable {

@@ -1,6 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import axios from 'axios';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../../service/server';
@@ -8,6 +7,7 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { sessionScopeProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
+import { serviceClientAs } from '../../../test/service-client';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { CustomerModel } from '../data/customer-model';
 import { CustomerDetailSheet, INVOICE_LOAD_FAILED_TEXT, NO_INVOICES_TEXT } from './customer-detail-sheet';
@@ -24,11 +24,7 @@ beforeEach(() => {
 
 /** Renders signed in as the demo tenant's admin, on a client that talks to the sample service. */
 function renderSignedIn(ui: ReactElement) {
-  const token = svc.state.tokens.issuePair('demo', 'u-admin').access_token;
-  const client = axios.create({
-    baseURL: svc.baseUrl,
-    headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
-  });
+  const client = serviceClientAs(svc);
   const view = renderWidget(ui, { overrides: [override(apiClientProvider, client)] });
   view.appContainer.read(sessionScopeProvider).setState({ tenantSlug: 'demo', userId: 'u-admin' });
   const auth = view.appContainer.read(authControllerProvider);

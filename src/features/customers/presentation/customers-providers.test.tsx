@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import axios from 'axios';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningService, startService } from '../../../../service/server';
@@ -8,6 +7,7 @@ import { AppContainerScope } from '../../../core/providers/app-container';
 import { readProvider, sessionScopeProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
 import { queryClientProvider } from '../../../core/providers/query-client';
+import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
 import { adminDashboardSummaryProvider } from '../../dashboard/presentation/dashboard-providers';
 import {
@@ -25,11 +25,7 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 
 function signedInContainer() {
-  const token = svc.state.tokens.issuePair('demo', 'u-admin').access_token;
-  const client = axios.create({
-    baseURL: svc.baseUrl,
-    headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
-  });
+  const client = serviceClientAs(svc);
   const { container } = createTestContainer({ overrides: [override(apiClientProvider, client)] });
   container.read(sessionScopeProvider).setState({ tenantSlug: 'demo', userId: 'u-admin' });
   const wrapper = ({ children }: { children: ReactNode }) => (

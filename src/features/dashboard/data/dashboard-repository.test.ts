@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seedDashboard } from '../../../../service/fixtures/dashboard';
 import { type RunningService, startService } from '../../../../service/server';
 import { ApiException } from '../../../core/network/api-exception';
+import { serviceClient } from '../../../test/service-client';
 import { DashboardRepository } from './dashboard-repository';
 
 let svc: RunningService;
@@ -17,12 +17,7 @@ afterEach(() => {
 
 // A client addressed by hand, so these tests see only the repository's own request and parsing.
 function repository(tenant = 'demo', token = svc.state.tokens.issuePair(tenant, 'u-admin').access_token) {
-  return new DashboardRepository(
-    axios.create({
-      baseURL: svc.baseUrl,
-      headers: { 'X-Tenant-Slug': tenant, Authorization: `Bearer ${token}` },
-    }),
-  );
+  return new DashboardRepository(serviceClient(svc, tenant, token));
 }
 
 function demoTable() {

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../../service/server';
 import { ApiException } from '../../../core/network/api-exception';
+import { serviceClientAs } from '../../../test/service-client';
 import { brandingFormInitial, validateBrandingForm } from './branding-form';
 import { SettingsRepository } from './settings-repository';
 import { staffFormInitial, validateStaffForm } from './staff-account';
@@ -9,15 +9,6 @@ import { StaffUsersRepository } from './staff-users-repository';
 import { timeZoneFormInitial } from './time-zone-settings';
 
 let service: RunningService;
-
-/** A client signed in as `userId` of tenant "demo". */
-function clientAs(userId: string) {
-  const token = service.state.tokens.issuePair('demo', userId).access_token;
-  return axios.create({
-    baseURL: service.baseUrl,
-    headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
-  });
-}
 
 const lastBody = () => service.state.controls.requests.at(-1)?.body;
 
@@ -31,7 +22,7 @@ beforeEach(() => {
 
 describe('SettingsRepository', () => {
   it('saves the branding form and reads it back', async () => {
-    const repo = new SettingsRepository(clientAs('u-admin'));
+    const repo = new SettingsRepository(serviceClientAs(service, 'u-admin'));
     const before = await repo.fetchGeneralSettings();
     const check = validateBrandingForm({
       ...brandingFormInitial(before),
@@ -46,7 +37,7 @@ describe('SettingsRepository', () => {
   });
 
   it('saving only a clock switch keeps a stored zone outside the five', async () => {
-    const repo = new SettingsRepository(clientAs('u-admin'));
+    const repo = new SettingsRepository(serviceClientAs(service, 'u-admin'));
     await repo.updateTimeZoneSettings({ zone: 'Asia/Tokyo', autoNtpSync: true, use24hFormat: true });
     const form = timeZoneFormInitial(await repo.fetchTimeZoneSettings());
     await repo.updateTimeZoneSettings({ ...form, autoNtpSync: false });
@@ -59,7 +50,7 @@ describe('SettingsRepository', () => {
   });
 
   it('payment fees: sends the two bearers and applies the answer; managers are refused', async () => {
-    const repo = new SettingsRepository(clientAs('u-admin'));
+    const repo = new SettingsRepository(serviceClientAs(service, 'u-admin'));
     const loaded = await repo.fetchPaymentFees();
     const saved = await repo.updatePaymentFees(loaded, {
       evoucher_fee_bearer: 'isp',
@@ -68,7 +59,9 @@ describe('SettingsRepository', () => {
     expect(lastBody()).toEqual({ evoucher_fee_bearer: 'isp', invoice_fee_bearer: 'customer' });
     expect(saved).toEqual({ ...loaded, evoucher_fee_bearer: 'isp', invoice_fee_bearer: 'customer' });
 
-    const refused = await new SettingsRepository(clientAs('u-manager')).fetchPaymentFees().catch((e) => e);
+    const refused = await new SettingsRepository(serviceClientAs(service, 'u-manager'))
+      .fetchPaymentFees()
+      .catch((e) => e);
     expect(refused).toBeInstanceOf(ApiException);
     expect(refused).toMatchObject({ statusCode: 403, code: 'ERR_FORBIDDEN' });
   });
@@ -76,13 +69,13 @@ describe('SettingsRepository', () => {
 
 describe('StaffUsersRepository', () => {
   it('lists staff with capitalised roles and no resellers', async () => {
-    const users = await new StaffUsersRepository(clientAs('u-admin')).fetchUsers();
+    const users = await new StaffUsersRepository(serviceClientAs(service, 'u-admin')).fetchUsers();
     expect(service.state.controls.requests[0]?.query).toBe('?limit=100');
     expect(users.map((u) => u.role)).toEqual(['Admin', 'Manager', 'Kolektor', 'CS', 'Teknisi']);
   });
 
   it('creates an account that can then be edited, reset and deleted', async () => {
-    const repo = new StaffUsersRepository(clientAs('u-admin'));
+    const repo = new StaffUsersRepository(serviceClientAs(service, 'u-admin'));
     const create = validateStaffForm({
       ...staffFormInitial(null, 'u-admin'),
       name: 'Tari Teknisi',
@@ -125,7 +118,7 @@ describe('StaffUsersRepository', () => {
   });
 
   it('reports the service refusal of the own account as ApiException', async () => {
-    const repo = new StaffUsersRepository(clientAs('u-admin'));
+    const repo = new StaffUsersRepository(serviceClientAs(service, 'u-admin'));
     const e = await repo.deleteUser('u-admin').catch((err) => err);
     expect(e).toBeInstanceOf(ApiException);
     expect(e.statusCode).toBe(422);

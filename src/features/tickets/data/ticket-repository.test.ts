@@ -1,24 +1,16 @@
-import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../../service/server';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { readProvider, sessionScopeProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
+import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
 import { ticketFilterProvider, ticketsBundleProvider } from '../presentation/tickets-providers';
 import type { TicketInput } from './ticket-form';
 import { TicketRepository } from './ticket-repository';
 
 let service: RunningService;
-
-function clientAs(userId: string) {
-  const token = service.state.tokens.issuePair('demo', userId).access_token;
-  return axios.create({
-    baseURL: service.baseUrl,
-    headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
-  });
-}
 
 const requests = () => service.state.controls.requests;
 const last = () => requests().at(-1);
@@ -48,12 +40,16 @@ describe('TicketRepository', () => {
     [['Semua', '', '   '], '?page=1&limit=50'],
     [['Baru', 'Tinggi', ' budi '], '?page=1&limit=50&status=Baru&priority=Tinggi&search=budi'],
   ])('asks the list with %j', async ([status, priority, search], query) => {
-    await new TicketRepository(clientAs('u-admin')).fetchTickets(status ?? '', priority ?? '', search ?? '');
+    await new TicketRepository(serviceClientAs(service, 'u-admin')).fetchTickets(
+      status ?? '',
+      priority ?? '',
+      search ?? '',
+    );
     expect(last()?.query).toBe(query);
   });
 
   it('takes a ticket through the ladder to closed, with the counters following', async () => {
-    const repo = new TicketRepository(clientAs('u-admin'));
+    const repo = new TicketRepository(serviceClientAs(service, 'u-admin'));
     const before = await repo.fetchSummary();
 
     const created = await repo.createTicket(input);
@@ -91,13 +87,15 @@ describe('TicketRepository', () => {
   });
 
   it('reads the technicians with the role "teknisi"', async () => {
-    const techs = await new TicketRepository(clientAs('u-manager')).fetchTechnicians();
+    const techs = await new TicketRepository(serviceClientAs(service, 'u-manager')).fetchTechnicians();
     expect(last()?.query).toBe('?role=teknisi&limit=100');
     expect(techs).toEqual([{ id: 'u-teknisi', name: 'Tono Teknisi' }]);
   });
 
   it('a refused delete fails with the service message', async () => {
-    const e = await new TicketRepository(clientAs('u-cs')).deleteTicket('tk-0001').catch((err) => err);
+    const e = await new TicketRepository(serviceClientAs(service, 'u-cs'))
+      .deleteTicket('tk-0001')
+      .catch((err) => err);
     expect(e).toMatchObject({ statusCode: 403, message: 'Anda tidak memiliki hak akses untuk fitur ini.' });
   });
 });
@@ -105,7 +103,7 @@ describe('TicketRepository', () => {
 describe('ticketsBundleProvider', () => {
   function container(userId: string | null) {
     const { container } = createTestContainer({
-      overrides: [override(apiClientProvider, clientAs('u-admin'))],
+      overrides: [override(apiClientProvider, serviceClientAs(service, 'u-admin'))],
     });
     container.read(sessionScopeProvider).setState({ tenantSlug: 'demo', userId });
     return container;
