@@ -115,6 +115,18 @@ describe('TenantController', () => {
     expect(preferences.getString(PrefKeys.prefilledUsername)).toBeNull();
   });
 
+  it('refuses a stored workspace whose slug is not a valid tenant code, without asking the service', async () => {
+    const { tenant, preferences } = setup({
+      [PrefKeys.recentWorkspaces]: JSON.stringify([saved('demo/../x', 'Rusak', '2024-05-02T10:00:00.000')]),
+    });
+    const [stored] = tenant.state.recentWorkspaces;
+    expect(await tenant.connectToSlug(stored?.slug ?? '')).toBe(false);
+    expect(tenant.state.errorMessage).toBe('Kode ISP tidak valid.');
+    expect(tenant.state.activeWorkspace).toBeNull();
+    expect(preferences.getString(PrefKeys.activeTenantSlug)).toBeNull();
+    expect(requestsTo(service, '/settings/general')).toHaveLength(0);
+  });
+
   it('switching to the tenant page clears the active tenant only', async () => {
     const { tenant, preferences } = setup();
     await tenant.connectToSlug('demo');

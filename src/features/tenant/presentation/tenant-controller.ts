@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppEnvConfig } from '../../../core/config/app-env-config';
+import { isValidTenantSlug } from '../../../core/constants/app-constants';
 import { ApiException } from '../../../core/network/api-exception';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { appEnvProvider, tenantPrefsStorageProvider } from '../../../core/providers/core-providers';
@@ -30,6 +31,8 @@ export const TenantWorkspaceState = {
     return s.activeWorkspace?.slug || null;
   },
 };
+
+const INVALID_TENANT_MESSAGE = 'Kode ISP tidak valid.';
 
 export const TENANT_VERIFY_FAILED_MESSAGE = 'Gagal memverifikasi kode ISP. Periksa koneksi internet Anda.';
 
@@ -102,18 +105,23 @@ export class TenantController {
     if (parsed.slug && !parsed.errorMessage) {
       return this.connectToSlug(parsed.slug, { prefilledUsername: parsed.prefilledUsername });
     }
-    this.set({ errorMessage: parsed.errorMessage ?? 'Kode ISP tidak valid.' });
+    this.set({ errorMessage: parsed.errorMessage ?? INVALID_TENANT_MESSAGE });
     return Promise.resolve(false);
   }
 
   /** Checks that the tenant exists, then makes it the active workspace. */
   async connectToSlug(slug: string, options: { prefilledUsername?: string | null } = {}): Promise<boolean> {
+    const normalized = slug.trim().toLowerCase();
+    // A stored slug may have been altered; it must never address the service without a tenant.
+    if (!isValidTenantSlug(normalized)) {
+      this.set({ errorMessage: INVALID_TENANT_MESSAGE });
+      return false;
+    }
     const gen = ++this.generation;
     const { prefs } = this.deps;
     const startSlug = prefs.getActiveTenantSlug();
     const stillCurrent = (expectedSlug: string | null) =>
       !this.disposed && gen === this.generation && prefs.getActiveTenantSlug() === expectedSlug;
-    const normalized = slug.trim().toLowerCase();
     const username = options.prefilledUsername?.trim() || null;
     this.set({ isConnecting: true, errorMessage: null });
     try {
