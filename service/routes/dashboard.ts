@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
 import { seedDashboard } from '../fixtures/dashboard';
-import { requireAuth } from '../lib/auth';
+import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
 
 function dashboardTable(c: Context<ServiceEnv>) {
@@ -12,6 +12,8 @@ function dashboardTable(c: Context<ServiceEnv>) {
 export function dashboardRoutes() {
   const r = new Hono<ServiceEnv>();
   r.use('/dashboard/*', requireAuth());
+  // The back office's figures; the subscriber form reads the router list of the summary too.
+  r.use('/dashboard/*', requireRole('admin', 'manager', 'cs'));
 
   r.get('/dashboard/summary', (c) => {
     const table = dashboardTable(c);
