@@ -1,17 +1,13 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type RunningService, startService } from '../../../../service/server';
-import { AppEnvConfig } from '../../../core/config/app-env-config';
-import { PrefKeys } from '../../../core/constants/app-constants';
-import {
-  appEnvProvider,
-  secureStoreProvider,
-  tokenStorageProvider,
-} from '../../../core/providers/core-providers';
-import { override, type ProviderOverride } from '../../../core/providers/provider';
-import { MemorySecureStore } from '../../../platform/secure-store/memory';
-import { createTestContainer } from '../../../test/test-container';
+import { type RunningService, startService } from '../../service/server';
+import { AppEnvConfig } from '../core/config/app-env-config';
+import { PrefKeys } from '../core/constants/app-constants';
+import { appEnvProvider, secureStoreProvider, tokenStorageProvider } from '../core/providers/core-providers';
+import { override, type ProviderOverride } from '../core/providers/provider';
+import { MemorySecureStore } from '../platform/secure-store/memory';
+import { createTestContainer } from './test-container';
 
 /** Tokens of a real sign-in at the sample service, without going through the app. */
 export async function serviceTokens(

@@ -3,11 +3,12 @@ import { isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RefreshMode } from '../../../service/lib/auth';
 import { type RunningService, startService } from '../../../service/server';
+import { requestsTo } from '../../test/sample-service';
 import { AppEnvConfig } from '../config/app-env-config';
 import { ApiException } from './api-exception';
 import { AuthRefreshInterceptor } from './auth-refresh-interceptor';
 import { guardApiCall } from './guard-api-call';
-import { networkHarness, received, settle } from './network-test-support';
+import { networkHarness, settle } from './network-test-support';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -45,11 +46,11 @@ describe('AuthRefreshInterceptor against the sample service', () => {
 
     const answers = await Promise.all(Array.from({ length: 5 }, () => h.client.get('/auth/me')));
     expect(answers.map((a) => a.data.data.user.username)).toEqual(Array(5).fill('admin'));
-    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
 
     const fresh = await h.tokens.getAccessToken('demo');
     expect(fresh).not.toBe(first.access_token);
-    const me = received(svc, '/auth/me');
+    const me = requestsTo(svc, '/auth/me');
     expect(me).toHaveLength(10);
     expect(me.slice(0, 5).every((r) => r.authorization === `Bearer ${first.access_token}`)).toBe(true);
     expect(me.slice(5).every((r) => r.authorization === `Bearer ${fresh}`)).toBe(true);
@@ -70,7 +71,7 @@ describe('AuthRefreshInterceptor against the sample service', () => {
 
       const statuses = await Promise.all([1, 2, 3].map(() => statusOf(h.client.get('/auth/me'))));
       expect(statuses).toEqual([401, 401, 401]);
-      expect(received(svc, '/auth/refresh')).toHaveLength(1);
+      expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
       expect(await h.tokens.getAccessToken('demo')).toBeNull();
       expect(await h.tokens.getRefreshToken('demo')).toBeNull();
       // another tenant's session is untouched
@@ -109,7 +110,7 @@ describe('AuthRefreshInterceptor against the sample service', () => {
 
     const err = await guardApiCall(() => h.client.get('/auth/me')).catch((e) => e);
     expect(err).toMatchObject({ statusCode: 401, code: 'ERR_TOKEN_EXPIRED' });
-    const me = received(svc, '/auth/me');
+    const me = requestsTo(svc, '/auth/me');
     expect(me).toHaveLength(2);
     expect(me[1]?.authorization).not.toBe(me[0]?.authorization);
     expect(await h.tokens.getAccessToken('demo')).toBeNull();
@@ -123,7 +124,7 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     await h.secureStore.delete('tervalon_refresh_token:demo');
     expireAccess();
     expect(await statusOf(h.client.get('/auth/me'))).toBe(401);
-    expect(received(svc, '/auth/refresh')).toHaveLength(0);
+    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(0);
     expect(await h.tokens.getAccessToken('demo')).toBeNull();
     expect(pair.access_token).toBeTruthy();
     await settle();
@@ -158,16 +159,16 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     expect(await statusOf(h.client.get('/auth/me', { skip_auth: true }))).toBe(401);
     await h.client.get('/settings/general');
     await h.client.post('/auth/logout', {});
-    expect(received(svc, '/auth/refresh')).toHaveLength(1); // only the explicit call above
+    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1); // only the explicit call above
     for (const path of ['/auth/login', '/auth/refresh', '/auth/logout', '/settings/general']) {
-      expect(received(svc, path).every((r) => r.authorization === null)).toBe(true);
+      expect(requestsTo(svc, path).every((r) => r.authorization === null)).toBe(true);
     }
     expect(await h.tokens.getAccessToken('demo')).toBe(pair.access_token);
 
     const saved = await h.client.put('/settings/general', { tagline: 'Baru' });
     expect(saved.data.data.tagline).toBe('Baru');
-    expect(received(svc, '/auth/refresh')).toHaveLength(2);
-    expect(received(svc, '/settings/general', 'PUT')).toHaveLength(2);
+    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(2);
+    expect(requestsTo(svc, '/settings/general', 'PUT')).toHaveLength(2);
     await settle();
     expect(h.expired).toEqual([]);
   });
@@ -181,14 +182,14 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     form.append('logo', new Blob(['png'], { type: 'image/png' }), 'logo.png');
 
     expect(await statusOf(h.client.put('/settings/general', form))).toBe(401);
-    const puts = received(svc, '/settings/general', 'PUT');
+    const puts = requestsTo(svc, '/settings/general', 'PUT');
     expect(puts).toHaveLength(1);
     expect(puts[0]?.contentType).toContain('multipart/form-data');
-    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
     const fresh = await h.tokens.getAccessToken('demo');
     expect(fresh).not.toBe(pair.access_token);
     await h.client.get('/auth/me');
-    expect(received(svc, '/auth/me')[0]?.authorization).toBe(`Bearer ${fresh}`);
+    expect(requestsTo(svc, '/auth/me')[0]?.authorization).toBe(`Bearer ${fresh}`);
   });
 
   it('sends the refresh to the custom server URL with "X-Tenant-Slug", in production too', async () => {
@@ -203,13 +204,13 @@ describe('AuthRefreshInterceptor against the sample service', () => {
 
     const res = await h.client.get('/auth/me');
     expect(res.status).toBe(200);
-    const [refresh] = received(svc, '/auth/refresh');
+    const [refresh] = requestsTo(svc, '/auth/refresh');
     expect(refresh).toMatchObject({
       tenant: 'demo',
       authorization: null,
       body: { refresh_token: pair.refresh_token },
     });
-    expect(received(svc, '/auth/me').map((r) => r.tenant)).toEqual(['demo', 'demo']);
+    expect(requestsTo(svc, '/auth/me').map((r) => r.tenant)).toEqual(['demo', 'demo']);
     // an answer without "refresh_token" keeps the stored one
     expect(await h.tokens.getRefreshToken('demo')).toBe(pair.refresh_token);
     expect(await h.tokens.getAccessToken('demo')).not.toBe(pair.access_token);
@@ -220,10 +221,10 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     const old = await h.signIn();
     expireAccess();
     await h.client.get('/auth/me'); // refreshes
-    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
     const res = await h.client.get('/auth/me', { headers: { Authorization: `Bearer ${old.access_token}` } });
     expect(res.status).toBe(200);
-    expect(received(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
   });
 });
 

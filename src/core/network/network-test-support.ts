@@ -51,10 +51,5 @@ export function networkHarness(
   };
 }
 
-/** Requests the service received for a path (newest last). */
-export function received(svc: RunningService, path: string, method?: string) {
-  return svc.state.controls.requests.filter((r) => r.path === path && (!method || r.method === method));
-}
-
 /** Lets the expiry bus deliver. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -2,8 +2,9 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../service/server';
+import { requestsTo } from '../../test/sample-service';
 import { AppEnvConfig } from '../config/app-env-config';
-import { networkHarness, received } from './network-test-support';
+import { networkHarness } from './network-test-support';
 import { TenantInterceptor } from './tenant-interceptor';
 
 const prod = new AppEnvConfig('prod', 'api.tervalon.id', 'http://10.0.2.2:7000/api/v1');
@@ -114,7 +115,7 @@ describe('shared client addressing against the sample service', () => {
     await h.container.read(h.prefsProvider).setActiveTenantSlug('berkahnet');
     await h.client.get('/auth/me');
 
-    const me = received(svc, '/auth/me');
+    const me = requestsTo(svc, '/auth/me');
     expect(me.map((r) => r.tenant)).toEqual(['demo', 'berkahnet', 'berkahnet']);
     expect(me[1]?.authorization).toBe(`Bearer ${await h.tokens.getAccessToken('berkahnet')}`);
   });

@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../service/server';
 import { authControllerProvider } from '../../features/auth/presentation/auth-controller';
-import { serviceTokens, sessionTestContainer } from '../../features/auth/presentation/session-test-support';
+import { serviceTokens, sessionTestContainer } from '../../test/sample-service';
 import { tenantControllerProvider } from '../../features/tenant/presentation/tenant-controller';
 import { deepLinksProvider } from '../../platform/deep-links';
 import { MemoryDeepLinks } from '../../platform/deep-links/memory';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningService, startService } from '../../../service/server';
 import { authControllerProvider } from '../../features/auth/presentation/auth-controller';
-import { serviceTokens, sessionTestContainer } from '../../features/auth/presentation/session-test-support';
+import { serviceTokens, sessionTestContainer } from '../../test/sample-service';
 import { deviceAuthProvider } from '../../platform/device-auth';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { appVisibilityProvider } from '../../platform/visibility';

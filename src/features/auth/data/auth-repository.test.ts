@@ -4,7 +4,7 @@ import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningService } from '../../../../service/server';
 import { PrefKeys } from '../../../core/constants/app-constants';
-import { requestsTo, sessionTestContainer, withSampleService } from '../presentation/session-test-support';
+import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
 import { AuthRepository, authRepositoryProvider } from './auth-repository';
 
 const sampleService = withSampleService();

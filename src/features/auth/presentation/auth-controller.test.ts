@@ -23,7 +23,7 @@ import {
   sessionTestContainer,
   startStubServer,
   withSampleService,
-} from './session-test-support';
+} from '../../../test/sample-service';
 
 const sampleService = withSampleService();
 let service: RunningService;

@@ -1,10 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CustomersTable } from '../../../../service/fixtures/customers';
 import { type RunningService, startService } from '../../../../service/server';
 import { ApiException } from '../../../core/network/api-exception';
+import { startStubServer } from '../../../test/sample-service';
 import { serviceClient } from '../../../test/service-client';
 import type { CustomerPayload } from './customer-form-payload';
 import { CustomerRepository, type CustomersListQuery, customersListParams } from './customer-repository';
@@ -176,26 +175,17 @@ function payloadOf(c: Awaited<ReturnType<CustomerRepository['detail']>> | undefi
 }
 
 describe('CustomerRepository actions whose answer is not read', () => {
-  let server: Server;
+  let stub: Awaited<ReturnType<typeof startStubServer>>;
   let baseURL = '';
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      // The tests run in a browser-like environment, so the answers must pass its cross-origin check.
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-      if (req.method !== 'OPTIONS' && req.url?.startsWith('/refused')) {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ success: false, message: 'Router NAS tidak merespons.' }));
-      } else {
-        res.writeHead(204);
-        res.end();
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    stub = await startStubServer((req) =>
+      req.url?.startsWith('/refused')
+        ? { status: 200, body: JSON.stringify({ success: false, message: 'Router NAS tidak merespons.' }) }
+        : { status: 204, body: '' },
+    );
+    baseURL = stub.url;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => stub.close());
 
   const calls: [string, (repo: CustomerRepository) => Promise<void>][] = [
     ['delete', (repo) => repo.delete('c1')],

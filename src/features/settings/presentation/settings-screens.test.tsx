@@ -14,7 +14,7 @@ import {
   requestsTo,
   sessionTestContainer,
   withSampleService,
-} from '../../auth/presentation/session-test-support';
+} from '../../../test/sample-service';
 import { SettingsRepository } from '../data/settings-repository';
 import { IspBrandingSettingsScreen } from './isp-branding-settings-screen';
 import { IspTimezoneSettingsScreen } from './isp-timezone-settings-screen';

@@ -5,7 +5,7 @@ import {
   requestsTo,
   sessionTestContainer,
   withSampleService,
-} from '../../auth/presentation/session-test-support';
+} from '../../../test/sample-service';
 import { TenantWorkspaceState, tenantControllerProvider } from './tenant-controller';
 
 const sampleService = withSampleService();

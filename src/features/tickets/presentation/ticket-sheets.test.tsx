@@ -12,7 +12,7 @@ import {
   requestsTo,
   sessionTestContainer,
   withSampleService,
-} from '../../auth/presentation/session-test-support';
+} from '../../../test/sample-service';
 import type { SupportTicketItem } from '../data/ticket-models';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TicketDetailSheet } from './ticket-detail-sheet';
