@@ -41,6 +41,18 @@ describe('BiometricLockController', () => {
     expect(on.state.unlocked).toBe(false);
   });
 
+  it('a second tap while the prompt is open waits for the same prompt; the next tap asks again', async () => {
+    const { lock, device } = setup({ [PrefKeys.biometricLockEnabled]: true });
+    const first = lock.authenticatePrompt();
+    const second = lock.authenticatePrompt();
+    expect(device.prompts).toHaveLength(1);
+    device.answer(true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    device.script(false);
+    expect(await lock.authenticatePrompt()).toBe(false);
+    expect(device.prompts).toHaveLength(2);
+  });
+
   it('a cancelled prompt keeps the state; a platform failure shows the message; success opens', async () => {
     const { lock, device } = setup({ [PrefKeys.biometricLockEnabled]: true });
     device.script(false, new Error('locked out'), true);

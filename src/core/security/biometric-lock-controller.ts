@@ -22,6 +22,7 @@ export const LOCK_UNAVAILABLE_MESSAGE = 'Perangkat ini belum mengaktifkan kunci 
 /** The optional device-wide lock of the signed-in session; only `enabled` is persisted. */
 export class BiometricLockController {
   readonly store: StoreApi<BiometricLockState>;
+  private prompting: Promise<boolean> | null = null;
 
   constructor(
     private readonly prefs: PreferenceStore,
@@ -55,9 +56,17 @@ export class BiometricLockController {
     this.markUnlockedForSession();
   }
 
-  async authenticatePrompt(options: { reason?: string } = {}): Promise<boolean> {
+  /** One device prompt at a time: a second tap while it is open waits for the same answer. */
+  authenticatePrompt(options: { reason?: string } = {}): Promise<boolean> {
+    this.prompting ??= this.prompt(options.reason ?? DEFAULT_UNLOCK_REASON).finally(() => {
+      this.prompting = null;
+    });
+    return this.prompting;
+  }
+
+  private async prompt(reason: string): Promise<boolean> {
     try {
-      const ok = await this.deviceAuth.authenticate(options.reason ?? DEFAULT_UNLOCK_REASON);
+      const ok = await this.deviceAuth.authenticate(reason);
       if (!ok) return false;
       this.set({ enabled: this.state.enabled, unlocked: true, errorMessage: null });
       return true;
