@@ -7,15 +7,10 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { openProfileScreen } from './push-route-page';
 import { useRootNavigator } from './root-navigator';
-import { RoutePage, type TabNavigationShell } from './stateful-tab-shell';
-
-const ProfileSecurityScreen = lazy(() =>
-  import('../../features/auth/presentation/profile-security-screen').then((m) => ({
-    default: m.ProfileSecurityScreen,
-  })),
-);
+import type { TabNavigationShell } from './stateful-tab-shell';
 
 export interface PlaceholderTab {
   label: string;
@@ -34,15 +29,7 @@ export function PlaceholderTabShell({
 }) {
   const navigator = useRootNavigator();
   const { currentIndex, goBranch, body } = navigationShell;
-  const openProfile = () =>
-    void navigator.push(
-      () => (
-        <RoutePage>
-          <ProfileSecurityScreen />
-        </RoutePage>
-      ),
-      { name: 'profile' },
-    );
+  const openProfile = () => openProfileScreen(navigator);
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="inherit" elevation={0}>

@@ -11,9 +11,9 @@ import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { AppBar, Box, ButtonBase, Toolbar } from '@mui/material';
-import { lazy } from 'react';
+import { openProfileScreen } from '../../../core/router/push-route-page';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import { RoutePage, type TabNavigationShell } from '../../../core/router/stateful-tab-shell';
+import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { SafeBottomInsetContext, useGlass } from '../../../core/theme/liquid-glass-theme';
@@ -23,12 +23,6 @@ import type { AuthUserInfo } from '../../auth/data/auth-user-info';
 import type { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
 import { UserRole } from '../../auth/data/user-role';
 import { useAuthSession } from '../../auth/presentation/auth-controller';
-
-const ProfileSecurityScreen = lazy(() =>
-  import('../../auth/presentation/profile-security-screen').then((m) => ({
-    default: m.ProfileSecurityScreen,
-  })),
-);
 
 /** Height of the floating glass dock plus its bottom margin: what tab pages keep clear. */
 const DOCK_CLEARANCE = 76;
@@ -85,15 +79,7 @@ export function AdminManagerShellScreen({ navigationShell }: { navigationShell: 
   const { currentIndex, goBranch, body } = navigationShell;
   const tabs = [...FIRST_TABS, id.role === 'admin' ? FINANCE_TAB : RESELLER_TAB, MORE_TAB];
 
-  const openProfile = () =>
-    void navigator.push(
-      () => (
-        <RoutePage>
-          <ProfileSecurityScreen />
-        </RoutePage>
-      ),
-      { name: 'profile' },
-    );
+  const openProfile = () => openProfileScreen(navigator);
 
   const nav = (
     <ModernBottomNav

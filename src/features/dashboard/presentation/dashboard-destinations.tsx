@@ -1,7 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { useNavigate } from 'react-router';
+import { pushRoutePage } from '../../../core/router/push-route-page';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import { RoutePage } from '../../../core/router/stateful-tab-shell';
 
 // Each pushed screen is its own chunk, loaded on the first tap.
 const LiveSessionsScreen = lazy(() =>
@@ -44,15 +44,7 @@ export interface DashboardDestinations {
 export function useDashboardDestinations(): DashboardDestinations {
   const navigator = useRootNavigator();
   const navigate = useNavigate();
-  const push = (Screen: ComponentType, name: string) => () =>
-    void navigator.push(
-      () => (
-        <RoutePage>
-          <Screen />
-        </RoutePage>
-      ),
-      { name },
-    );
+  const push = (Screen: ComponentType, name: string) => () => void pushRoutePage(navigator, Screen, name);
   return {
     liveSessions: push(LiveSessionsScreen, 'live-sessions'),
     tickets: push(TicketsScreen, 'tickets'),

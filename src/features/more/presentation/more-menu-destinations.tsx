@@ -1,7 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
+import { pushRoutePage } from '../../../core/router/push-route-page';
 import type { RootNavigator } from '../../../core/router/root-navigator';
-import { RoutePage } from '../../../core/router/stateful-tab-shell';
 
 // Every page the menu opens is its own chunk, loaded on the first tap.
 const ResellerListScreen = lazy(() =>
@@ -95,15 +95,7 @@ export type MoreMenuPage = keyof typeof MoreMenuPages;
 
 /** Pushes a page over the shell and its tab bar; nobody waits for it. */
 export function pushFullScreen(navigator: RootNavigator, page: MoreMenuPage): Promise<unknown> {
-  const Screen = MoreMenuPages[page];
-  return navigator.push(
-    () => (
-      <RoutePage>
-        <Screen />
-      </RoutePage>
-    ),
-    { name: page },
-  );
+  return pushRoutePage(navigator, MoreMenuPages[page], page);
 }
 
 /** With nothing to print the print sheet is the thermal printer's settings. */
