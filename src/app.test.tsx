@@ -10,10 +10,10 @@ import { appRouterFactoryProvider, appRouterProvider } from './core/router/app-r
 import { rootNavigatorProvider } from './core/router/root-navigator';
 import { uiThemeControllerProvider } from './core/theme/ui-theme-controller';
 import { authControllerProvider } from './features/auth/presentation/auth-controller';
-import { sessionTestContainer } from './test/sample-service';
 import { tenantControllerProvider } from './features/tenant/presentation/tenant-controller';
 import { systemBarProvider } from './platform/system-bar';
 import { MemorySystemBar } from './platform/system-bar/memory';
+import { sessionTestContainer } from './test/sample-service';
 
 let service: RunningService;
 beforeAll(async () => {

@@ -7,6 +7,13 @@ import { sessionScopeProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
 import { rootNavigatorProvider } from '../../../core/router/root-navigator';
 import { biometricLockProvider } from '../../../core/security/biometric-lock-controller';
+import {
+  requestsTo,
+  serviceTokens,
+  sessionTestContainer,
+  startStubServer,
+  withSampleService,
+} from '../../../test/sample-service';
 import { tenantControllerProvider } from '../../tenant/presentation/tenant-controller';
 import {
   type AuthController,
@@ -17,13 +24,6 @@ import {
   UNLINKED_RESELLER_MESSAGE,
   unsupportedRoleMessage,
 } from './auth-controller';
-import {
-  requestsTo,
-  serviceTokens,
-  sessionTestContainer,
-  startStubServer,
-  withSampleService,
-} from '../../../test/sample-service';
 
 const sampleService = withSampleService();
 let service: RunningService;

@@ -9,12 +9,8 @@ import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
 import { SnackbarHost } from '../../../core/widgets/snackbar-host';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
+import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
-import {
-  requestsTo,
-  sessionTestContainer,
-  withSampleService,
-} from '../../../test/sample-service';
 import { SettingsRepository } from '../data/settings-repository';
 import { IspBrandingSettingsScreen } from './isp-branding-settings-screen';
 import { IspTimezoneSettingsScreen } from './isp-timezone-settings-screen';

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningService } from '../../../../service/server';
 import { PrefKeys } from '../../../core/constants/app-constants';
-import {
-  requestsTo,
-  sessionTestContainer,
-  withSampleService,
-} from '../../../test/sample-service';
+import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
 import { TenantWorkspaceState, tenantControllerProvider } from './tenant-controller';
 
 const sampleService = withSampleService();

@@ -7,12 +7,8 @@ import { queryClientProvider } from '../../../core/providers/query-client';
 import { RootNavigatorHost, rootNavigatorProvider } from '../../../core/router/root-navigator';
 import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
 import { SnackbarHost } from '../../../core/widgets/snackbar-host';
+import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
-import {
-  requestsTo,
-  sessionTestContainer,
-  withSampleService,
-} from '../../../test/sample-service';
 import type { SupportTicketItem } from '../data/ticket-models';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TicketDetailSheet } from './ticket-detail-sheet';
