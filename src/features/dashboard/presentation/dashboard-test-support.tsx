@@ -1,12 +1,8 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
 import { PrefKeys } from '../../../core/constants/app-constants';
-import { AppContainerScope } from '../../../core/providers/app-container';
 import { override, type ProviderOverride } from '../../../core/providers/provider';
-import { RootNavigatorHost, rootNavigatorProvider } from '../../../core/router/root-navigator';
-import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
+import { renderInContainer } from '../../../core/widgets/widget-test-utils';
 import { createTestContainer } from '../../../test/test-container';
 import type { UserRole } from '../../auth/data/user-role';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
@@ -58,15 +54,6 @@ export async function renderSignedIn(
       errorMessage: null,
     }),
   );
-  const view = render(
-    <AppContainerScope container={container}>
-      <ThemeProvider theme={createTheme({ glass: LiquidGlassTheme.solid })}>
-        <MemoryRouter initialEntries={[options.location ?? '/admin/dashboard']}>
-          {ui}
-          <RootNavigatorHost />
-        </MemoryRouter>
-      </ThemeProvider>
-    </AppContainerScope>,
-  );
-  return { ...view, container, auth, navigator: container.read(rootNavigatorProvider) };
+  const view = renderInContainer(container, ui, { location: options.location ?? '/admin/dashboard' });
+  return { ...view, container, auth };
 }

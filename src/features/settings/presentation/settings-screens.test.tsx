@@ -1,12 +1,8 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
-import { AppContainerScope } from '../../../core/providers/app-container';
-import { RootNavigatorHost, rootNavigatorProvider } from '../../../core/router/root-navigator';
-import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
-import { SnackbarHost } from '../../../core/widgets/snackbar-host';
+import { renderInContainer } from '../../../core/widgets/widget-test-utils';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
 import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
@@ -21,16 +17,8 @@ const service = withSampleService();
 async function signedIn(username: string, password: string, Screen: ComponentType) {
   const { container } = sessionTestContainer(service(), { activeSlug: 'demo' });
   expect(await container.read(authControllerProvider).login(username, password)).toBe(true);
-  render(
-    <AppContainerScope container={container}>
-      <ThemeProvider theme={createTheme({ glass: LiquidGlassTheme.solid })}>
-        <Screen />
-        <RootNavigatorHost />
-        <SnackbarHost />
-      </ThemeProvider>
-    </AppContainerScope>,
-  );
-  return { container, navigator: container.read(rootNavigatorProvider) };
+  const { navigator } = renderInContainer(container, <Screen />, { snackbar: true });
+  return { container, navigator };
 }
 
 const demoSettings = () => {

@@ -1,12 +1,8 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppContainerScope } from '../../../core/providers/app-container';
 import { readProvider } from '../../../core/providers/data-provider';
 import { queryClientProvider } from '../../../core/providers/query-client';
-import { RootNavigatorHost, rootNavigatorProvider } from '../../../core/router/root-navigator';
-import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
-import { SnackbarHost } from '../../../core/widgets/snackbar-host';
+import { renderInContainer } from '../../../core/widgets/widget-test-utils';
 import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import type { SupportTicketItem } from '../data/ticket-models';
@@ -22,16 +18,8 @@ async function signedIn() {
   const setup = sessionTestContainer(service(), { activeSlug: 'demo' });
   const { container } = setup;
   expect(await container.read(authControllerProvider).login('admin', 'admin123')).toBe(true);
-  render(
-    <AppContainerScope container={container}>
-      <ThemeProvider theme={createTheme({ glass: LiquidGlassTheme.solid })}>
-        <RootNavigatorHost />
-        <SnackbarHost />
-      </ThemeProvider>
-    </AppContainerScope>,
-  );
+  const { navigator } = renderInContainer(container, null, { snackbar: true });
   const repo = container.read(ticketRepositoryProvider);
-  const navigator = container.read(rootNavigatorProvider);
   return { container, repo, navigator };
 }
 
