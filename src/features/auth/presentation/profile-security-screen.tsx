@@ -14,6 +14,7 @@ import {
   AppBar,
   Box,
   ButtonBase,
+  CircularProgress,
   Collapse,
   Divider,
   IconButton,
@@ -96,14 +97,17 @@ export function ProfileSecurityScreen() {
 
   // A second tap while the service is being told must not sign out twice.
   const leaving = useRef(false);
+  const [leavingBy, setLeavingBy] = useState<'switch' | 'logout' | null>(null);
   const leave = async (switchTenant: boolean) => {
     if (leaving.current) return;
     leaving.current = true;
+    setLeavingBy(switchTenant ? 'switch' : 'logout');
     try {
       await auth.logout();
       if (switchTenant) await tenant.switchTenantPage();
     } finally {
       leaving.current = false;
+      if (mounted.current) setLeavingBy(null);
     }
     if (mounted.current) navigator.dismissAll();
   };
@@ -208,6 +212,8 @@ export function ProfileSecurityScreen() {
             icon={SwapHorizRounded}
             title="Keluar & Ganti Tenant ISP"
             subtitle="Pindah ke kode / subdomain ISP lain"
+            disabled={leavingBy !== null}
+            busy={leavingBy === 'switch'}
             onClick={() => void leave(true)}
           />
           <Divider />
@@ -216,6 +222,8 @@ export function ProfileSecurityScreen() {
             title="Logout"
             subtitle="Akhiri sesi pada perangkat ini"
             danger
+            disabled={leavingBy !== null}
+            busy={leavingBy === 'logout'}
             onClick={() => void leave(false)}
           />
         </LiquidGlassSurface>
@@ -344,12 +352,17 @@ function ActionRow({
   title,
   subtitle,
   danger = false,
+  disabled = false,
+  busy = false,
   onClick,
 }: {
   icon: SvgIconComponent;
   title: string;
   subtitle: string;
   danger?: boolean;
+  disabled?: boolean;
+  /** A spinner at the row's end while its step runs. */
+  busy?: boolean;
   onClick: () => void;
 }) {
   const glass = useGlass();
@@ -357,7 +370,10 @@ function ActionRow({
   return (
     <ButtonBase
       onClick={onClick}
+      disabled={disabled}
+      aria-busy={busy || undefined}
       sx={{
+        '&.Mui-disabled': { opacity: busy ? 1 : 0.55 },
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -368,7 +384,11 @@ function ActionRow({
     >
       <RowIcon icon={icon} color={color} background={LiquidGlassTheme.softTint(color, glass)} />
       <RowTexts title={title} subtitle={subtitle} danger={danger} />
-      {!danger && <ChevronRightRounded sx={{ fontSize: 22, color: glass.textMuted }} />}
+      {busy ? (
+        <CircularProgress size={18} sx={{ color }} />
+      ) : (
+        !danger && <ChevronRightRounded sx={{ fontSize: 22, color: glass.textMuted }} />
+      )}
     </ButtonBase>
   );
 }
