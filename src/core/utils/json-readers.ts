@@ -101,6 +101,14 @@ export function strictMap(v: unknown, what = 'data'): JsonMap {
   return v;
 }
 
+/** Any finite JSON number as it is; absent or null gives the fallback, another kind throws. */
+export function strictReal(json: JsonMap, key: string, fallback = 0): number {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" should be a number`);
+  return v;
+}
+
 /** Any JSON number truncated toward zero; absent or null gives the fallback, another kind throws. */
 export function strictInt(json: JsonMap, key: string, fallback = 0): number {
   const v = json[key];

@@ -1,14 +1,14 @@
-import { type JsonMap, mapsOf, strictInt, strictMap, strictStr } from '../../../core/utils/json-readers';
+import {
+  type JsonMap,
+  mapsOf,
+  strictInt,
+  strictMap,
+  strictReal,
+  strictStr,
+} from '../../../core/utils/json-readers';
 
 // The dashboard answers are read strictly: a value of the wrong kind is a malformed answer and
 // fails the read (a TypeError, never retried), while an absent or null key takes its default.
-
-function strictReal(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" should be a number`);
-  return v;
-}
 
 function strictOptInt(json: JsonMap, key: string): number | null {
   const v = json[key];

@@ -5,18 +5,12 @@ import {
   str,
   strictInt,
   strictOptStr,
+  strictReal,
   strictStr,
 } from '../../../core/utils/json-readers';
 import { DEFAULT_TICKET_CATEGORY, DEFAULT_TICKET_PRIORITY, TICKET_FILTER_ALL } from './ticket-vocabulary';
 
 // Ticket answers are read strictly: a key of the wrong JSON type fails the read with a TypeError.
-
-function strictReal(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" should be a number`);
-  return v;
-}
 
 function isoDateOrNull(text: string | null): Date | null {
   if (!text) return null;
