@@ -1,15 +1,10 @@
 import { shareSheetProvider } from '../../platform/share';
 import { urlLauncherProvider } from '../../platform/url-launcher';
 import type { ProviderReader } from '../providers/provider';
+import { roundHalfAway } from './round-half-away';
 
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const WHATSAPP_CHAT_URL = 'https://wa.me/';
-
-/** Nearest integer, halves away from zero (Math.round sends −0.5 up to 0). */
-function roundHalfAway(x: number): number {
-  const r = Math.floor(Math.abs(x) + 0.5);
-  return x < 0 ? -r : r;
-}
 
 function groupThousands(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');

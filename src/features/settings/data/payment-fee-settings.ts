@@ -1,4 +1,5 @@
 import { type JsonMap, num, str } from '../../../core/utils/json-readers';
+import { roundHalfAway } from '../../../core/utils/round-half-away';
 
 export type FeeBearer = 'customer' | 'isp';
 
@@ -79,11 +80,6 @@ export const PaymentFeeSettings = {
     return { evoucher_fee_bearer: s.evoucher_fee_bearer, invoice_fee_bearer: s.invoice_fee_bearer };
   },
 };
-
-/** Rounds halves away from zero (Math.round rounds -0.5 up). */
-function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
 
 /** The e-voucher system fee on an amount: fixed part plus the percentage, whole rupiah. */
 export function evoucherSystemFee(s: PaymentFeeSettings, amount = 10_000): number {
