@@ -35,6 +35,9 @@ export const AppTypography = {
   fontFamily: TEXT_FONT,
   monoFontFamily: MONO_FONT,
 
+  /** One line, cut with an ellipsis. */
+  oneLine: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+
   textColors(brightness: Brightness) {
     return TEXT_COLORS[brightness];
   },

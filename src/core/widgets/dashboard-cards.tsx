@@ -13,8 +13,6 @@ import { sameColor } from './same-color';
 import { LivePulseDot } from './status-badge';
 import { TapArea } from './tap-area';
 
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /** The pale ground of an accent: brand reds and blue have their own tints. */
 function softBgFor(color: string): string {
   if (sameColor(color, AppColors.brandRed) || sameColor(color, AppColors.deepBrandRed))
@@ -108,7 +106,14 @@ export function ExecutiveHeroCard({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography
             component="p"
-            sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 12.5, fontWeight: 700, ...ONE_LINE }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              color: '#FFFFFF',
+              fontSize: 12.5,
+              fontWeight: 700,
+              ...AppTypography.oneLine,
+            }}
           >
             {title}
           </Typography>
@@ -119,7 +124,7 @@ export function ExecutiveHeroCard({
           sx={{
             mt: '8px',
             ...AppTypography.money(900, { fontSize: 28, letterSpacing: -0.7, color: '#FFFFFF' }),
-            ...ONE_LINE,
+            ...AppTypography.oneLine,
           }}
         >
           {value}
@@ -154,7 +159,7 @@ export function ExecutiveHeroCard({
                 <Box sx={{ flex: 1, minWidth: 0, px: '6px', textAlign: 'center' }}>
                   <Typography
                     component="p"
-                    sx={{ color: white(0.85), fontSize: 10.5, fontWeight: 600, ...ONE_LINE }}
+                    sx={{ color: white(0.85), fontSize: 10.5, fontWeight: 600, ...AppTypography.oneLine }}
                   >
                     {m.label}
                   </Typography>
@@ -167,7 +172,7 @@ export function ExecutiveHeroCard({
                       fontWeight: 800,
                       letterSpacing: '-0.3px',
                       fontVariantNumeric: 'tabular-nums',
-                      ...ONE_LINE,
+                      ...AppTypography.oneLine,
                     }}
                   >
                     {m.value}
@@ -267,7 +272,7 @@ export function KpiStatCard({
           mt: '10px',
           width: '100%',
           ...AppTypography.money(900, { fontSize: 17.5, letterSpacing: -0.4, color: glass.textPrimary }),
-          ...ONE_LINE,
+          ...AppTypography.oneLine,
         }}
       >
         {value}
@@ -280,7 +285,7 @@ export function KpiStatCard({
           fontSize: 12,
           fontWeight: 700,
           color: glass.textPrimary,
-          ...ONE_LINE,
+          ...AppTypography.oneLine,
         }}
       >
         {title}
@@ -288,7 +293,13 @@ export function KpiStatCard({
       {subtitle !== '' && (
         <Typography
           component="p"
-          sx={{ mt: '2px', width: '100%', fontSize: 11, color: glass.textSecondary, ...ONE_LINE }}
+          sx={{
+            mt: '2px',
+            width: '100%',
+            fontSize: 11,
+            color: glass.textSecondary,
+            ...AppTypography.oneLine,
+          }}
         >
           {subtitle}
         </Typography>
@@ -393,7 +404,7 @@ export function QuickActionGrid({ actions }: { actions: readonly QuickActionItem
                 fontWeight: 700,
                 color: glass.textPrimary,
                 textAlign: 'center',
-                ...ONE_LINE,
+                ...AppTypography.oneLine,
               }}
             >
               {a.label}

@@ -2,6 +2,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Typography, useTheme } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
 import { AppShadows } from '../theme/app-shadows';
+import { AppTypography } from '../theme/app-typography';
 import { withOpacity } from '../theme/color';
 import { type LiquidGlassPalette, useGlass } from '../theme/liquid-glass-theme';
 import { FieldLabel, hasText } from './field-label';
@@ -11,7 +12,6 @@ import { TapArea } from './tap-area';
 
 const EASE = '160ms cubic-bezier(0.33, 1, 0.68, 1)';
 const ANIMATED = `background-color ${EASE}, border-color ${EASE}, color ${EASE}, box-shadow ${EASE}`;
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 interface SelectorProps<T> {
   label: string;
@@ -133,7 +133,7 @@ export function ModernOptionCardSelector<T>({
                       fontWeight: 800,
                       letterSpacing: '-0.15px',
                       color: enabled ? glass.textPrimary : glass.textMuted,
-                      ...ONE_LINE,
+                      ...AppTypography.oneLine,
                     }}
                   >
                     {o.title}
@@ -295,7 +295,7 @@ export function ModernSegmentedSelector<T>({ label, value, options, onChanged }:
                   fontSize: 12.5,
                   fontWeight: selected ? 800 : 600,
                   color: titleColor,
-                  ...ONE_LINE,
+                  ...AppTypography.oneLine,
                 }}
               >
                 {o.title}

@@ -24,8 +24,6 @@ export function avatarColor(c: CustomerModel): string {
   return c.is_online ? AppColors.green : AppColors.blue;
 }
 
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /** One action button; a spinner replaces its icon and it is disabled while the action runs. */
 export function CustomerActionButton({
   customer,
@@ -120,7 +118,9 @@ export const CustomerCard = memo(function CustomerCard({
             )}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary, ...ONE_LINE }}>
+            <Typography
+              sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary, ...AppTypography.oneLine }}
+            >
               {c.name}
             </Typography>
             <Typography
@@ -128,7 +128,7 @@ export const CustomerCard = memo(function CustomerCard({
                 fontFamily: AppTypography.monoFontFamily,
                 fontSize: 11.5,
                 color: glass.textSecondary,
-                ...ONE_LINE,
+                ...AppTypography.oneLine,
               }}
             >
               {c.customer_code} · {c.service_username}
@@ -151,7 +151,9 @@ export const CustomerCard = memo(function CustomerCard({
             backgroundColor: glass.surfaceMuted,
           }}
         >
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, color: glass.textSecondary, ...ONE_LINE }}>
+          <Typography
+            sx={{ flex: 1, minWidth: 0, fontSize: 12, color: glass.textSecondary, ...AppTypography.oneLine }}
+          >
             {c.package_name} · NAS {c.nas_name}
           </Typography>
           <Typography sx={{ flexShrink: 0, fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>

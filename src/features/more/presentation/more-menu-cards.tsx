@@ -4,6 +4,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { lerpColor, withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
@@ -16,8 +17,6 @@ const clamp = (lines: number) =>
     overflow: 'hidden',
     whiteSpace: 'pre-line',
   }) as const;
-
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function AdminSectionHeader({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
   const glass = useGlass();
@@ -116,7 +115,7 @@ export function AdminFeaturedBannerCard({
             fontWeight: 800,
             letterSpacing: '-0.4px',
             color: glass.textPrimary,
-            ...ONE_LINE,
+            ...AppTypography.oneLine,
           }}
         >
           {title}
@@ -296,13 +295,25 @@ function BentoTile({ item }: { item: BentoMenuItem }) {
       <Box sx={{ minWidth: 0 }}>
         <Typography
           component="span"
-          sx={{ display: 'block', fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, ...ONE_LINE }}
+          sx={{
+            display: 'block',
+            fontSize: 13.5,
+            fontWeight: 800,
+            color: glass.textPrimary,
+            ...AppTypography.oneLine,
+          }}
         >
           {item.title}
         </Typography>
         <Typography
           component="span"
-          sx={{ display: 'block', mt: '2px', fontSize: 11.5, color: glass.textSecondary, ...ONE_LINE }}
+          sx={{
+            display: 'block',
+            mt: '2px',
+            fontSize: 11.5,
+            color: glass.textSecondary,
+            ...AppTypography.oneLine,
+          }}
         >
           {item.subtitle}
         </Typography>
