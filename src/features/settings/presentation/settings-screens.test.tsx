@@ -201,6 +201,20 @@ describe('staff accounts page', () => {
     expect((container.read(clipboardProvider) as MemoryClipboard).text).toBe(password);
   });
 
+  it('a staff delete holds its row action, with a spinner, until the service answers', async () => {
+    await signedIn('admin', 'admin123', StaffUsersScreen);
+    const row = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@teknisi'));
+    const action = within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' });
+    fireEvent.click(action);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Hapus User' }));
+    service().state.controls.delayMs = 300;
+    await confirmDialog('Hapus');
+    await waitFor(() => expect(action).toBeDisabled());
+    expect(action.querySelector('[role="progressbar"]')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByText(/@teknisi/)).toBeNull());
+    expect(requestsTo(service(), '/users/u-teknisi', 'DELETE')).toHaveLength(1);
+  });
+
   it('shows a typed reset password, which the service does not echo', async () => {
     await signedIn('admin', 'admin123', StaffUsersScreen);
     const row = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@cs'));

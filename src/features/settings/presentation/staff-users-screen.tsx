@@ -1,7 +1,16 @@
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
-import { Box, ButtonBase, Fab, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  Fab,
+  IconButton,
+  Menu,
+  MenuItem,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
@@ -284,7 +293,7 @@ function StaffRow({
           onClick={(e) => setAnchor(e.currentTarget)}
           sx={{ mr: '6px' }}
         >
-          <MoreVertRounded />
+          {busy ? <CircularProgress size={20} color="inherit" /> : <MoreVertRounded />}
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           <MenuItem onClick={pick(onOpen)}>Edit Staf</MenuItem>
