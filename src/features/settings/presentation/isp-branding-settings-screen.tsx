@@ -2,11 +2,9 @@ import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { ModernColorSwatchSelector } from '../../../core/widgets/inline-option-selectors';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { authControllerProvider, useAuthSession } from '../../auth/presentation/auth-controller';
 import {
   type BrandingFormValues,
@@ -22,6 +20,7 @@ import { settingsRepositoryProvider } from '../data/settings-repository';
 import { PaymentFeesCard } from './payment-fees-card';
 import { SettingsCard } from './settings-page-frame';
 import { SettingsSwitchRow } from './settings-switch-row';
+import { useBrandingSave } from './use-branding-save';
 
 const SWATCHES = brandAccentSwatches.map((s) => ({ hex: s.code, name: s.name }));
 
@@ -46,10 +45,8 @@ export function IspBrandingSettingsScreen() {
 function BrandingForm({ initial }: { initial: BrandingFormValues }) {
   const snackbar = useSnackbar();
   const repo = useRead(settingsRepositoryProvider);
-  const auth = useRead(authControllerProvider);
-  const mounted = useMountedRef();
+  const { saving, save: saveAndRefresh } = useBrandingSave();
   const [values, setValues] = useState(initial);
-  const [saving, setSaving] = useState(false);
   const set = (patch: Partial<BrandingFormValues>) => setValues((v) => ({ ...v, ...patch }));
   const preview = parseHexColor(values.accent);
 
@@ -59,19 +56,10 @@ function BrandingForm({ initial }: { initial: BrandingFormValues }) {
       snackbar(check.message);
       return;
     }
-    setSaving(true);
-    try {
-      await repo.updateGeneralSettings(check.payload);
-    } catch (e) {
-      if (!mounted.current) return;
-      setSaving(false);
-      snackbar(errorText(e));
-      return;
-    }
-    await auth.refreshSessionSilently();
-    if (!mounted.current) return;
-    setSaving(false);
-    snackbar('Branding & Pengaturan ISP disimpan!');
+    await saveAndRefresh(
+      () => repo.updateGeneralSettings(check.payload),
+      'Branding & Pengaturan ISP disimpan!',
+    );
   };
 
   return (

@@ -6,12 +6,10 @@ import { useRead } from '../../../core/providers/app-container';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { PageFrame } from '../../../core/widgets/page-frame';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { settingsRepositoryProvider } from '../data/settings-repository';
@@ -23,6 +21,7 @@ import {
 } from '../data/time-zone-settings';
 import { SettingsCard } from './settings-page-frame';
 import { SettingsSwitchRow } from './settings-switch-row';
+import { useBrandingSave } from './use-branding-save';
 
 const ZONE_LOOKS: Record<string, { icon: typeof AccessTimeRounded; accent: string }> = {
   'Asia/Jakarta': { icon: AccessTimeRounded, accent: AppColors.blue },
@@ -55,13 +54,11 @@ export function IspTimezoneSettingsScreen() {
 
 function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
   const navigator = useRootNavigator();
-  const snackbar = useSnackbar();
   const repo = useRead(settingsRepositoryProvider);
-  const auth = useRead(authControllerProvider);
   const mounted = useMountedRef();
+  const { saving, save: saveAndRefresh } = useBrandingSave();
   const bottom = useSafeListBottomPadding(24);
   const [values, setValues] = useState(initial);
-  const [saving, setSaving] = useState(false);
   const offered = timeZoneOptions.some((o) => o.id === values.zone);
 
   const save = async () => {
@@ -71,19 +68,7 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
       confirmLabel: 'Simpan & Terapkan',
     });
     if (!confirmed || !mounted.current) return;
-    setSaving(true);
-    try {
-      await repo.updateTimeZoneSettings(values);
-    } catch (e) {
-      if (!mounted.current) return;
-      setSaving(false);
-      snackbar(errorText(e));
-      return;
-    }
-    await auth.refreshSessionSilently();
-    if (!mounted.current) return;
-    setSaving(false);
-    snackbar('Zona waktu ISP berhasil diperbarui!');
+    await saveAndRefresh(() => repo.updateTimeZoneSettings(values), 'Zona waktu ISP berhasil diperbarui!');
   };
 
   return (
