@@ -4,7 +4,8 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRootNavigator } from '../router/root-navigator';
 import { AppColors } from '../theme/app-colors';
-import { LiquidGlassTheme, useGlass } from '../theme/liquid-glass-theme';
+import { useGlass } from '../theme/liquid-glass-theme';
+import { IconTile } from './icon-tile';
 
 export interface AppSheetHeaderProps {
   title: string;
@@ -29,23 +30,7 @@ export function AppSheetHeader({
   const navigator = useRootNavigator();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      {Icon && (
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: LiquidGlassTheme.softTint(accentColor, glass),
-            mr: '12px',
-          }}
-        >
-          <Icon sx={{ fontSize: 21, color: accentColor }} />
-        </Box>
-      )}
+      {Icon && <IconTile icon={Icon} color={accentColor} marginRight="12px" />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h2"

@@ -39,6 +39,7 @@ import {
   useSafeListBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
 import { uiThemeControllerProvider, useUiTheme } from '../../../core/theme/ui-theme-controller';
+import { IconTile } from '../../../core/widgets/icon-tile';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
@@ -263,33 +264,6 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function RowIcon({
-  icon: Icon,
-  color,
-  background,
-}: {
-  icon: SvgIconComponent;
-  color: string;
-  background: string;
-}) {
-  return (
-    <Box
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background,
-      }}
-    >
-      <Icon sx={{ fontSize: 21, color }} />
-    </Box>
-  );
-}
-
 function RowTexts({
   title,
   subtitle,
@@ -336,7 +310,7 @@ function SwitchRow({
       component="label"
       sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 12px 12px 16px', cursor: 'pointer' }}
     >
-      <RowIcon icon={icon} color={iconColor} background={iconBackground} />
+      <IconTile icon={icon} color={iconColor} background={iconBackground} />
       <RowTexts title={title} subtitle={subtitle} />
       <Switch
         checked={checked}
@@ -382,7 +356,7 @@ function ActionRow({
         justifyContent: 'flex-start',
       }}
     >
-      <RowIcon icon={icon} color={color} background={LiquidGlassTheme.softTint(color, glass)} />
+      <IconTile icon={icon} color={color} />
       <RowTexts title={title} subtitle={subtitle} danger={danger} />
       {busy ? (
         <CircularProgress size={18} sx={{ color }} />

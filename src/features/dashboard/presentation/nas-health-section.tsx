@@ -4,8 +4,9 @@ import { Fragment } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
+import { IconTile } from '../../../core/widgets/icon-tile';
 import { SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import type { DashboardNasModel } from '../data/dashboard-models';
@@ -50,20 +51,7 @@ function NasHealthRow({ router }: { router: DashboardNasModel }) {
   return (
     <Box data-testid="nas-health-row" sx={{ p: '14px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: LiquidGlassTheme.softTint(AppColors.blue, glass),
-          }}
-        >
-          <RouterRounded sx={{ fontSize: 21, color: AppColors.blue }} />
-        </Box>
+        <IconTile icon={RouterRounded} color={AppColors.blue} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             component="p"
