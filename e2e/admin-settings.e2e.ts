@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
+import { resetService, signIn } from './support/app-flows';
 import { expect, test } from './support/fixtures';
-import { clearSeenRequests, SERVICE_URL, seenRequests } from './support/service-api';
+import { seenRequests } from './support/service-api';
 
-test.beforeEach(async () => {
-  await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
-  await clearSeenRequests();
-});
-
-async function signIn(page: Page, username: string, password: string, home: RegExp): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant$/);
-  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
-  await page.getByRole('button', { name: 'Lanjut ke Halaman Login' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk ke Aplikasi' }).click();
-  await expect(page).toHaveURL(home);
-}
+test.beforeEach(resetService);
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Lainnya', exact: true }).click();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { resetService, signInAsAdmin, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { clearSeenRequests, SERVICE_URL, type SeenRequest, seenRequests } from './support/service-api';
 
@@ -39,24 +40,9 @@ async function findCustomers(params: Record<string, string>): Promise<ServiceCus
   return serviceGet<ServiceCustomer[]>(`/customers?${new URLSearchParams({ limit: '500', ...params })}`);
 }
 
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant$/);
-  await page.getByLabel(/Kode|Subdomain/i).fill('demo');
-  await page.getByRole('button', { name: /Lanjut/ }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel(/Username/i).fill('admin');
-  await page.getByLabel(/^Password/i).fill('admin123');
-  await page.getByRole('button', { name: /Masuk/ }).click();
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
-}
-
 async function openCustomersTab(page: Page): Promise<void> {
   await signInAsAdmin(page);
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/admin/customers');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await visit(page, '/admin/customers');
   await expect(page).toHaveURL(/\/admin\/customers$/);
   await expect(cards(page).first()).toBeVisible();
 }
@@ -90,10 +76,9 @@ async function shot(target: Page | Locator, name: string): Promise<void> {
 }
 
 test.beforeEach(async () => {
-  await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
+  await resetService();
   // The reset drops every issued token.
   token = '';
-  await clearSeenRequests();
 });
 
 test('search, filters and "Muat Lebih Banyak" ask the service and show what it answers', async ({

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
+import { resetService, signIn } from './support/app-flows';
 import { expect, test } from './support/fixtures';
-import { clearSeenRequests, SERVICE_URL, seenRequests } from './support/service-api';
+import { clearSeenRequests, seenRequests } from './support/service-api';
 
 type Look = 'solid' | 'crystal' | 'obsidian';
 
-test.beforeEach(async () => {
-  await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
-  await clearSeenRequests();
-});
+test.beforeEach(resetService);
 
 /** Stores the glass switch the way the app keeps it, before the app reads its preferences. */
 async function useLook(page: Page, look: Look): Promise<void> {
@@ -16,17 +14,6 @@ async function useLook(page: Page, look: Look): Promise<void> {
     localStorage.setItem('tervalon.pref.ui_liquid_glass_enabled', 'true');
     localStorage.setItem('tervalon.pref.ui_liquid_glass_style', style);
   }, look);
-}
-
-async function signIn(page: Page, username: string, password: string, home: RegExp): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
-  await page.getByRole('button', { name: 'Lanjut ke Halaman Login' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk ke Aplikasi' }).click();
-  await expect(page).toHaveURL(home);
 }
 
 const tab = (page: Page, label: string) =>

@@ -1,31 +1,9 @@
 import type { Page } from '@playwright/test';
+import { resetService, signInAsAdmin, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
-import { clearSeenRequests, SERVICE_URL, seenRequests } from './support/service-api';
+import { clearSeenRequests, seenRequests } from './support/service-api';
 
-test.beforeEach(async () => {
-  await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
-  await clearSeenRequests();
-});
-
-async function signInAsAdmin(page: Page, origin = ''): Promise<void> {
-  await page.goto(`${origin}/`);
-  await expect(page).toHaveURL(/\/tenant$/);
-  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
-  await page.getByRole('button', { name: 'Lanjut ke Halaman Login' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Username').fill('admin');
-  await page.getByLabel('Password', { exact: true }).fill('admin123');
-  await page.getByRole('button', { name: 'Masuk ke Aplikasi' }).click();
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
-}
-
-/** Moves to `path` inside the running app, as a link or the address bar would without a reload. */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
+test.beforeEach(resetService);
 
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 

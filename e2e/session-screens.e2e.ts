@@ -1,30 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
+import { connectTenant, resetService, submitLogin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { clearSeenRequests, SERVICE_URL, seenRequests } from './support/service-api';
 
-test.beforeEach(async () => {
-  await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
-  await clearSeenRequests();
-});
+test.beforeEach(resetService);
 
 const codeField = (page: Page) => page.getByLabel('Kode / Subdomain ISP');
 const usernameField = (page: Page) => page.getByLabel('Username');
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function connect(page: Page, code = 'demo'): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tenant$/);
-  await codeField(page).fill(code);
-  await button(page, 'Lanjut ke Halaman Login').click();
-  await expect(page).toHaveURL(/\/login$/);
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await usernameField(page).fill(username);
-  await passwordField(page).fill(password);
-  await button(page, 'Masuk ke Aplikasi').click();
-}
 
 async function openProfile(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Profil' }).click();
@@ -54,7 +38,7 @@ test('a new user connects to the demo ISP and every served role lands on its hom
   page,
   blockedRequests,
 }) => {
-  await connect(page);
+  await connectTenant(page);
   const login = page.locator('[data-screen="login"]');
   await expect(login.getByText('Demo Net', { exact: true })).toBeVisible();
   await expect(login.getByText('Internet cepat untuk RT/RW')).toBeVisible();
@@ -69,7 +53,7 @@ test('a new user connects to the demo ISP and every served role lands on its hom
     ['kolektor', 'kolektor123', '/kolektor/dashboard'],
     ['reseller', 'reseller123', '/reseller/dashboard'],
   ] as const) {
-    await signIn(page, username, password);
+    await submitLogin(page, username, password);
     await expect(page).toHaveURL(new RegExp(`${home}$`));
     const profile = await openProfile(page);
     await expect(profile.getByText(`@${username} · Demo Net`)).toBeVisible();
@@ -83,14 +67,14 @@ test('a new user connects to the demo ISP and every served role lands on its hom
 test('the login page checks its fields, shows the service refusal and keeps the username', async ({
   page,
 }) => {
-  await connect(page);
+  await connectTenant(page);
   await clearSeenRequests();
   await button(page, 'Masuk ke Aplikasi').click();
   await expect(page.getByText('Username wajib diisi.')).toBeVisible();
   await expect(page.getByText('Password wajib diisi.')).toBeVisible();
   expect((await seenRequests()).filter((r) => r.path.endsWith('/auth/login'))).toEqual([]);
 
-  await signIn(page, 'admin', 'salah-sekali');
+  await submitLogin(page, 'admin', 'salah-sekali');
   await expect(page.getByRole('alert').getByText('Username atau password salah.')).toBeVisible();
   await expect(usernameField(page)).toHaveValue('admin');
   await expect(page).toHaveURL(/\/login$/);
@@ -177,8 +161,8 @@ test('a development build sets and clears a custom server URL', async ({ page })
 });
 
 test('changing the password ends the session and the new password signs in', async ({ page }) => {
-  await connect(page);
-  await signIn(page, 'manager', 'manager123');
+  await connectTenant(page);
+  await submitLogin(page, 'manager', 'manager123');
   await expect(page).toHaveURL(/\/manager\/dashboard$/);
   try {
     const profile = await openProfile(page);
@@ -207,9 +191,9 @@ test('changing the password ends the session and the new password signs in', asy
     ).toBeVisible();
     await expect(page.locator('[data-screen="profile"]')).toHaveCount(0);
 
-    await signIn(page, 'manager', 'manager123');
+    await submitLogin(page, 'manager', 'manager123');
     await expect(page.getByText('Username atau password salah.')).toBeVisible();
-    await signIn(page, 'manager', 'rahasia-baru');
+    await submitLogin(page, 'manager', 'rahasia-baru');
     await expect(page).toHaveURL(/\/manager\/dashboard$/);
   } finally {
     await setPasswordAtService('manager', 'rahasia-baru', 'manager123');
@@ -217,8 +201,8 @@ test('changing the password ends the session and the new password signs in', asy
 });
 
 test('the glass switch and style restyle the profile page and the shell beneath it', async ({ page }) => {
-  await connect(page);
-  await signIn(page, 'admin', 'admin123');
+  await connectTenant(page);
+  await submitLogin(page, 'admin', 'admin123');
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
   const profile = await openProfile(page);
   const shellBar = page.locator('[data-glass-app-bar]');
@@ -257,8 +241,8 @@ test('the glass switch and style restyle the profile page and the shell beneath 
 test('signing out with a tenant switch lands on the tenant page, and the next visit asks for a password', async ({
   page,
 }) => {
-  await connect(page);
-  await signIn(page, 'admin', 'admin123');
+  await connectTenant(page);
+  await submitLogin(page, 'admin', 'admin123');
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
   const profile = await openProfile(page);
   await expect(profile.getByText('demo.', { exact: false }).first()).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { resetService, signInAsAdmin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
-import { clearSeenRequests, SERVICE_URL, seenRequests } from './support/service-api';
+import { seenRequests } from './support/service-api';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -8,20 +9,7 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-test.beforeEach(async () => {
-  await fetch(`${SERVICE_URL}/__test/reset`, { method: 'POST' });
-  await clearSeenRequests();
-});
-
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
-  await page.getByRole('button', { name: 'Lanjut ke Halaman Login' }).click();
-  await page.getByLabel('Username').fill('admin');
-  await page.getByLabel('Password', { exact: true }).fill('admin123');
-  await page.getByRole('button', { name: 'Masuk ke Aplikasi' }).click();
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
-}
+test.beforeEach(resetService);
 
 async function openTicketsFromMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
