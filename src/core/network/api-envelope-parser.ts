@@ -1,13 +1,7 @@
-import { isJsonMap, type JsonMap } from '../utils/json-readers';
+import { int, isJsonMap, type JsonMap } from '../utils/json-readers';
 import { ApiException } from './api-exception';
 
 const textOf = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
-
-function intOr(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
-  return fallback;
-}
 
 export interface ApiPagination {
   readonly page: number;
@@ -21,10 +15,10 @@ export const ApiPagination = {
   fromJson(json: unknown): ApiPagination {
     if (!isJsonMap(json)) return ApiPagination.empty;
     return Object.freeze({
-      page: intOr(json.page, 1),
-      limit: intOr(json.limit, 10),
-      total_items: intOr(json.total_items, 0),
-      total_pages: intOr(json.total_pages, 1),
+      page: int(json, 'page', 1),
+      limit: int(json, 'limit', 10),
+      total_items: int(json, 'total_items', 0),
+      total_pages: int(json, 'total_pages', 1),
     });
   },
 };
