@@ -25,17 +25,18 @@ export async function serviceTokens(
   return body.data;
 }
 
-/** A container on memory adapters talking to the sample service as a development build. */
+/** A container on memory adapters talking to the sample service as a development build (unless `env`). */
 export function sessionTestContainer(
   service: RunningService,
   options: {
     prefs?: Record<string, string | boolean | number>;
     activeSlug?: string;
     secureStore?: MemorySecureStore;
+    env?: AppEnvConfig;
     overrides?: readonly ProviderOverride[];
   } = {},
 ) {
-  const env = new AppEnvConfig('dev', 'api.tervalon.id', service.baseUrl);
+  const env = options.env ?? new AppEnvConfig('dev', 'api.tervalon.id', service.baseUrl);
   const secureStore = options.secureStore ?? new MemorySecureStore();
   const prefs = { ...options.prefs };
   if (options.activeSlug) prefs[PrefKeys.activeTenantSlug] = options.activeSlug;

@@ -1,14 +1,8 @@
 import type { RunningService } from '../../../service/server';
-import { createTestContainer } from '../../test/test-container';
+import { sessionTestContainer } from '../../test/sample-service';
 import { AppEnvConfig } from '../config/app-env-config';
 import { PrefKeys } from '../constants/app-constants';
-import {
-  appEnvProvider,
-  sessionExpiredBusProvider,
-  tenantPrefsStorageProvider,
-  tokenStorageProvider,
-} from '../providers/core-providers';
-import { override } from '../providers/provider';
+import { sessionExpiredBusProvider, tenantPrefsStorageProvider } from '../providers/core-providers';
 import { apiClientProvider, refreshClientProvider } from './api-client';
 
 /** A container whose shared client talks to the sample service, with the expiry bus recorded. */
@@ -20,14 +14,10 @@ export function networkHarness(
   if (opts.active !== null) prefs[PrefKeys.activeTenantSlug] = opts.active ?? 'demo';
   if (opts.custom) prefs[PrefKeys.customApiBaseUrl] = opts.custom;
   const env = opts.env ?? new AppEnvConfig('dev', 'example.test', svc.baseUrl);
-  const { container, secureStore } = createTestContainer({
-    prefs,
-    overrides: [override(appEnvProvider, env)],
-  });
+  const { container, secureStore, tokens } = sessionTestContainer(svc, { prefs, env });
   const expired: string[] = [];
   container.read(sessionExpiredBusProvider).listen((slug) => expired.push(slug));
   const client = container.read(apiClientProvider);
-  const tokens = container.read(tokenStorageProvider);
 
   async function signIn(slug = 'demo', username = 'admin', password = 'admin123') {
     const res = await client.post(
