@@ -119,7 +119,7 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           '.MuiInputBase-adornedStart > &': { paddingLeft: 0 },
           '.MuiInputBase-adornedEnd > &': { paddingRight: 0 },
           // A multi-line root pads itself; padding the text area too would indent the text twice.
-          '&.MuiInputBase-inputMultiline': { padding: 0 },
+          '.MuiInputBase-multiline > &': { padding: 0 },
         },
         // The notch is sized by an invisible copy of the label: match the shrunk label's size and weight.
         notchedOutline: { '& legend': { fontSize: 13.5 * 0.9, fontWeight: 700 } },
@@ -127,7 +127,11 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
     },
     MuiInputAdornment: { styleOverrides: { root: { color: g.textSecondary } } },
     MuiFormHelperText: { styleOverrides: { root: { color: g.textMuted } } },
-    MuiButtonBase: { defaultProps: { disableRipple: false } },
+    MuiButtonBase: {
+      defaultProps: { disableRipple: false },
+      // A button does not inherit the page font: plain text inside a tappable card would fall back to the system face.
+      styleOverrides: { root: { fontFamily: AppTypography.fontFamily } },
+    },
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
