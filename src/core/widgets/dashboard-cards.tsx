@@ -320,6 +320,9 @@ export function KpiStatCard({
     backgroundImage: glass.enabled ? LiquidGlassTheme.surfaceGradient(glass) : undefined,
     border: `1px solid ${glass.enabled ? glass.border : plainBorder}`,
     boxShadow: LiquidGlassTheme.glassShadows(glass),
+    // On a 360 px phone the 1.38 : 1 cell is shorter than the four lines: grow the tile, never squeeze the lines.
+    minHeight: 'min-content',
+    '& > *': { flexShrink: 0 },
   } as const;
   if (!onTap) return <Box sx={tile}>{content}</Box>;
   return (

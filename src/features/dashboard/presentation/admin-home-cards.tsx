@@ -408,21 +408,18 @@ function PastelBentoCard({
         >
           {title}
         </Typography>
-        <Typography
-          component="p"
-          sx={{
-            pr: `${PICTURE_SIZE - 10}px`,
-            lineHeight: 1.1,
-            ...AppTypography.money(900, {
-              fontSize: valueSize,
-              letterSpacing: -0.6,
-              color: glass.textPrimary,
-            }),
-            ...ONE_LINE,
-          }}
-        >
-          {value}
-        </Typography>
+        {/* Shrinks instead of cutting: "2/3 online" must stay whole on a 360 px phone. */}
+        <Box sx={{ pr: `${PICTURE_SIZE - 10}px` }}>
+          <FitText
+            fontSize={valueSize}
+            style={{
+              ...AppTypography.money(900, { letterSpacing: -0.6, color: glass.textPrimary }),
+              lineHeight: 1.1,
+            }}
+          >
+            {value}
+          </FitText>
+        </Box>
         <Typography
           component="p"
           sx={{
