@@ -65,12 +65,18 @@ export function ModernOptionCardSelector<T>({
   const primary = usePrimary();
   const sideBySide = columns === 2 && options.length === 2;
   return (
-    <Box>
+    <Box sx={{ containerType: 'inline-size' }}>
       {hasText(label) && <FieldLabel label={label} helperText={helperText} />}
       <Box
         data-testid="option-cards"
         data-arrangement={sideBySide ? 'row' : 'column'}
-        sx={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', gap: '8px' }}
+        sx={{
+          display: 'flex',
+          flexDirection: sideBySide ? 'row' : 'column',
+          gap: '8px',
+          // Too narrow for a pair (a 360 px phone): titles and subtitles would be cut to a few letters.
+          '@container (max-width: 330px)': { flexDirection: 'column' },
+        }}
       >
         {options.map((o, i) => {
           const selected = isSelectedValue(o, value);

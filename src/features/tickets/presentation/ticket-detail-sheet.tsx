@@ -236,7 +236,8 @@ export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailS
           startIcon={<ChatRounded />}
           disabled={busy}
           onClick={openWhatsApp}
-          sx={{ flex: 1 }}
+          // Beside "Edit" and the bin on a 360 px phone the label would wrap and make the row uneven.
+          sx={{ flex: 1, px: '12px', whiteSpace: 'nowrap' }}
         >
           WA Pelapor
         </Button>
@@ -246,7 +247,7 @@ export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailS
             startIcon={<EditRounded />}
             disabled={busy}
             onClick={edit}
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, px: '12px', whiteSpace: 'nowrap' }}
           >
             Edit
           </Button>
