@@ -3,6 +3,7 @@ import type { ServiceEnv } from '../context';
 import type { UserSeed } from '../fixtures/users';
 import { bearerOf, requireAuth } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
+import { jsonObjectBody } from '../lib/request-body';
 
 type Ctx = Context<ServiceEnv>;
 
@@ -17,8 +18,7 @@ function userView(u: UserSeed) {
 }
 
 async function bodyOf(c: Ctx): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => null);
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return (await jsonObjectBody(c)) ?? {};
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -11,6 +11,7 @@ import {
 } from '../fixtures/customers';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
+import { jsonObjectBody } from '../lib/request-body';
 import { catalogTable } from './catalog';
 
 /** The tenant's subscribers and their invoices (the dashboard and billing may read it). */
@@ -46,11 +47,6 @@ function text(body: Record<string, unknown>, key: string): string | undefined {
 function wholeNumber(body: Record<string, unknown>, key: string): number | undefined {
   const v = body[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-}
-
-async function jsonBody(c: Context<ServiceEnv>): Promise<Record<string, unknown> | null> {
-  const body = await c.req.json().catch(() => null);
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
 type Validated =
@@ -204,7 +200,7 @@ export function customersRoutes() {
   });
 
   r.post('/customers', managers, async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObjectBody(c);
     if (!body) return fail(c, 400, 'BAD_REQUEST', 'Permintaan tidak valid.');
     const table = customersTable(c);
     const catalog = catalogTable(c);
@@ -223,7 +219,7 @@ export function customersRoutes() {
   });
 
   r.put('/customers/:id', managers, async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObjectBody(c);
     if (!body) return fail(c, 400, 'BAD_REQUEST', 'Permintaan tidak valid.');
     const table = customersTable(c);
     const index = table.customers.findIndex((x) => x.id === c.req.param('id'));
@@ -276,7 +272,7 @@ export function customersRoutes() {
     if (!action) return fail(c, 404, 'NOT_FOUND', 'Endpoint tidak ditemukan.');
     const row = customersTable(c).customers.find((x) => x.id === c.req.param('id'));
     if (!row) return notFound(c);
-    action.apply(row, (await jsonBody(c)) ?? {});
+    action.apply(row, (await jsonObjectBody(c)) ?? {});
     return ok(c, view(row, catalogTable(c)), action.message);
   });
 

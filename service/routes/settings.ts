@@ -3,6 +3,7 @@ import type { ServiceEnv } from '../context';
 import type { GeneralSettings } from '../fixtures/tenants';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
+import { jsonObjectBody } from '../lib/request-body';
 import type { TenantState } from '../state';
 
 /** Copies only known keys whose value has the stored type; anything else is ignored. */
@@ -14,11 +15,6 @@ function mergeKnown<T extends object>(target: T, patch: Record<string, unknown>)
     if (typeof v === typeof current) (next as Record<string, unknown>)[k] = v;
   }
   return next;
-}
-
-async function jsonObject(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown> | null> {
-  const body = await c.req.json().catch(() => null);
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
 const HEX = /^#[0-9A-F]{6}$/i;
@@ -80,7 +76,7 @@ export function settingsRoutes() {
   r.get('/settings/general', (c) => ok(c, c.get('tenant').settings));
 
   r.put('/settings/general', requireAuth(), requireRole('admin'), async (c) => {
-    const body = await jsonObject(c);
+    const body = await jsonObjectBody(c);
     if (!body) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const tenant = c.get('tenant');
     // The zone has its own endpoint, which keeps zone and label consistent.
@@ -98,7 +94,7 @@ export function settingsRoutes() {
   );
 
   r.put('/settings/payment-fees', requireAuth(), requireRole('admin'), async (c) => {
-    const body = await jsonObject(c);
+    const body = await jsonObjectBody(c);
     if (!body) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const fees = c.get('state').table(c.get('tenant'), 'payment-fees', seedPaymentFees);
     const next = { ...fees };
@@ -116,7 +112,7 @@ export function settingsRoutes() {
   r.get('/settings/timezone', requireAuth(), (c) => ok(c, timezoneView(c.get('tenant'))));
 
   r.put('/settings/timezone', requireAuth(), requireRole('admin'), async (c) => {
-    const body = await jsonObject(c);
+    const body = await jsonObjectBody(c);
     if (!body) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const tenant = c.get('tenant');
     const next = { ...tenant.settings };

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import { REFRESH_MODES, type RefreshMode } from '../lib/auth';
+import { jsonObjectBody } from '../lib/request-body';
 import type { ServiceState } from '../state';
 
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => null);
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return (await jsonObjectBody(c)) ?? {};
 }
 
 /** Test-only knobs (outside /api/v1): never part of the real service's contract. */

@@ -3,6 +3,7 @@ import type { ServiceEnv } from '../context';
 import { seedTickets, type TicketSeed } from '../fixtures/tickets';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
+import { jsonObjectBody, trimmedText } from '../lib/request-body';
 import { customersTable } from './customers';
 
 const LADDER = ['Baru', 'Ditugaskan', 'Diproses', 'Selesai', 'Ditutup'];
@@ -18,15 +19,6 @@ function tickets(c: Ctx): TicketSeed[] {
 function findTicket(c: Ctx): TicketSeed | undefined {
   const id = c.req.param('id');
   return tickets(c).find((t) => t.id === id);
-}
-
-async function body(c: Ctx): Promise<Record<string, unknown> | null> {
-  const b = await c.req.json().catch(() => null);
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : '';
 }
 
 /** An active technician of the tenant, or null. */
@@ -66,13 +58,13 @@ interface TicketFields {
 
 function readTicketFields(b: Record<string, unknown>): string | TicketFields {
   const f: TicketFields = {
-    customer_id: text(b.customer_id) || null,
-    reporter_name: text(b.reporter_name),
-    contact_phone: text(b.contact_phone),
-    address: text(b.address),
-    subject: text(b.subject),
-    description: text(b.description),
-    category: text(b.category),
+    customer_id: trimmedText(b.customer_id) || null,
+    reporter_name: trimmedText(b.reporter_name),
+    contact_phone: trimmedText(b.contact_phone),
+    address: trimmedText(b.address),
+    subject: trimmedText(b.subject),
+    description: trimmedText(b.description),
+    category: trimmedText(b.category),
     priority: typeof b.priority === 'string' ? b.priority : 'Sedang',
   };
   if (f.reporter_name.length < 2) return 'Nama pelapor wajib diisi.';
@@ -138,11 +130,11 @@ export function ticketsRoutes() {
   });
 
   r.post('/tickets', editors, async (c) => {
-    const b = await body(c);
+    const b = await jsonObjectBody(c);
     if (!b) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const fields = readTicketFields(b);
     if (typeof fields === 'string') return fail(c, 422, 'ERR_VALIDATION', fields);
-    const techId = text(b.assigned_tech_id);
+    const techId = trimmedText(b.assigned_tech_id);
     const tech = techId ? technician(c, techId) : null;
     if (techId && !tech) return fail(c, 422, 'ERR_VALIDATION', 'Teknisi tidak ditemukan.');
     const list = tickets(c);
@@ -168,12 +160,12 @@ export function ticketsRoutes() {
     const t = findTicket(c);
     if (!t) return notFound(c);
     if (t.status === CLOSED) return locked(c);
-    const b = await body(c);
+    const b = await jsonObjectBody(c);
     if (!b) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const fields = readTicketFields(b);
     if (typeof fields === 'string') return fail(c, 422, 'ERR_VALIDATION', fields);
     if (b.update_assigned_tech === true) {
-      const techId = text(b.assigned_tech_id);
+      const techId = trimmedText(b.assigned_tech_id);
       const tech = techId ? technician(c, techId) : null;
       if (techId && !tech) return fail(c, 422, 'ERR_VALIDATION', 'Teknisi tidak ditemukan.');
       if (tech?.id !== (t.assigned_tech_id ?? undefined)) {
@@ -197,14 +189,14 @@ export function ticketsRoutes() {
     const t = findTicket(c);
     if (!t) return notFound(c);
     if (t.status === CLOSED) return locked(c);
-    const b = (await body(c)) ?? {};
-    const tech = technician(c, text(b.assigned_tech_id));
+    const b = (await jsonObjectBody(c)) ?? {};
+    const tech = technician(c, trimmedText(b.assigned_tech_id));
     if (!tech) return fail(c, 422, 'ERR_VALIDATION', 'Teknisi tidak ditemukan.');
     t.assigned_tech_id = tech.id;
     t.assigned_tech_name = tech.full_name;
     if (typeof b.priority === 'string' && b.priority.trim()) t.priority = b.priority.trim();
     if (t.status === 'Baru') t.status = 'Ditugaskan';
-    addTimeline(c, t, t.status, text(b.note) || `Ditugaskan ke ${tech.full_name}`);
+    addTimeline(c, t, t.status, trimmedText(b.note) || `Ditugaskan ke ${tech.full_name}`);
     return ok(c, t, 'Teknisi ditugaskan.');
   });
 
@@ -212,9 +204,9 @@ export function ticketsRoutes() {
     const t = findTicket(c);
     if (!t) return notFound(c);
     if (t.status === CLOSED) return locked(c);
-    const b = (await body(c)) ?? {};
+    const b = (await jsonObjectBody(c)) ?? {};
     const status = typeof b.status === 'string' ? b.status : '';
-    const note = text(b.note);
+    const note = trimmedText(b.note);
     const target = LADDER.indexOf(status);
     if (target < 0) return fail(c, 422, 'ERR_VALIDATION', 'Status tidak valid.');
     if (target < Math.max(0, LADDER.indexOf(t.status)))

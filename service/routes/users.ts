@@ -4,6 +4,7 @@ import type { ServiceEnv } from '../context';
 import type { UserSeed } from '../fixtures/users';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
+import { jsonObjectBody, trimmedText } from '../lib/request-body';
 
 /** Stored roles are the lower-case sign-in values; staff screens use these capitalised forms. */
 const WIRE_ROLE: Record<string, string> = {
@@ -35,28 +36,19 @@ function staffView(u: UserSeed) {
 
 type Ctx = Context<ServiceEnv>;
 
-async function body(c: Ctx): Promise<Record<string, unknown> | null> {
-  const b = await c.req.json().catch(() => null);
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : '';
-}
-
 /** Checks name, username, role and status of a create or edit; returns the error text or the values. */
 function readStaffFields(
   c: Ctx,
   b: Record<string, unknown>,
   existing: UserSeed | null,
 ): string | { name: string; username: string; role: string; status: 'Aktif' | 'Nonaktif' } {
-  const name = text(b.name);
-  const username = text(b.username);
+  const name = trimmedText(b.name);
+  const username = trimmedText(b.username);
   if (name.length < 2 || username.length < 3) return 'Isi Nama (min 2) dan Username (min 3 karakter).';
   const users = c.get('state').users(c.get('tenant'));
   if (users.some((u) => u.username.toLowerCase() === username.toLowerCase() && u.id !== existing?.id))
     return 'Username sudah digunakan.';
-  const role = text(b.role).toLowerCase();
+  const role = trimmedText(b.role).toLowerCase();
   // An account outside the assignable roles may only keep the role it has.
   if (!ASSIGNABLE.has(role) && role !== existing?.role) return 'Peran tidak valid.';
   const status = b.status === undefined ? (existing?.status ?? 'Aktif') : b.status;
@@ -92,7 +84,7 @@ export function usersRoutes() {
   });
 
   r.post('/users', requireRole('admin'), async (c) => {
-    const b = await body(c);
+    const b = await jsonObjectBody(c);
     if (!b) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const fields = readStaffFields(c, b, null);
     if (typeof fields === 'string') return fail(c, 422, 'ERR_VALIDATION', fields);
@@ -116,7 +108,7 @@ export function usersRoutes() {
   r.put('/users/:id', requireRole('admin'), async (c) => {
     const user = findStaff(c);
     if (!user) return fail(c, 404, 'ERR_NOT_FOUND', 'User tidak ditemukan.');
-    const b = await body(c);
+    const b = await jsonObjectBody(c);
     if (!b) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const fields = readStaffFields(c, b, user);
     if (typeof fields === 'string') return fail(c, 422, 'ERR_VALIDATION', fields);
@@ -150,7 +142,7 @@ export function usersRoutes() {
   r.post('/users/:id/reset-password', requireRole('admin'), async (c) => {
     const user = findStaff(c);
     if (!user) return fail(c, 404, 'ERR_NOT_FOUND', 'User tidak ditemukan.');
-    const b = (await body(c)) ?? {};
+    const b = (await jsonObjectBody(c)) ?? {};
     const typed = typeof b.new_password === 'string' ? b.new_password.trim() : '';
     if (typed && typed.length < 6) return fail(c, 422, 'ERR_VALIDATION', 'Password baru minimal 6 karakter.');
     user.password = typed || randomBytes(6).toString('base64url').slice(0, 8);
