@@ -22,7 +22,6 @@ import { TrendBarChart } from './widgets/trend-bar-chart';
 import { resolveDisplayedTrendDays } from './widgets/trend-chart-scale';
 
 const BERANDA = '/assets/images/beranda';
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The hero's date: the given label, or today's date when it is blank. */
 export function heroDateText(label: string, today: Date = new Date()): string {
@@ -131,7 +130,7 @@ function FrostedMetricColumn({ label, value }: { label: string; value: string })
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography
         component="p"
-        sx={{ fontSize: 11, fontWeight: 600, color: withOpacity('#FFFFFF', 0.78), ...ONE_LINE }}
+        sx={{ fontSize: 11, fontWeight: 600, color: withOpacity('#FFFFFF', 0.78), ...AppTypography.oneLine }}
       >
         {label}
       </Typography>
@@ -216,7 +215,7 @@ function StripActionButton({
           fontSize: 12,
           fontWeight: 700,
           color: glass.enabled ? glass.textPrimary : '#000000',
-          ...ONE_LINE,
+          ...AppTypography.oneLine,
         }}
       >
         {label}
@@ -403,7 +402,7 @@ function PastelBentoCard({
             fontSize: 12.5,
             fontWeight: 700,
             color: glass.enabled ? glass.textSecondary : '#334155',
-            ...ONE_LINE,
+            ...AppTypography.oneLine,
           }}
         >
           {title}
@@ -427,7 +426,7 @@ function PastelBentoCard({
             fontSize: 10.5,
             fontWeight: 600,
             color: glass.enabled ? glass.textMuted : '#64748B',
-            ...ONE_LINE,
+            ...AppTypography.oneLine,
           }}
         >
           {caption}
