@@ -2,7 +2,7 @@ import type { PaymentMethodChannel } from '../../features/seller/data/payment-me
 import { AppColors } from '../theme/app-colors';
 import { AppFormatters } from '../utils/formatters';
 import type { ModernSelectorOption } from './modern-selector-option';
-import { DUITKU_CHANNEL_CATEGORIES, duitkuChannelCategory } from './payment-brand-badge-spec';
+import { DUITKU_CHANNEL_CATEGORIES, duitkuChannelCategory } from './payment-brand-badges';
 import { PaymentMethodLogo } from './payment-method-logo';
 
 export { duitkuChannelCategory };

@@ -7,7 +7,7 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { withOpacity } from '../theme/color';
-import { type BrandBadgeIcon, resolveBrandBadge } from './payment-brand-badge-spec';
+import { type BrandBadgeIcon, resolveBrandBadge } from './payment-brand-badges';
 import { sameColor } from './same-color';
 
 const ICONS: Record<BrandBadgeIcon, SvgIconComponent> = {
