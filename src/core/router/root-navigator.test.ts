@@ -65,4 +65,18 @@ describe('RootNavigator', () => {
     expect(open()).toEqual([]);
     expect(history.entries).toEqual([null]);
   });
+
+  it("while back is held, the phone's back closes nothing and the history keeps its depth", async () => {
+    const { history, nav, open } = setup();
+    void nav.push(() => null, { name: 'form' });
+    nav.holdBack(true);
+    history.back();
+    await settle();
+    expect(open()).toEqual(['form']);
+    expect(history.entries).toHaveLength(2);
+    nav.holdBack(false);
+    history.back();
+    await settle();
+    expect(open()).toEqual([]);
+  });
 });

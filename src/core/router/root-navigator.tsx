@@ -46,6 +46,8 @@ export class RootNavigator {
   /** Our own backs whose pop has not arrived yet; pushes wait for them so markers stay in order. */
   private expectedPops = 0;
   private deferredMarkers: number[] = [];
+  /** While set (the lock screen shows), the phone's back closes nothing. */
+  private backHeld = false;
   private popWatchdog: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly history: HistoryAdapter) {
@@ -66,6 +68,10 @@ export class RootNavigator {
 
   get depth(): number {
     return this.openEntries().length;
+  }
+
+  holdBack(held: boolean): void {
+    this.backHeld = held;
   }
 
   /** Closes the top entry with `result`. */
@@ -123,8 +129,14 @@ export class RootNavigator {
       if (this.expectedPops === 0) this.flushDeferredMarkers();
       return;
     }
-    // The user went back: close every entry above the marker we landed on.
     const entries = this.store.getState().entries;
+    if (this.backHeld) {
+      // Put the step back where it was, so a page under the lock screen keeps what was typed.
+      const top = entries.filter((e) => e.open).at(-1);
+      if (top && top.id !== markerId) this.history.pushMarker(top.id);
+      return;
+    }
+    // The user went back: close every entry above the marker we landed on.
     const keep = markerId === null ? -1 : entries.findIndex((e) => e.id === markerId);
     const closing = entries.filter((e, i) => i > keep && e.open);
     if (closing.length === 0) return;

@@ -10,6 +10,7 @@ import {
 } from '../../features/auth/presentation/auth-controller';
 import { type AppLifecycleState, appVisibilityProvider } from '../../platform/visibility';
 import { useAppContainer } from '../providers/app-container';
+import { rootNavigatorProvider } from '../router/root-navigator';
 import { APP_LOGO_SRC } from '../widgets/brand-logo-badge';
 import { biometricLockProvider, useBiometricLock } from './biometric-lock-controller';
 
@@ -189,6 +190,12 @@ export function BiometricSessionGate({ children }: { children: ReactNode }) {
 
   const showLock = signedIn && enabled && !unlocked;
   const showShield = signedIn && enabled && away && !showLock;
+
+  useEffect(() => {
+    const navigator = container.read(rootNavigatorProvider);
+    navigator.holdBack(showLock);
+    return () => navigator.holdBack(false);
+  }, [container, showLock]);
 
   useEffect(() => {
     if (!showLock) {
