@@ -6,9 +6,11 @@ import { DashboardRepository } from '../../dashboard/data/dashboard-repository';
 import {
   type CustomerFormLookups,
   collectCustomerHoldings,
+  EMPTY_FORM_LOOKUPS,
   loadCustomerFormLookups,
   settleFormSelections,
   topologyOdpNames,
+  unlistedStoredChoices,
 } from './customer-form-lookups';
 import type { HomePackageOption } from './customer-form-options';
 import { CustomerModel } from './customer-model';
@@ -201,5 +203,14 @@ describe('settleFormSelections', () => {
       selectedRouterId: '',
     });
     expect([s.selectedPackageId, s.selectedRouterId]).toEqual(['hs', 'n2']);
+  });
+
+  it('offers stored choices no longer listed, but not after a failed load', () => {
+    const existing = CustomerModel.fromJson({ id: 'c', package_id: 'gone', nas_id: 'n-gone' });
+    expect(unlistedStoredChoices(existing, lookups, 'PPPoE')).toEqual({ package: true, router: true });
+    expect(unlistedStoredChoices(existing, EMPTY_FORM_LOOKUPS, 'PPPoE')).toEqual({
+      package: false,
+      router: false,
+    });
   });
 });

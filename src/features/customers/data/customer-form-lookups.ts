@@ -211,13 +211,16 @@ export function settleFormSelections(input: {
   return { selectedPackageId: packageId, selectedRouterId: routerId, address };
 }
 
-/** Stored choices of an edited subscriber that the pickers no longer list (shown as they are). */
+/**
+ * Stored choices of an edited subscriber that the pickers no longer list (shown as they are).
+ * After a failed load nothing is known to be gone, so the pickers show their notices instead.
+ */
 export function unlistedStoredChoices(
   existing: CustomerModel | null,
   lookups: CustomerFormLookups,
   serviceType: string,
 ): { package: boolean; router: boolean } {
-  if (!existing) return { package: false, router: false };
+  if (!existing || lookups === EMPTY_FORM_LOOKUPS) return { package: false, router: false };
   return {
     package:
       !!existing.package_id &&
