@@ -122,6 +122,7 @@ describe('AdminDashboardScreen', () => {
     ['admin', 'Mitra', 'Manajemen Mitra Reseller'],
     ['admin', 'Tagihan', 'Invoice Pelanggan'],
     ['admin', 'Biaya', 'Pengeluaran Operasional'],
+    ['admin', 'Tiket', 'Tiket Laporan Gangguan'],
     ['admin', 'Router MikroTik', 'Router MikroTik (NAS)'],
     ['admin', 'Sesi aktif', 'Sesi Aktif Real-Time (RADIUS)'],
     ['manager', 'Sesi Live', 'Sesi Aktif Real-Time (RADIUS)'],

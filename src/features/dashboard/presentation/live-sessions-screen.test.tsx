@@ -82,4 +82,14 @@ describe('LiveSessionsScreen', () => {
     expect(await screen.findByText('budi')).toBeInTheDocument();
     await waitFor(() => expect(fetchLiveSessions).toHaveBeenCalledTimes(2));
   });
+
+  it('lists at most the first 40 sessions of a longer page', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => session({ username: `u${i}` }));
+    await renderSignedIn(<LiveSessionsScreen />, {
+      repository: fakeDashboardRepository({ fetchLiveSessions: async () => page(many) }),
+    });
+    expect(await screen.findByText('u39')).toBeInTheDocument();
+    expect(screen.getAllByTestId('live-session-card')).toHaveLength(40);
+    expect(screen.queryByText('u40')).toBeNull();
+  });
 });

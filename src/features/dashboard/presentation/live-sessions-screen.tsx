@@ -14,6 +14,7 @@ import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { LIVE_SESSION_FILTERS, type LiveSessionModel } from '../data/dashboard-models';
+import { LIVE_SESSIONS_LIMIT } from '../data/dashboard-repository';
 import { liveSessionsProvider, useLiveSessions, useLiveSessionsFilter } from './dashboard-providers';
 
 const orDash = (text: string) => (text === '' ? '-' : text);
@@ -66,7 +67,8 @@ export function LiveSessionsScreen() {
         <Box
           sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
         >
-          {sessions.data.items.map((s, i) => (
+          {/* A service that ignores the limit still gets only the first page's worth listed. */}
+          {sessions.data.items.slice(0, LIVE_SESSIONS_LIMIT).map((s, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: sessions are shown as received; names may repeat
             <LiveSessionCard key={i} session={s} />
           ))}
