@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningService } from '../../../../service/server';
 import { PrefKeys } from '../../../core/constants/app-constants';
-import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
+import {
+  requestsTo,
+  sessionTestContainer,
+  startStubServer,
+  withSampleService,
+} from '../../../test/sample-service';
 import { TenantWorkspaceState, tenantControllerProvider } from './tenant-controller';
 
 const sampleService = withSampleService();
@@ -167,6 +172,31 @@ describe('TenantController', () => {
       expect(tenant.state.activeWorkspace).toBeNull();
     } finally {
       demo.settings = before;
+    }
+  });
+
+  it.each([
+    [200, '<html>ok</html>', 'text/html', 'Format respons server tidak dikenali.'],
+    [
+      200,
+      '{"success":true}',
+      'application/json',
+      'Gagal memverifikasi kode ISP. Periksa koneksi internet Anda.',
+    ],
+    [404, '{"success":false}', 'application/json', 'Data atau subdomain ISP tidak ditemukan.'],
+  ])('a settings answer %i %s fails the connect with %s', async (status, body, contentType, message) => {
+    const stub = await startStubServer(() => ({ status, body, contentType }));
+    try {
+      const { tenant, preferences } = setup({ [PrefKeys.customApiBaseUrl]: stub.url });
+      expect(await tenant.connectToSlug('demo')).toBe(false);
+      expect(tenant.state).toMatchObject({
+        errorMessage: message,
+        isConnecting: false,
+        activeWorkspace: null,
+      });
+      expect(preferences.getString(PrefKeys.activeTenantSlug)).toBeNull();
+    } finally {
+      await stub.close();
     }
   });
 
