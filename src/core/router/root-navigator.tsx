@@ -1,5 +1,5 @@
-import { Dialog, Drawer, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { HistoryAdapter } from '../../platform/history';
@@ -193,6 +193,11 @@ export function useRootNavigator(): RootNavigator {
   return useAppContainer().read(rootNavigatorProvider);
 }
 
+// The sheet and dialog toolkit stays out of the start-up bundle.
+const loadOverlays = () => import('./root-navigator-overlays');
+const SheetOverlay = lazy(() => loadOverlays().then((m) => ({ default: m.SheetOverlay })));
+const DialogOverlay = lazy(() => loadOverlays().then((m) => ({ default: m.DialogOverlay })));
+
 /** A pushed page paints its own ground so the shell below never shows through. */
 function PageFrame({ name, children }: { name: string; children: ReactNode }) {
   const glass = useGlass();
@@ -224,30 +229,13 @@ function EntryView({ entry, navigator }: { entry: RouteEntry; navigator: RootNav
   const onDismiss = () => {
     if (entry.options.dismissible !== false) close(undefined);
   };
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={entry.open}
-        onClose={onDismiss}
-        slotProps={{
-          paper: {
-            sx: {
-              borderTopLeftRadius: entry.options.sheetRadius ?? 24,
-              borderTopRightRadius: entry.options.sheetRadius ?? 24,
-              maxHeight: '100dvh',
-            },
-          },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
+  const Overlay = entry.kind === 'sheet' ? SheetOverlay : DialogOverlay;
   return (
-    <Dialog open={entry.open} onClose={onDismiss}>
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <Overlay open={entry.open} onDismiss={onDismiss} sheetRadius={entry.options.sheetRadius}>
+        {content}
+      </Overlay>
+    </Suspense>
   );
 }
 
@@ -255,6 +243,10 @@ function EntryView({ entry, navigator }: { entry: RouteEntry; navigator: RootNav
 export function RootNavigatorHost() {
   const navigator = useRootNavigator();
   const entries = useStore(navigator.store, (s) => s.entries);
+  // Sheets and dialogs load after the first page has shown, well before the first tap needs them.
+  useEffect(() => {
+    void loadOverlays();
+  }, []);
   return (
     <>
       {entries.map((e) => (

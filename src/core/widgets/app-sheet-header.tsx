@@ -1,10 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRootNavigator } from '../router/root-navigator';
 import { AppColors } from '../theme/app-colors';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { AppTooltip } from './app-tooltip';
 import { IconTile } from './icon-tile';
 
 export interface AppSheetHeaderProps {
@@ -45,7 +46,7 @@ export function AppSheetHeader({
         )}
       </Box>
       {trailing ?? (
-        <Tooltip title="Tutup">
+        <AppTooltip title="Tutup">
           <IconButton
             aria-label="Tutup"
             onClick={() => (onClose ? onClose() : navigator.pop())}
@@ -60,7 +61,7 @@ export function AppSheetHeader({
           >
             <CloseRounded sx={{ fontSize: 18, color: glass.textSecondary }} />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       )}
     </Box>
   );

@@ -1,9 +1,10 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Box, Chip, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { Box, Chip, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { AppTooltip } from './app-tooltip';
 
 export interface SearchFilterBarProps {
   hint: string;
@@ -55,11 +56,11 @@ export function SearchFilterBar({
             endAdornment:
               text !== '' ? (
                 <InputAdornment position="end">
-                  <Tooltip title="Bersihkan">
+                  <AppTooltip title="Bersihkan">
                     <IconButton size="small" aria-label="Bersihkan" onClick={() => change('')}>
                       <CloseRounded sx={{ fontSize: 18 }} />
                     </IconButton>
-                  </Tooltip>
+                  </AppTooltip>
                 </InputAdornment>
               ) : undefined,
           },

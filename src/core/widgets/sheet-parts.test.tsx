@@ -2,12 +2,14 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppSheetHeader } from './app-sheet-header';
+import { preloadAppTooltip } from './app-tooltip';
 import { AutoShimmerSection } from './skeletons';
 import { TextFieldController, useTextField } from './text-field-controller';
 import { renderWidget } from './widget-test-utils';
 
 describe('AppSheetHeader', () => {
   it('closes the sheet it heads without a value when no close action is given', async () => {
+    await preloadAppTooltip();
     const { navigator } = renderWidget(<div />);
     let result: Promise<unknown> | undefined;
     act(() => {

@@ -18,7 +18,6 @@ import {
   IconButton,
   InputAdornment,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
@@ -30,6 +29,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import {
@@ -99,7 +99,7 @@ export function TenantSelectScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
           <HeaderPill icon={BoltRounded} text="SaaS ISP & RT/RW Net" />
           {!env.isProduction && (
-            <Tooltip title="Pengaturan Server">
+            <AppTooltip title="Pengaturan Server">
               <IconButton
                 aria-label="Pengaturan Server"
                 onClick={() => void openServerSettingsDialog()}
@@ -118,7 +118,7 @@ export function TenantSelectScreen() {
                   <DnsRounded sx={{ fontSize: 20 }} />
                 </Badge>
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           )}
         </Box>
         <BrandLogoBadge
@@ -303,7 +303,7 @@ function SavedWorkspaceTile({
               subtitle={`${workspace.slug}.${domain}`}
             />
           </Box>
-          <Tooltip title="Hapus dari riwayat">
+          <AppTooltip title="Hapus dari riwayat">
             <IconButton
               aria-label="Hapus dari riwayat"
               onClick={onRemove}
@@ -311,7 +311,7 @@ function SavedWorkspaceTile({
             >
               <CloseRounded sx={{ fontSize: 18, color: glass.textMuted }} />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
           <ChevronRightRounded sx={{ fontSize: 22, color: glass.textMuted }} />
         </Box>
       </Box>
