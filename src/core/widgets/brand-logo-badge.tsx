@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { AppShadows } from '../theme/app-shadows';
+import { AppTypography } from '../theme/app-typography';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { LivePulseDot } from './status-badge';
@@ -82,9 +83,7 @@ export function BrandLogoBadge({
               fontWeight: 800,
               letterSpacing: '-0.3px',
               color: onDark ? '#FFFFFF' : glass.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...AppTypography.oneLine,
             }}
           >
             {shownName}
@@ -99,9 +98,7 @@ export function BrandLogoBadge({
               fontSize: compact ? 11.5 : 12.5,
               fontWeight: 500,
               color: onDark ? withOpacity('#FFFFFF', 0.7) : glass.textSecondary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...AppTypography.oneLine,
             }}
           >
             {subtitle}

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { hapticsProvider } from '../../platform/haptics';
 import { useRead } from '../providers/app-container';
 import { AppColors } from '../theme/app-colors';
+import { AppTypography } from '../theme/app-typography';
 import { withOpacity } from '../theme/color';
 import { LiquidGlassTheme, useGlass } from '../theme/liquid-glass-theme';
 import { TapArea } from './tap-area';
@@ -159,9 +160,7 @@ function LiquidGlassFloatingDock({
                       fontWeight: selected ? 800 : 600,
                       letterSpacing: '-0.1px',
                       color,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
+                      ...AppTypography.oneLine,
                     }}
                   >
                     {item.label}
@@ -314,9 +313,7 @@ function CurvedNavBar({
                   fontSize: selected ? 11 : 10.5,
                   fontWeight: selected ? 800 : 600,
                   color: '#000000',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...AppTypography.oneLine,
                 }}
               >
                 {item.label}

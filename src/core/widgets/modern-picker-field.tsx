@@ -7,6 +7,7 @@ import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
 import { Box, IconButton, InputAdornment, TextField, Typography, useTheme } from '@mui/material';
 import { Fragment, useState } from 'react';
 import { useRootNavigator } from '../router/root-navigator';
+import { AppTypography } from '../theme/app-typography';
 import { withOpacity } from '../theme/color';
 import { LiquidGlassSheetFrame } from '../theme/liquid-glass-sheet-frame';
 import { type LiquidGlassPalette, useGlass, useKeyboardInset } from '../theme/liquid-glass-theme';
@@ -121,9 +122,7 @@ export function ModernPickerField<T>({
             flex: 1,
             minWidth: 0,
             fontSize: 13.5,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...AppTypography.oneLine,
             ...(selected
               ? { color: glass.textPrimary, fontWeight: 700 }
               : { color: glass.textMuted, fontWeight: 500 }),
@@ -484,9 +483,7 @@ function GridCell<T>({ option, selected, accent, glass, onPick }: CardProps<T>) 
           fontSize: 13,
           fontWeight: selected ? 800 : 600,
           color: selected ? accent : glass.textPrimary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...AppTypography.oneLine,
           textAlign: 'center',
         }}
       >

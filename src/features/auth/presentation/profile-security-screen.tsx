@@ -29,6 +29,7 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { biometricLockProvider, useBiometricLock } from '../../../core/security/biometric-lock-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
@@ -175,9 +176,7 @@ export function ProfileSecurityScreen() {
               sx={{
                 fontSize: 12.5,
                 color: withOpacity('#FFFFFF', 0.75),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...AppTypography.oneLine,
               }}
             >
               {`@${user?.username || '-'} · ${ispName}`}

@@ -5,6 +5,7 @@ import { Box, Chip, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useInvalidate } from '../../../core/providers/data-provider';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
@@ -121,9 +122,7 @@ function LiveSessionCard({ session }: { session: LiveSessionModel }) {
             fontSize: 14,
             fontWeight: 800,
             color: glass.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...AppTypography.oneLine,
           }}
         >
           {session.username}

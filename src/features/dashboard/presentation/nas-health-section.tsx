@@ -59,9 +59,7 @@ function NasHealthRow({ router }: { router: DashboardNasModel }) {
               fontSize: 14,
               fontWeight: 800,
               color: glass.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...AppTypography.oneLine,
             }}
           >
             {router.name}

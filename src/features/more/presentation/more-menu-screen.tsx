@@ -26,6 +26,7 @@ import { type RootNavigator, useRootNavigator } from '../../../core/router/root-
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { AppShadows } from '../../../core/theme/app-shadows';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { APP_LOGO_SRC } from '../../../core/widgets/brand-logo-badge';
@@ -404,9 +405,7 @@ function ProfileBanner({ role, onTap }: { role: UserRole; onTap: () => void }) {
             fontSize: 16,
             fontWeight: 800,
             color: '#FFFFFF',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...AppTypography.oneLine,
           }}
         >
           {fullName.trim() === '' ? '-' : fullName}
@@ -416,9 +415,7 @@ function ProfileBanner({ role, onTap }: { role: UserRole; onTap: () => void }) {
             mt: '2px',
             fontSize: 12,
             color: light,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...AppTypography.oneLine,
           }}
         >
           {`${ispName ?? 'Workspace'} · ${UserRole.label(role)}`}

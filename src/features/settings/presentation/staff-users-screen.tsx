@@ -16,6 +16,7 @@ import { useRead } from '../../../core/providers/app-container';
 import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
@@ -262,9 +263,7 @@ function StaffRow({
                   fontSize: 14,
                   fontWeight: 800,
                   color: glass.textPrimary,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...AppTypography.oneLine,
                 }}
               >
                 {account.name ?? '-'}
@@ -278,9 +277,7 @@ function StaffRow({
                 mt: '3px',
                 fontSize: 12,
                 color: glass.textSecondary,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...AppTypography.oneLine,
               }}
             >
               {`@${account.username} · ${account.role ?? ''}`}

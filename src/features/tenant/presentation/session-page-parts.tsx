@@ -2,6 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
@@ -57,9 +58,7 @@ export function HeaderPill({ icon: Icon, text }: { icon: SvgIconComponent; text:
           fontSize: 12,
           fontWeight: 700,
           color: '#FFFFFF',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...AppTypography.oneLine,
         }}
       >
         {text}

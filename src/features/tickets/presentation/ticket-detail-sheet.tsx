@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
@@ -206,9 +207,7 @@ export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailS
             fontSize: 16,
             fontWeight: 900,
             color: glass.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...AppTypography.oneLine,
           }}
         >
           {ticket.ticket_number}
