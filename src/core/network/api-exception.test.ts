@@ -1,17 +1,14 @@
 // @vitest-environment node
 import axios, { AxiosError, AxiosHeaders } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningService, startService } from '../../../service/server';
+import { describe, expect, it } from 'vitest';
+import { startService } from '../../../service/server';
+import { withSampleService } from '../../test/sample-service';
 import { ApiEnvelopeParser } from './api-envelope-parser';
 import { ApiException } from './api-exception';
 import { guardApiCall } from './guard-api-call';
 import { networkHarness } from './network-test-support';
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
+const service = withSampleService();
 
 const caught = (p: Promise<unknown>) =>
   guardApiCall(() => p).then(
@@ -78,7 +75,7 @@ describe('ApiException.fromTransportError', () => {
 
 describe('guarded calls against the sample service', () => {
   it('a service error arrives with its own message and code; a 404 keeps its status', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     expect(await caught(h.client.get('/no-such-endpoint'))).toMatchObject({
       statusCode: 404,
       code: 'NOT_FOUND',
@@ -91,7 +88,7 @@ describe('guarded calls against the sample service', () => {
   });
 
   it('a model reader type error passes unchanged, and a 2xx "success": false fails', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     const typeError = await caught(
       h.client.get('/settings/general').then((r) =>
         ApiEnvelopeParser.parseData(r.data, () => {
@@ -101,23 +98,22 @@ describe('guarded calls against the sample service', () => {
     );
     expect(typeError).toBeInstanceOf(TypeError);
 
-    svc.state.tokens.refreshMode = 'unsuccessful';
+    service().state.tokens.refreshMode = 'unsuccessful';
     const refused = await caught(
       h.client.post('/auth/refresh', {}).then((r) => ApiEnvelopeParser.ensureSuccess(r.data)),
     );
-    svc.state.tokens.resetControls();
+    service().state.tokens.resetControls();
     expect(refused).toMatchObject({ message: 'Refresh ditolak.', statusCode: 500, code: 'API_ERROR' });
   });
 
   it('a time-out, a cancel and a refused connection have their own texts', async () => {
-    const h = networkHarness(svc);
-    svc.state.controls.delayMs = 400;
+    const h = networkHarness(service());
+    service().state.controls.delayMs = 400;
     const timeout = await caught(h.client.get('/settings/general', { timeout: 100 }));
     const ac = new AbortController();
     const pending = caught(h.client.get('/settings/general', { signal: ac.signal }));
     ac.abort();
     const cancelled = await pending;
-    svc.state.controls.delayMs = 0;
     expect(timeout).toMatchObject({
       message: 'Waktu koneksi ke server habis. Periksa jaringan internet Anda lalu coba lagi.',
       statusCode: 0,

@@ -1,30 +1,24 @@
 // @vitest-environment node
 import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RefreshMode } from '../../../service/lib/auth';
-import { type RunningService, startService } from '../../../service/server';
-import { requestsTo } from '../../test/sample-service';
+import { requestsTo, withSampleService } from '../../test/sample-service';
 import { AppEnvConfig } from '../config/app-env-config';
 import { ApiException } from './api-exception';
 import { AuthRefreshInterceptor } from './auth-refresh-interceptor';
 import { guardApiCall } from './guard-api-call';
 import { networkHarness, settle } from './network-test-support';
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
+const service = withSampleService();
 beforeEach(() => {
-  svc.state.controls.requests.length = 0;
-  svc.state.tokens.resetControls();
+  service().state.tokens.resetControls();
 });
 
 const setMode = (mode: RefreshMode, delay = 0) => {
-  svc.state.tokens.refreshMode = mode;
-  svc.state.tokens.refreshDelayMs = delay;
+  service().state.tokens.refreshMode = mode;
+  service().state.tokens.refreshDelayMs = delay;
 };
-const expireAccess = (tenant = 'demo') => svc.state.tokens.expireAccess(tenant);
+const expireAccess = (tenant = 'demo') => service().state.tokens.expireAccess(tenant);
 
 async function statusOf(p: Promise<unknown>): Promise<number> {
   try {
@@ -38,19 +32,18 @@ async function statusOf(p: Promise<unknown>): Promise<number> {
 
 describe('AuthRefreshInterceptor against the sample service', () => {
   it('refreshes once for five concurrent 401s and retries each with the new token', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     const first = await h.signIn();
     expireAccess();
     setMode('normal', 80);
-    svc.state.controls.requests.length = 0;
 
     const answers = await Promise.all(Array.from({ length: 5 }, () => h.client.get('/auth/me')));
     expect(answers.map((a) => a.data.data.user.username)).toEqual(Array(5).fill('admin'));
-    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1);
 
     const fresh = await h.tokens.getAccessToken('demo');
     expect(fresh).not.toBe(first.access_token);
-    const me = requestsTo(svc, '/auth/me');
+    const me = requestsTo(service(), '/auth/me');
     expect(me).toHaveLength(10);
     expect(me.slice(0, 5).every((r) => r.authorization === `Bearer ${first.access_token}`)).toBe(true);
     expect(me.slice(5).every((r) => r.authorization === `Bearer ${fresh}`)).toBe(true);
@@ -63,7 +56,7 @@ describe('AuthRefreshInterceptor against the sample service', () => {
   it.each<RefreshMode>(['unsuccessful', '400', '401', '403'])(
     'a refused refresh (%s) clears the tokens and announces the tenant once',
     async (mode) => {
-      const h = networkHarness(svc);
+      const h = networkHarness(service());
       await h.signIn();
       await h.signIn('berkahnet');
       expireAccess();
@@ -71,7 +64,7 @@ describe('AuthRefreshInterceptor against the sample service', () => {
 
       const statuses = await Promise.all([1, 2, 3].map(() => statusOf(h.client.get('/auth/me'))));
       expect(statuses).toEqual([401, 401, 401]);
-      expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
+      expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1);
       expect(await h.tokens.getAccessToken('demo')).toBeNull();
       expect(await h.tokens.getRefreshToken('demo')).toBeNull();
       // another tenant's session is untouched
@@ -85,10 +78,10 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     ['answers 503', '503'],
     ['times out', 'hang'],
   ])('a refresh that %s keeps the tokens and announces nothing', async (_label, mode) => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     const pair = await h.signIn();
     h.refreshClient.defaults.timeout = 300;
-    svc.state.tokens.hangMs = 1500;
+    service().state.tokens.hangMs = 1500;
     expireAccess();
     setMode(mode);
 
@@ -103,14 +96,14 @@ describe('AuthRefreshInterceptor against the sample service', () => {
   });
 
   it('clears the tokens when the retry gets 401 again, and the caller sees the retry', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     await h.signIn();
     expireAccess();
     setMode('expired-access');
 
     const err = await guardApiCall(() => h.client.get('/auth/me')).catch((e) => e);
     expect(err).toMatchObject({ statusCode: 401, code: 'ERR_TOKEN_EXPIRED' });
-    const me = requestsTo(svc, '/auth/me');
+    const me = requestsTo(service(), '/auth/me');
     expect(me).toHaveLength(2);
     expect(me[1]?.authorization).not.toBe(me[0]?.authorization);
     expect(await h.tokens.getAccessToken('demo')).toBeNull();
@@ -119,12 +112,12 @@ describe('AuthRefreshInterceptor against the sample service', () => {
   });
 
   it('a missing refresh token ends the session without asking the service', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     const pair = await h.signIn();
     await h.secureStore.delete('tervalon_refresh_token:demo');
     expireAccess();
     expect(await statusOf(h.client.get('/auth/me'))).toBe(401);
-    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(0);
+    expect(requestsTo(service(), '/auth/refresh')).toHaveLength(0);
     expect(await h.tokens.getAccessToken('demo')).toBeNull();
     expect(pair.access_token).toBeTruthy();
     await settle();
@@ -132,7 +125,7 @@ describe('AuthRefreshInterceptor against the sample service', () => {
   });
 
   it('refreshes PUT "/settings/general" but never a bypass path, skip_auth or invalid credentials', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     const pair = await h.signIn();
 
     // wrong current password: a 401 that is not about the token
@@ -159,22 +152,22 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     expect(await statusOf(h.client.get('/auth/me', { skip_auth: true }))).toBe(401);
     await h.client.get('/settings/general');
     await h.client.post('/auth/logout', {});
-    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1); // only the explicit call above
+    expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1); // only the explicit call above
     for (const path of ['/auth/login', '/auth/refresh', '/auth/logout', '/settings/general']) {
-      expect(requestsTo(svc, path).every((r) => r.authorization === null)).toBe(true);
+      expect(requestsTo(service(), path).every((r) => r.authorization === null)).toBe(true);
     }
     expect(await h.tokens.getAccessToken('demo')).toBe(pair.access_token);
 
     const saved = await h.client.put('/settings/general', { tagline: 'Baru' });
     expect(saved.data.data.tagline).toBe('Baru');
-    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(2);
-    expect(requestsTo(svc, '/settings/general', 'PUT')).toHaveLength(2);
+    expect(requestsTo(service(), '/auth/refresh')).toHaveLength(2);
+    expect(requestsTo(service(), '/settings/general', 'PUT')).toHaveLength(2);
     await settle();
     expect(h.expired).toEqual([]);
   });
 
   it('refreshes for a multipart upload but does not send it again', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     const pair = await h.signIn();
     expireAccess();
     const form = new FormData();
@@ -182,19 +175,19 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     form.append('logo', new Blob(['png'], { type: 'image/png' }), 'logo.png');
 
     expect(await statusOf(h.client.put('/settings/general', form))).toBe(401);
-    const puts = requestsTo(svc, '/settings/general', 'PUT');
+    const puts = requestsTo(service(), '/settings/general', 'PUT');
     expect(puts).toHaveLength(1);
     expect(puts[0]?.contentType).toContain('multipart/form-data');
-    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1);
     const fresh = await h.tokens.getAccessToken('demo');
     expect(fresh).not.toBe(pair.access_token);
     await h.client.get('/auth/me');
-    expect(requestsTo(svc, '/auth/me')[0]?.authorization).toBe(`Bearer ${fresh}`);
+    expect(requestsTo(service(), '/auth/me')[0]?.authorization).toBe(`Bearer ${fresh}`);
   });
 
   it('sends the refresh to the custom server URL with "X-Tenant-Slug", in production too', async () => {
-    const custom = svc.baseUrl.replace(/\/api\/v1$/, '/');
-    const h = networkHarness(svc, {
+    const custom = service().baseUrl.replace(/\/api\/v1$/, '/');
+    const h = networkHarness(service(), {
       env: new AppEnvConfig('prod', 'api.example.test', 'http://unused'),
       custom,
     });
@@ -204,27 +197,27 @@ describe('AuthRefreshInterceptor against the sample service', () => {
 
     const res = await h.client.get('/auth/me');
     expect(res.status).toBe(200);
-    const [refresh] = requestsTo(svc, '/auth/refresh');
+    const [refresh] = requestsTo(service(), '/auth/refresh');
     expect(refresh).toMatchObject({
       tenant: 'demo',
       authorization: null,
       body: { refresh_token: pair.refresh_token },
     });
-    expect(requestsTo(svc, '/auth/me').map((r) => r.tenant)).toEqual(['demo', 'demo']);
+    expect(requestsTo(service(), '/auth/me').map((r) => r.tenant)).toEqual(['demo', 'demo']);
     // an answer without "refresh_token" keeps the stored one
     expect(await h.tokens.getRefreshToken('demo')).toBe(pair.refresh_token);
     expect(await h.tokens.getAccessToken('demo')).not.toBe(pair.access_token);
   });
 
   it('a request whose token is already stale uses the newer stored token without a second refresh', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     const old = await h.signIn();
     expireAccess();
     await h.client.get('/auth/me'); // refreshes
-    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1);
     const res = await h.client.get('/auth/me', { headers: { Authorization: `Bearer ${old.access_token}` } });
     expect(res.status).toBe(200);
-    expect(requestsTo(svc, '/auth/refresh')).toHaveLength(1);
+    expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningService, startService } from '../../../service/server';
-import { requestsTo } from '../../test/sample-service';
+import { describe, expect, it } from 'vitest';
+import { requestsTo, withSampleService } from '../../test/sample-service';
 import { AppEnvConfig } from '../config/app-env-config';
 import { networkHarness } from './network-test-support';
 import { TenantInterceptor } from './tenant-interceptor';
@@ -96,17 +95,12 @@ describe('TenantInterceptor addressing', () => {
 });
 
 describe('shared client addressing against the sample service', () => {
-  let svc: RunningService;
-  beforeAll(async () => {
-    svc = await startService(0);
-  });
-  afterAll(() => svc.close());
+  const service = withSampleService();
 
   it('reads the active tenant at each request and lets "tenant_slug" address another', async () => {
-    const h = networkHarness(svc);
+    const h = networkHarness(service());
     await h.signIn('demo');
     await h.signIn('berkahnet');
-    svc.state.controls.requests.length = 0;
 
     const demo = await h.client.get('/auth/me');
     expect(demo.data.data.isp_settings.isp_name).toBe('Demo Net');
@@ -115,7 +109,7 @@ describe('shared client addressing against the sample service', () => {
     await h.container.read(h.prefsProvider).setActiveTenantSlug('berkahnet');
     await h.client.get('/auth/me');
 
-    const me = requestsTo(svc, '/auth/me');
+    const me = requestsTo(service(), '/auth/me');
     expect(me.map((r) => r.tenant)).toEqual(['demo', 'berkahnet', 'berkahnet']);
     expect(me[1]?.authorization).toBe(`Bearer ${await h.tokens.getAccessToken('berkahnet')}`);
   });

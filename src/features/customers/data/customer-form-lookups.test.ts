@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { CatalogSeed } from '../../../../service/fixtures/catalog';
-import { type RunningService, startService } from '../../../../service/server';
+import { withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { DashboardRepository } from '../../dashboard/data/dashboard-repository';
 import {
@@ -15,20 +15,15 @@ import {
 import type { HomePackageOption } from './customer-form-options';
 import { CustomerModel } from './customer-model';
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
+const service = withSampleService();
 afterEach(() => {
-  svc.state.controls.requests.length = 0;
-  svc.state.tenants.get('demo')?.tables.clear();
+  service().state.tenants.get('demo')?.tables.clear();
 });
 
 const USER_IDS: Record<string, string> = { admin: 'u-admin', manager: 'u-manager', seller: 'u-reseller' };
 
 function load(role: string, editingId: string | null = null) {
-  const client = serviceClientAs(svc, USER_IDS[role] ?? 'u-admin');
+  const client = serviceClientAs(service(), USER_IDS[role] ?? 'u-admin');
   const dashboard = new DashboardRepository(client);
   return loadCustomerFormLookups({
     client,
@@ -38,7 +33,7 @@ function load(role: string, editingId: string | null = null) {
   });
 }
 
-const paths = () => svc.state.controls.requests.map((r) => r.path);
+const paths = () => service().state.controls.requests.map((r) => r.path);
 
 describe('loadCustomerFormLookups', () => {
   it('an admin reads routers and topology; access points come from subscribers first', async () => {
@@ -66,7 +61,7 @@ describe('loadCustomerFormLookups', () => {
 
   it('an admin with an empty router list falls back to the dashboard summary', async () => {
     await load('admin');
-    (svc.state.tenants.get('demo')?.tables.get('catalog') as CatalogSeed).nasRouters = [];
+    (service().state.tenants.get('demo')?.tables.get('catalog') as CatalogSeed).nasRouters = [];
     const l = await load('admin');
     expect(paths()).toContain('/dashboard/summary');
     expect(l.routers.map((r) => r.id)).toEqual(['nas-1', 'nas-2', 'nas-3']);
@@ -82,7 +77,7 @@ describe('loadCustomerFormLookups', () => {
   it('leaves the edited subscriber out of the used addresses', async () => {
     const all = await load('admin');
     const [ip, holder] = [...all.used][0] ?? [];
-    const customers = svc.state.tenants.get('demo')?.tables.get('customers') as {
+    const customers = service().state.tenants.get('demo')?.tables.get('customers') as {
       customers: { id: string; name: string; static_ip_address: string | null }[];
     };
     const me = customers.customers.find((c) => c.static_ip_address === ip && c.name === holder);

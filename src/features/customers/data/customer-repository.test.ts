@@ -1,26 +1,20 @@
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CustomersTable } from '../../../../service/fixtures/customers';
-import { type RunningService, startService } from '../../../../service/server';
 import { ApiException } from '../../../core/network/api-exception';
-import { startStubServer } from '../../../test/sample-service';
+import { startStubServer, withSampleService } from '../../../test/sample-service';
 import { serviceClient } from '../../../test/service-client';
 import type { CustomerPayload } from './customer-form-payload';
 import { CustomerRepository, type CustomersListQuery, customersListParams } from './customer-repository';
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
+const service = withSampleService();
 afterEach(() => {
-  svc.state.controls.requests.length = 0;
-  svc.state.tenants.get('demo')?.tables.delete('customers');
+  service().state.tenants.get('demo')?.tables.delete('customers');
 });
 
 async function signIn(username = 'admin', password = 'admin123'): Promise<string> {
   const res = await axios.post(
-    `${svc.baseUrl}/auth/login`,
+    `${service().baseUrl}/auth/login`,
     { username, password },
     { headers: { 'X-Tenant-Slug': 'demo' }, validateStatus: () => true },
   );
@@ -31,11 +25,11 @@ async function signIn(username = 'admin', password = 'admin123'): Promise<string
 
 async function repository(username?: string, password?: string) {
   const token = await signIn(username, password);
-  return new CustomerRepository(serviceClient(svc, 'demo', token));
+  return new CustomerRepository(serviceClient(service(), 'demo', token));
 }
 
 function table(): CustomersTable {
-  return svc.state.tenants.get('demo')?.tables.get('customers') as CustomersTable;
+  return service().state.tenants.get('demo')?.tables.get('customers') as CustomersTable;
 }
 
 const query = (over: Partial<CustomersListQuery> = {}): CustomersListQuery => ({
@@ -90,7 +84,7 @@ describe('CustomerRepository against the service', () => {
     const target = all.items[3];
     const found = await repo.list(query({ search: ` ${target?.customer_code.toLowerCase()} ` }));
     expect(found.items.map((c) => c.id)).toEqual([target?.id]);
-    expect(svc.state.controls.requests.at(-1)?.query).toBe(
+    expect(service().state.controls.requests.at(-1)?.query).toBe(
       `?page=1&limit=50&search=${target?.customer_code.toLowerCase()}`,
     );
   });
@@ -111,19 +105,19 @@ describe('CustomerRepository against the service', () => {
     expect(await repo.detail(id)).toMatchObject({ name: 'Uji Static Dua', service_password: 'rahasia1' });
 
     await repo.isolir(id);
-    expect(svc.state.controls.requests.at(-1)).toMatchObject({
+    expect(service().state.controls.requests.at(-1)).toMatchObject({
       method: 'POST',
       path: `/customers/${id}/isolir`,
       body: { reason: 'Isolir via Mobile App', strict_disconnect: true },
     });
     expect((await repo.detail(id)).status).toBe('Isolir');
     await repo.unisolir(id);
-    expect(svc.state.controls.requests.at(-1)?.body).toEqual({});
+    expect(service().state.controls.requests.at(-1)?.body).toEqual({});
     expect((await repo.detail(id)).status).toBe('Aktif');
 
     const invoices = await repo.invoices(id);
     expect(invoices.items.length).toBeGreaterThan(0);
-    expect(svc.state.controls.requests.at(-1)?.query).toBe('?page=1&limit=6');
+    expect(service().state.controls.requests.at(-1)?.query).toBe('?page=1&limit=6');
 
     await repo.delete(id);
     const gone = await repo.detail(id).catch((e: unknown) => e);

@@ -1,30 +1,23 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningService, startService } from '../../../../service/server';
+import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { sessionScopeProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
+import { withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { CustomerModel } from '../data/customer-model';
 import { CustomerDetailSheet, INVOICE_LOAD_FAILED_TEXT, NO_INVOICES_TEXT } from './customer-detail-sheet';
 import { CustomerFormScreen } from './customer-form-screen';
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
-beforeEach(() => {
-  svc.state.controls.requests.length = 0;
-});
+const service = withSampleService();
 
 /** Renders signed in as the demo tenant's admin, on a client that talks to the sample service. */
 function renderSignedIn(ui: ReactElement) {
-  const client = serviceClientAs(svc);
+  const client = serviceClientAs(service());
   const view = renderWidget(ui, { overrides: [override(apiClientProvider, client)] });
   view.appContainer.read(sessionScopeProvider).setState({ tenantSlug: 'demo', userId: 'u-admin' });
   const auth = view.appContainer.read(authControllerProvider);
@@ -37,8 +30,8 @@ function renderSignedIn(ui: ReactElement) {
 }
 
 async function seededCustomer(): Promise<CustomerModel> {
-  const token = svc.state.tokens.issuePair('demo', 'u-admin').access_token;
-  const res = await fetch(`${svc.baseUrl}/customers?limit=1&service_type=PPPoE`, {
+  const token = service().state.tokens.issuePair('demo', 'u-admin').access_token;
+  const res = await fetch(`${service().baseUrl}/customers?limit=1&service_type=PPPoE`, {
     headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
   });
   const body = (await res.json()) as { data: Record<string, unknown>[] };
@@ -46,7 +39,7 @@ async function seededCustomer(): Promise<CustomerModel> {
 }
 
 const requests = (method: string, path: RegExp) =>
-  svc.state.controls.requests.filter((r) => r.method === method && path.test(r.path));
+  service().state.controls.requests.filter((r) => r.method === method && path.test(r.path));
 
 describe('CustomerFormScreen', () => {
   it('shows every failed rule under its own field and sends nothing', async () => {
@@ -82,7 +75,7 @@ describe('CustomerFormScreen', () => {
     const user = userEvent.setup();
     const seeded = await seededCustomer();
     // The catalogue has moved on: the subscriber's package and router are gone from the lists.
-    const table = svc.state.tenants.get('demo')?.tables.get('customers') as {
+    const table = service().state.tenants.get('demo')?.tables.get('customers') as {
       customers: { id: string; package_id: string; nas_id: string }[];
     };
     const row = table.customers.find((c) => c.id === seeded.id);

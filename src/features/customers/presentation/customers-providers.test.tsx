@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningService, startService } from '../../../../service/server';
+import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { AppContainerScope } from '../../../core/providers/app-container';
 import { readProvider, sessionScopeProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
 import { queryClientProvider } from '../../../core/providers/query-client';
+import { withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
 import { adminDashboardSummaryProvider } from '../../dashboard/presentation/dashboard-providers';
@@ -18,14 +18,10 @@ import {
   useCustomersSearchField,
 } from './customers-providers';
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
+const service = withSampleService();
 
 function signedInContainer() {
-  const client = serviceClientAs(svc);
+  const client = serviceClientAs(service());
   const { container } = createTestContainer({ overrides: [override(apiClientProvider, client)] });
   container.read(sessionScopeProvider).setState({ tenantSlug: 'demo', userId: 'u-admin' });
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,27 +1,27 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seedDashboard } from '../../../../service/fixtures/dashboard';
-import { type RunningService, startService } from '../../../../service/server';
 import { ApiException } from '../../../core/network/api-exception';
+import { withSampleService } from '../../../test/sample-service';
 import { serviceClient } from '../../../test/service-client';
 import { DashboardRepository } from './dashboard-repository';
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
+const service = withSampleService();
 afterEach(() => {
-  svc.state.controls.requests.length = 0;
-  svc.state.tenants.get('demo')?.tables.delete('dashboard');
+  service().state.tenants.get('demo')?.tables.delete('dashboard');
 });
 
 // A client addressed by hand, so these tests see only the repository's own request and parsing.
-function repository(tenant = 'demo', token = svc.state.tokens.issuePair(tenant, 'u-admin').access_token) {
-  return new DashboardRepository(serviceClient(svc, tenant, token));
+function repository(
+  tenant = 'demo',
+  token = service().state.tokens.issuePair(tenant, 'u-admin').access_token,
+) {
+  return new DashboardRepository(serviceClient(service(), tenant, token));
 }
 
 function demoTable() {
-  return svc.state.table(svc.state.tenants.get('demo')!, 'dashboard', () => seedDashboard('demo'));
+  return service().state.table(service().state.tenants.get('demo')!, 'dashboard', () =>
+    seedDashboard('demo'),
+  );
 }
 
 describe('DashboardRepository.fetchSummary', () => {
@@ -32,7 +32,7 @@ describe('DashboardRepository.fetchSummary', () => {
     expect(s.trend_7_days).toHaveLength(7);
     expect(s.trend_7_days.at(-1)?.revenue).toBe(1_275_000);
     expect(s.trend_growth_percent).toBe(12.345);
-    const req = svc.state.controls.requests.at(-1);
+    const req = service().state.controls.requests.at(-1);
     expect([req?.method, req?.path, req?.query]).toEqual(['GET', '/dashboard/summary', '']);
   });
 
@@ -73,7 +73,7 @@ describe('DashboardRepository.fetchLiveSessions', () => {
     ['Hotspot', 'page=1&limit=40&service_type=Hotspot'],
   ])('filter "%s" asks %s', async (filter, query) => {
     const page = await repository().fetchLiveSessions(filter);
-    expect(new URLSearchParams(svc.state.controls.requests.at(-1)?.query).toString()).toBe(query);
+    expect(new URLSearchParams(service().state.controls.requests.at(-1)?.query).toString()).toBe(query);
     expect(page.items.length).toBeLessThanOrEqual(40);
     if (filter === 'PPPoE') expect(page.items.every((s) => s.service_type === 'PPPoE')).toBe(true);
   });

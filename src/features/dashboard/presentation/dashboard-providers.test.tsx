@@ -1,13 +1,13 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedDashboard } from '../../../../service/fixtures/dashboard';
-import { type RunningService, startService } from '../../../../service/server';
 import { PrefKeys } from '../../../core/constants/app-constants';
 import { AppContainerScope } from '../../../core/providers/app-container';
 import { tenantPrefsStorageProvider, tokenStorageProvider } from '../../../core/providers/core-providers';
 import { invalidateProvider, sessionScopeProvider, useProvider } from '../../../core/providers/data-provider';
+import { withSampleService } from '../../../test/sample-service';
 import { createTestContainer } from '../../../test/test-container';
 import {
   adminDashboardSummaryProvider,
@@ -20,16 +20,10 @@ import {
 const realSetTimeout = globalThis.setTimeout;
 const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
-let svc: RunningService;
-beforeAll(async () => {
-  svc = await startService(0);
-});
-afterAll(() => svc.close());
+const service = withSampleService();
 afterEach(() => {
   vi.useRealTimers();
-  svc.state.controls.requests.length = 0;
-  svc.state.controls.delayMs = 0;
-  for (const slug of ['demo', 'berkahnet']) svc.state.tenants.get(slug)?.tables.delete('dashboard');
+  for (const slug of ['demo', 'berkahnet']) service().state.tenants.get(slug)?.tables.delete('dashboard');
 });
 
 /** Reads every state field in render, the way a screen does, so each change re-renders the hook. */
@@ -38,15 +32,16 @@ function watched<T extends UseQueryResult<unknown>>(q: T): T {
   return q;
 }
 
-const dashboardRequests = () => svc.state.controls.requests.filter((r) => r.path.startsWith('/dashboard/'));
+const dashboardRequests = () =>
+  service().state.controls.requests.filter((r) => r.path.startsWith('/dashboard/'));
 
 async function setup(opts: { signedIn?: { tenant: string; userId: string } } = {}) {
   const { container } = createTestContainer({
-    prefs: { [PrefKeys.activeTenantSlug]: 'demo', [PrefKeys.customApiBaseUrl]: svc.baseUrl },
+    prefs: { [PrefKeys.activeTenantSlug]: 'demo', [PrefKeys.customApiBaseUrl]: service().baseUrl },
   });
   const scope = container.read(sessionScopeProvider);
   const signIn = async (tenant: string, userId: string) => {
-    const pair = svc.state.tokens.issuePair(tenant, userId);
+    const pair = service().state.tokens.issuePair(tenant, userId);
     await container.read(tokenStorageProvider).saveTokenPair(pair.access_token, pair.refresh_token, tenant);
     await container.read(tenantPrefsStorageProvider).setActiveTenantSlug(tenant);
     scope.setState({ tenantSlug: tenant, userId });
@@ -59,8 +54,8 @@ async function setup(opts: { signedIn?: { tenant: string; userId: string } } = {
 }
 
 function dashboardTable(slug: string) {
-  const tenant = svc.state.tenants.get(slug)!;
-  return svc.state.table(tenant, 'dashboard', () => seedDashboard(slug));
+  const tenant = service().state.tenants.get(slug)!;
+  return service().state.table(tenant, 'dashboard', () => seedDashboard(slug));
 }
 
 describe('adminDashboardSummaryProvider', () => {
@@ -100,7 +95,7 @@ describe('adminDashboardSummaryProvider', () => {
 
     const table = dashboardTable('demo');
     table.summary = { ...table.summary, kpi: { ...table.summary.kpi, gross_revenue_today: 2_000_000 } };
-    svc.state.controls.delayMs = 150;
+    service().state.controls.delayMs = 150;
     const refresh = invalidateProvider(container, adminDashboardSummaryProvider);
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current.isLoading).toBe(false);
