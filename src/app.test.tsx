@@ -3,14 +3,14 @@ import { createMemoryRouter } from 'react-router';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../service/server';
 import { TervalonMobileApp } from './app';
+import { appRouterFactoryProvider, appRouterProvider } from './app/app-router';
 import { AppContainerScope } from './core/providers/app-container';
 import { sessionExpiredBusProvider } from './core/providers/core-providers';
 import { override } from './core/providers/provider';
-import { appRouterFactoryProvider, appRouterProvider } from './core/router/app-router';
 import { rootNavigatorProvider } from './core/router/root-navigator';
+import { authControllerProvider } from './core/session/auth-controller';
+import { tenantControllerProvider } from './core/session/tenant-controller';
 import { uiThemeControllerProvider } from './core/theme/ui-theme-controller';
-import { authControllerProvider } from './features/auth/presentation/auth-controller';
-import { tenantControllerProvider } from './features/tenant/presentation/tenant-controller';
 import { systemBarProvider } from './platform/system-bar';
 import { MemorySystemBar } from './platform/system-bar/memory';
 import { sessionTestContainer } from './test/sample-service';
@@ -76,7 +76,7 @@ describe('TervalonMobileApp', () => {
     });
     await waitFor(() => expect(app.path()).toBe('/admin/dashboard'));
 
-    act(() => void app.navigator.push(() => <p>Halaman atas</p>));
+    act(() => void app.navigator.openPage(() => <p>Halaman atas</p>));
     expect(await screen.findByText('Halaman atas')).toBeInTheDocument();
     act(() => app.container.read(sessionExpiredBusProvider).notifyExpired('demo'));
     await waitFor(() => expect(app.path()).toBe('/login'));
@@ -86,7 +86,7 @@ describe('TervalonMobileApp', () => {
       await app.auth.login('admin', 'admin123');
     });
     await waitFor(() => expect(app.path()).toBe('/admin/dashboard'));
-    act(() => void app.navigator.showSheet(() => <p>Lembar</p>));
+    act(() => void app.navigator.openSheet(() => <p>Lembar</p>));
     await act(async () => {
       await app.auth.logout();
       await app.tenant.switchTenantPage();

@@ -1,8 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
+import { useAppRouter } from './app/app-router';
 import { useRead } from './core/providers/app-container';
-import { useAppRouter } from './core/router/app-router';
 import { DeepLinkCoordinator } from './core/router/deep-link-coordinator';
 import { AppColors } from './core/theme/app-colors';
 import { AppTheme } from './core/theme/app-theme';

@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
+import { APP_DESTINATIONS } from './app/destinations';
 import { AppContainerScope, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
+import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
 import { clipboardProvider } from './platform/clipboard';
 import { WebClipboard } from './platform/clipboard/web';
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
     preferences,
     secureStore: openWebSecureStore(),
     overrides: [
+      override(destinationsProvider, APP_DESTINATIONS),
       override(historyAdapterProvider, new WebHistory()),
       override(deviceAuthProvider, new WebDeviceAuth(preferences)),
       // Made before the router so the launch location is read before any redirect.

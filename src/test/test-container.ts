@@ -1,5 +1,7 @@
+import { APP_DESTINATIONS } from '../app/destinations';
 import { createAppContainer } from '../core/providers/app-container';
-import type { ProviderOverride } from '../core/providers/provider';
+import { override, type ProviderOverride } from '../core/providers/provider';
+import { destinationsProvider } from '../core/router/destinations';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure-store/memory';
 
@@ -12,6 +14,10 @@ export function createTestContainer(
 ) {
   const preferences = new MemoryPreferenceStore(options.prefs);
   const secureStore = new MemorySecureStore();
-  const container = createAppContainer({ preferences, secureStore, overrides: options.overrides });
+  const container = createAppContainer({
+    preferences,
+    secureStore,
+    overrides: [override(destinationsProvider, APP_DESTINATIONS), ...(options.overrides ?? [])],
+  });
   return { container, preferences, secureStore };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserRole } from '../../features/auth/data/user-role';
+import type { UserRole } from '../session/user-role';
 import { computeRoleRedirect, type RoutedAuthStatus } from './compute-role-redirect';
 
 type Case = [string, RoutedAuthStatus, boolean, UserRole | null, string | null];

@@ -1,4 +1,4 @@
-import type { UserRole } from '../../features/auth/data/user-role';
+import type { UserRole } from '../session/user-role';
 
 export type RoutedAuthStatus = 'initializing' | 'unauthenticated' | 'authenticated';
 

@@ -1,13 +1,13 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../service/server';
-import { authControllerProvider } from '../../features/auth/presentation/auth-controller';
-import { tenantControllerProvider } from '../../features/tenant/presentation/tenant-controller';
 import { deepLinksProvider } from '../../platform/deep-links';
 import { MemoryDeepLinks } from '../../platform/deep-links/memory';
 import { serviceTokens, sessionTestContainer } from '../../test/sample-service';
 import { AppContainerScope } from '../providers/app-container';
 import { override } from '../providers/provider';
+import { authControllerProvider } from '../session/auth-controller';
+import { tenantControllerProvider } from '../session/tenant-controller';
 import { DeepLinkCoordinator } from './deep-link-coordinator';
 
 let service: RunningService;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
-import { AuthSessionState, authControllerProvider } from '../../features/auth/presentation/auth-controller';
-import { tenantControllerProvider } from '../../features/tenant/presentation/tenant-controller';
 import { APP_LINK_SCHEME, deepLinksProvider } from '../../platform/deep-links';
 import { type AppContainer, useAppContainer } from '../providers/app-container';
+import { AuthSessionState, authControllerProvider } from '../session/auth-controller';
+import { tenantControllerProvider } from '../session/tenant-controller';
 
 function isAppLink(link: string): boolean {
   const colon = link.indexOf(':');

@@ -8,8 +8,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { openProfileScreen } from './push-route-page';
-import { useRootNavigator } from './root-navigator';
+import { useOpenDestination } from './destinations';
 import type { TabNavigationShell } from './stateful-tab-shell';
 
 export interface PlaceholderTab {
@@ -27,9 +26,9 @@ export function PlaceholderTabShell({
   title: string;
   tabs: readonly PlaceholderTab[];
 }) {
-  const navigator = useRootNavigator();
+  const openDestination = useOpenDestination();
   const { currentIndex, goBranch, body } = navigationShell;
-  const openProfile = () => openProfileScreen(navigator);
+  const openProfile = () => void openDestination('profile');
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="inherit" elevation={0}>

@@ -18,11 +18,11 @@ function setup() {
 describe('RootNavigator', () => {
   it('resolves a sheet with its result, and with nothing when the user goes back', async () => {
     const { history, nav, open } = setup();
-    const picked = nav.showSheet<string>(() => null, { name: 'picker' });
+    const picked = nav.openSheet<string>(() => null, { name: 'picker' });
     nav.pop('Aktif');
     expect(await picked).toBe('Aktif');
     await settle();
-    const dialog = nav.showDialog<boolean>(() => null, { name: 'confirm' });
+    const dialog = nav.openDialog<boolean>(() => null, { name: 'confirm' });
     history.back();
     expect(await dialog).toBeUndefined();
     expect(open()).toEqual([]);
@@ -30,9 +30,9 @@ describe('RootNavigator', () => {
 
   it('keeps history in step when a page is pushed right after a sheet closes', async () => {
     const { history, nav, open } = setup();
-    void nav.showSheet(() => null, { name: 'sheet' });
+    void nav.openSheet(() => null, { name: 'sheet' });
     nav.pop();
-    void nav.push(() => null, { name: 'form' }); // before the sheet's back has been reported
+    void nav.openPage(() => null, { name: 'form' }); // before the sheet's back has been reported
     await settle();
     const form = nav.store.getState().entries.find((e) => e.options.name === 'form');
     expect(history.entries).toEqual([null, form?.id]);
@@ -45,10 +45,10 @@ describe('RootNavigator', () => {
 
   it('closing a page whose marker is still waiting never pops the entry below', async () => {
     const { history, nav, open } = setup();
-    void nav.push(() => null, { name: 'list' });
-    void nav.showDialog(() => null, { name: 'dialog' });
+    void nav.openPage(() => null, { name: 'list' });
+    void nav.openDialog(() => null, { name: 'dialog' });
     nav.pop();
-    void nav.push(() => null, { name: 'form' });
+    void nav.openPage(() => null, { name: 'form' });
     nav.pop(); // closes the form before its marker was written
     await settle();
     const list = nav.store.getState().entries.find((e) => e.options.name === 'list');
@@ -58,7 +58,7 @@ describe('RootNavigator', () => {
 
   it('dismissAll closes everything with one move back', async () => {
     const { history, nav, open } = setup();
-    const results = [nav.push(() => null), nav.showSheet(() => null), nav.showDialog(() => null)];
+    const results = [nav.openPage(() => null), nav.openSheet(() => null), nav.openDialog(() => null)];
     nav.dismissAll();
     expect(await Promise.all(results)).toEqual([undefined, undefined, undefined]);
     await settle();
@@ -68,7 +68,7 @@ describe('RootNavigator', () => {
 
   it("while back is held, the phone's back closes nothing and the history keeps its depth", async () => {
     const { history, nav, open } = setup();
-    void nav.push(() => null, { name: 'form' });
+    void nav.openPage(() => null, { name: 'form' });
     nav.holdBack(true);
     history.back();
     await settle();

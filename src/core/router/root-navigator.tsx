@@ -1,5 +1,5 @@
-import { useTheme } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { CircularProgress, useTheme } from '@mui/material';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { HistoryAdapter } from '../../platform/history';
@@ -8,6 +8,7 @@ import { useAppContainer } from '../providers/app-container';
 import { provider } from '../providers/provider';
 import { LiquidGlassMesh } from '../theme/liquid-glass-backdrop';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { lazyNamed } from '../utils/lazy-named';
 import { RenderErrorBoundary } from '../widgets/render-error-boundary';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
@@ -54,15 +55,15 @@ export class RootNavigator {
     history.onPop((markerId) => this.handlePop(markerId));
   }
 
-  push<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
+  openPage<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
     return this.open('page', render, options);
   }
 
-  showSheet<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
+  openSheet<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
     return this.open('sheet', render, { dismissible: true, ...options });
   }
 
-  showDialog<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
+  openDialog<T>(render: RouteRender<T>, options: RouteOptions = {}): Promise<T | undefined> {
     return this.open('dialog', render, { dismissible: true, ...options });
   }
 
@@ -80,7 +81,7 @@ export class RootNavigator {
     if (top) this.close(top.id, result);
   }
 
-  /** Closes everything at once (sign-out, tenant cleared). */
+  /** Closes everything at once; only the end of a session (sign-out, tenant cleared) calls it. */
   dismissAll(): void {
     const open = this.openEntries();
     if (open.length === 0) return;
@@ -195,8 +196,16 @@ export function useRootNavigator(): RootNavigator {
 
 // The sheet and dialog toolkit stays out of the start-up bundle.
 const loadOverlays = () => import('./root-navigator-overlays');
-const SheetOverlay = lazy(() => loadOverlays().then((m) => ({ default: m.SheetOverlay })));
-const DialogOverlay = lazy(() => loadOverlays().then((m) => ({ default: m.DialogOverlay })));
+const SheetOverlay = lazyNamed(loadOverlays, 'SheetOverlay');
+const DialogOverlay = lazyNamed(loadOverlays, 'DialogOverlay');
+
+function PageLoader() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <CircularProgress size={28} sx={{ color: '#DC0A20' }} />
+    </div>
+  );
+}
 
 /** A pushed page paints its own ground so the shell below never shows through. */
 function PageFrame({ name, children }: { name: string; children: ReactNode }) {
@@ -224,7 +233,11 @@ function EntryView({ entry, navigator }: { entry: RouteEntry; navigator: RootNav
   const content = <RenderErrorBoundary>{entry.render(close)}</RenderErrorBoundary>;
   if (entry.kind === 'page') {
     if (!entry.open) return null;
-    return <PageFrame name={entry.options.name ?? ''}>{content}</PageFrame>;
+    return (
+      <PageFrame name={entry.options.name ?? ''}>
+        <Suspense fallback={<PageLoader />}>{content}</Suspense>
+      </PageFrame>
+    );
   }
   const onDismiss = () => {
     if (entry.options.dismissible !== false) close(undefined);

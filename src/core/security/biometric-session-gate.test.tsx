@@ -2,7 +2,6 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningService, startService } from '../../../service/server';
-import { authControllerProvider } from '../../features/auth/presentation/auth-controller';
 import { deviceAuthProvider } from '../../platform/device-auth';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { appVisibilityProvider } from '../../platform/visibility';
@@ -11,6 +10,7 @@ import { serviceTokens, sessionTestContainer } from '../../test/sample-service';
 import { PrefKeys } from '../constants/app-constants';
 import { AppContainerScope } from '../providers/app-container';
 import { override } from '../providers/provider';
+import { authControllerProvider } from '../session/auth-controller';
 import { biometricLockProvider } from './biometric-lock-controller';
 import { BiometricSessionGate } from './biometric-session-gate';
 

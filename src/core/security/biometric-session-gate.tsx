@@ -3,14 +3,10 @@ import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { Box, Button, Modal, Portal, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  AuthSessionState,
-  authControllerProvider,
-  useAuthSession,
-} from '../../features/auth/presentation/auth-controller';
 import { type AppLifecycleState, appVisibilityProvider } from '../../platform/visibility';
 import { useAppContainer } from '../providers/app-container';
 import { rootNavigatorProvider } from '../router/root-navigator';
+import { AuthSessionState, authControllerProvider, useAuthSession } from '../session/auth-controller';
 import { APP_LOGO_SRC } from '../widgets/brand-logo-badge';
 import { biometricLockProvider, useBiometricLock } from './biometric-lock-controller';
 

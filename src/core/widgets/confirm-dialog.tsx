@@ -52,7 +52,7 @@ export function ConfirmDialogContent({
 /** Asks before a paid or destructive step; true only when the confirm button was pressed. */
 export const ConfirmDialog = {
   async show(navigator: RootNavigator, options: ConfirmDialogOptions): Promise<boolean> {
-    const result = await navigator.showDialog<boolean>(
+    const result = await navigator.openDialog<boolean>(
       (close) => <ConfirmDialogContent {...options} close={close} />,
       { name: 'confirm-dialog' },
     );

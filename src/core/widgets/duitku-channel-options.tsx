@@ -1,4 +1,3 @@
-import type { PaymentMethodChannel } from '../../features/seller/data/payment-method-channel';
 import { AppColors } from '../theme/app-colors';
 import { AppFormatters } from '../utils/formatters';
 import type { ModernSelectorOption } from './modern-selector-option';
@@ -7,14 +6,22 @@ import { PaymentMethodLogo } from './payment-method-logo';
 
 export { duitkuChannelCategory };
 
+/** What a picker needs of a gateway channel (the seller's `PaymentMethodChannel` has it). */
+export interface GatewayChannelLike {
+  readonly paymentMethod: string;
+  readonly paymentName: string;
+  readonly paymentImage: string;
+  readonly totalFee: number;
+}
+
 /**
  * Picker options for gateway channels, grouped by category in the category order (a stable sort,
  * so the service's order survives inside a category), each with its fee badge.
  */
 export function buildDuitkuChannelOptions(
-  channels: readonly PaymentMethodChannel[],
+  channels: readonly GatewayChannelLike[],
 ): ModernSelectorOption<string>[] {
-  const rank = (c: PaymentMethodChannel) =>
+  const rank = (c: GatewayChannelLike) =>
     DUITKU_CHANNEL_CATEGORIES.indexOf(
       duitkuChannelCategory(c.paymentMethod) as (typeof DUITKU_CHANNEL_CATEGORIES)[number],
     );

@@ -71,7 +71,7 @@ export function ModernPickerField<T>({
 
   const openSheet = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const result = await navigator.showSheet<PickerResult<T>>(
+    const result = await navigator.openSheet<PickerResult<T>>(
       (close) => (
         <ModernPickerSheet
           sheetTitle={sheetTitle}

@@ -13,7 +13,7 @@ describe('AppSheetHeader', () => {
     const { navigator } = renderWidget(<div />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = navigator.showSheet(() => <AppSheetHeader title="Filter" subtitle="   " />);
+      result = navigator.openSheet(() => <AppSheetHeader title="Filter" subtitle="   " />);
     });
     await screen.findByText('Filter');
     expect(document.querySelectorAll('p')).toHaveLength(0);

@@ -7,9 +7,9 @@ import {
   useSafeSheetBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
+import { InlineErrorBox } from '../../../core/widgets/session-page-parts';
 import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { InlineErrorBox } from '../../tenant/presentation/session-page-parts';
 
 export interface PasswordFields {
   current: TextFieldController;

@@ -15,6 +15,8 @@ import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '
 import { useEffect, useRef, useState } from 'react';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
+import { authControllerProvider, useAuthSession } from '../../../core/session/auth-controller';
+import { tenantControllerProvider, useTenantWorkspace } from '../../../core/session/tenant-controller';
 import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
 import { AppColors } from '../../../core/theme/app-colors';
 import { lerpColor, withOpacity } from '../../../core/theme/color';
@@ -28,9 +30,7 @@ import {
   HeaderPill,
   InlineErrorBox,
   OverlapCard,
-} from '../../tenant/presentation/session-page-parts';
-import { tenantControllerProvider, useTenantWorkspace } from '../../tenant/presentation/tenant-controller';
-import { authControllerProvider, useAuthSession } from './auth-controller';
+} from '../../../core/widgets/session-page-parts';
 
 const DEFAULT_TAGLINE = 'Portal Kontrol ISP, MikroTik & Reseller';
 

@@ -3,10 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppContainerScope } from '../../../core/providers/app-container';
 import { RootNavigatorHost } from '../../../core/router/root-navigator';
+import { authControllerProvider } from '../../../core/session/auth-controller';
 import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
 import { SnackbarHost } from '../../../core/widgets/snackbar-host';
 import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
-import { authControllerProvider } from './auth-controller';
 import { ProfileSecurityScreen } from './profile-security-screen';
 
 const service = withSampleService();

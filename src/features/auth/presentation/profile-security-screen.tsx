@@ -27,6 +27,10 @@ import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { biometricLockProvider, useBiometricLock } from '../../../core/security/biometric-lock-controller';
+import { authControllerProvider, useAuthSession } from '../../../core/session/auth-controller';
+import type { AuthUserInfo } from '../../../core/session/auth-user-info';
+import { tenantControllerProvider, useTenantWorkspace } from '../../../core/session/tenant-controller';
+import { UserRole } from '../../../core/session/user-role';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -51,10 +55,6 @@ import {
 } from '../../../core/widgets/text-field-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { hapticsProvider } from '../../../platform/haptics';
-import { tenantControllerProvider, useTenantWorkspace } from '../../tenant/presentation/tenant-controller';
-import type { AuthUserInfo } from '../data/auth-user-info';
-import { UserRole } from '../data/user-role';
-import { authControllerProvider, useAuthSession } from './auth-controller';
 import { ChangePasswordSheet } from './change-password-sheet';
 
 export const BIOMETRIC_TOGGLE_FAILED_MESSAGE = 'Gagal mengubah pengaturan biometrik.';
@@ -91,7 +91,7 @@ export function ProfileSecurityScreen() {
       next: new TextFieldController(),
       confirm: new TextFieldController(),
     };
-    await navigator.showSheet(() => (
+    await navigator.openSheet(() => (
       <ChangePasswordSheet fields={fields} changePassword={(cur, next) => auth.changePassword(cur, next)} />
     ));
     disposeControllersAfterTransition([fields.current, fields.next, fields.confirm]);

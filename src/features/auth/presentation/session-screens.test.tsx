@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { AuthUserInfo } from '../../../core/session/auth-user-info';
+import { tenantControllerProvider } from '../../../core/session/tenant-controller';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
-import { tenantControllerProvider } from '../../tenant/presentation/tenant-controller';
-import type { AuthUserInfo } from '../data/auth-user-info';
 import { validatePasswordChange } from './change-password-sheet';
 import { LoginScreen, loginBranding, passwordResetRequestText } from './login-screen';
 import { avatarInitial } from './profile-security-screen';

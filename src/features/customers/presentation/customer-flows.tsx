@@ -6,7 +6,7 @@ import { showSelectCustomerServiceTypeDialog } from './select-customer-service-t
 
 /** The form for an existing subscriber, as a full page; it refreshes the list itself. */
 export function openEditCustomerPage(navigator: RootNavigator, customer: CustomerModel): void {
-  void navigator.push<boolean>(
+  void navigator.openPage<boolean>(
     (close) => <CustomerFormScreen serviceType={customer.service_type} existing={customer} close={close} />,
     { name: 'customer-form' },
   );
@@ -16,7 +16,7 @@ export function openEditCustomerPage(navigator: RootNavigator, customer: Custome
 export async function openCreateCustomerFlow(navigator: RootNavigator): Promise<void> {
   const type = await showSelectCustomerServiceTypeDialog(navigator);
   if (!type) return;
-  void navigator.push<boolean>(
+  void navigator.openPage<boolean>(
     (close) => <CustomerFormScreen serviceType={type} existing={null} close={close} />,
     { name: 'customer-form' },
   );
@@ -27,7 +27,7 @@ export async function openCustomerDetailSheet(
   navigator: RootNavigator,
   customer: CustomerModel,
 ): Promise<void> {
-  const result = await navigator.showSheet<CustomerModel>(
+  const result = await navigator.openSheet<CustomerModel>(
     (close) => <CustomerDetailSheet customer={customer} close={() => close()} onEdit={(c) => close(c)} />,
     { name: 'customer-detail', sheetRadius: 20 },
   );

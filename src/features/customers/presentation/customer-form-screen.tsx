@@ -30,6 +30,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
+import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
@@ -41,7 +42,6 @@ import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { useAuthSession } from '../../auth/presentation/auth-controller';
 import { generateRandomPass } from '../data/customer-credentials';
 import {
   EMPTY_FORM_LOOKUPS,

@@ -1,4 +1,4 @@
-import { useAuthSession } from '../../auth/presentation/auth-controller';
+import { useAuthSession } from '../../../core/session/auth-controller';
 
 export interface CustomerPermissions {
   /** Add, edit, isolate, reopen and kick: admins, managers and customer service. */

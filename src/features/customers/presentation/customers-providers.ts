@@ -11,7 +11,7 @@ import {
   useProvider,
 } from '../../../core/providers/data-provider';
 import { type ProviderReader, provider } from '../../../core/providers/provider';
-import { adminDashboardSummaryProvider } from '../../dashboard/presentation/dashboard-providers';
+import { invalidateScoped } from '../../../core/providers/scoped-query';
 import type { CustomerModel } from '../data/customer-model';
 import { ALL_FILTER, type CustomersListQuery, customerRepositoryProvider } from '../data/customer-repository';
 
@@ -105,7 +105,7 @@ export function invalidateAfterCustomerChange(container: ProviderReader): Promis
   return Promise.all([
     invalidateProvider(container, customersListProvider),
     // Its subscriber counts change with these actions.
-    invalidateProvider(container, adminDashboardSummaryProvider),
+    invalidateScoped(container, ['adminDashboardSummary']),
   ]).then(() => undefined);
 }
 

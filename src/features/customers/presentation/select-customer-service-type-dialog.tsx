@@ -144,7 +144,7 @@ function ServiceTypeDialog({ close }: { close: (type?: CustomerServiceType) => v
 export function showSelectCustomerServiceTypeDialog(
   navigator: RootNavigator,
 ): Promise<CustomerServiceType | undefined> {
-  return navigator.showDialog<CustomerServiceType>((close) => <ServiceTypeDialog close={close} />, {
+  return navigator.openDialog<CustomerServiceType>((close) => <ServiceTypeDialog close={close} />, {
     name: 'customer-service-type',
   });
 }

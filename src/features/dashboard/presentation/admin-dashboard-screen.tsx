@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
+import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
@@ -10,7 +11,6 @@ import {
   DashboardSkeleton,
 } from '../../../core/widgets/skeletons';
 import { ErrorRetryView } from '../../../core/widgets/state-views';
-import { useAuthSession } from '../../auth/presentation/auth-controller';
 import type { DashboardSummaryModel } from '../data/dashboard-models';
 import {
   AdminHeroRevenueCard,

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { override } from '../../../core/providers/provider';
 import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
+import type { AuthUserInfo } from '../../../core/session/auth-user-info';
+import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
 import { hapticsProvider } from '../../../platform/haptics';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
-import type { AuthUserInfo } from '../../auth/data/auth-user-info';
-import type { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
 import { AdminManagerShellScreen, shellIdentity } from './admin-manager-shell-screen';
 import { renderSignedIn } from './dashboard-test-support';
 

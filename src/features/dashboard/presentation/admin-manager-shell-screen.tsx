@@ -11,18 +11,17 @@ import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { AppBar, Box, ButtonBase, Toolbar } from '@mui/material';
-import { openProfileScreen } from '../../../core/router/push-route-page';
-import { useRootNavigator } from '../../../core/router/root-navigator';
+import { useOpenDestination } from '../../../core/router/destinations';
 import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
+import { useAuthSession } from '../../../core/session/auth-controller';
+import type { AuthUserInfo } from '../../../core/session/auth-user-info';
+import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
+import { UserRole } from '../../../core/session/user-role';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { SafeBottomInsetContext, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
-import type { AuthUserInfo } from '../../auth/data/auth-user-info';
-import type { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
-import { UserRole } from '../../auth/data/user-role';
-import { useAuthSession } from '../../auth/presentation/auth-controller';
 
 /** Height of the floating glass dock plus its bottom margin: what tab pages keep clear. */
 const DOCK_CLEARANCE = 76;
@@ -72,14 +71,14 @@ export function shellIdentity(
 /** The admin and manager frame: branded app bar, the current tab's page and five tabs. */
 export function AdminManagerShellScreen({ navigationShell }: { navigationShell: TabNavigationShell }) {
   const glass = useGlass();
-  const navigator = useRootNavigator();
+  const openDestination = useOpenDestination();
   const user = useAuthSession((s) => s.user);
   const branding = useAuthSession((s) => s.ispSettings);
   const id = shellIdentity(user, branding);
   const { currentIndex, goBranch, body } = navigationShell;
   const tabs = [...FIRST_TABS, id.role === 'admin' ? FINANCE_TAB : RESELLER_TAB, MORE_TAB];
 
-  const openProfile = () => openProfileScreen(navigator);
+  const openProfile = () => void openDestination('profile');
 
   const nav = (
     <ModernBottomNav

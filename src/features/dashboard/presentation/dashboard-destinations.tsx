@@ -1,33 +1,5 @@
-import { type ComponentType, lazy } from 'react';
 import { useNavigate } from 'react-router';
-import { pushRoutePage } from '../../../core/router/push-route-page';
-import { useRootNavigator } from '../../../core/router/root-navigator';
-
-// Each pushed screen is its own chunk, loaded on the first tap.
-const LiveSessionsScreen = lazy(() =>
-  import('./live-sessions-screen').then((m) => ({ default: m.LiveSessionsScreen })),
-);
-const TicketsScreen = lazy(() =>
-  import('../../tickets/presentation/tickets-screen').then((m) => ({ default: m.TicketsScreen })),
-);
-const ResellerListScreen = lazy(() =>
-  import('../../resellers/presentation/reseller-list-screen').then((m) => ({
-    default: () => <m.ResellerListScreen shownAsTab={false} />,
-  })),
-);
-const FinanceInvoicesScreen = lazy(() =>
-  import('../../finance/presentation/finance-invoices-screen').then((m) => ({
-    default: m.FinanceInvoicesScreen,
-  })),
-);
-const FinanceExpensesScreen = lazy(() =>
-  import('../../finance/presentation/finance-expenses-screen').then((m) => ({
-    default: m.FinanceExpensesScreen,
-  })),
-);
-const NasRoutersScreen = lazy(() =>
-  import('../../network/presentation/nas-routers-screen').then((m) => ({ default: m.NasRoutersScreen })),
-);
+import { useOpenDestination } from '../../../core/router/destinations';
 
 export interface DashboardDestinations {
   liveSessions(): void;
@@ -42,16 +14,15 @@ export interface DashboardDestinations {
 
 /** Where the home's cards and shortcuts lead: pages over the shell, or another tab. */
 export function useDashboardDestinations(): DashboardDestinations {
-  const navigator = useRootNavigator();
+  const open = useOpenDestination();
   const navigate = useNavigate();
-  const push = (Screen: ComponentType, name: string) => () => void pushRoutePage(navigator, Screen, name);
   return {
-    liveSessions: push(LiveSessionsScreen, 'live-sessions'),
-    tickets: push(TicketsScreen, 'tickets'),
-    resellers: push(ResellerListScreen, 'resellers'),
-    invoices: push(FinanceInvoicesScreen, 'finance-invoices'),
-    expenses: push(FinanceExpensesScreen, 'finance-expenses'),
-    nasRouters: push(NasRoutersScreen, 'nas-routers'),
+    liveSessions: () => void open('live-sessions'),
+    tickets: () => void open('tickets'),
+    resellers: () => void open('resellers'),
+    invoices: () => void open('finance-invoices'),
+    expenses: () => void open('finance-expenses'),
+    nasRouters: () => void open('nas-routers'),
     tab: (location) => navigate(location),
   };
 }

@@ -2,10 +2,10 @@ import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { PrefKeys } from '../../../core/constants/app-constants';
 import { override, type ProviderOverride } from '../../../core/providers/provider';
+import { authControllerProvider } from '../../../core/session/auth-controller';
+import type { UserRole } from '../../../core/session/user-role';
 import { renderInContainer } from '../../../core/widgets/widget-test-utils';
 import { createTestContainer } from '../../../test/test-container';
-import type { UserRole } from '../../auth/data/user-role';
-import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { type DashboardRepository, dashboardRepositoryProvider } from '../data/dashboard-repository';
 
 /** A repository answering from the test's own values; each call is counted. */

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { authControllerProvider } from '../../../core/session/auth-controller';
+import type { AuthUserInfo } from '../../../core/session/auth-user-info';
+import type { UserRole } from '../../../core/session/user-role';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
 import { hapticsProvider } from '../../../platform/haptics';
 import type { MemoryHaptics } from '../../../platform/haptics/memory';
-import type { AuthUserInfo } from '../../auth/data/auth-user-info';
-import type { UserRole } from '../../auth/data/user-role';
-import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { MoreMenuScreen } from './more-menu-screen';
 
 const ADMIN_ONLY = [

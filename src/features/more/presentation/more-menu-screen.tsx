@@ -21,8 +21,11 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useRead } from '../../../core/providers/app-container';
-import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import { useAppContainer, useRead } from '../../../core/providers/app-container';
+import { openDestination, type PageDestination } from '../../../core/router/destinations';
+import { rootNavigatorProvider } from '../../../core/router/root-navigator';
+import { useAuthSession } from '../../../core/session/auth-controller';
+import { UserRole } from '../../../core/session/user-role';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { AppShadows } from '../../../core/theme/app-shadows';
@@ -31,8 +34,6 @@ import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { APP_LOGO_SRC } from '../../../core/widgets/brand-logo-badge';
 import { hapticsProvider } from '../../../platform/haptics';
-import { UserRole } from '../../auth/data/user-role';
-import { useAuthSession } from '../../auth/presentation/auth-controller';
 import {
   AdminCompactMenuCard,
   AdminFeaturedBannerCard,
@@ -41,7 +42,7 @@ import {
   type BentoMenuItem,
   GroupTitle,
 } from './more-menu-cards';
-import { type MoreMenuPage, openPrinterSettings, pushFullScreen } from './more-menu-destinations';
+import { openPrinterSettings } from './more-menu-destinations';
 
 interface AccentPair {
   accent: string;
@@ -51,7 +52,7 @@ interface AccentPair {
 const BLUE: AccentPair = { accent: AppColors.blue, tint: AppColors.blueTint };
 const RED: AccentPair = { accent: AppColors.deepBrandRed, tint: AppColors.roseTint };
 
-type Target = MoreMenuPage | 'printer';
+type Target = PageDestination | 'printer';
 
 interface CompactEntry {
   kind: 'compact';
@@ -70,7 +71,7 @@ interface BannerEntry {
   border: string;
   illustration: string;
   fallbackIcon: SvgIconComponent;
-  target: MoreMenuPage;
+  target: PageDestination;
 }
 
 /** A row holds one banner, one full-width card, or two cards side by side. */
@@ -241,17 +242,13 @@ const MANAGER_TILES: readonly {
 ];
 
 function useOpen(): (target: Target) => void {
-  const navigator = useRootNavigator();
+  const container = useAppContainer();
   const haptics = useRead(hapticsProvider);
   return (target) => {
     haptics.selectionClick();
-    open(navigator, target);
+    if (target === 'printer') openPrinterSettings(container.read(rootNavigatorProvider));
+    else void openDestination(container, target);
   };
-}
-
-function open(navigator: RootNavigator, target: Target): void {
-  if (target === 'printer') openPrinterSettings(navigator);
-  else void pushFullScreen(navigator, target);
 }
 
 /** The "Lainnya" tab: the door to every back-office page that is not a tab. */
@@ -323,7 +320,6 @@ function AdminLainnya() {
 function ManagerLainnya({ role }: { role: UserRole }) {
   const glass = useGlass();
   const bottom = useSafeListBottomPadding(24);
-  const navigator = useRootNavigator();
   const openTarget = useOpen();
   const items: BentoMenuItem[] = MANAGER_TILES.map((t) => ({
     icon: t.icon,
@@ -344,7 +340,7 @@ function ManagerLainnya({ role }: { role: UserRole }) {
         backgroundColor: glass.enabled ? 'transparent' : AppColors.pageGrey,
       }}
     >
-      <ProfileBanner role={role} onTap={() => void pushFullScreen(navigator, 'profile')} />
+      <ProfileBanner role={role} onTap={() => openTarget('profile')} />
       <Box sx={{ mt: '20px', mb: '10px' }}>
         <GroupTitle title="Operasional & Kemitraan" />
       </Box>

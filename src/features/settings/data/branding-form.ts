@@ -1,4 +1,4 @@
-import type { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
+import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
 
 export const DEFAULT_ACCENT = '#DC0A20';
 export const DEFAULT_LOGO_TEXT = 'TQ';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
+import { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
 import { brandingFormInitial, typeCustomHex, validateBrandingForm } from './branding-form';
 import {
   evoucherSystemFee,

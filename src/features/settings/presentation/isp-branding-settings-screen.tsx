@@ -1,11 +1,11 @@
 import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
+import { authControllerProvider, useAuthSession } from '../../../core/session/auth-controller';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { ModernColorSwatchSelector } from '../../../core/widgets/inline-option-selectors';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { authControllerProvider, useAuthSession } from '../../auth/presentation/auth-controller';
 import {
   type BrandingFormValues,
   brandAccentSwatches,

@@ -4,6 +4,7 @@ import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { useRootNavigator } from '../../../core/router/root-navigator';
+import { authControllerProvider } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
@@ -11,7 +12,6 @@ import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-se
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import {
   type TimeZoneFormValues,

@@ -5,7 +5,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Box, Button, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
-import { invalidateProvider } from '../../../core/providers/data-provider';
+import { invalidateScoped } from '../../../core/providers/scoped-query';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
@@ -15,7 +15,7 @@ import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-se
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { evoucherOverviewProvider } from '../../wallet/presentation/evoucher-providers';
+import { walletKeys } from '../../wallet/data/evoucher-queries';
 import {
   evoucherSystemFee,
   type FeeBearer,
@@ -95,7 +95,7 @@ export function PaymentFeesCard() {
     setSaving(true);
     try {
       const next = await repo.updatePaymentFees(fees, PaymentFeeSettings.toPayload(fees));
-      void invalidateProvider(container, evoucherOverviewProvider);
+      void invalidateScoped(container, walletKeys.evoucherOverview);
       if (!mounted.current) return;
       setFees(next);
       setSaving(false);

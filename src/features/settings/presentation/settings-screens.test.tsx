@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
+import { authControllerProvider } from '../../../core/session/auth-controller';
 import { renderInContainer } from '../../../core/widgets/widget-test-utils';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
 import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
-import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import { SettingsRepository } from '../data/settings-repository';
 import { IspBrandingSettingsScreen } from './isp-branding-settings-screen';
 import { IspTimezoneSettingsScreen } from './isp-timezone-settings-screen';

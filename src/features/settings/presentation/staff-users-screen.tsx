@@ -15,6 +15,7 @@ import { type ReactNode, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
 import { useRootNavigator } from '../../../core/router/root-navigator';
+import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
@@ -34,7 +35,6 @@ import {
 } from '../../../core/widgets/text-field-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { clipboardProvider } from '../../../platform/clipboard';
-import { useAuthSession } from '../../auth/presentation/auth-controller';
 import {
   type ResetPasswordOutcome,
   type StaffAccount,
@@ -61,7 +61,7 @@ export function StaffUsersScreen() {
     const name = new TextFieldController(existing?.name ?? '');
     const username = new TextFieldController(existing?.username ?? '');
     const password = new TextFieldController('');
-    await navigator.showSheet(
+    await navigator.openSheet(
       (close) => (
         <StaffFormSheet
           existing={existing}
@@ -88,7 +88,7 @@ export function StaffUsersScreen() {
       snackbar(outcome.message);
       return;
     }
-    void navigator.showDialog(
+    void navigator.openDialog(
       (close) => (
         <NewPasswordDialog
           username={account.username}
@@ -111,7 +111,7 @@ export function StaffUsersScreen() {
 
   const openResetPasswordModal = async (account: StaffAccount) => {
     const typed = new TextFieldController('');
-    await navigator.showSheet(
+    await navigator.openSheet(
       (close) => (
         <ResetPasswordSheet
           account={account}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
+import { authControllerProvider } from '../../../core/session/auth-controller';
 import { errorText } from '../../../core/utils/error-text';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { authControllerProvider } from '../../auth/presentation/auth-controller';
 
 /**
  * Saves a setting the session's branding carries, then reads the session again so every screen

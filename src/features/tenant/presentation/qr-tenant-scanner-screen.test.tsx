@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppEnvConfig } from '../../../core/config/app-env-config';
 import { appEnvProvider } from '../../../core/providers/core-providers';
 import { override } from '../../../core/providers/provider';
+import { tenantControllerProvider } from '../../../core/session/tenant-controller';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
 import { qrCameraProvider } from '../../../platform/qr-camera';
 import { MemoryQrCamera, qrCodes } from '../../../platform/qr-camera/memory';
 import { firstUsableCode, QrTenantScannerScreen } from './qr-tenant-scanner-screen';
 import { isAcceptableServerUrl } from './server-settings-dialog';
-import { tenantControllerProvider } from './tenant-controller';
 import { TenantSelectScreen } from './tenant-select-screen';
 
 describe('firstUsableCode', () => {

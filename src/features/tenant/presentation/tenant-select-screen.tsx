@@ -20,30 +20,35 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
 import { useRootNavigator } from '../../../core/router/root-navigator';
+import { tenantControllerProvider, useTenantWorkspace } from '../../../core/session/tenant-controller';
 import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { lazyNamed } from '../../../core/utils/lazy-named';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import {
+  BrandHeaderBand,
+  dropFocus,
+  HeaderPill,
+  InlineErrorBox,
+  OverlapCard,
+} from '../../../core/widgets/session-page-parts';
 import {
   disposeControllersAfterTransition,
   TextFieldController,
 } from '../../../core/widgets/text-field-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { ServerSettingsDialog } from './server-settings-dialog';
-import { BrandHeaderBand, dropFocus, HeaderPill, InlineErrorBox, OverlapCard } from './session-page-parts';
-import { tenantControllerProvider, useTenantWorkspace } from './tenant-controller';
 
-const QrTenantScannerScreen = lazy(() =>
-  import('./qr-tenant-scanner-screen').then((m) => ({ default: m.QrTenantScannerScreen })),
-);
+const QrTenantScannerScreen = lazyNamed(() => import('./qr-tenant-scanner-screen'), 'QrTenantScannerScreen');
 
 /** Where the user connects the app to an ISP's workspace; the router moves on once one is active. */
 export function TenantSelectScreen() {
@@ -67,7 +72,7 @@ export function TenantSelectScreen() {
   };
 
   const scanQr = async () => {
-    const result = await navigator.push<string>(
+    const result = await navigator.openPage<string>(
       (close) => (
         <Suspense fallback={<ExpressiveCenteredLoader />}>
           <QrTenantScannerScreen onResult={close} />
@@ -82,7 +87,7 @@ export function TenantSelectScreen() {
 
   const openServerSettingsDialog = async () => {
     const field = new TextFieldController(controller.state.customServerUrl ?? '');
-    await navigator.showDialog((close) => (
+    await navigator.openDialog((close) => (
       <ServerSettingsDialog
         controller={field}
         devApiBaseUrl={env.devApiBaseUrl}

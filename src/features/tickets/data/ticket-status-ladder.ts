@@ -1,4 +1,4 @@
-import type { UserRole } from '../../auth/data/user-role';
+import type { UserRole } from '../../../core/session/user-role';
 import { TICKET_CLOSED, TICKET_STATUSES } from './ticket-vocabulary';
 
 /** Everyone but technicians may close a ticket. */

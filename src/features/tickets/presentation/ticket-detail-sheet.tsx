@@ -8,6 +8,7 @@ import { Box, Button, Divider, IconButton, TextField, Tooltip, Typography } from
 import { useEffect, useRef, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useRootNavigator } from '../../../core/router/root-navigator';
+import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
@@ -20,7 +21,6 @@ import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { useAuthSession } from '../../auth/presentation/auth-controller';
 import { stripHtmlTags } from '../data/strip-html-tags';
 import { assignNote, releaseAssignmentInput, sentPickerValue, shownPickerValue } from '../data/ticket-form';
 import type { SupportTicketItem, TechUserOption } from '../data/ticket-models';

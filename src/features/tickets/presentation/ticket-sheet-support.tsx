@@ -24,7 +24,7 @@ export async function showTrackedSheet(
   name: string,
 ): Promise<void> {
   const life = { open: true };
-  await navigator.showSheet<void>((close) => render(() => close(), life), { name });
+  await navigator.openSheet<void>((close) => render(() => close(), life), { name });
   life.open = false;
 }
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readProvider } from '../../../core/providers/data-provider';
 import { queryClientProvider } from '../../../core/providers/query-client';
+import { authControllerProvider } from '../../../core/session/auth-controller';
 import { renderInContainer } from '../../../core/widgets/widget-test-utils';
 import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
-import { authControllerProvider } from '../../auth/presentation/auth-controller';
 import type { SupportTicketItem } from '../data/ticket-models';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TicketDetailSheet } from './ticket-detail-sheet';

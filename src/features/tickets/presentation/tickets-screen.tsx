@@ -19,6 +19,7 @@ import {
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
@@ -30,7 +31,6 @@ import {
   disposeControllersAfterTransition,
   TextFieldController,
 } from '../../../core/widgets/text-field-controller';
-import { useAuthSession } from '../../auth/presentation/auth-controller';
 import type { TicketFormField } from '../data/ticket-form';
 import { type SupportTicketItem, TicketSummaryStats } from '../data/ticket-models';
 import { TICKET_FILTER_ALL, TICKET_PRIORITIES, TICKET_STATUSES } from '../data/ticket-vocabulary';

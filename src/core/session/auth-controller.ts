@@ -1,30 +1,26 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { ApiException } from '../../../core/network/api-exception';
-import type { SessionExpiredEventBus } from '../../../core/network/session-expired-event-bus';
-import { useAppContainer } from '../../../core/providers/app-container';
+import { ApiException } from '../network/api-exception';
+import type { SessionExpiredEventBus } from '../network/session-expired-event-bus';
+import { useAppContainer } from '../providers/app-container';
 import {
   sessionExpiredBusProvider,
   tenantPrefsStorageProvider,
   tokenStorageProvider,
-} from '../../../core/providers/core-providers';
-import { type SessionScope, sessionScopeProvider } from '../../../core/providers/data-provider';
-import { provider } from '../../../core/providers/provider';
-import { rootNavigatorProvider } from '../../../core/router/root-navigator';
-import { biometricLockProvider } from '../../../core/security/biometric-lock-controller';
-import type { TenantPrefsStorage } from '../../../core/storage/tenant-prefs-storage';
-import type { TokenStorage } from '../../../core/storage/token-storage';
-import { workspaceFromBranding } from '../../tenant/data/workspace-from-branding';
-import {
-  type TenantController,
-  TenantWorkspaceState,
-  tenantControllerProvider,
-} from '../../tenant/presentation/tenant-controller';
-import type { AuthMeResponse } from '../data/auth-me-response';
-import { type AuthRepository, authRepositoryProvider } from '../data/auth-repository';
-import { AuthUserInfo } from '../data/auth-user-info';
-import type { IspBrandingSettings } from '../data/isp-branding-settings';
-import { UserRole } from '../data/user-role';
+} from '../providers/core-providers';
+import { type SessionScope, sessionScopeProvider } from '../providers/data-provider';
+import { provider } from '../providers/provider';
+import { rootNavigatorProvider } from '../router/root-navigator';
+import { biometricLockProvider } from '../security/biometric-lock-controller';
+import type { TenantPrefsStorage } from '../storage/tenant-prefs-storage';
+import type { TokenStorage } from '../storage/token-storage';
+import type { AuthMeResponse } from './auth-me-response';
+import { type AuthRepository, authRepositoryProvider } from './auth-repository';
+import { AuthUserInfo } from './auth-user-info';
+import type { IspBrandingSettings } from './isp-branding-settings';
+import { type TenantController, TenantWorkspaceState, tenantControllerProvider } from './tenant-controller';
+import { UserRole } from './user-role';
+import { workspaceFromBranding } from './workspace-from-branding';
 
 export type AuthStatus = 'initializing' | 'unauthenticated' | 'authenticated';
 

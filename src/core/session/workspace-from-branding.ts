@@ -1,5 +1,5 @@
-import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
-import type { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
+import type { SavedTenantWorkspace } from '../storage/tenant-prefs-storage';
+import type { IspBrandingSettings } from './isp-branding-settings';
 
 /** The recent-list entry of a tenant from its branding, visited now. */
 export function workspaceFromBranding(slug: string, branding: IspBrandingSettings): SavedTenantWorkspace {

@@ -1,4 +1,4 @@
-import { type JsonMap, strictMap, strictOptStr, strictStr } from '../../../core/utils/json-readers';
+import { type JsonMap, strictMap, strictOptStr, strictStr } from '../utils/json-readers';
 import { UserRole } from './user-role';
 
 /** The signed-in user. */

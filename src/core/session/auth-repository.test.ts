@@ -2,9 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../../../service/server';
-import { PrefKeys } from '../../../core/constants/app-constants';
-import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
+import type { RunningService } from '../../../service/server';
+import { requestsTo, sessionTestContainer, withSampleService } from '../../test/sample-service';
+import { PrefKeys } from '../constants/app-constants';
 import { AuthRepository, authRepositoryProvider } from './auth-repository';
 
 const sampleService = withSampleService();

@@ -1,11 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { AppColors } from '../theme/app-colors';
+import { AppTypography } from '../theme/app-typography';
+import { withOpacity } from '../theme/color';
+import { LiquidGlassSurface } from '../theme/liquid-glass-surface';
+import { useGlass } from '../theme/liquid-glass-theme';
 
 /** How far the first card rides up over the brand header band. */
 export const CARD_OVERLAP = 32;

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/utils/json-readers';
+import { isJsonMap, type JsonMap } from '../utils/json-readers';
 import { AuthUserInfo } from './auth-user-info';
 import { IspBrandingSettings } from './isp-branding-settings';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, strictBool, strictStr } from '../../../core/utils/json-readers';
+import { type JsonMap, strictBool, strictStr } from '../utils/json-readers';
 
 /** A tenant's public branding and display settings ("/settings/general", "/auth/me"). */
 export interface IspBrandingSettings {

@@ -1,98 +1,82 @@
-import { lazy } from 'react';
 import { type LoaderFunction, type RouteObject, replace } from 'react-router';
-import { RenderErrorPanel } from '../widgets/render-error-boundary';
-import { CONNECT_LOCATION, LOGIN_LOCATION, TENANT_LOCATION } from './compute-role-redirect';
-import { NavigatorFrame } from './navigator-frame';
-import { NotFoundPage } from './not-found-page';
+import { CONNECT_LOCATION, LOGIN_LOCATION, TENANT_LOCATION } from '../core/router/compute-role-redirect';
+import { NavigatorFrame } from '../core/router/navigator-frame';
+import { NotFoundPage } from '../core/router/not-found-page';
 import {
   RouteLoader,
   RoutePage,
   StatefulTabShell,
   type TabBranch,
   type TabShellView,
-} from './stateful-tab-shell';
+} from '../core/router/stateful-tab-shell';
+import { lazyNamed } from '../core/utils/lazy-named';
+import { RenderErrorPanel } from '../core/widgets/render-error-boundary';
 
 // Every screen is its own chunk, so the tenant and login pages start small.
-const TenantSelectScreen = lazy(() =>
-  import('../../features/tenant/presentation/tenant-select-screen').then((m) => ({
-    default: m.TenantSelectScreen,
-  })),
+const TenantSelectScreen = lazyNamed(
+  () => import('../features/tenant/presentation/tenant-select-screen'),
+  'TenantSelectScreen',
 );
-const LoginScreen = lazy(() =>
-  import('../../features/auth/presentation/login-screen').then((m) => ({ default: m.LoginScreen })),
+const LoginScreen = lazyNamed(() => import('../features/auth/presentation/login-screen'), 'LoginScreen');
+const SellerShellScreen = lazyNamed(
+  () => import('../features/seller/presentation/seller-shell-screen'),
+  'SellerShellScreen',
 );
-const SellerShellScreen = lazy(() =>
-  import('../../features/seller/presentation/seller-shell-screen').then((m) => ({
-    default: m.SellerShellScreen,
-  })),
+const SellerDashboardScreen = lazyNamed(
+  () => import('../features/seller/presentation/seller-dashboard-screen'),
+  'SellerDashboardScreen',
 );
-const SellerDashboardScreen = lazy(() =>
-  import('../../features/seller/presentation/seller-dashboard-screen').then((m) => ({
-    default: m.SellerDashboardScreen,
-  })),
+const SellerVoucherScreen = lazyNamed(
+  () => import('../features/seller/presentation/seller-voucher-screen'),
+  'SellerVoucherScreen',
 );
-const SellerVoucherScreen = lazy(() =>
-  import('../../features/seller/presentation/seller-voucher-screen').then((m) => ({
-    default: m.SellerVoucherScreen,
-  })),
+const SellerSaldoScreen = lazyNamed(
+  () => import('../features/seller/presentation/seller-saldo-screen'),
+  'SellerSaldoScreen',
 );
-const SellerSaldoScreen = lazy(() =>
-  import('../../features/seller/presentation/seller-saldo-screen').then((m) => ({
-    default: m.SellerSaldoScreen,
-  })),
+const SellerTransactionsScreen = lazyNamed(
+  () => import('../features/seller/presentation/seller-transactions-screen'),
+  'SellerTransactionsScreen',
 );
-const SellerTransactionsScreen = lazy(() =>
-  import('../../features/seller/presentation/seller-transactions-screen').then((m) => ({
-    default: m.SellerTransactionsScreen,
-  })),
+const AdminManagerShellScreen = lazyNamed(
+  () => import('../features/dashboard/presentation/admin-manager-shell-screen'),
+  'AdminManagerShellScreen',
 );
-const AdminManagerShellScreen = lazy(() =>
-  import('../../features/dashboard/presentation/admin-manager-shell-screen').then((m) => ({
-    default: m.AdminManagerShellScreen,
-  })),
+const AdminDashboardScreen = lazyNamed(
+  () => import('../features/dashboard/presentation/admin-dashboard-screen'),
+  'AdminDashboardScreen',
 );
-const AdminDashboardScreen = lazy(() =>
-  import('../../features/dashboard/presentation/admin-dashboard-screen').then((m) => ({
-    default: m.AdminDashboardScreen,
-  })),
+const CustomersScreen = lazyNamed(
+  () => import('../features/customers/presentation/customers-screen'),
+  'CustomersScreen',
 );
-const CustomersScreen = lazy(() =>
-  import('../../features/customers/presentation/customers-screen').then((m) => ({
-    default: m.CustomersScreen,
-  })),
+const AdminVouchersScreen = lazyNamed(
+  () => import('../features/vouchers/presentation/admin-vouchers-screen'),
+  'AdminVouchersScreen',
 );
-const AdminVouchersScreen = lazy(() =>
-  import('../../features/vouchers/presentation/admin-vouchers-screen').then((m) => ({
-    default: m.AdminVouchersScreen,
-  })),
+const FinanceOverviewScreen = lazyNamed(
+  () => import('../features/finance/presentation/finance-overview-screen'),
+  'FinanceOverviewScreen',
 );
-const FinanceOverviewScreen = lazy(() =>
-  import('../../features/finance/presentation/finance-overview-screen').then((m) => ({
-    default: m.FinanceOverviewScreen,
-  })),
+const ResellerListScreen = lazyNamed(
+  () => import('../features/resellers/presentation/reseller-list-screen'),
+  'ResellerListScreen',
 );
-const ResellerListScreen = lazy(() =>
-  import('../../features/resellers/presentation/reseller-list-screen').then((m) => ({
-    default: m.ResellerListScreen,
-  })),
+const MoreMenuScreen = lazyNamed(
+  () => import('../features/more/presentation/more-menu-screen'),
+  'MoreMenuScreen',
 );
-const MoreMenuScreen = lazy(() =>
-  import('../../features/more/presentation/more-menu-screen').then((m) => ({ default: m.MoreMenuScreen })),
+const KolektorShellScreen = lazyNamed(
+  () => import('../features/kolektor/presentation/kolektor-shell-screen'),
+  'KolektorShellScreen',
 );
-const KolektorShellScreen = lazy(() =>
-  import('../../features/kolektor/presentation/kolektor-shell-screen').then((m) => ({
-    default: m.KolektorShellScreen,
-  })),
+const KolektorDashboardScreen = lazyNamed(
+  () => import('../features/kolektor/presentation/kolektor-dashboard-screen'),
+  'KolektorDashboardScreen',
 );
-const KolektorDashboardScreen = lazy(() =>
-  import('../../features/kolektor/presentation/kolektor-dashboard-screen').then((m) => ({
-    default: m.KolektorDashboardScreen,
-  })),
-);
-const KolektorTagihanScreen = lazy(() =>
-  import('../../features/kolektor/presentation/kolektor-tagihan-screen').then((m) => ({
-    default: m.KolektorTagihanScreen,
-  })),
+const KolektorTagihanScreen = lazyNamed(
+  () => import('../features/kolektor/presentation/kolektor-tagihan-screen'),
+  'KolektorTagihanScreen',
 );
 
 export const SELLER_BRANCHES: readonly TabBranch[] = [

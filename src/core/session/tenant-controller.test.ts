@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../../../service/server';
-import { PrefKeys } from '../../../core/constants/app-constants';
+import type { RunningService } from '../../../service/server';
 import {
   requestsTo,
   sessionTestContainer,
   startStubServer,
   withSampleService,
-} from '../../../test/sample-service';
+} from '../../test/sample-service';
+import { PrefKeys } from '../constants/app-constants';
 import { TenantWorkspaceState, tenantControllerProvider } from './tenant-controller';
 
 const sampleService = withSampleService();

@@ -5,16 +5,13 @@ import {
   type RouteObject,
   replace,
 } from 'react-router';
-import { authControllerProvider } from '../../features/auth/presentation/auth-controller';
-import {
-  TenantWorkspaceState,
-  tenantControllerProvider,
-} from '../../features/tenant/presentation/tenant-controller';
-import { useAppContainer } from '../providers/app-container';
-import { type ProviderReader, provider } from '../providers/provider';
+import { useAppContainer } from '../core/providers/app-container';
+import { type ProviderReader, provider } from '../core/providers/provider';
+import { computeRoleRedirect } from '../core/router/compute-role-redirect';
+import { rootNavigatorProvider } from '../core/router/root-navigator';
+import { authControllerProvider } from '../core/session/auth-controller';
+import { TenantWorkspaceState, tenantControllerProvider } from '../core/session/tenant-controller';
 import { buildAppRoutes } from './app-routes';
-import { computeRoleRedirect } from './compute-role-redirect';
-import { rootNavigatorProvider } from './root-navigator';
 
 export type AppRouter = ReturnType<typeof createMemoryRouter>;
 export type AppRouterFactory = (routes: RouteObject[]) => AppRouter;

@@ -1,16 +1,16 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppEnvConfig } from '../../../core/config/app-env-config';
-import { isValidTenantSlug } from '../../../core/constants/app-constants';
-import { ApiException } from '../../../core/network/api-exception';
-import { useAppContainer } from '../../../core/providers/app-container';
-import { appEnvProvider, tenantPrefsStorageProvider } from '../../../core/providers/core-providers';
-import { provider } from '../../../core/providers/provider';
-import { rootNavigatorProvider } from '../../../core/router/root-navigator';
-import type { SavedTenantWorkspace, TenantPrefsStorage } from '../../../core/storage/tenant-prefs-storage';
-import { TenantSlugUtils } from '../../../core/utils/tenant-slug-utils';
-import { type TenantRepository, tenantRepositoryProvider } from '../data/tenant-repository';
-import { workspaceFromBranding } from '../data/workspace-from-branding';
+import type { AppEnvConfig } from '../config/app-env-config';
+import { isValidTenantSlug } from '../constants/app-constants';
+import { ApiException } from '../network/api-exception';
+import { useAppContainer } from '../providers/app-container';
+import { appEnvProvider, tenantPrefsStorageProvider } from '../providers/core-providers';
+import { provider } from '../providers/provider';
+import { rootNavigatorProvider } from '../router/root-navigator';
+import type { SavedTenantWorkspace, TenantPrefsStorage } from '../storage/tenant-prefs-storage';
+import { TenantSlugUtils } from '../utils/tenant-slug-utils';
+import { type TenantRepository, tenantRepositoryProvider } from './tenant-repository';
+import { workspaceFromBranding } from './workspace-from-branding';
 
 export interface TenantWorkspaceState {
   readonly activeWorkspace: SavedTenantWorkspace | null;

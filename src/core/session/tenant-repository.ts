@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { apiClientProvider } from '../../../core/network/api-client';
-import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
-import { guardApiCall } from '../../../core/network/guard-api-call';
-import { provider } from '../../../core/providers/provider';
-import { strictMap } from '../../../core/utils/json-readers';
-import { IspBrandingSettings } from '../../auth/data/isp-branding-settings';
+import { apiClientProvider } from '../network/api-client';
+import { ApiEnvelopeParser } from '../network/api-envelope-parser';
+import { guardApiCall } from '../network/guard-api-call';
+import { provider } from '../providers/provider';
+import { strictMap } from '../utils/json-readers';
+import { IspBrandingSettings } from './isp-branding-settings';
 
 export class TenantRepository {
   constructor(private readonly client: AxiosInstance) {}

@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningService } from '../../../../service/server';
-import { PrefKeys } from '../../../core/constants/app-constants';
-import { SessionExpiredEventBus } from '../../../core/network/session-expired-event-bus';
-import { sessionExpiredBusProvider } from '../../../core/providers/core-providers';
-import { sessionScopeProvider } from '../../../core/providers/data-provider';
-import { override } from '../../../core/providers/provider';
-import { rootNavigatorProvider } from '../../../core/router/root-navigator';
-import { biometricLockProvider } from '../../../core/security/biometric-lock-controller';
+import type { RunningService } from '../../../service/server';
 import {
   requestsTo,
   serviceTokens,
   sessionTestContainer,
   startStubServer,
   withSampleService,
-} from '../../../test/sample-service';
-import { tenantControllerProvider } from '../../tenant/presentation/tenant-controller';
+} from '../../test/sample-service';
+import { PrefKeys } from '../constants/app-constants';
+import { SessionExpiredEventBus } from '../network/session-expired-event-bus';
+import { sessionExpiredBusProvider } from '../providers/core-providers';
+import { sessionScopeProvider } from '../providers/data-provider';
+import { override } from '../providers/provider';
+import { rootNavigatorProvider } from '../router/root-navigator';
+import { biometricLockProvider } from '../security/biometric-lock-controller';
 import {
   type AuthController,
   authControllerProvider,
@@ -24,6 +23,7 @@ import {
   UNLINKED_RESELLER_MESSAGE,
   unsupportedRoleMessage,
 } from './auth-controller';
+import { tenantControllerProvider } from './tenant-controller';
 
 const sampleService = withSampleService();
 let service: RunningService;
@@ -272,7 +272,7 @@ describe('signing in and out', () => {
     await auth.login('admin', 'admin123');
     const refresh = await tokens.getRefreshToken('demo');
     const navigator = container.read(rootNavigatorProvider);
-    const page = navigator.push(() => null);
+    const page = navigator.openPage(() => null);
     expect(navigator.depth).toBe(1);
 
     await auth.logout();

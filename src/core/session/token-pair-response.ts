@@ -1,4 +1,4 @@
-import { type JsonMap, strictStr } from '../../../core/utils/json-readers';
+import { type JsonMap, strictStr } from '../utils/json-readers';
 import { AuthUserInfo } from './auth-user-info';
 
 /** The "data" of a sign-in answer. */

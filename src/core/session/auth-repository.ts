@@ -1,9 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { apiClientProvider } from '../../../core/network/api-client';
-import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
-import { guardApiCall } from '../../../core/network/guard-api-call';
-import { provider } from '../../../core/providers/provider';
-import { strictMap } from '../../../core/utils/json-readers';
+import { apiClientProvider } from '../network/api-client';
+import { ApiEnvelopeParser } from '../network/api-envelope-parser';
+import { guardApiCall } from '../network/guard-api-call';
+import { provider } from '../providers/provider';
+import { strictMap } from '../utils/json-readers';
 import { AuthMeResponse } from './auth-me-response';
 import { TokenPairResponse } from './token-pair-response';
 

@@ -1,0 +1,15 @@
+import { scopedQuery } from '../../../core/providers/scoped-query';
+import type { JsonMap } from '../../../core/utils/json-readers';
+import { evoucherRepositoryProvider } from './evoucher-repository';
+
+export const walletKeys = {
+  all: ['wallet'] as const,
+  evoucherOverview: ['wallet', 'evoucher-overview'] as const,
+};
+
+/** The e-voucher store's overview; fee changes elsewhere invalidate it. */
+export const evoucherOverviewProvider = scopedQuery<JsonMap>({
+  key: walletKeys.evoucherOverview,
+  fetch: (ctx) => ctx.container.read(evoucherRepositoryProvider).fetchOverview(),
+  empty: {},
+});
