@@ -10,7 +10,6 @@ import {
 import { PrefKeys } from '../constants/app-constants';
 import { SessionExpiredEventBus } from '../network/session-expired-event-bus';
 import { sessionExpiredBusProvider } from '../providers/core-providers';
-import { sessionScopeProvider } from '../providers/data-provider';
 import { override } from '../providers/provider';
 import { rootNavigatorProvider } from '../router/root-navigator';
 import { biometricLockProvider } from '../security/biometric-lock-controller';
@@ -23,6 +22,7 @@ import {
   UNLINKED_RESELLER_MESSAGE,
   unsupportedRoleMessage,
 } from './auth-controller';
+import { sessionScopeProvider } from './session-scope';
 import { tenantControllerProvider } from './tenant-controller';
 
 const sampleService = withSampleService();

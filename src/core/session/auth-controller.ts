@@ -8,7 +8,6 @@ import {
   tenantPrefsStorageProvider,
   tokenStorageProvider,
 } from '../providers/core-providers';
-import { type SessionScope, sessionScopeProvider } from '../providers/data-provider';
 import { provider } from '../providers/provider';
 import { rootNavigatorProvider } from '../router/root-navigator';
 import { biometricLockProvider } from '../security/biometric-lock-controller';
@@ -18,6 +17,7 @@ import type { AuthMeResponse } from './auth-me-response';
 import { type AuthRepository, authRepositoryProvider } from './auth-repository';
 import { AuthUserInfo } from './auth-user-info';
 import type { IspBrandingSettings } from './isp-branding-settings';
+import { type SessionScope, sessionScopeProvider } from './session-scope';
 import { type TenantController, TenantWorkspaceState, tenantControllerProvider } from './tenant-controller';
 import { UserRole } from './user-role';
 import { workspaceFromBranding } from './workspace-from-branding';
