@@ -9,7 +9,6 @@ import {
   tokenStorageProvider,
 } from '../providers/core-providers';
 import { provider } from '../providers/provider';
-import { rootNavigatorProvider } from '../router/root-navigator';
 import { biometricLockProvider } from '../security/biometric-lock-controller';
 import type { TenantPrefsStorage } from '../storage/tenant-prefs-storage';
 import type { TokenStorage } from '../storage/token-storage';
@@ -82,8 +81,6 @@ export interface AuthControllerDeps {
   scope: StoreApi<SessionScope>;
   /** A fresh password sign-in is never locked by the biometric gate. */
   markUnlocked: () => void;
-  /** Closes every pushed page, sheet and dialog. */
-  dismissAll: () => void;
 }
 
 /**
@@ -110,10 +107,7 @@ export class AuthController {
         this.replace(this.build(slug));
       }),
       deps.bus.listen((slug) => this.onSessionExpired(slug)),
-      this.store.subscribe((next, prev) => {
-        this.syncScope();
-        if (prev.status === 'authenticated' && next.status !== 'authenticated') deps.dismissAll();
-      }),
+      this.store.subscribe(() => this.syncScope()),
     );
     this.syncScope();
   }
@@ -333,7 +327,6 @@ export const authControllerProvider = provider(
       bus: c.read(sessionExpiredBusProvider),
       scope: c.read(sessionScopeProvider),
       markUnlocked: () => c.read(biometricLockProvider).markUnlockedForSession(),
-      dismissAll: () => c.read(rootNavigatorProvider).dismissAll(),
     }),
   (controller) => controller.dispose(),
 );
