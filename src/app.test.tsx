@@ -88,7 +88,9 @@ describe('TervalonMobileApp', () => {
     await waitFor(() => expect(app.path()).toBe('/admin/dashboard'));
     // Sign-out closes what is open; so does leaving the tenant from the login page.
     let sheet: Promise<unknown> = Promise.resolve();
-    act(() => void (sheet = app.navigator.openSheet(() => <p>Lembar</p>)));
+    act(() => {
+      sheet = app.navigator.openSheet(() => <p>Lembar</p>);
+    });
     await act(() => app.auth.logout());
     expect(app.navigator.depth).toBe(0);
     await expect(sheet).resolves.toBeUndefined();
