@@ -4,10 +4,10 @@ import { authControllerProvider } from '../../../core/session/auth-controller';
 import type { AuthUserInfo } from '../../../core/session/auth-user-info';
 import type { UserRole } from '../../../core/session/user-role';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
-import { renderSignedIn } from '../../../test/render-signed-in';
-import { withSampleService } from '../../../test/sample-service';
 import { hapticsProvider } from '../../../platform/haptics';
 import type { MemoryHaptics } from '../../../platform/haptics/memory';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { withSampleService } from '../../../test/sample-service';
 import { MoreMenuScreen } from './more-menu-screen';
 
 const ADMIN_ONLY = [
