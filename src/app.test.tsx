@@ -86,11 +86,18 @@ describe('TervalonMobileApp', () => {
       await app.auth.login('admin', 'admin123');
     });
     await waitFor(() => expect(app.path()).toBe('/admin/dashboard'));
-    act(() => void app.navigator.openSheet(() => <p>Lembar</p>));
-    await act(async () => {
-      await app.auth.logout();
-      await app.tenant.switchTenantPage();
+    // Sign-out closes what is open; so does leaving the tenant from the login page.
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = app.navigator.openSheet(() => <p>Lembar</p>);
     });
+    await act(() => app.auth.logout());
+    expect(app.navigator.depth).toBe(0);
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(app.path()).toBe('/login'));
+    act(() => void app.navigator.openDialog(() => <p>Dialog</p>));
+    expect(app.navigator.depth).toBe(1);
+    await act(() => app.tenant.switchTenantPage());
     await waitFor(() => expect(app.path()).toBe('/tenant'));
     expect(app.navigator.depth).toBe(0);
   });

@@ -2,8 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestContainer } from '../../test/test-container';
+import { sessionScopeProvider } from '../session/session-scope';
 import { AppContainerScope } from './app-container';
-import { dataProvider, sessionScopeProvider, useProvider } from './data-provider';
+import { dataProvider, useProvider } from './data-provider';
 
 function setup() {
   const { container } = createTestContainer();

@@ -1,29 +1,8 @@
 import { type QueryKey, type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type SessionScope, sessionScopeProvider, useSessionScope } from '../session/session-scope';
 import { useAppContainer } from './app-container';
-import { type Provider, type ProviderReader, provider } from './provider';
+import type { ProviderReader } from './provider';
 import { queryClientProvider } from './query-client';
-
-/** Who data is fetched for. The session controller keeps it current. */
-export interface SessionScope {
-  tenantSlug: string | null;
-  userId: string | null;
-}
-
-export const sessionScopeProvider: Provider<StoreApi<SessionScope>> = provider('sessionScope', (c) => {
-  const store = createStore<SessionScope>(() => ({ tenantSlug: null, userId: null }));
-  const client = c.read(queryClientProvider);
-  store.subscribe((next, prev) => {
-    if (next.tenantSlug === prev.tenantSlug && next.userId === prev.userId) return;
-    // Values belong to one user of one tenant: signing in again or returning to a tenant
-    // fetches afresh instead of showing what an earlier session saw.
-    client.removeQueries({
-      predicate: (q) => q.queryKey[0] !== next.tenantSlug || q.queryKey[1] !== next.userId,
-    });
-  });
-  return store;
-});
 
 export interface DataContext {
   readonly container: ProviderReader;
@@ -64,11 +43,6 @@ function queryOptionsFor<T, A>(
       return p.fetch({ container, tenantSlug: scope.tenantSlug, userId: scope.userId, signal }, args);
     },
   };
-}
-
-export function useSessionScope(): SessionScope {
-  const container = useAppContainer();
-  return useStore(container.read(sessionScopeProvider));
 }
 
 export function useProvider<T>(p: DataProvider<T, void>): UseQueryResult<T>;

@@ -7,8 +7,8 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { type SessionScope, sessionScopeProvider, useSessionScope } from '../session/session-scope';
 import { useAppContainer } from './app-container';
-import { type SessionScope, sessionScopeProvider, useSessionScope } from './data-provider';
 import type { ProviderReader } from './provider';
 import { queryClientProvider } from './query-client';
 

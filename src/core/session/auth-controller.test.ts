@@ -10,9 +10,7 @@ import {
 import { PrefKeys } from '../constants/app-constants';
 import { SessionExpiredEventBus } from '../network/session-expired-event-bus';
 import { sessionExpiredBusProvider } from '../providers/core-providers';
-import { sessionScopeProvider } from '../providers/data-provider';
 import { override } from '../providers/provider';
-import { rootNavigatorProvider } from '../router/root-navigator';
 import { biometricLockProvider } from '../security/biometric-lock-controller';
 import {
   type AuthController,
@@ -23,6 +21,7 @@ import {
   UNLINKED_RESELLER_MESSAGE,
   unsupportedRoleMessage,
 } from './auth-controller';
+import { sessionScopeProvider } from './session-scope';
 import { tenantControllerProvider } from './tenant-controller';
 
 const sampleService = withSampleService();
@@ -266,21 +265,16 @@ describe('signing in and out', () => {
     expect(service.state.controls.requests).toEqual([]);
   });
 
-  it('signs out: tells the service with the refresh token, clears tokens, closes pushed pages', async () => {
+  it('signs out: tells the service with the refresh token, clears tokens', async () => {
     const { auth, container, tokens } = await coldStart('demo');
     await settled(auth);
     await auth.login('admin', 'admin123');
     const refresh = await tokens.getRefreshToken('demo');
-    const navigator = container.read(rootNavigatorProvider);
-    const page = navigator.openPage(() => null);
-    expect(navigator.depth).toBe(1);
 
     await auth.logout();
     expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null, ispSettings: null });
     expect(await tokens.getAccessToken('demo')).toBeNull();
     expect(requestsTo(service, '/auth/logout').map((r) => r.body)).toEqual([{ refresh_token: refresh }]);
-    expect(navigator.depth).toBe(0);
-    await expect(page).resolves.toBeUndefined();
     expect(container.read(sessionScopeProvider).getState()).toEqual({ tenantSlug: 'demo', userId: null });
   });
 

@@ -8,9 +8,7 @@ import {
   tenantPrefsStorageProvider,
   tokenStorageProvider,
 } from '../providers/core-providers';
-import { type SessionScope, sessionScopeProvider } from '../providers/data-provider';
 import { provider } from '../providers/provider';
-import { rootNavigatorProvider } from '../router/root-navigator';
 import { biometricLockProvider } from '../security/biometric-lock-controller';
 import type { TenantPrefsStorage } from '../storage/tenant-prefs-storage';
 import type { TokenStorage } from '../storage/token-storage';
@@ -18,6 +16,7 @@ import type { AuthMeResponse } from './auth-me-response';
 import { type AuthRepository, authRepositoryProvider } from './auth-repository';
 import { AuthUserInfo } from './auth-user-info';
 import type { IspBrandingSettings } from './isp-branding-settings';
+import { type SessionScope, sessionScopeProvider } from './session-scope';
 import { type TenantController, TenantWorkspaceState, tenantControllerProvider } from './tenant-controller';
 import { UserRole } from './user-role';
 import { workspaceFromBranding } from './workspace-from-branding';
@@ -82,8 +81,6 @@ export interface AuthControllerDeps {
   scope: StoreApi<SessionScope>;
   /** A fresh password sign-in is never locked by the biometric gate. */
   markUnlocked: () => void;
-  /** Closes every pushed page, sheet and dialog. */
-  dismissAll: () => void;
 }
 
 /**
@@ -110,10 +107,7 @@ export class AuthController {
         this.replace(this.build(slug));
       }),
       deps.bus.listen((slug) => this.onSessionExpired(slug)),
-      this.store.subscribe((next, prev) => {
-        this.syncScope();
-        if (prev.status === 'authenticated' && next.status !== 'authenticated') deps.dismissAll();
-      }),
+      this.store.subscribe(() => this.syncScope()),
     );
     this.syncScope();
   }
@@ -333,7 +327,6 @@ export const authControllerProvider = provider(
       bus: c.read(sessionExpiredBusProvider),
       scope: c.read(sessionScopeProvider),
       markUnlocked: () => c.read(biometricLockProvider).markUnlockedForSession(),
-      dismissAll: () => c.read(rootNavigatorProvider).dismissAll(),
     }),
   (controller) => controller.dispose(),
 );

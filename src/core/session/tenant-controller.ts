@@ -6,7 +6,6 @@ import { ApiException } from '../network/api-exception';
 import { useAppContainer } from '../providers/app-container';
 import { appEnvProvider, tenantPrefsStorageProvider } from '../providers/core-providers';
 import { provider } from '../providers/provider';
-import { rootNavigatorProvider } from '../router/root-navigator';
 import type { SavedTenantWorkspace, TenantPrefsStorage } from '../storage/tenant-prefs-storage';
 import { TenantSlugUtils } from '../utils/tenant-slug-utils';
 import { type TenantRepository, tenantRepositoryProvider } from './tenant-repository';
@@ -54,8 +53,6 @@ export interface TenantControllerDeps {
   prefs: TenantPrefsStorage;
   repository: () => TenantRepository;
   env: AppEnvConfig;
-  /** Closes every pushed page, sheet and dialog. */
-  dismissAll: () => void;
 }
 
 /** The ISP the app works on, the saved workspaces and the server override. */
@@ -155,7 +152,6 @@ export class TenantController {
     this.generation++;
     await this.deps.prefs.setActiveTenantSlug(null);
     this.set({ activeWorkspace: null, isConnecting: false, errorMessage: null });
-    this.deps.dismissAll();
   }
 
   /** Forgets a saved workspace; the active one stays active. */
@@ -192,7 +188,6 @@ export const tenantControllerProvider = provider(
       prefs: c.read(tenantPrefsStorageProvider),
       repository: () => c.read(tenantRepositoryProvider),
       env: c.read(appEnvProvider),
-      dismissAll: () => c.read(rootNavigatorProvider).dismissAll(),
     }),
   (controller) => controller.dispose(),
 );

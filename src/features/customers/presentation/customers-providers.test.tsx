@@ -3,13 +3,15 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { AppContainerScope } from '../../../core/providers/app-container';
-import { readProvider, sessionScopeProvider } from '../../../core/providers/data-provider';
+import { readProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
 import { queryClientProvider } from '../../../core/providers/query-client';
+import { fetchScoped } from '../../../core/providers/scoped-query';
+import { sessionScopeProvider } from '../../../core/session/session-scope';
 import { withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
-import { adminDashboardSummaryProvider } from '../../dashboard/presentation/dashboard-providers';
+import { adminDashboardSummaryProvider } from '../../dashboard/data/dashboard-queries';
 import {
   customersFilterProvider,
   customersListProvider,
@@ -65,7 +67,7 @@ describe('invalidateAfterCustomerChange', () => {
     const { container } = signedInContainer();
     const filter = container.read(customersFilterProvider).state;
     await readProvider(container, customersListProvider, filter);
-    await readProvider(container, adminDashboardSummaryProvider);
+    await fetchScoped(container, adminDashboardSummaryProvider);
     await invalidateAfterCustomerChange(container);
     const stale = container
       .read(queryClientProvider)
@@ -73,7 +75,7 @@ describe('invalidateAfterCustomerChange', () => {
       .getAll()
       .filter((q) => q.state.isInvalidated)
       .map((q) => q.queryKey[2]);
-    expect(stale.sort()).toEqual(['adminDashboardSummary', 'customersList']);
+    expect(stale.sort()).toEqual(['customersList', 'dashboard']);
   });
 });
 

@@ -4,14 +4,11 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { useAppContainer } from '../../../core/providers/app-container';
-import {
-  dataProvider,
-  invalidateProvider,
-  sessionScopeProvider,
-  useProvider,
-} from '../../../core/providers/data-provider';
+import { dataProvider, invalidateProvider, useProvider } from '../../../core/providers/data-provider';
 import { type ProviderReader, provider } from '../../../core/providers/provider';
 import { invalidateScoped } from '../../../core/providers/scoped-query';
+import { sessionScopeProvider } from '../../../core/session/session-scope';
+import { dashboardKeys } from '../../dashboard/data/dashboard-keys';
 import type { CustomerModel } from '../data/customer-model';
 import { ALL_FILTER, type CustomersListQuery, customerRepositoryProvider } from '../data/customer-repository';
 
@@ -105,7 +102,7 @@ export function invalidateAfterCustomerChange(container: ProviderReader): Promis
   return Promise.all([
     invalidateProvider(container, customersListProvider),
     // Its subscriber counts change with these actions.
-    invalidateScoped(container, ['adminDashboardSummary']),
+    invalidateScoped(container, dashboardKeys.all),
   ]).then(() => undefined);
 }
 

@@ -12,9 +12,9 @@ export const LIVE_SESSIONS_LIMIT = 40;
 export class DashboardRepository {
   constructor(private readonly client: AxiosInstance) {}
 
-  fetchSummary(): Promise<DashboardSummaryModel> {
+  fetchSummary(signal?: AbortSignal): Promise<DashboardSummaryModel> {
     return guardApiCall(async () => {
-      const res = await this.client.get('/dashboard/summary');
+      const res = await this.client.get('/dashboard/summary', { signal });
       return ApiEnvelopeParser.parseData(res.data, (data) =>
         DashboardSummaryModel.fromJson(isJsonMap(data) ? data : {}),
       );
@@ -22,11 +22,11 @@ export class DashboardRepository {
   }
 
   /** `serviceType` "Semua" or empty asks for every session. */
-  fetchLiveSessions(serviceType: string): Promise<PaginatedResult<LiveSessionModel>> {
+  fetchLiveSessions(serviceType: string, signal?: AbortSignal): Promise<PaginatedResult<LiveSessionModel>> {
     return guardApiCall(async () => {
       const params = new URLSearchParams({ page: '1', limit: String(LIVE_SESSIONS_LIMIT) });
       if (serviceType !== '' && serviceType !== 'Semua') params.set('service_type', serviceType);
-      const res = await this.client.get('/dashboard/live-sessions', { params });
+      const res = await this.client.get('/dashboard/live-sessions', { params, signal });
       return ApiEnvelopeParser.parsePaginated(res.data, LiveSessionModel.fromJson);
     });
   }

@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
-import type { UserRole } from '../../../core/session/user-role';
 import { AppColors } from '../../../core/theme/app-colors';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { withSampleService } from '../../../test/sample-service';
 import { DashboardSummaryModel } from '../data/dashboard-models';
 import { AdminDashboardScreen } from './admin-dashboard-screen';
 import { heroDateText, heroZoneText } from './admin-home-cards';
 import { growthText } from './classic-home';
-import { fakeDashboardRepository, renderSignedIn } from './dashboard-test-support';
+import { fakeDashboardRepository, withDashboardRepository } from './dashboard-test-support';
 import { cpuLoadColor } from './nas-health-section';
 
 const DAYS = ['Sen 10', 'Sel 11', 'Rab 12', 'Kam 13', 'Jum 14', 'Sab 15', 'Min 16'];
@@ -32,8 +33,10 @@ function Location() {
   return <output data-testid="location">{useLocation().pathname}</output>;
 }
 
+const service = withSampleService();
+
 async function renderHome(
-  role: UserRole,
+  role: 'admin' | 'manager',
   summary: DashboardSummaryModel | (() => Promise<DashboardSummaryModel>),
 ) {
   const fetchSummary = vi.fn(typeof summary === 'function' ? summary : () => Promise.resolve(summary));
@@ -42,7 +45,12 @@ async function renderHome(
       <AdminDashboardScreen />
       <Location />
     </>,
-    { role, repository: fakeDashboardRepository({ fetchSummary }) },
+    {
+      service: service(),
+      role,
+      location: '/admin/dashboard',
+      overrides: withDashboardRepository(fakeDashboardRepository({ fetchSummary })),
+    },
   );
   return { ...view, fetchSummary };
 }

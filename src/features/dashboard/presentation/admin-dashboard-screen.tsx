@@ -1,17 +1,18 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
 import {
   AdminDashboardSkeleton,
   AutoShimmerSection,
   DashboardSkeleton,
 } from '../../../core/widgets/skeletons';
-import { ErrorRetryView } from '../../../core/widgets/state-views';
 import type { DashboardSummaryModel } from '../data/dashboard-models';
+import { adminDashboardSummaryProvider } from '../data/dashboard-queries';
 import {
   AdminHeroRevenueCard,
   AdminOperationalBentoGrid,
@@ -20,55 +21,44 @@ import {
 } from './admin-home-cards';
 import { ClassicHome } from './classic-home';
 import { type DashboardDestinations, useDashboardDestinations } from './dashboard-destinations';
-import { adminDashboardSummaryProvider } from './dashboard-providers';
 import { NasHealthSection } from './nas-health-section';
 
 /** The admin and manager home: the admin cards for admins, the classic home for everyone else. */
 export function AdminDashboardScreen() {
   const glass = useGlass();
   const isAdmin = useAuthSession((s) => (s.user?.role ?? 'admin') === 'admin');
-  const summary = useProvider(adminDashboardSummaryProvider);
-  const invalidate = useInvalidate();
+  const summary = useScopedQuery(adminDashboardSummaryProvider);
   const go = useDashboardDestinations();
   // Lives as long as the tab's branch, so the chosen range survives tab switches.
   const [trendRange, setTrendRange] = useState(7);
   const bottom = useSafeListBottomPadding(24);
   const background = isAdmin && !glass.enabled ? AppColors.pageGrey : undefined;
 
-  // A retry after a failure shows the skeleton again rather than the stale error.
-  if (summary.isPending || (summary.isError && summary.isFetching)) {
-    return isAdmin ? <AdminDashboardSkeleton /> : <DashboardSkeleton />;
-  }
-  if (summary.isError) {
-    return (
-      <ErrorRetryView
-        message={summary.error.message}
-        onRetry={() => void invalidate(adminDashboardSummaryProvider)}
-      />
-    );
-  }
-  const data = summary.data as DashboardSummaryModel;
   const prefix = isAdmin ? '/admin' : '/manager';
 
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: background }}>
-      <PullToRefresh onRefresh={() => summary.refetch()}>
-        <AutoShimmerSection refreshing={summary.isRefetching}>
-          <Box sx={{ px: '16px', pt: '14px', pb: bottom }}>
-            {isAdmin ? (
-              <AdminHome summary={data} trendRange={trendRange} onTrendRange={setTrendRange} go={go} />
-            ) : (
-              <ClassicHome summary={data} prefix={prefix} go={go} />
-            )}
-            {data.nas_routers.length > 0 && (
-              <Box sx={{ mt: '22px' }}>
-                <NasHealthSection routers={data.nas_routers} />
+    <QueryView query={summary} skeleton={isAdmin ? <AdminDashboardSkeleton /> : <DashboardSkeleton />}>
+      {(data) => (
+        <Box sx={{ minHeight: '100%', backgroundColor: background }}>
+          <PullToRefresh onRefresh={() => summary.refetch()}>
+            <AutoShimmerSection refreshing={summary.isRefetching}>
+              <Box sx={{ px: '16px', pt: '14px', pb: bottom }}>
+                {isAdmin ? (
+                  <AdminHome summary={data} trendRange={trendRange} onTrendRange={setTrendRange} go={go} />
+                ) : (
+                  <ClassicHome summary={data} prefix={prefix} go={go} />
+                )}
+                {data.nas_routers.length > 0 && (
+                  <Box sx={{ mt: '22px' }}>
+                    <NasHealthSection routers={data.nas_routers} />
+                  </Box>
+                )}
               </Box>
-            )}
-          </Box>
-        </AutoShimmerSection>
-      </PullToRefresh>
-    </Box>
+            </AutoShimmerSection>
+          </PullToRefresh>
+        </Box>
+      )}
+    </QueryView>
   );
 }
 

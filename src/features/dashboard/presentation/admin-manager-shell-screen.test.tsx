@@ -1,14 +1,15 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { override } from '../../../core/providers/provider';
 import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
 import type { AuthUserInfo } from '../../../core/session/auth-user-info';
 import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
 import { hapticsProvider } from '../../../platform/haptics';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { withSampleService } from '../../../test/sample-service';
 import { AdminManagerShellScreen, shellIdentity } from './admin-manager-shell-screen';
-import { renderSignedIn } from './dashboard-test-support';
 
 const user = (role: AuthUserInfo['role'], full_name: string): AuthUserInfo => ({
   id: 'u1',
@@ -52,13 +53,16 @@ function fakeShell(currentIndex: number) {
   return { shell, goBranch };
 }
 
+const service = withSampleService();
+afterEach(() => service().state.reset());
+
 describe('AdminManagerShellScreen', () => {
   it.each([
     ['admin', 'Keuangan'],
     ['manager', 'Reseller'],
   ] as const)('a %s sees "%s" as the fourth tab', async (role, fourth) => {
     const { shell } = fakeShell(0);
-    await renderSignedIn(<AdminManagerShellScreen navigationShell={shell} />, { role });
+    await renderSignedIn(<AdminManagerShellScreen navigationShell={shell} />, { service: service(), role });
     const tabs = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'Profil');
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
       'Beranda',
@@ -73,6 +77,7 @@ describe('AdminManagerShellScreen', () => {
     const haptics = new MemoryHaptics();
     const { shell, goBranch } = fakeShell(2);
     await renderSignedIn(<AdminManagerShellScreen navigationShell={shell} />, {
+      service: service(),
       role: 'manager',
       overrides: [override(hapticsProvider, haptics)],
     });
@@ -87,8 +92,12 @@ describe('AdminManagerShellScreen', () => {
 
   it('the avatar shows the initial and pushes the profile page over the shell', async () => {
     const { shell } = fakeShell(0);
+    const admin = service()
+      .state.users(service().state.tenants.get('demo')!)
+      .find((u) => u.id === 'u-admin')!;
+    admin.full_name = ' budi';
     const { navigator } = await renderSignedIn(<AdminManagerShellScreen navigationShell={shell} />, {
-      fullName: ' budi',
+      service: service(),
     });
     expect(screen.getByText('Admin ISP ·  budi', { normalizer: (t) => t })).toBeInTheDocument();
     const avatar = screen.getByRole('button', { name: 'Profil' });

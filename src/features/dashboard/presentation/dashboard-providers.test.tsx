@@ -6,15 +6,14 @@ import { seedDashboard } from '../../../../service/fixtures/dashboard';
 import { PrefKeys } from '../../../core/constants/app-constants';
 import { AppContainerScope } from '../../../core/providers/app-container';
 import { tenantPrefsStorageProvider, tokenStorageProvider } from '../../../core/providers/core-providers';
-import { invalidateProvider, sessionScopeProvider, useProvider } from '../../../core/providers/data-provider';
+import { queryClientProvider } from '../../../core/providers/query-client';
+import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { sessionScopeProvider } from '../../../core/session/session-scope';
 import { withSampleService } from '../../../test/sample-service';
 import { createTestContainer } from '../../../test/test-container';
-import {
-  adminDashboardSummaryProvider,
-  liveSessionsFilterProvider,
-  liveSessionsProvider,
-  useLiveSessions,
-} from './dashboard-providers';
+import { dashboardKeys } from '../data/dashboard-keys';
+import { adminDashboardSummaryProvider } from '../data/dashboard-queries';
+import { liveSessionsFilterProvider, useLiveSessions } from './dashboard-providers';
 
 // Real time, kept before any test fakes the clock: the service answers over real sockets.
 const realSetTimeout = globalThis.setTimeout;
@@ -61,7 +60,7 @@ function dashboardTable(slug: string) {
 describe('adminDashboardSummaryProvider', () => {
   it('is the all-default summary without a request while nobody is signed in', async () => {
     const { wrapper } = await setup();
-    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
+    const { result } = renderHook(() => watched(useScopedQuery(adminDashboardSummaryProvider)), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.timezone_label).toBe('WITA');
     expect(result.current.data?.nas_routers).toEqual([]);
@@ -72,7 +71,7 @@ describe('adminDashboardSummaryProvider', () => {
 
   it('reads the signed-in tenant and refetches when the user changes', async () => {
     const { wrapper, signIn } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
+    const { result } = renderHook(() => watched(useScopedQuery(adminDashboardSummaryProvider)), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
     expect(result.current.data?.nas_routers.map((n) => n.latency_ms)).toEqual([14, 0, null]);
@@ -90,13 +89,13 @@ describe('adminDashboardSummaryProvider', () => {
 
   it('keeps showing the old summary while a refetch runs', async () => {
     const { wrapper, container } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
+    const { result } = renderHook(() => watched(useScopedQuery(adminDashboardSummaryProvider)), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     const table = dashboardTable('demo');
     table.summary = { ...table.summary, kpi: { ...table.summary.kpi, gross_revenue_today: 2_000_000 } };
     service().state.controls.delayMs = 150;
-    const refresh = invalidateProvider(container, adminDashboardSummaryProvider);
+    const refresh = invalidateScoped(container, dashboardKeys.summary());
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current.isLoading).toBe(false);
     expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
@@ -109,7 +108,7 @@ describe('adminDashboardSummaryProvider', () => {
     const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
     dashboardTable('demo').failure = { status: 503, code: 'MAINTENANCE', message: 'Server sedang sibuk.' };
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
+    const { result } = renderHook(() => watched(useScopedQuery(adminDashboardSummaryProvider)), { wrapper });
 
     // Let each failed try come back over the socket, then jump over the back-off.
     const settle = async (requests: number) => {
@@ -173,12 +172,20 @@ describe('liveSessionsProvider', () => {
       'page=1&limit=40&service_type=PPPoE',
     ]);
 
-    // Back to a filter seen before: its page is still cached, no request.
+    // Back to a filter seen before: the page it replaced was dropped, so it is asked again.
     act(() => {
       container.read(liveSessionsFilterProvider).state = 'Semua';
     });
-    expect(result.current.data?.items).toHaveLength(40);
-    await invalidateProvider(container, liveSessionsProvider);
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.data?.items).toHaveLength(40));
     expect(dashboardRequests()).toHaveLength(3);
+    // Only the page on screen stays cached.
+    const cached = container
+      .read(queryClientProvider)
+      .getQueryCache()
+      .findAll({ queryKey: ['demo', 'u-admin', ...dashboardKeys.liveSessionsAll] });
+    expect(cached.map((q) => q.queryKey.at(-1))).toEqual(['Semua']);
+    await invalidateScoped(container, dashboardKeys.liveSessionsAll);
+    expect(dashboardRequests()).toHaveLength(4);
   });
 });

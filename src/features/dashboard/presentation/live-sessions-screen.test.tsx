@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { withSampleService } from '../../../test/sample-service';
 import { LiveSessionModel } from '../data/dashboard-models';
-import { fakeDashboardRepository, renderSignedIn } from './dashboard-test-support';
+import type { DashboardRepository } from '../data/dashboard-repository';
+import { fakeDashboardRepository, withDashboardRepository } from './dashboard-test-support';
 import { LiveSessionsScreen, liveSessionLines } from './live-sessions-screen';
 
 const session = (json: Record<string, unknown>) => LiveSessionModel.fromJson(json);
@@ -37,6 +40,13 @@ describe('liveSessionLines', () => {
   });
 });
 
+const service = withSampleService();
+const renderSessions = (repository: DashboardRepository) =>
+  renderSignedIn(<LiveSessionsScreen />, {
+    service: service(),
+    overrides: withDashboardRepository(repository),
+  });
+
 describe('LiveSessionsScreen', () => {
   it('lists the page as received and refetches for another chip', async () => {
     const fetchLiveSessions = vi.fn(async (filter: string) =>
@@ -45,9 +55,7 @@ describe('LiveSessionsScreen', () => {
         : // A session without a type reads as Hotspot, even under another filter.
           page([session({ username: 'budi', service_type: 'PPPoE' }), session({ username: 'anon' })]),
     );
-    await renderSignedIn(<LiveSessionsScreen />, {
-      repository: fakeDashboardRepository({ fetchLiveSessions }),
-    });
+    await renderSessions(fakeDashboardRepository({ fetchLiveSessions }));
     expect(await screen.findByText('budi')).toBeInTheDocument();
     const cards = screen.getAllByTestId('live-session-card');
     expect(cards.map((c) => c.querySelector('[data-status-family]')?.textContent)).toEqual([
@@ -73,9 +81,7 @@ describe('LiveSessionsScreen', () => {
       if (fail) throw new TypeError('"username" should be a text');
       return page([session({ username: 'budi' })]);
     });
-    await renderSignedIn(<LiveSessionsScreen />, {
-      repository: fakeDashboardRepository({ fetchLiveSessions }),
-    });
+    await renderSessions(fakeDashboardRepository({ fetchLiveSessions }));
     expect(await screen.findByText('"username" should be a text')).toBeInTheDocument();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
@@ -85,9 +91,7 @@ describe('LiveSessionsScreen', () => {
 
   it('lists at most the first 40 sessions of a longer page', async () => {
     const many = Array.from({ length: 45 }, (_, i) => session({ username: `u${i}` }));
-    await renderSignedIn(<LiveSessionsScreen />, {
-      repository: fakeDashboardRepository({ fetchLiveSessions: async () => page(many) }),
-    });
+    await renderSessions(fakeDashboardRepository({ fetchLiveSessions: async () => page(many) }));
     expect(await screen.findByText('u39')).toBeInTheDocument();
     expect(screen.getAllByTestId('live-session-card')).toHaveLength(40);
     expect(screen.queryByText('u40')).toBeNull();

@@ -2,8 +2,6 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import PortableWifiOffRounded from '@mui/icons-material/PortableWifiOffRounded';
 import { Box, Chip, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import { useInvalidate } from '../../../core/providers/data-provider';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
@@ -11,12 +9,12 @@ import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-g
 import { AppFormatters } from '../../../core/utils/formatters';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
-import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
+import { QueryView } from '../../../core/widgets/query-view';
+import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { LIVE_SESSION_FILTERS, type LiveSessionModel } from '../data/dashboard-models';
 import { LIVE_SESSIONS_LIMIT } from '../data/dashboard-repository';
-import { liveSessionsProvider, useLiveSessions, useLiveSessionsFilter } from './dashboard-providers';
+import { useLiveSessions, useLiveSessionsFilter } from './dashboard-providers';
 
 const orDash = (text: string) => (text === '' ? '-' : text);
 
@@ -41,42 +39,35 @@ export function LiveSessionsScreen() {
   const glass = useGlass();
   const [filter, setFilter] = useLiveSessionsFilter();
   const sessions = useLiveSessions();
-  const invalidate = useInvalidate();
   const bottom = useSafeListBottomPadding(24);
 
-  let body: ReactNode;
-  if (sessions.isPending || (sessions.isError && sessions.isFetching)) {
-    body = <CardListSkeleton itemCount={6} itemHeight={84} />;
-  } else if (sessions.isError) {
-    body = (
-      <ErrorRetryView
-        message={sessions.error.message}
-        onRetry={() => void invalidate(liveSessionsProvider, filter)}
-      />
-    );
-  } else if (sessions.data.items.length === 0) {
-    body = (
-      <EmptyStateView
-        icon={PortableWifiOffRounded}
-        title="Tidak Ada Sesi Aktif"
-        message="Belum ada pelanggan PPPoE atau pengguna voucher Hotspot yang sedang online."
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => sessions.refetch()}>
-        <Box
-          sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
-        >
-          {/* A service that ignores the limit still gets only the first page's worth listed. */}
-          {sessions.data.items.slice(0, LIVE_SESSIONS_LIMIT).map((s, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: sessions are shown as received; names may repeat
-            <LiveSessionCard key={i} session={s} />
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <QueryView
+      query={sessions}
+      isEmpty={(page) => page.items.length === 0}
+      empty={
+        <EmptyStateView
+          icon={PortableWifiOffRounded}
+          title="Tidak Ada Sesi Aktif"
+          message="Belum ada pelanggan PPPoE atau pengguna voucher Hotspot yang sedang online."
+        />
+      }
+    >
+      {(page) => (
+        <PullToRefresh onRefresh={() => sessions.refetch()}>
+          <Box
+            sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
+          >
+            {/* A service that ignores the limit still gets only the first page's worth listed. */}
+            {page.items.slice(0, LIVE_SESSIONS_LIMIT).map((s, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: sessions are shown as received; names may repeat
+              <LiveSessionCard key={i} session={s} />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    </QueryView>
+  );
 
   return (
     <PageFrame

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppEnvConfig } from '../../../core/config/app-env-config';
 import { appEnvProvider } from '../../../core/providers/core-providers';
@@ -99,6 +99,31 @@ describe('TenantSelectScreen', () => {
     expect(screen.getByLabelText('Kode / Subdomain ISP')).toHaveValue(
       'tervalon://connect?tenant=demo&u=kasir',
     );
+  });
+});
+
+describe('ServerSettingsDialog', () => {
+  it('opens on the stored URL, stores a burst of taps once, then closes', async () => {
+    const { appContainer, navigator } = renderWidget(<TenantSelectScreen />, {
+      overrides: [
+        override(appEnvProvider, new AppEnvConfig('dev', 'api.tervalon.id', 'http://10.0.2.2:7000/api/v1')),
+      ],
+    });
+    const tenant = appContainer.read(tenantControllerProvider);
+    await act(() => tenant.updateCustomServerUrl('http://lama.lan'));
+    const store = vi.spyOn(tenant, 'updateCustomServerUrl');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Pengaturan Server' }));
+    const field = await screen.findByLabelText('Custom Server URL (Opsional)');
+    expect(field).toHaveValue('http://lama.lan');
+    fireEvent.change(field, { target: { value: ' http://192.168.1.10:7000 ' } });
+    const save = screen.getByRole('button', { name: 'Simpan' });
+    act(() => {
+      for (let i = 0; i < 3; i++) save.click();
+    });
+    await waitFor(() => expect(navigator.depth).toBe(0));
+    expect(store.mock.calls).toEqual([['http://192.168.1.10:7000']]);
+    expect(screen.getByText('Server Aktif: http://192.168.1.10:7000')).toBeInTheDocument();
   });
 });
 

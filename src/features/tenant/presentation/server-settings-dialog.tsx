@@ -1,9 +1,8 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 
 export const INVALID_SERVER_URL_MESSAGE = 'Format URL server tidak valid.';
 
@@ -24,7 +23,8 @@ export function isAcceptableServerUrl(text: string): boolean {
 }
 
 export interface ServerSettingsDialogProps {
-  controller: TextFieldController;
+  /** The stored custom URL, or empty. */
+  initialUrl: string;
   devApiBaseUrl: string;
   /** Stores the URL, or clears it with null. */
   onSave: (url: string | null) => Promise<void>;
@@ -32,27 +32,24 @@ export interface ServerSettingsDialogProps {
 }
 
 export function ServerSettingsDialog({
-  controller,
+  initialUrl,
   devApiBaseUrl,
   onSave,
   close,
 }: ServerSettingsDialogProps) {
   const glass = useGlass();
   const snack = useSnackbar();
-  const [text, setText] = useTextField(controller);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const [text, setText] = useState(initialUrl);
+  const saving = useAppMutation<string | null>({
+    mutationKey: ['tenant', 'server-url'],
+    mutationFn: onSave,
+  });
+  const busy = saving.pending;
 
+  // The dialog closes once the store has answered, whether or not it succeeded.
   const store = async (url: string | null) => {
-    setBusy(true);
-    try {
-      await onSave(url);
-    } finally {
-      if (mounted.current) {
-        setBusy(false);
-        close();
-      }
-    }
+    await saving.run(url);
+    close();
   };
 
   const save = () => {

@@ -41,11 +41,6 @@ import {
   InlineErrorBox,
   OverlapCard,
 } from '../../../core/widgets/session-page-parts';
-import {
-  disposeControllersAfterTransition,
-  TextFieldController,
-} from '../../../core/widgets/text-field-controller';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { ServerSettingsDialog } from './server-settings-dialog';
 
 const QrTenantScannerScreen = lazyNamed(() => import('./qr-tenant-scanner-screen'), 'QrTenantScannerScreen');
@@ -61,7 +56,6 @@ export function TenantSelectScreen() {
   const isConnecting = useTenantWorkspace((s) => s.isConnecting);
   const errorMessage = useTenantWorkspace((s) => s.errorMessage);
   const [code, setCode] = useState('');
-  const mounted = useMountedRef();
   const bottomPadding = useSafeListBottomPadding(24);
   const domain = env.apiHost;
 
@@ -80,23 +74,24 @@ export function TenantSelectScreen() {
       ),
       { name: 'qr-scanner' },
     );
-    if (!result || !mounted.current) return;
+    // Nothing when the page was closed without a code (or by the end of the session).
+    if (!result) return;
     setCode(result);
     await controller.connectByInput(result);
   };
 
-  const openServerSettingsDialog = async () => {
-    const field = new TextFieldController(controller.state.customServerUrl ?? '');
-    await navigator.openDialog((close) => (
-      <ServerSettingsDialog
-        controller={field}
-        devApiBaseUrl={env.devApiBaseUrl}
-        onSave={(url) => controller.updateCustomServerUrl(url)}
-        close={() => close()}
-      />
-    ));
-    disposeControllersAfterTransition([field]);
-  };
+  const openServerSettingsDialog = () =>
+    navigator.openDialog(
+      (close) => (
+        <ServerSettingsDialog
+          initialUrl={controller.state.customServerUrl ?? ''}
+          devApiBaseUrl={env.devApiBaseUrl}
+          onSave={(url) => controller.updateCustomServerUrl(url)}
+          close={() => close()}
+        />
+      ),
+      { name: 'server-settings' },
+    );
 
   return (
     <Box data-screen="tenant" sx={{ minHeight: '100dvh', pb: bottomPadding }}>
