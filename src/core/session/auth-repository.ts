@@ -29,7 +29,9 @@ export class AuthRepository {
         { username: username.trim(), password },
         { ...target(options), skip_auth: true },
       );
-      const pair = ApiEnvelopeParser.parseData(res.data, (data) => TokenPairResponse.fromJson(strictMap(data)));
+      const pair = ApiEnvelopeParser.parseData(res.data, (data) =>
+        TokenPairResponse.fromJson(strictMap(data)),
+      );
       return { ...pair, issuedBy: res.config?.baseURL ?? null };
     });
   }

@@ -7,7 +7,12 @@ export interface TokenStorage {
   /** The base URL of the server that issued the tokens; none for a record written before it was kept. */
   getTokenBaseUrl(slug: string): Promise<string | null>;
   /** `baseUrl`: the server that issued the pair; without it the stored one is forgotten. */
-  saveTokenPair(accessToken: string, refreshToken: string, slug: string, baseUrl?: string | null): Promise<void>;
+  saveTokenPair(
+    accessToken: string,
+    refreshToken: string,
+    slug: string,
+    baseUrl?: string | null,
+  ): Promise<void>;
   /** Binds a record that has no base URL yet; a bound record keeps its own. */
   adoptTokenBaseUrl(slug: string, baseUrl: string): Promise<void>;
   clearTokens(slug: string): Promise<void>;
