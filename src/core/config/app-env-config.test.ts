@@ -51,6 +51,14 @@ describe('resolveApiBaseUrl and shouldSendTenantHeader', () => {
     expect(dev.resolveApiBaseUrl(undefined, 'berkahnet')).toBe('http://dev/api/v1');
   });
 
+  it.each(['evil.example/x#', 'demo.evil.com', 'berkah net', '', '-demo', 'Demo'])(
+    'refuses the slug %j, with or without a custom URL',
+    (slug) => {
+      expect(() => prod.resolveApiBaseUrl(undefined, slug)).toThrow(RangeError);
+      expect(() => dev.resolveApiBaseUrl('http://myserver.lan', slug)).toThrow(RangeError);
+    },
+  );
+
   it.each([
     [prod, null, false],
     [prod, '   ', false],

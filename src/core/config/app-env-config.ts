@@ -1,3 +1,5 @@
+import { isValidTenantSlug } from '../constants/app-constants';
+
 export type AppEnvironment = 'dev' | 'prod';
 
 /** The public API domain; tenants live under its subdomains in production. */
@@ -51,7 +53,9 @@ export class AppEnvConfig {
   static _stripTrailingSlash = stripTrailingSlash;
   static _normalizeApiBaseUrl = normalizeApiBaseUrl;
 
+  /** Throws a `RangeError` for a slug outside the tenant-slug pattern: it would become part of a host. */
   resolveApiBaseUrl(customServerUrl: string | null | undefined, tenantSlug: string): string {
+    if (!isValidTenantSlug(tenantSlug)) throw new RangeError('not a tenant slug');
     const custom = (customServerUrl ?? '').trim();
     if (custom) return normalizeApiBaseUrl(custom);
     if (this.environment === 'prod') return `https://${tenantSlug}.${this.apiHost}/api/v1`;

@@ -1,6 +1,8 @@
 export const AppConstants = {
   scopedAccessTokenKey: (slug: string) => `tervalon_access_token:${slug}`,
   scopedRefreshTokenKey: (slug: string) => `tervalon_refresh_token:${slug}`,
+  /** The base URL of the server that issued the tenant's tokens. */
+  scopedTokenBaseUrlKey: (slug: string) => `tervalon_token_base_url:${slug}`,
   tenantSlugRegex: /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/,
 } as const;
 

@@ -8,6 +8,7 @@ import {
 } from '../providers/core-providers';
 import { provider } from '../providers/provider';
 import { AuthRefreshInterceptor } from './auth-refresh-interceptor';
+import { type RequestTenant, SessionRequests } from './session-requests';
 import { TenantInterceptor } from './tenant-interceptor';
 
 declare module 'axios' {
@@ -18,6 +19,8 @@ declare module 'axios' {
     skip_auth?: boolean;
     /** Marks the one retry after a token refresh. */
     _auth_retried?: boolean;
+    /** The tenant and session the request was sent for (set when it is sent). */
+    _tenant?: RequestTenant;
   }
 }
 
@@ -42,11 +45,15 @@ export const refreshClientProvider = provider<AxiosInstance>('refreshClient', (c
   axios.create(apiClientOptions(c.read(appEnvProvider))),
 );
 
-/** The shared HTTP client: tenant addressing, then bearer token and refresh. */
+/** The live session of each tenant; the session controller ends them. */
+export const sessionRequestsProvider = provider('sessionRequests', () => new SessionRequests());
+
+/** The shared HTTP client: tenant addressing, the request's session, then bearer token and refresh. */
 export const apiClientProvider = provider<AxiosInstance>('apiClient', (c) => {
   const env = c.read(appEnvProvider);
   const prefs = c.read(tenantPrefsStorageProvider);
   const bus = c.read(sessionExpiredBusProvider);
+  const sessions = c.read(sessionRequestsProvider);
   const activeSlug = () => prefs.getActiveTenantSlug();
   const tenant = new TenantInterceptor(env, activeSlug, () => prefs.getCustomServerUrl());
   const auth = new AuthRefreshInterceptor(
@@ -54,10 +61,14 @@ export const apiClientProvider = provider<AxiosInstance>('apiClient', (c) => {
     c.read(refreshClientProvider),
     activeSlug,
     (slug) => bus.notifyExpired(slug),
+    sessions,
   );
   const client = axios.create(apiClientOptions(env));
-  // axios runs request interceptors last-registered first: the tenant step must come first.
+  // axios runs request interceptors last-registered first: addressing, session, then the token.
   client.interceptors.request.use((config) => auth.onRequest(config));
+  client.interceptors.request.use((config) =>
+    sessions.bind(config, activeSlug, config.skip_auth !== true && !auth._isBypassRequest(config)),
+  );
   client.interceptors.request.use((config) => tenant.onRequest(config));
   client.interceptors.response.use(undefined, (error) => auth.onError(error));
   return client;

@@ -3,12 +3,14 @@ import {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
+  CanceledError,
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
-import type { TokenStorage } from '../storage/token-storage';
+import { type TokenStorage, tokensUsableAt } from '../storage/token-storage';
 import { isJsonMap } from '../utils/json-readers';
 import { requestTenantSlug } from './request-tenant-slug';
+import type { SessionRequests } from './session-requests';
 
 const BYPASS_PATHS = ['/auth/login', '/auth/refresh', '/auth/logout'];
 
@@ -37,14 +39,30 @@ function tokenText(v: unknown): string {
  * (shared by every request that failed meanwhile) and one retry through the bare client.
  */
 export class AuthRefreshInterceptor {
-  private readonly pending = new Map<string, Promise<string | null>>();
+  /** One refresh per tenant session; requests of a later session never join an older one. */
+  private readonly pending = new Map<string, { session: AbortSignal | null; run: Promise<string | null> }>();
 
   constructor(
     private readonly tokens: TokenStorage,
     private readonly refreshClient: AxiosInstance,
     private readonly activeSlug: () => string | null,
     private readonly notifyExpired: (slug: string) => void,
+    private readonly sessions?: SessionRequests,
   ) {}
+
+  /** The session a request belongs to (recorded when it was sent), if any. */
+  private static sessionOf(config: AxiosRequestConfig): AbortSignal | null {
+    return config._tenant?.session ?? null;
+  }
+
+  /** A request of an ended session: its answer must change nothing. */
+  private static ended(config: AxiosRequestConfig): boolean {
+    return AuthRefreshInterceptor.sessionOf(config)?.aborted === true;
+  }
+
+  private static cancelled(config: InternalAxiosRequestConfig): CanceledError<unknown> {
+    return new CanceledError(undefined, undefined, config);
+  }
 
   _isBypassRequest(config: AxiosRequestConfig): boolean {
     const path = (config.url ?? '').toLowerCase();
@@ -61,7 +79,10 @@ export class AuthRefreshInterceptor {
     const slug = requestTenantSlug(config, this.activeSlug);
     if (!slug || config.headers.has('Authorization')) return config;
     const token = await this.tokens.getAccessToken(slug);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    // Tokens go only to the server that issued them.
+    if (token && (await tokensUsableAt(this.tokens, slug, config.baseURL ?? ''))) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    }
     return config;
   }
 
@@ -76,14 +97,25 @@ export class AuthRefreshInterceptor {
     ) {
       throw error;
     }
+    // The tenant recorded when the request was sent, never the one active now.
     const slug = requestTenantSlug(config, this.activeSlug);
     if (!slug) throw error;
+    if (AuthRefreshInterceptor.ended(config)) throw AuthRefreshInterceptor.cancelled(config);
 
     const auth = headerText(config.headers, 'Authorization');
     const failedToken = auth?.startsWith('Bearer ') ? auth.slice(7).trim() : null;
-    const fresh = await this._obtainRefreshedToken(config.baseURL, config.headers, failedToken, slug);
+    const fresh = await this._obtainRefreshedToken(
+      config.baseURL,
+      config.headers,
+      failedToken,
+      slug,
+      AuthRefreshInterceptor.sessionOf(config),
+    );
+    // Without a new token the caller sees its own 401, also when the refusal ended the session.
+    if (!fresh) throw error;
+    if (AuthRefreshInterceptor.ended(config)) throw AuthRefreshInterceptor.cancelled(config);
     // An upload is never sent twice: the refreshed token serves the user's next attempt.
-    if (!fresh || isMultipart(config)) throw error;
+    if (isMultipart(config)) throw error;
 
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${fresh}`);
@@ -95,7 +127,7 @@ export class AuthRefreshInterceptor {
         e.response?.status === 401 &&
         !AuthRefreshInterceptor._isInvalidCredentialsError(e.response.data)
       ) {
-        await this.expire(slug);
+        await this.expire(slug, AuthRefreshInterceptor.sessionOf(config));
       }
       throw e;
     }
@@ -107,12 +139,18 @@ export class AuthRefreshInterceptor {
     headers: AxiosRequestConfig['headers'],
     failedToken: string | null,
     slug: string,
+    session: AbortSignal | null = null,
   ): Promise<string | null> {
     const running = this.pending.get(slug);
-    if (running) return running;
-    const run = this.refresh(baseUrl, headers, failedToken, slug).finally(() => this.pending.delete(slug));
-    this.pending.set(slug, run);
-    return run;
+    if (running && running.session === session) return running.run;
+    const entry = {
+      session,
+      run: this.refresh(baseUrl, headers, failedToken, slug, session).finally(() => {
+        if (this.pending.get(slug) === entry) this.pending.delete(slug);
+      }),
+    };
+    this.pending.set(slug, entry);
+    return entry.run;
   }
 
   private async refresh(
@@ -120,15 +158,22 @@ export class AuthRefreshInterceptor {
     headers: AxiosRequestConfig['headers'],
     failedToken: string | null,
     slug: string,
+    session: AbortSignal | null,
   ): Promise<string | null> {
     try {
       const stored = await this.tokens.getAccessToken(slug);
+      const refreshToken = await this.tokens.getRefreshToken(slug);
+      if (session?.aborted) return null;
+      // Tokens that another server issued are neither sent nor refreshed here.
+      if ((stored || refreshToken) && !(await tokensUsableAt(this.tokens, slug, baseUrl ?? ''))) {
+        return null;
+      }
       // Someone else already refreshed (or signed in) since this request was sent.
       if (stored && stored !== failedToken) return stored;
 
-      const refreshToken = await this.tokens.getRefreshToken(slug);
       if (!refreshToken) {
-        await this.expire(slug);
+        // Nothing stored at all: the session has already ended and been announced.
+        if (stored) await this.expire(slug, session);
         return null;
       }
 
@@ -144,24 +189,30 @@ export class AuthRefreshInterceptor {
         const response = await this.refreshClient.post(
           '/auth/refresh',
           { refresh_token: refreshToken },
-          { ...(baseUrl ? { baseURL: baseUrl } : {}), headers: refreshHeaders },
+          {
+            ...(baseUrl ? { baseURL: baseUrl } : {}),
+            ...(session ? { signal: session } : {}),
+            headers: refreshHeaders,
+          },
         );
         body = response.data;
       } catch (e) {
         const status = isAxiosError(e) ? e.response?.status : undefined;
-        if (status === 400 || status === 401 || status === 403) await this.expire(slug);
+        if (status === 400 || status === 401 || status === 403) await this.expire(slug, session);
         return null;
       }
+      // The session ended while the refresh ran: a signed-out tenant gets no new tokens.
+      if (session?.aborted) return null;
 
       if (isJsonMap(body) && body.success === true && isJsonMap(body.data)) {
         const access = tokenText(body.data.access_token);
         const nextRefresh = tokenText(body.data.refresh_token);
         if (access) {
-          await this.tokens.saveTokenPair(access, nextRefresh, slug);
+          await this.tokens.saveTokenPair(access, nextRefresh, slug, baseUrl);
           return access;
         }
       }
-      await this.expire(slug);
+      await this.expire(slug, session);
       return null;
     } catch {
       // A malformed answer or a failing store: keep the session, the request fails with its 401.
@@ -169,7 +220,11 @@ export class AuthRefreshInterceptor {
     }
   }
 
-  private async expire(slug: string): Promise<void> {
+  /** Ends the tenant's session once: later failures of the same session announce nothing. */
+  private async expire(slug: string, session: AbortSignal | null): Promise<void> {
+    if (session?.aborted) return;
+    // Ending the session first aborts its other requests, so none of them can announce again.
+    this.sessions?.end(slug);
     await this.tokens.clearTokens(slug);
     this.notifyExpired(slug);
   }

@@ -25,7 +25,12 @@ export function networkHarness(
       { username, password },
       { skip_auth: true, tenant_slug: slug },
     );
-    await tokens.saveTokenPair(res.data.data.access_token, res.data.data.refresh_token, slug);
+    await tokens.saveTokenPair(
+      res.data.data.access_token,
+      res.data.data.refresh_token,
+      slug,
+      res.config.baseURL,
+    );
     return res.data.data as { access_token: string; refresh_token: string };
   }
 

@@ -1,4 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
+import { ApiException } from '../network/api-exception';
+import { TENANT_REQUIRED_CODE } from '../network/session-requests';
 import { provider } from './provider';
 
 const MAX_RETRIES = 10;
@@ -13,6 +15,21 @@ export function isProgrammingError(error: unknown): boolean {
   );
 }
 
+/**
+ * Whether a failed read may succeed when asked again. An answer that refuses the request (a 4xx
+ * other than time-out and throttling) stays refused, and so does a request that was never sent
+ * (no tenant) or was cancelled; transport failures, time-outs and 5xx may pass.
+ */
+export function isRetryable(error: unknown): boolean {
+  if (isProgrammingError(error)) return false;
+  if (error instanceof ApiException) {
+    if (error.code === 'CANCELLED' || error.code === TENANT_REQUIRED_CODE) return false;
+    const s = error.statusCode;
+    if (s >= 400 && s < 500) return s === 408 || s === 429;
+  }
+  return true;
+}
+
 export function retryDelay(attemptIndex: number): number {
   return Math.min(200 * 2 ** attemptIndex, 6400);
 }
@@ -21,7 +38,7 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: (failureCount, error) => !isProgrammingError(error) && failureCount < MAX_RETRIES,
+        retry: (failureCount, error) => isRetryable(error) && failureCount < MAX_RETRIES,
         retryDelay,
         staleTime: Number.POSITIVE_INFINITY,
         gcTime: Number.POSITIVE_INFINITY,

@@ -1,9 +1,12 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { AppEnvConfig } from '../config/app-env-config';
+import { sessionRequestsProvider } from '../network/api-client';
 import { ApiException } from '../network/api-exception';
 import type { SessionExpiredEventBus } from '../network/session-expired-event-bus';
 import { useAppContainer } from '../providers/app-container';
 import {
+  appEnvProvider,
   sessionExpiredBusProvider,
   tenantPrefsStorageProvider,
   tokenStorageProvider,
@@ -11,7 +14,7 @@ import {
 import { provider } from '../providers/provider';
 import { biometricLockProvider } from '../security/biometric-lock-controller';
 import type { TenantPrefsStorage } from '../storage/tenant-prefs-storage';
-import type { TokenStorage } from '../storage/token-storage';
+import { type TokenStorage, tokensUsableAt } from '../storage/token-storage';
 import type { AuthMeResponse } from './auth-me-response';
 import { type AuthRepository, authRepositoryProvider } from './auth-repository';
 import { AuthUserInfo } from './auth-user-info';
@@ -81,6 +84,10 @@ export interface AuthControllerDeps {
   scope: StoreApi<SessionScope>;
   /** A fresh password sign-in is never locked by the biometric gate. */
   markUnlocked: () => void;
+  /** Aborts the requests of the tenant's session that just ended. */
+  endRequests: (slug: string) => void;
+  /** The base URL the tenant is addressed at now. */
+  addressOf: (slug: string) => string;
 }
 
 /**
@@ -103,6 +110,8 @@ export class AuthController {
       deps.tenant.store.subscribe((s) => {
         const slug = TenantWorkspaceState.activeSlug(s);
         if (slug === this.slug) return;
+        // The old tenant's session is over here: its late answers must not reach the new one.
+        if (this.slug) deps.endRequests(this.slug);
         this.slug = slug;
         this.replace(this.build(slug));
       }),
@@ -176,6 +185,13 @@ export class AuthController {
       this.replace(signedOut());
       return;
     }
+    // Tokens of a server the tenant is no longer addressed at are never sent anywhere.
+    if (!(await tokensUsableAt(tokens, slug, this.deps.addressOf(slug)))) {
+      await tokens.clearTokens(slug);
+      if (this.isCurrent(gen, slug)) this.replace(signedOut());
+      return;
+    }
+    if (!this.isCurrent(gen, slug)) return;
     try {
       const me = await this.repo.fetchMe({ tenantSlug: slug });
       if (!this.isCurrent(gen, slug)) return;
@@ -246,7 +262,7 @@ export class AuthController {
         if (this.isCurrent(gen, slug)) this.replace(signedOut(UNLINKED_RESELLER_MESSAGE));
         return false;
       }
-      await tokens.saveTokenPair(pair.access_token, pair.refresh_token, slug);
+      await tokens.saveTokenPair(pair.access_token, pair.refresh_token, slug, pair.issuedBy);
       issuedRefreshToken = pair.refresh_token;
       const me = await this.repo.fetchMe({ tenantSlug: slug });
       if (this.isCurrent(gen, slug)) {
@@ -275,7 +291,10 @@ export class AuthController {
     const slug = this.deps.tenant.activeSlug;
     this.generation++;
     const gen = this.generation;
-    if (slug) await this.signOutAtService(slug);
+    if (slug) {
+      this.deps.endRequests(slug);
+      await this.signOutAtService(slug);
+    }
     if (!this.disposed && gen === this.generation) this.replace(signedOut());
   }
 
@@ -288,7 +307,10 @@ export class AuthController {
     } catch (e) {
       return e instanceof ApiException ? e.message : PASSWORD_CHANGE_FAILED_MESSAGE;
     }
-    if (slug) await this.deps.tokens.clearTokens(slug);
+    if (slug) {
+      this.deps.endRequests(slug);
+      await this.deps.tokens.clearTokens(slug);
+    }
     if (slug && this.isCurrent(gen, slug)) this.endSession(PASSWORD_CHANGED_MESSAGE);
     return null;
   }
@@ -327,9 +349,15 @@ export const authControllerProvider = provider(
       bus: c.read(sessionExpiredBusProvider),
       scope: c.read(sessionScopeProvider),
       markUnlocked: () => c.read(biometricLockProvider).markUnlockedForSession(),
+      endRequests: (slug) => c.read(sessionRequestsProvider).end(slug),
+      addressOf: (slug) => addressOf(c.read(appEnvProvider), c.read(tenantPrefsStorageProvider), slug),
     }),
   (controller) => controller.dispose(),
 );
+
+function addressOf(env: AppEnvConfig, prefs: TenantPrefsStorage, slug: string): string {
+  return env.resolveApiBaseUrl(prefs.getCustomServerUrl(), slug);
+}
 
 export function useAuthSession<T>(selector: (s: AuthSessionState) => T): T {
   return useStore(useAppContainer().read(authControllerProvider).store, selector);

@@ -10,11 +10,13 @@ import { TokenPairResponse } from './token-pair-response';
 /** Which tenant a call addresses; without it, the active one at the moment of sending. */
 export interface TenantTarget {
   tenantSlug?: string | null;
+  /** Aborts the request (a query's signal). */
+  signal?: AbortSignal;
 }
 
 function target(options: TenantTarget | undefined): AxiosRequestConfig {
   const slug = options?.tenantSlug?.trim();
-  return slug ? { tenant_slug: slug } : {};
+  return { ...(slug ? { tenant_slug: slug } : {}), ...(options?.signal ? { signal: options.signal } : {}) };
 }
 
 export class AuthRepository {
@@ -27,7 +29,10 @@ export class AuthRepository {
         { username: username.trim(), password },
         { ...target(options), skip_auth: true },
       );
-      return ApiEnvelopeParser.parseData(res.data, (data) => TokenPairResponse.fromJson(strictMap(data)));
+      const pair = ApiEnvelopeParser.parseData(res.data, (data) =>
+        TokenPairResponse.fromJson(strictMap(data)),
+      );
+      return { ...pair, issuedBy: res.config?.baseURL ?? null };
     });
   }
 

@@ -81,7 +81,10 @@ export class TenantController {
 
   private build(): TenantWorkspaceState {
     const { prefs } = this.deps;
-    const slug = prefs.getActiveTenantSlug();
+    const stored = prefs.getActiveTenantSlug();
+    // An altered or foreign value is no workspace: the tenant page, never a stand-in for it.
+    const slug = stored && isValidTenantSlug(stored) ? stored : null;
+    if (stored && !slug) void prefs.setActiveTenantSlug(null);
     const recentWorkspaces = prefs.getRecentWorkspaces();
     const activeWorkspace = slug
       ? (recentWorkspaces.find((w) => w.slug === slug) ?? substituteWorkspace(slug))

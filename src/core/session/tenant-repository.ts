@@ -10,11 +10,15 @@ export class TenantRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   /** Checks that the tenant exists by reading its public settings, without a token. */
-  verifyTenantAndFetchBranding(slug: string): Promise<IspBrandingSettings> {
+  verifyTenantAndFetchBranding(
+    slug: string,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<IspBrandingSettings> {
     return guardApiCall(async () => {
       const res = await this.client.get('/settings/general', {
         tenant_slug: slug.trim().toLowerCase(),
         skip_auth: true,
+        ...(options.signal ? { signal: options.signal } : {}),
       });
       return ApiEnvelopeParser.parseData(res.data, (data) => IspBrandingSettings.fromJson(strictMap(data)));
     });

@@ -6,6 +6,8 @@ export interface TokenPairResponse {
   readonly access_token: string;
   readonly refresh_token: string;
   readonly user: AuthUserInfo;
+  /** The base URL the sign-in was answered at (not part of the answer); the pair is bound to it. */
+  readonly issuedBy?: string | null;
 }
 
 export const TokenPairResponse = {

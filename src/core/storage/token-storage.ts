@@ -4,11 +4,32 @@ import { AppConstants } from '../constants/app-constants';
 export interface TokenStorage {
   getAccessToken(slug: string): Promise<string | null>;
   getRefreshToken(slug: string): Promise<string | null>;
-  saveTokenPair(accessToken: string, refreshToken: string, slug: string): Promise<void>;
+  /** The base URL of the server that issued the tokens; none for a record written before it was kept. */
+  getTokenBaseUrl(slug: string): Promise<string | null>;
+  /** `baseUrl`: the server that issued the pair; without it the stored one is forgotten. */
+  saveTokenPair(
+    accessToken: string,
+    refreshToken: string,
+    slug: string,
+    baseUrl?: string | null,
+  ): Promise<void>;
+  /** Binds a record that has no base URL yet; a bound record keeps its own. */
+  adoptTokenBaseUrl(slug: string, baseUrl: string): Promise<void>;
   clearTokens(slug: string): Promise<void>;
 }
 
 const norm = (slug: string) => slug.trim().toLowerCase();
+
+/**
+ * Whether the tenant's stored tokens may go to `baseUrl`. A record without a base URL was
+ * written before tokens were bound to their server: it is bound where it is first used.
+ */
+export async function tokensUsableAt(tokens: TokenStorage, slug: string, baseUrl: string): Promise<boolean> {
+  const issuedBy = await tokens.getTokenBaseUrl(slug);
+  if (issuedBy) return issuedBy === baseUrl;
+  await tokens.adoptTokenBaseUrl(slug, baseUrl);
+  return true;
+}
 
 export class SecureTokenStorage implements TokenStorage {
   constructor(private readonly store: SecureStore) {}
@@ -31,14 +52,42 @@ export class SecureTokenStorage implements TokenStorage {
     return s ? this.safeRead(AppConstants.scopedRefreshTokenKey(s)) : null;
   }
 
-  async saveTokenPair(accessToken: string, refreshToken: string, slug: string): Promise<void> {
+  async getTokenBaseUrl(slug: string): Promise<string | null> {
+    const s = norm(slug);
+    return s ? this.safeRead(AppConstants.scopedTokenBaseUrlKey(s)) : null;
+  }
+
+  async saveTokenPair(
+    accessToken: string,
+    refreshToken: string,
+    slug: string,
+    baseUrl?: string | null,
+  ): Promise<void> {
     const s = norm(slug);
     if (!s) return;
     try {
+      // The old binding goes first: a pair never sits under another server's address.
+      await this.store.delete(AppConstants.scopedTokenBaseUrlKey(s));
       await this.store.write(AppConstants.scopedAccessTokenKey(s), accessToken);
       if (refreshToken) await this.store.write(AppConstants.scopedRefreshTokenKey(s), refreshToken);
+      if (baseUrl) await this.store.write(AppConstants.scopedTokenBaseUrlKey(s), baseUrl);
     } catch {
       // a failing secure store must not break the sign-in flow
+    }
+  }
+
+  async adoptTokenBaseUrl(slug: string, baseUrl: string): Promise<void> {
+    const s = norm(slug);
+    if (!s || !baseUrl) return;
+    try {
+      const key = AppConstants.scopedTokenBaseUrlKey(s);
+      if (await this.store.read(key)) return;
+      const held =
+        (await this.store.read(AppConstants.scopedAccessTokenKey(s))) ||
+        (await this.store.read(AppConstants.scopedRefreshTokenKey(s)));
+      if (held) await this.store.write(key, baseUrl);
+    } catch {
+      // see saveTokenPair
     }
   }
 
@@ -48,6 +97,7 @@ export class SecureTokenStorage implements TokenStorage {
     try {
       await this.store.delete(AppConstants.scopedAccessTokenKey(s));
       await this.store.delete(AppConstants.scopedRefreshTokenKey(s));
+      await this.store.delete(AppConstants.scopedTokenBaseUrlKey(s));
     } catch {
       // see saveTokenPair
     }

@@ -96,4 +96,8 @@ describe('TenantSlugUtils.buildOnboardingDeepLink', () => {
     expect(marks.toString()).toBe('tervalon://connect?tenant=berkahnet&u=a~b%2Ac%28d%29%21e%27f');
     expect(TenantSlugUtils.parseTenantInput(marks.toString(), DOMAIN).prefilledUsername).toBe("a~b*c(d)!e'f");
   });
+
+  it.each(['berkah net', 'evil.example/x#', 'a&tenant=b', ''])('refuses the slug %j', (slug) => {
+    expect(() => TenantSlugUtils.buildOnboardingDeepLink(slug, 'kasir1')).toThrow(RangeError);
+  });
 });

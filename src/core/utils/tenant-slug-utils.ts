@@ -144,8 +144,11 @@ export const TenantSlugUtils = {
   },
 
   /** The onboarding link a QR invitation carries; its text form is what gets encoded. */
+  /** Throws a `RangeError` for a slug outside the tenant-slug pattern. */
   buildOnboardingDeepLink(slug: string, username = ''): URL {
-    const params = [`tenant=${encodeQueryComponent(slug.trim().toLowerCase())}`];
+    const tenant = slug.trim().toLowerCase();
+    if (!AppConstants.tenantSlugRegex.test(tenant)) throw new RangeError('not a tenant slug');
+    const params = [`tenant=${encodeQueryComponent(tenant)}`];
     const u = username.trim();
     if (u) params.push(`u=${encodeQueryComponent(u)}`);
     return new URL(`${ONBOARDING_LINK_SCHEME}://${ONBOARDING_LINK_HOST}?${params.join('&')}`);
