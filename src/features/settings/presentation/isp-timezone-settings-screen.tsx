@@ -11,7 +11,7 @@ import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { PageFrame } from '../../../core/widgets/page-frame';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
+import { settingsKeys } from '../data/settings-queries';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import {
   type TimeZoneFormValues,
@@ -55,8 +55,11 @@ export function IspTimezoneSettingsScreen() {
 function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
   const navigator = useRootNavigator();
   const repo = useRead(settingsRepositoryProvider);
-  const mounted = useMountedRef();
-  const { saving, save: saveAndRefresh } = useBrandingSave();
+  const saving = useBrandingSave(
+    settingsKeys.saveTimeZone,
+    (v: TimeZoneFormValues) => repo.updateTimeZoneSettings(v),
+    'Zona waktu ISP berhasil diperbarui!',
+  );
   const bottom = useSafeListBottomPadding(24);
   const [values, setValues] = useState(initial);
   const offered = timeZoneOptions.some((o) => o.id === values.zone);
@@ -67,8 +70,7 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
       message: timeZoneConfirmMessage(values.zone),
       confirmLabel: 'Simpan & Terapkan',
     });
-    if (!confirmed || !mounted.current) return;
-    await saveAndRefresh(() => repo.updateTimeZoneSettings(values), 'Zona waktu ISP berhasil diperbarui!');
+    if (confirmed) await saving.run(values);
   };
 
   return (
@@ -91,8 +93,8 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
           checked={values.use24hFormat}
           onChange={(use24hFormat) => setValues({ ...values, use24hFormat })}
         />
-        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          {saving ? 'Menyimpan...' : 'Simpan Zona Waktu'}
+        <Button variant="contained" size="large" disabled={saving.pending} onClick={() => void save()}>
+          {saving.pending ? 'Menyimpan...' : 'Simpan Zona Waktu'}
         </Button>
       </SettingsCard>
     </Box>
