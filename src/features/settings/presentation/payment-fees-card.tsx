@@ -118,7 +118,8 @@ function FeeBearerForm({ loaded, queryKey }: { loaded: PaymentFeeSettings; query
     // The store's overview shows the fees; refreshed even when this page has closed meanwhile.
     invalidates: [walletKeys.evoucherOverview],
     onSuccess: (saved) => {
-      client.setQueryData(queryKey, saved);
+      // Only while the card shows the fees: a closed page loads them afresh when it opens again.
+      if (client.getQueryState(queryKey)) client.setQueryData(queryKey, saved);
       snackbar('Pengaturan penanggung biaya pembayaran disimpan!');
     },
     onError: (e) => snackbar(errorText(e)),
