@@ -15,6 +15,7 @@ export const settingsKeys = {
   resetStaffPassword: ['settings', 'reset-staff-password'] as const,
   saveGeneral: ['settings', 'save-general'] as const,
   saveTimeZone: ['settings', 'save-time-zone'] as const,
+  confirmTimeZone: ['settings', 'confirm-time-zone'] as const,
   savePaymentFees: ['settings', 'save-payment-fees'] as const,
 };
 

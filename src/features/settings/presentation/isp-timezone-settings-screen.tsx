@@ -3,6 +3,7 @@ import PublicRounded from '@mui/icons-material/PublicRounded';
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { authControllerProvider } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -64,14 +65,19 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
   const [values, setValues] = useState(initial);
   const offered = timeZoneOptions.some((o) => o.id === values.zone);
 
-  const save = async () => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Terapkan Zona Waktu Baru?',
-      message: timeZoneConfirmMessage(values.zone),
-      confirmLabel: 'Simpan & Terapkan',
-    });
-    if (confirmed) await saving.run(values);
-  };
+  // Keyed like a save so that a burst of taps asks once.
+  const confirm = useAppMutation({
+    mutationKey: settingsKeys.confirmTimeZone,
+    mutationFn: (v: TimeZoneFormValues) =>
+      ConfirmDialog.show(navigator, {
+        title: 'Terapkan Zona Waktu Baru?',
+        message: timeZoneConfirmMessage(v.zone),
+        confirmLabel: 'Simpan & Terapkan',
+      }),
+    onSuccess: (confirmed, v) => {
+      if (confirmed) void saving.run(v);
+    },
+  });
 
   return (
     <Box sx={{ p: '16px', pb: bottom }}>
@@ -93,7 +99,12 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
           checked={values.use24hFormat}
           onChange={(use24hFormat) => setValues({ ...values, use24hFormat })}
         />
-        <Button variant="contained" size="large" disabled={saving.pending} onClick={() => void save()}>
+        <Button
+          variant="contained"
+          size="large"
+          disabled={saving.pending}
+          onClick={() => void confirm.run(values)}
+        >
           {saving.pending ? 'Menyimpan...' : 'Simpan Zona Waktu'}
         </Button>
       </SettingsCard>

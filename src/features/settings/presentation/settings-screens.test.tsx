@@ -269,4 +269,14 @@ describe('a burst of taps on a save', () => {
     await screen.findByText(done);
     expect(requestsTo(service(), path, 'PUT')).toHaveLength(1);
   });
+
+  it('asks once for the time zone and saves it once', async () => {
+    await signedIn('admin', IspTimezoneSettingsScreen);
+    burst(await screen.findByRole('button', { name: 'Simpan Zona Waktu' }));
+    await screen.findByText(/akan diubah ke/);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await confirmDialog('Simpan & Terapkan');
+    await screen.findByText('Zona waktu ISP berhasil diperbarui!');
+    expect(requestsTo(service(), '/settings/timezone', 'PUT')).toHaveLength(1);
+  });
 });
