@@ -1,6 +1,7 @@
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import {
   LiquidGlassTheme,
   useGlass,
@@ -8,16 +9,9 @@ import {
 } from '../../../core/theme/liquid-glass-theme';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { InlineErrorBox } from '../../../core/widgets/session-page-parts';
-import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
+import { authKeys } from './profile-queries';
 
-export interface PasswordFields {
-  current: TextFieldController;
-  next: TextFieldController;
-  confirm: TextFieldController;
-}
-
-type FieldErrors = Partial<Record<keyof PasswordFields, string>>;
+type FieldErrors = Partial<Record<'current' | 'next' | 'confirm', string>>;
 
 /** Every failed rule of the form, by field. */
 export function validatePasswordChange(current: string, next: string, confirm: string): FieldErrors {
@@ -29,41 +23,37 @@ export function validatePasswordChange(current: string, next: string, confirm: s
 }
 
 export interface ChangePasswordSheetProps {
-  fields: PasswordFields;
   /** Null on success, otherwise the text to show. */
   changePassword: (current: string, next: string) => Promise<string | null>;
 }
 
-export function ChangePasswordSheet({ fields, changePassword }: ChangePasswordSheetProps) {
-  const [current, setCurrent] = useTextField(fields.current);
-  const [next, setNext] = useTextField(fields.next);
-  const [confirm, setConfirm] = useTextField(fields.confirm);
-  const [saving, setSaving] = useState(false);
+export function ChangePasswordSheet({ changePassword }: ChangePasswordSheetProps) {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const bottom = useSafeSheetBottomPadding(24);
   const glass = useGlass();
   // The sheet's own fill is translucent in the glass looks; frost what shows through it.
   const blur = LiquidGlassTheme.blurFilter(glass.blurSigma);
-  const mounted = useMountedRef();
+  // On success the session has ended and the sign-out closes this sheet.
+  const saving = useAppMutation({
+    mutationKey: authKeys.changePassword,
+    mutationFn: (vars: { current: string; next: string }) => changePassword(vars.current, vars.next),
+    onSuccess: (answer) => setError(answer),
+  });
 
-  const submit = async () => {
-    if (saving) return;
+  const submit = () => {
     const errors = validatePasswordChange(current, next, confirm);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    setSaving(true);
     setError(null);
-    const answer = await changePassword(current, next);
-    // On success the session has ended: the sign-out closes this sheet, the button stays busy until then.
-    if (answer !== null && mounted.current) {
-      setSaving(false);
-      setError(answer);
-    }
+    void saving.run({ current, next });
   };
 
   const field = (
-    key: keyof PasswordFields,
+    key: keyof FieldErrors,
     label: string,
     value: string,
     set: (v: string) => void,
@@ -87,7 +77,7 @@ export function ChangePasswordSheet({ fields, changePassword }: ChangePasswordSh
       data-sheet="change-password"
       onSubmit={(e) => {
         e.preventDefault();
-        void submit();
+        submit();
       }}
       sx={{
         display: 'flex',
@@ -109,8 +99,8 @@ export function ChangePasswordSheet({ fields, changePassword }: ChangePasswordSh
       {field('current', 'Password Saat Ini', current, setCurrent, 'current-password')}
       {field('next', 'Password Baru (Min. 6 karakter)', next, setNext, 'new-password')}
       {field('confirm', 'Konfirmasi Password Baru', confirm, setConfirm, 'new-password')}
-      <Button type="submit" variant="contained" disabled={saving}>
-        {saving ? 'Menyimpan...' : 'Simpan Password Baru'}
+      <Button type="submit" variant="contained" disabled={saving.pending}>
+        {saving.pending ? 'Menyimpan...' : 'Simpan Password Baru'}
       </Button>
     </Box>
   );

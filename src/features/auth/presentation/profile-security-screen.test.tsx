@@ -1,32 +1,21 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppContainerScope } from '../../../core/providers/app-container';
-import { RootNavigatorHost } from '../../../core/router/root-navigator';
 import { authControllerProvider } from '../../../core/session/auth-controller';
-import { LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
-import { SnackbarHost } from '../../../core/widgets/snackbar-host';
-import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { ProfileSecurityScreen } from './profile-security-screen';
 
 const service = withSampleService();
+
+const signedIn = () =>
+  renderSignedIn(<ProfileSecurityScreen />, { service: service(), role: 'admin', snackbar: true });
 
 describe('ProfileSecurityScreen', () => {
   it.each(['Logout', 'Keluar & Ganti Tenant ISP'])(
     '"%s" holds both ways out, busy, until the service has been told once',
     async (title) => {
-      const { container } = sessionTestContainer(service(), { activeSlug: 'demo' });
+      const { container } = await signedIn();
       const auth = container.read(authControllerProvider);
-      expect(await auth.login('admin', 'admin123')).toBe(true);
-      render(
-        <AppContainerScope container={container}>
-          <ThemeProvider theme={createTheme({ glass: LiquidGlassTheme.solid })}>
-            <ProfileSecurityScreen />
-            <RootNavigatorHost />
-            <SnackbarHost />
-          </ThemeProvider>
-        </AppContainerScope>,
-      );
       service().state.controls.delayMs = 300;
       const row = (name: string) => screen.getByText(name).closest('button') as HTMLButtonElement;
       fireEvent.click(row(title));
@@ -39,4 +28,23 @@ describe('ProfileSecurityScreen', () => {
       expect(requestsTo(service(), '/auth/logout', 'POST')).toHaveLength(1);
     },
   );
+
+  it('sends a burst of taps on the password save once and shows the refusal in the sheet', async () => {
+    const { container } = await signedIn();
+    fireEvent.click(screen.getByText('Ubah Password'));
+    const sheet = (await screen.findByText('Ubah Password Akun')).closest('[data-sheet]') as HTMLElement;
+    const type = (label: string, value: string) =>
+      fireEvent.change(within(sheet).getByLabelText(label), { target: { value } });
+    type('Password Saat Ini', 'bukan-ini');
+    type('Password Baru (Min. 6 karakter)', 'rahasia1');
+    type('Konfirmasi Password Baru', 'rahasia1');
+    const save = within(sheet).getByRole('button', { name: 'Simpan Password Baru' });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(save);
+    });
+    expect(await within(sheet).findByText('Password saat ini salah.')).toBeTruthy();
+    expect(save).toBeEnabled();
+    expect(requestsTo(service(), '/auth/password', 'PUT')).toHaveLength(1);
+    expect(container.read(authControllerProvider).state.status).toBe('authenticated');
+  });
 });

@@ -22,9 +22,12 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useMutationState } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { useRead } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { appEnvProvider } from '../../../core/providers/core-providers';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { biometricLockProvider, useBiometricLock } from '../../../core/security/biometric-lock-controller';
 import { authControllerProvider, useAuthSession } from '../../../core/session/auth-controller';
@@ -49,13 +52,11 @@ import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-sel
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import {
-  disposeControllersAfterTransition,
-  TextFieldController,
-} from '../../../core/widgets/text-field-controller';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { hapticsProvider } from '../../../platform/haptics';
 import { ChangePasswordSheet } from './change-password-sheet';
+import { authKeys, biometricHardwareProvider } from './profile-queries';
+
+type LeaveWay = 'switch' | 'logout';
 
 export const BIOMETRIC_TOGGLE_FAILED_MESSAGE = 'Gagal mengubah pengaturan biometrik.';
 
@@ -80,39 +81,29 @@ export function ProfileSecurityScreen() {
   const branding = useAuthSession((s) => s.ispSettings);
   const workspace = useTenantWorkspace((s) => s.activeWorkspace);
   const bottomPadding = useSafeListBottomPadding(24);
-  const mounted = useMountedRef();
 
   const ispName = branding?.isp_name || workspace?.isp_name || '-';
   const roleLabel = user ? UserRole.label(user.role) : '-';
 
-  const showChangePasswordSheet = async () => {
-    const fields = {
-      current: new TextFieldController(),
-      next: new TextFieldController(),
-      confirm: new TextFieldController(),
-    };
-    await navigator.openSheet(() => (
-      <ChangePasswordSheet fields={fields} changePassword={(cur, next) => auth.changePassword(cur, next)} />
-    ));
-    disposeControllersAfterTransition([fields.current, fields.next, fields.confirm]);
-  };
+  const showChangePasswordSheet = () =>
+    navigator.openSheet(
+      () => <ChangePasswordSheet changePassword={(cur, next) => auth.changePassword(cur, next)} />,
+      { name: 'change-password' },
+    );
 
-  // A second tap while the service is being told must not sign out twice.
-  const leaving = useRef(false);
-  const [leavingBy, setLeavingBy] = useState<'switch' | 'logout' | null>(null);
-  const leave = async (switchTenant: boolean) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    setLeavingBy(switchTenant ? 'switch' : 'logout');
-    try {
+  // Both ways out share one key: a second tap, on either, must not sign out twice. The session's
+  // end closes every page and sheet.
+  const leave = useAppMutation({
+    mutationKey: authKeys.signOut,
+    mutationFn: async (way: LeaveWay) => {
       await auth.logout();
-      if (switchTenant) await tenant.switchTenantPage();
-    } finally {
-      leaving.current = false;
-      if (mounted.current) setLeavingBy(null);
-    }
-    if (mounted.current) navigator.dismissAll();
-  };
+      if (way === 'switch') await tenant.switchTenantPage();
+    },
+  });
+  const leavingBy = useMutationState({
+    filters: { mutationKey: authKeys.signOut, status: 'pending' },
+    select: (m) => m.state.variables as LeaveWay,
+  })[0];
 
   return (
     <Box data-screen="profile" sx={{ minHeight: '100%' }}>
@@ -212,9 +203,9 @@ export function ProfileSecurityScreen() {
             icon={SwapHorizRounded}
             title="Keluar & Ganti Tenant ISP"
             subtitle="Pindah ke kode / subdomain ISP lain"
-            disabled={leavingBy !== null}
+            disabled={leave.pending}
             busy={leavingBy === 'switch'}
-            onClick={() => void leave(true)}
+            onClick={() => void leave.run('switch')}
           />
           <Divider />
           <ActionRow
@@ -222,9 +213,9 @@ export function ProfileSecurityScreen() {
             title="Logout"
             subtitle="Akhiri sesi pada perangkat ini"
             danger
-            disabled={leavingBy !== null}
+            disabled={leave.pending}
             busy={leavingBy === 'logout'}
-            onClick={() => void leave(false)}
+            onClick={() => void leave.run('logout')}
           />
         </LiquidGlassSurface>
       </Box>
@@ -428,23 +419,15 @@ function BiometricLockRow() {
   const lock = useRead(biometricLockProvider);
   const enabled = useBiometricLock((s) => s.enabled);
   const snack = useSnackbar();
-  const mounted = useMountedRef();
-  const [available, setAvailable] = useState<boolean | null>(null);
-  useEffect(() => {
-    let live = true;
-    void lock.isHardwareAvailable().then((ok) => {
-      if (live) setAvailable(ok);
-    });
-    return () => {
-      live = false;
-    };
-  }, [lock]);
+  const available = useScopedQuery(biometricHardwareProvider).data === true;
+  const toggle = useAppMutation({
+    mutationKey: authKeys.biometricToggle,
+    mutationFn: (value: boolean) => lock.toggleEnabled(value),
+    onSuccess: (ok) => {
+      if (!ok) snack(lock.state.errorMessage ?? BIOMETRIC_TOGGLE_FAILED_MESSAGE);
+    },
+  });
   if (!available && !enabled) return null;
-
-  const toggle = async (value: boolean) => {
-    const ok = await lock.toggleEnabled(value);
-    if (!ok && mounted.current) snack(lock.state.errorMessage ?? BIOMETRIC_TOGGLE_FAILED_MESSAGE);
-  };
 
   return (
     <>
@@ -455,7 +438,7 @@ function BiometricLockRow() {
         title="Kunci Biometrik (Sidik Jari / PIN)"
         subtitle="Wajibkan verifikasi perangkat saat membuka sesi tersimpan"
         checked={enabled}
-        onChange={(v) => void toggle(v)}
+        onChange={(v) => void toggle.run(v)}
       />
       <Divider />
     </>

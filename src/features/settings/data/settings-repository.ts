@@ -28,9 +28,9 @@ export class SettingsRepository {
   }
 
   /** Admins only. */
-  fetchPaymentFees(): Promise<PaymentFeeSettings> {
+  fetchPaymentFees(signal?: AbortSignal): Promise<PaymentFeeSettings> {
     return guardApiCall(async () => {
-      const res = await this.client.get('/settings/payment-fees');
+      const res = await this.client.get('/settings/payment-fees', { signal });
       return ApiEnvelopeParser.parseData(res.data, (data) => PaymentFeeSettings.fromJson(asMap(data)));
     });
   }

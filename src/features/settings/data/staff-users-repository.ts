@@ -21,10 +21,10 @@ const userPath = (id: string) => `/users/${encodeURIComponent(id)}`;
 export class StaffUsersRepository {
   constructor(private readonly client: AxiosInstance) {}
 
-  fetchUsers(): Promise<readonly StaffAccount[]> {
+  fetchUsers(signal?: AbortSignal): Promise<readonly StaffAccount[]> {
     return guardApiCall(async () => {
       const params = new URLSearchParams({ limit: String(STAFF_LIST_LIMIT) });
-      const res = await this.client.get('/users', { params });
+      const res = await this.client.get('/users', { params, signal });
       return ApiEnvelopeParser.parsePaginated(res.data, StaffAccount.fromJson).items;
     });
   }

@@ -10,12 +10,14 @@ import {
   type BrandingFormValues,
   brandAccentSwatches,
   brandingFormInitial,
+  type GeneralSettingsPayload,
   normalizeLogoInput,
   parseHexColor,
   pickSwatch,
   typeCustomHex,
   validateBrandingForm,
 } from '../data/branding-form';
+import { settingsKeys } from '../data/settings-queries';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import { PaymentFeesCard } from './payment-fees-card';
 import { SettingsCard } from './settings-page-frame';
@@ -45,21 +47,22 @@ export function IspBrandingSettingsScreen() {
 function BrandingForm({ initial }: { initial: BrandingFormValues }) {
   const snackbar = useSnackbar();
   const repo = useRead(settingsRepositoryProvider);
-  const { saving, save: saveAndRefresh } = useBrandingSave();
+  const saving = useBrandingSave(
+    settingsKeys.saveGeneral,
+    (payload: GeneralSettingsPayload) => repo.updateGeneralSettings(payload),
+    'Branding & Pengaturan ISP disimpan!',
+  );
   const [values, setValues] = useState(initial);
   const set = (patch: Partial<BrandingFormValues>) => setValues((v) => ({ ...v, ...patch }));
   const preview = parseHexColor(values.accent);
 
-  const save = async () => {
+  const save = () => {
     const check = validateBrandingForm(values);
     if (!check.ok) {
       snackbar(check.message);
       return;
     }
-    await saveAndRefresh(
-      () => repo.updateGeneralSettings(check.payload),
-      'Branding & Pengaturan ISP disimpan!',
-    );
+    void saving.run(check.payload);
   };
 
   return (
@@ -140,8 +143,8 @@ function BrandingForm({ initial }: { initial: BrandingFormValues }) {
         checked={values.showContactOnInvoice}
         onChange={(showContactOnInvoice) => set({ showContactOnInvoice })}
       />
-      <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-        {saving ? 'Menyimpan...' : 'Simpan Pengaturan Umum'}
+      <Button variant="contained" size="large" disabled={saving.pending} onClick={save}>
+        {saving.pending ? 'Menyimpan...' : 'Simpan Pengaturan Umum'}
       </Button>
     </SettingsCard>
   );

@@ -3,6 +3,7 @@ import PublicRounded from '@mui/icons-material/PublicRounded';
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { authControllerProvider } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -11,7 +12,7 @@ import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { PageFrame } from '../../../core/widgets/page-frame';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
+import { settingsKeys } from '../data/settings-queries';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import {
   type TimeZoneFormValues,
@@ -55,21 +56,28 @@ export function IspTimezoneSettingsScreen() {
 function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
   const navigator = useRootNavigator();
   const repo = useRead(settingsRepositoryProvider);
-  const mounted = useMountedRef();
-  const { saving, save: saveAndRefresh } = useBrandingSave();
+  const saving = useBrandingSave(
+    settingsKeys.saveTimeZone,
+    (v: TimeZoneFormValues) => repo.updateTimeZoneSettings(v),
+    'Zona waktu ISP berhasil diperbarui!',
+  );
   const bottom = useSafeListBottomPadding(24);
   const [values, setValues] = useState(initial);
   const offered = timeZoneOptions.some((o) => o.id === values.zone);
 
-  const save = async () => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Terapkan Zona Waktu Baru?',
-      message: timeZoneConfirmMessage(values.zone),
-      confirmLabel: 'Simpan & Terapkan',
-    });
-    if (!confirmed || !mounted.current) return;
-    await saveAndRefresh(() => repo.updateTimeZoneSettings(values), 'Zona waktu ISP berhasil diperbarui!');
-  };
+  // Keyed like a save so that a burst of taps asks once.
+  const confirm = useAppMutation({
+    mutationKey: settingsKeys.confirmTimeZone,
+    mutationFn: (v: TimeZoneFormValues) =>
+      ConfirmDialog.show(navigator, {
+        title: 'Terapkan Zona Waktu Baru?',
+        message: timeZoneConfirmMessage(v.zone),
+        confirmLabel: 'Simpan & Terapkan',
+      }),
+    onSuccess: (confirmed, v) => {
+      if (confirmed) void saving.run(v);
+    },
+  });
 
   return (
     <Box sx={{ p: '16px', pb: bottom }}>
@@ -91,8 +99,13 @@ function TimeZoneForm({ initial }: { initial: TimeZoneFormValues }) {
           checked={values.use24hFormat}
           onChange={(use24hFormat) => setValues({ ...values, use24hFormat })}
         />
-        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          {saving ? 'Menyimpan...' : 'Simpan Zona Waktu'}
+        <Button
+          variant="contained"
+          size="large"
+          disabled={saving.pending}
+          onClick={() => void confirm.run(values)}
+        >
+          {saving.pending ? 'Menyimpan...' : 'Simpan Zona Waktu'}
         </Button>
       </SettingsCard>
     </Box>

@@ -3,9 +3,12 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Box, Button, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
-import { invalidateScoped } from '../../../core/providers/scoped-query';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { queryClientProvider } from '../../../core/providers/query-client';
+import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
@@ -13,8 +16,8 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { walletKeys } from '../../wallet/data/evoucher-queries';
 import {
   evoucherSystemFee,
@@ -24,6 +27,7 @@ import {
   PaymentFeeSettings,
   simulateFee,
 } from '../data/payment-fee-settings';
+import { paymentFeesProvider, settingsKeys } from '../data/settings-queries';
 import { settingsRepositoryProvider } from '../data/settings-repository';
 import { SettingsCard } from './settings-page-frame';
 
@@ -56,129 +60,22 @@ function simulationLine(lead: string, base: number, fee: number, bearer: FeeBear
 export function PaymentFeesCard() {
   const glass = useGlass();
   const container = useAppContainer();
-  const snackbar = useSnackbar();
-  const repo = useRead(settingsRepositoryProvider);
-  const mounted = useMountedRef();
-  const [fees, setFees] = useState<PaymentFeeSettings>(PaymentFeeSettings.defaults);
-  // Starts loading: the first load runs as soon as the card is shown.
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const loadRun = useRef(0);
+  const fees = useScopedQuery(paymentFeesProvider);
+  const reload = () => void invalidateScoped(container, settingsKeys.paymentFees);
 
-  // A failed load shows its error at once, with "Coba Lagi"; it is not retried behind a spinner.
-  const load = async () => {
-    if (!mounted.current) return;
-    const run = ++loadRun.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await repo.fetchPaymentFees();
-      if (!mounted.current || run !== loadRun.current) return;
-      setFees(loaded);
-    } catch (e) {
-      if (!mounted.current || run !== loadRun.current) return;
-      setError(errorText(e));
-    }
-    setLoading(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the card appears
-  useEffect(() => {
-    void load();
-  }, []);
-
-  const reload = () => void load();
-
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      const next = await repo.updatePaymentFees(fees, PaymentFeeSettings.toPayload(fees));
-      void invalidateScoped(container, walletKeys.evoucherOverview);
-      if (!mounted.current) return;
-      setFees(next);
-      setSaving(false);
-      snackbar('Pengaturan penanggung biaya pembayaran disimpan!');
-    } catch (e) {
-      if (!mounted.current) return;
-      setSaving(false);
-      snackbar(errorText(e));
-    }
-  };
-
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '18px' }}>
-        <ExpressiveSpinner size={32} color={AppColors.brandRed} />
-      </Box>
-    );
-  } else if (error !== null) {
-    body = (
-      <Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.errorRed }}>{error}</Typography>
-        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={reload} sx={{ mt: '10px' }}>
-          Coba Lagi
-        </Button>
-      </Box>
-    );
-  } else {
-    const evFee = evoucherSystemFee(fees, EVOUCHER_BASE);
-    const boxSx = {
-      p: '12px',
-      borderRadius: '12px',
-      backgroundColor: glass.enabled ? glass.surface : '#F8FAFC',
-      border: `1px solid ${glass.border}`,
-    };
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <ModernOptionCardSelector
-          label="E-Voucher Online"
-          helperText={`Biaya sistem Super Admin aktif: ${formatEvoucherSystemFee(fees, AppFormatters.rupiah)}`}
-          value={fees.evoucher_fee_bearer}
-          options={EVOUCHER_OPTIONS}
-          columns={2}
-          compact
-          onChanged={(b) => setFees({ ...fees, evoucher_fee_bearer: b })}
-        />
-        <Box data-testid="evoucher-simulation" sx={boxSx}>
-          <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
-            {`Simulasi E-Voucher ${AppFormatters.rupiah(EVOUCHER_BASE)} (Biaya sistem ${AppFormatters.rupiah(evFee)})`}
-          </Typography>
-          <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
-            {simulationLine('Pembeli bayar: ', EVOUCHER_BASE, evFee, fees.evoucher_fee_bearer)}
-          </Typography>
-        </Box>
-        <Divider />
-        <ModernOptionCardSelector
-          label="Invoice Pelanggan & Top-Up Reseller"
-          helperText={`Berlaku untuk pembayaran invoice pelanggan & top-up/setoran online reseller. Biaya sistem Super Admin aktif: ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)} flat`}
-          value={fees.invoice_fee_bearer}
-          options={INVOICE_OPTIONS}
-          columns={2}
-          compact
-          onChanged={(b) => setFees({ ...fees, invoice_fee_bearer: b })}
-        />
-        <Box data-testid="invoice-simulation" sx={boxSx}>
-          <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
-            {`Simulasi Invoice / Top-Up Reseller ${AppFormatters.rupiah(INVOICE_BASE)} (Biaya sistem ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)})`}
-          </Typography>
-          <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
-            {simulationLine(
-              'Pelanggan/Reseller bayar: ',
-              INVOICE_BASE,
-              fees.invoice_platform_fee_fixed,
-              fees.invoice_fee_bearer,
-            )}
-          </Typography>
-        </Box>
-        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          {saving ? 'Menyimpan...' : 'Simpan Penanggung Biaya'}
-        </Button>
-      </Box>
-    );
-  }
+  const spinner = (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '18px' }}>
+      <ExpressiveSpinner size={32} color={AppColors.brandRed} />
+    </Box>
+  );
+  // A reload replaces the card's content with the spinner; the choices then start from the answer.
+  const body = fees.isFetching ? (
+    spinner
+  ) : (
+    <QueryView query={fees} skeleton={spinner}>
+      {(loaded) => <FeeBearerForm key={fees.dataUpdatedAt} loaded={loaded} queryKey={fees.queryKey} />}
+    </QueryView>
+  );
 
   return (
     <SettingsCard>
@@ -191,7 +88,7 @@ export function PaymentFeesCard() {
           >
             Penanggung Biaya Pembayaran Online
           </Typography>
-          {!loading && (
+          {!fees.isFetching && (
             <Tooltip title="Muat ulang">
               <IconButton size="small" aria-label="Muat ulang" onClick={reload}>
                 <RefreshRounded sx={{ fontSize: 18 }} />
@@ -205,5 +102,86 @@ export function PaymentFeesCard() {
       </Box>
       {body}
     </SettingsCard>
+  );
+}
+
+function FeeBearerForm({ loaded, queryKey }: { loaded: PaymentFeeSettings; queryKey: QueryKey }) {
+  const glass = useGlass();
+  const snackbar = useSnackbar();
+  const client = useRead(queryClientProvider);
+  const repo = useRead(settingsRepositoryProvider);
+  const [fees, setFees] = useState(loaded);
+  const saving = useAppMutation({
+    mutationKey: settingsKeys.savePaymentFees,
+    mutationFn: (page: PaymentFeeSettings) =>
+      repo.updatePaymentFees(page, PaymentFeeSettings.toPayload(page)),
+    // The store's overview shows the fees; refreshed even when this page has closed meanwhile.
+    invalidates: [walletKeys.evoucherOverview],
+    onSuccess: (saved) => {
+      // Only while the card shows the fees: a closed page loads them afresh when it opens again.
+      if (client.getQueryState(queryKey)) client.setQueryData(queryKey, saved);
+      snackbar('Pengaturan penanggung biaya pembayaran disimpan!');
+    },
+    onError: (e) => snackbar(errorText(e)),
+  });
+
+  const evFee = evoucherSystemFee(fees, EVOUCHER_BASE);
+  const boxSx = {
+    p: '12px',
+    borderRadius: '12px',
+    backgroundColor: glass.enabled ? glass.surface : '#F8FAFC',
+    border: `1px solid ${glass.border}`,
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <ModernOptionCardSelector
+        label="E-Voucher Online"
+        helperText={`Biaya sistem Super Admin aktif: ${formatEvoucherSystemFee(fees, AppFormatters.rupiah)}`}
+        value={fees.evoucher_fee_bearer}
+        options={EVOUCHER_OPTIONS}
+        columns={2}
+        compact
+        onChanged={(b) => setFees({ ...fees, evoucher_fee_bearer: b })}
+      />
+      <Box data-testid="evoucher-simulation" sx={boxSx}>
+        <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
+          {`Simulasi E-Voucher ${AppFormatters.rupiah(EVOUCHER_BASE)} (Biaya sistem ${AppFormatters.rupiah(evFee)})`}
+        </Typography>
+        <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
+          {simulationLine('Pembeli bayar: ', EVOUCHER_BASE, evFee, fees.evoucher_fee_bearer)}
+        </Typography>
+      </Box>
+      <Divider />
+      <ModernOptionCardSelector
+        label="Invoice Pelanggan & Top-Up Reseller"
+        helperText={`Berlaku untuk pembayaran invoice pelanggan & top-up/setoran online reseller. Biaya sistem Super Admin aktif: ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)} flat`}
+        value={fees.invoice_fee_bearer}
+        options={INVOICE_OPTIONS}
+        columns={2}
+        compact
+        onChanged={(b) => setFees({ ...fees, invoice_fee_bearer: b })}
+      />
+      <Box data-testid="invoice-simulation" sx={boxSx}>
+        <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
+          {`Simulasi Invoice / Top-Up Reseller ${AppFormatters.rupiah(INVOICE_BASE)} (Biaya sistem ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)})`}
+        </Typography>
+        <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
+          {simulationLine(
+            'Pelanggan/Reseller bayar: ',
+            INVOICE_BASE,
+            fees.invoice_platform_fee_fixed,
+            fees.invoice_fee_bearer,
+          )}
+        </Typography>
+      </Box>
+      <Button
+        variant="contained"
+        size="large"
+        disabled={saving.pending}
+        onClick={() => void saving.run(fees)}
+      >
+        {saving.pending ? 'Menyimpan...' : 'Simpan Penanggung Biaya'}
+      </Button>
+    </Box>
   );
 }

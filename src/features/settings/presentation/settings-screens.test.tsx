@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
-import { authControllerProvider } from '../../../core/session/auth-controller';
-import { renderInContainer } from '../../../core/widgets/widget-test-utils';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
-import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
+import { renderSignedIn, type SampleRole } from '../../../test/render-signed-in';
+import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { SettingsRepository } from '../data/settings-repository';
 import { IspBrandingSettingsScreen } from './isp-branding-settings-screen';
 import { IspTimezoneSettingsScreen } from './isp-timezone-settings-screen';
@@ -14,12 +13,8 @@ import { StaffUsersScreen } from './staff-users-screen';
 
 const service = withSampleService();
 
-async function signedIn(username: string, password: string, Screen: ComponentType) {
-  const { container } = sessionTestContainer(service(), { activeSlug: 'demo' });
-  expect(await container.read(authControllerProvider).login(username, password)).toBe(true);
-  const { navigator } = renderInContainer(container, <Screen />, { snackbar: true });
-  return { container, navigator };
-}
+const signedIn = (role: SampleRole, Screen: ComponentType) =>
+  renderSignedIn(<Screen />, { service: service(), role, snackbar: true });
 
 const demoSettings = () => {
   const tenant = service().state.tenants.get('demo');
@@ -48,7 +43,7 @@ beforeEach(() => {
 describe('time-zone page', () => {
   it('keeps a stored zone outside the offered ones when only a switch changes, and refreshes the session before reporting', async () => {
     demoSettings().settings = { ...demoSettings().settings, time_zone: 'Asia/Singapore' };
-    await signedIn('admin', 'admin123', IspTimezoneSettingsScreen);
+    await signedIn('admin', IspTimezoneSettingsScreen);
     const ntp = await screen.findByRole('switch', { name: 'Sinkronisasi Waktu NTP Otomatis' });
     expect(screen.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
     fireEvent.click(ntp);
@@ -64,7 +59,7 @@ describe('time-zone page', () => {
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
-    await signedIn('admin', 'admin123', IspTimezoneSettingsScreen);
+    await signedIn('admin', IspTimezoneSettingsScreen);
     fireEvent.click(await screen.findByRole('radio', { name: /WIT — Waktu Indonesia Timur/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Zona Waktu' }));
     await confirmDialog('Batal');
@@ -79,7 +74,7 @@ describe('time-zone page', () => {
 describe('branding page', () => {
   it('sends every field as the form holds it, a blank logo as "TQ" and a typed accent upper-cased', async () => {
     const before = demoSettings().settings;
-    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    await signedIn('admin', IspBrandingSettingsScreen);
     const name = await screen.findByLabelText('Nama Brand ISP *');
     fireEvent.change(name, { target: { value: '  Jaya Net  ' } });
     fireEvent.change(screen.getByLabelText('Inisial Logo (1-3 Huruf)'), { target: { value: '' } });
@@ -103,7 +98,7 @@ describe('branding page', () => {
   });
 
   it('refuses a half-typed hex code and sends nothing', async () => {
-    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    await signedIn('admin', IspBrandingSettingsScreen);
     fireEvent.change(await screen.findByLabelText('Custom Hex Warna (#RRGGBB)'), {
       target: { value: '#16A' },
     });
@@ -113,7 +108,7 @@ describe('branding page', () => {
   });
 
   it('saves the fee bearers the page holds', async () => {
-    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    await signedIn('admin', IspBrandingSettingsScreen);
     const [evoucher] = await screen.findAllByRole('radio', { name: /^ISP Dipotong/ });
     fireEvent.click(evoucher as HTMLElement);
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Penanggung Biaya' }));
@@ -127,7 +122,7 @@ describe('branding page', () => {
     const load = vi
       .spyOn(SettingsRepository.prototype, 'fetchPaymentFees')
       .mockRejectedValueOnce(new ApiException('Server sibuk.', 503, 'ERR_BUSY'));
-    await signedIn('admin', 'admin123', IspBrandingSettingsScreen);
+    await signedIn('admin', IspBrandingSettingsScreen);
     expect(await screen.findByText('Server sibuk.')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
@@ -137,7 +132,7 @@ describe('branding page', () => {
   });
 
   it('never shows or loads the fee card for a manager', async () => {
-    await signedIn('manager', 'manager123', IspBrandingSettingsScreen);
+    await signedIn('manager', IspBrandingSettingsScreen);
     await screen.findByLabelText('Nama Brand ISP *');
     expect(screen.queryByText('Penanggung Biaya Pembayaran Online')).toBeNull();
     expect(requestsTo(service(), '/settings/payment-fees')).toHaveLength(0);
@@ -146,7 +141,7 @@ describe('branding page', () => {
 
 describe('staff accounts page', () => {
   it("guards the admin's own account: no delete, role read-only, status locked, the stored role sent back", async () => {
-    await signedIn('admin', 'admin123', StaffUsersScreen);
+    await signedIn('admin', StaffUsersScreen);
     const own = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@admin'));
     fireEvent.click(within(own as HTMLElement).getByRole('button', { name: 'Aksi untuk @admin' }));
     expect(screen.getByRole('menuitem', { name: 'Reset Password' })).toBeTruthy();
@@ -167,7 +162,7 @@ describe('staff accounts page', () => {
   });
 
   it('refuses a short name or password on create and sends nothing', async () => {
-    await signedIn('admin', 'admin123', StaffUsersScreen);
+    await signedIn('admin', StaffUsersScreen);
     fireEvent.click(await screen.findByRole('button', { name: 'Tambah Staf' }));
     await screen.findByText('Tambah Staf Internal');
     expect(screen.getByRole('radio', { name: /^CS/ }).getAttribute('aria-checked')).toBe('true');
@@ -183,7 +178,7 @@ describe('staff accounts page', () => {
   });
 
   it('shows the new password even when the reset sheet was closed while the request ran', async () => {
-    const { container, navigator } = await signedIn('admin', 'admin123', StaffUsersScreen);
+    const { container, navigator } = await signedIn('admin', StaffUsersScreen);
     const row = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@teknisi'));
     fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Reset Password' }));
@@ -202,7 +197,7 @@ describe('staff accounts page', () => {
   });
 
   it('a staff delete holds its row action, with a spinner, until the service answers', async () => {
-    await signedIn('admin', 'admin123', StaffUsersScreen);
+    await signedIn('admin', StaffUsersScreen);
     const row = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@teknisi'));
     const action = within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' });
     fireEvent.click(action);
@@ -216,7 +211,7 @@ describe('staff accounts page', () => {
   });
 
   it('shows a typed reset password, which the service does not echo', async () => {
-    await signedIn('admin', 'admin123', StaffUsersScreen);
+    await signedIn('admin', StaffUsersScreen);
     const row = (await screen.findAllByTestId('staff-row')).find((r) => r.textContent?.includes('@cs'));
     fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @cs' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Reset Password' }));
@@ -228,5 +223,60 @@ describe('staff accounts page', () => {
     expect(within(dialog).getByTestId('new-password').textContent).toBe('baru123');
     const [post] = service().state.controls.requests.filter((r) => r.path.endsWith('/reset-password'));
     expect(post?.body).toEqual({ new_password: 'baru123' });
+  });
+});
+
+/** Three taps dispatched in one task, before the screen could re-render. */
+const burst = (button: HTMLElement) =>
+  act(() => {
+    for (let i = 0; i < 3; i++) fireEvent.click(button);
+  });
+
+describe('a burst of taps on a save', () => {
+  it('creates a staff account once, and reports it created, not taken', async () => {
+    await signedIn('admin', StaffUsersScreen);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tambah Staf' }));
+    await screen.findByText('Tambah Staf Internal');
+    fireEvent.change(screen.getByLabelText('Nama Lengkap *'), { target: { value: 'Rina Loket' } });
+    fireEvent.change(screen.getByLabelText('Username *'), { target: { value: 'rina' } });
+    fireEvent.change(screen.getByLabelText('Password (Min 6 karakter) *'), { target: { value: 'rina123' } });
+    burst(screen.getByRole('button', { name: 'Buat Akun Staf' }));
+    await screen.findByText('Akun staf berhasil dibuat.');
+    expect(requestsTo(service(), '/users', 'POST')).toHaveLength(1);
+    expect(screen.queryByText('Username sudah digunakan.')).toBeNull();
+    expect(await screen.findByText(/@rina/)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the branding',
+      () => screen.findByLabelText('Nama Brand ISP *'),
+      'Simpan Pengaturan Umum',
+      '/settings/general',
+      'Branding & Pengaturan ISP disimpan!',
+    ],
+    [
+      'the fee bearers',
+      () => screen.findByTestId('evoucher-simulation'),
+      'Simpan Penanggung Biaya',
+      '/settings/payment-fees',
+      'Pengaturan penanggung biaya pembayaran disimpan!',
+    ],
+  ])('saves %s once', async (_, ready, label, path, done) => {
+    await signedIn('admin', IspBrandingSettingsScreen);
+    await ready();
+    burst(screen.getByRole('button', { name: label }));
+    await screen.findByText(done);
+    expect(requestsTo(service(), path, 'PUT')).toHaveLength(1);
+  });
+
+  it('asks once for the time zone and saves it once', async () => {
+    await signedIn('admin', IspTimezoneSettingsScreen);
+    burst(await screen.findByRole('button', { name: 'Simpan Zona Waktu' }));
+    await screen.findByText(/akan diubah ke/);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await confirmDialog('Simpan & Terapkan');
+    await screen.findByText('Zona waktu ISP berhasil diperbarui!');
+    expect(requestsTo(service(), '/settings/timezone', 'PUT')).toHaveLength(1);
   });
 });

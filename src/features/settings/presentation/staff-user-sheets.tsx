@@ -21,8 +21,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { useAppContainer, useRead } from '../../../core/providers/app-container';
-import { invalidateProvider } from '../../../core/providers/data-provider';
+import { useRead } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import {
   useGlass,
@@ -33,19 +33,18 @@ import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { FieldLabel } from '../../../core/widgets/field-label';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
-import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
+import { settingsKeys } from '../data/settings-queries';
 import {
   type ResetPasswordOutcome,
   type StaffAccount,
   type StaffRole,
+  type StaffSaveRequest,
   staffFormInitial,
   staffRoleOptions,
   validateResetPassword,
   validateStaffForm,
 } from '../data/staff-account';
 import { staffUsersRepositoryProvider } from '../data/staff-users-repository';
-import { systemUsersProvider } from './settings-providers';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 const ROLE_LOOKS: Record<StaffRole, { icon: typeof EngineeringRounded; accent: string }> = {
@@ -66,13 +65,14 @@ const ROLE_OPTIONS: readonly ModernSelectorOption<string>[] = staffRoleOptions.m
 function PasswordField({
   label,
   placeholder,
-  controller,
+  value,
+  onChange,
 }: {
   label: string;
   placeholder?: string;
-  controller: TextFieldController;
+  value: string;
+  onChange: (value: string) => void;
 }) {
-  const [value, setValue] = useTextField(controller);
   const [shown, setShown] = useState(false);
   return (
     <TextField
@@ -81,7 +81,7 @@ function PasswordField({
       type={shown ? 'text' : 'password'}
       value={value}
       autoComplete="new-password"
-      onChange={(e) => setValue(e.target.value)}
+      onChange={(e) => onChange(e.target.value)}
       slotProps={{
         input: {
           endAdornment: (
@@ -101,64 +101,46 @@ function PasswordField({
   );
 }
 
-export interface StaffFormControllers {
-  name: TextFieldController;
-  username: TextFieldController;
-  password: TextFieldController;
-}
-
 /** Creates or edits one staff account. */
 export function StaffFormSheet({
   existing,
   signedInUserId,
-  controllers,
   onSaved,
   onFailed,
   onInvalid,
 }: {
   existing: StaffAccount | null;
   signedInUserId: string | null;
-  controllers: StaffFormControllers;
   onSaved: (message: string) => void;
   onFailed: (error: unknown) => void;
   onInvalid: (message: string) => void;
 }) {
   const glass = useGlass();
-  const container = useAppContainer();
   const repo = useRead(staffUsersRepositoryProvider);
-  const mounted = useMountedRef();
   const keyboard = useKeyboardInset();
   const [initial] = useState(() => staffFormInitial(existing, signedInUserId));
-  const [name, setName] = useTextField(controllers.name);
-  const [username, setUsername] = useTextField(controllers.username);
+  const [name, setName] = useState(initial.name);
+  const [username, setUsername] = useState(initial.username);
+  const [password, setPassword] = useState('');
   const [role, setRole] = useState(initial.role);
   const [active, setActive] = useState(initial.active);
-  const [saving, setSaving] = useState(false);
   const editing = existing !== null;
+  const saving = useAppMutation({
+    mutationKey: settingsKeys.saveStaff,
+    mutationFn: (request: StaffSaveRequest) => repo.saveUser(request),
+    // The list reloads even when the sheet was closed while the request ran.
+    invalidates: [settingsKeys.systemUsers],
+    onSuccess: () => onSaved(editing ? 'Data staf berhasil diperbarui.' : 'Akun staf berhasil dibuat.'),
+    onError: onFailed,
+  });
 
-  const submit = async () => {
-    const check = validateStaffForm({
-      ...initial,
-      name,
-      username,
-      password: controllers.password.value,
-      role,
-      active,
-    });
+  const submit = () => {
+    const check = validateStaffForm({ ...initial, name, username, password, role, active });
     if (!check.ok) {
       onInvalid(check.message);
       return;
     }
-    setSaving(true);
-    try {
-      await repo.saveUser(check.payload);
-    } catch (e) {
-      if (mounted.current) setSaving(false);
-      onFailed(e);
-      return;
-    }
-    void invalidateProvider(container, systemUsersProvider);
-    onSaved(editing ? 'Data staf berhasil diperbarui.' : 'Akun staf berhasil dibuat.');
+    void saving.run(check.payload);
   };
 
   let statusCaption = 'Staf diblokir sementara dari login.';
@@ -198,7 +180,9 @@ export function StaffFormSheet({
         slotProps={{ htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } }}
         onChange={(e) => setUsername(e.target.value)}
       />
-      {!editing && <PasswordField label="Password (Min 6 karakter) *" controller={controllers.password} />}
+      {!editing && (
+        <PasswordField label="Password (Min 6 karakter) *" value={password} onChange={setPassword} />
+      )}
       {initial.roleEditable ? (
         <ModernOptionCardSelector
           label="Peran (Role)"
@@ -224,8 +208,8 @@ export function StaffFormSheet({
         disabled={!initial.statusEditable}
         onChange={setActive}
       />
-      <Button variant="contained" size="large" disabled={saving} onClick={() => void submit()}>
-        {saving ? 'Menyimpan...' : editing ? 'Simpan Perubahan' : 'Buat Akun Staf'}
+      <Button variant="contained" size="large" disabled={saving.pending} onClick={submit}>
+        {saving.pending ? 'Menyimpan...' : editing ? 'Simpan Perubahan' : 'Buat Akun Staf'}
       </Button>
     </Box>
   );
@@ -234,39 +218,33 @@ export function StaffFormSheet({
 /** Sets a typed password, or lets the service generate one. */
 export function ResetPasswordSheet({
   account,
-  controller,
   onDone,
   onFailed,
   onInvalid,
 }: {
   account: StaffAccount;
-  controller: TextFieldController;
+  /** Also called when the sheet was closed while the request ran: the old password no longer works. */
   onDone: (outcome: ResetPasswordOutcome) => void;
   onFailed: (error: unknown) => void;
   onInvalid: (message: string) => void;
 }) {
   const repo = useRead(staffUsersRepositoryProvider);
-  const mounted = useMountedRef();
   const bottom = useSafeSheetBottomPadding(24);
-  const [busy, setBusy] = useState(false);
+  const [typed, setTyped] = useState('');
+  const reset = useAppMutation({
+    mutationKey: settingsKeys.resetStaffPassword,
+    mutationFn: (password: string) => repo.resetPassword(account.id, password),
+    onSuccess: onDone,
+    onError: onFailed,
+  });
 
-  const confirm = async () => {
-    const typed = controller.value;
+  const confirm = () => {
     const invalid = validateResetPassword(typed);
     if (invalid) {
       onInvalid(invalid);
       return;
     }
-    setBusy(true);
-    let outcome: ResetPasswordOutcome;
-    try {
-      outcome = await repo.resetPassword(account.id, typed);
-    } catch (e) {
-      if (mounted.current) setBusy(false);
-      onFailed(e);
-      return;
-    }
-    onDone(outcome);
+    void reset.run(typed);
   };
 
   return (
@@ -282,16 +260,17 @@ export function ResetPasswordSheet({
       <PasswordField
         label="Password Baru (Opsional, min 6 karakter)"
         placeholder="Kosongkan untuk generate otomatis oleh server"
-        controller={controller}
+        value={typed}
+        onChange={setTyped}
       />
       <Button
         variant="contained"
         size="large"
         startIcon={<LockResetRounded />}
-        disabled={busy}
-        onClick={() => void confirm()}
+        disabled={reset.pending}
+        onClick={confirm}
       >
-        {busy ? 'Memproses...' : 'Konfirmasi Reset Password'}
+        {reset.pending ? 'Memproses...' : 'Konfirmasi Reset Password'}
       </Button>
     </Box>
   );

@@ -11,9 +11,10 @@ import {
   MenuItem,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
-import { useInvalidate, useProvider } from '../../../core/providers/data-provider';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -25,65 +26,48 @@ import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 import { PageFrame } from '../../../core/widgets/page-frame';
 // The pull gesture is shared with the dashboard's lists.
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
+import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import {
-  disposeControllersAfterTransition,
-  TextFieldController,
-} from '../../../core/widgets/text-field-controller';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { clipboardProvider } from '../../../platform/clipboard';
+import { settingsKeys, systemUsersProvider } from '../data/settings-queries';
 import {
   type ResetPasswordOutcome,
   type StaffAccount,
   staffDeleteConfirmMessage,
 } from '../data/staff-account';
 import { staffUsersRepositoryProvider } from '../data/staff-users-repository';
-import { systemUsersProvider } from './settings-providers';
 import { NewPasswordDialog, ResetPasswordSheet, StaffFormSheet } from './staff-user-sheets';
 
 /** The tenant's internal staff accounts: list, create, edit, reset password, delete. */
 export function StaffUsersScreen() {
   const navigator = useRootNavigator();
   const snackbar = useSnackbar();
-  const invalidate = useInvalidate();
-  const repo = useRead(staffUsersRepositoryProvider);
   const clipboard = useRead(clipboardProvider);
   const ownId = useAuthSession((s) => s.user?.id ?? null);
-  const users = useProvider(systemUsersProvider);
-  const mounted = useMountedRef();
+  const users = useScopedQuery(systemUsersProvider);
   const bottom = useSafeListBottomPadding(88);
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const failed = (e: unknown) => snackbar(errorText(e));
 
-  const openUserFormSheet = async (existing: StaffAccount | null) => {
-    const name = new TextFieldController(existing?.name ?? '');
-    const username = new TextFieldController(existing?.username ?? '');
-    const password = new TextFieldController('');
-    await navigator.openSheet(
+  const openUserFormSheet = (existing: StaffAccount | null) =>
+    navigator.openSheet(
       (close) => (
         <StaffFormSheet
           existing={existing}
           signedInUserId={ownId}
-          controllers={{ name, username, password }}
           onSaved={(message) => {
             close();
-            if (mounted.current) snackbar(message);
+            snackbar(message);
           }}
-          onFailed={(e) => {
-            if (mounted.current) snackbar(errorText(e));
-          }}
+          onFailed={failed}
           onInvalid={snackbar}
         />
       ),
       { name: 'staff-form' },
     );
-    disposeControllersAfterTransition([name, username, password]);
-  };
 
   const showOutcome = (account: StaffAccount, outcome: ResetPasswordOutcome) => {
-    if (!mounted.current) return;
     if (outcome.kind === 'done') {
       snackbar(outcome.message);
       return;
@@ -109,95 +93,72 @@ export function StaffUsersScreen() {
     );
   };
 
-  const openResetPasswordModal = async (account: StaffAccount) => {
-    const typed = new TextFieldController('');
-    await navigator.openSheet(
+  const openResetPasswordModal = (account: StaffAccount) =>
+    navigator.openSheet(
       (close) => (
         <ResetPasswordSheet
           account={account}
-          controller={typed}
           onDone={(outcome) => {
             close();
-            // Shown even when the sheet was closed meanwhile: the old password no longer works.
             showOutcome(account, outcome);
           }}
-          onFailed={(e) => {
-            if (mounted.current) snackbar(errorText(e));
-          }}
+          onFailed={failed}
           onInvalid={snackbar}
         />
       ),
       { name: 'reset-password' },
     );
-    disposeControllersAfterTransition([typed]);
-  };
 
-  const deleteUser = async (account: StaffAccount) => {
-    const confirmed = await showConfirmDeleteDialog(navigator, {
+  const confirmDelete = (account: StaffAccount) =>
+    showConfirmDeleteDialog(navigator, {
       title: 'Hapus Akun Staf?',
       message: staffDeleteConfirmMessage(account),
       confirmLabel: 'Hapus',
     });
-    if (!confirmed || !mounted.current) return;
-    setDeleting((s) => new Set(s).add(account.id));
-    try {
-      await repo.deleteUser(account.id);
-      void invalidate(systemUsersProvider);
-    } catch (e) {
-      if (mounted.current) snackbar(errorText(e));
-    } finally {
-      if (mounted.current)
-        setDeleting((s) => {
-          const next = new Set(s);
-          next.delete(account.id);
-          return next;
-        });
-    }
-  };
-
-  let body: ReactNode;
-  if (users.isPending || (users.isError && users.isFetching)) {
-    body = <CardListSkeleton itemCount={6} itemHeight={84} />;
-  } else if (users.isError) {
-    body = (
-      <ErrorRetryView message={users.error.message} onRetry={() => void invalidate(systemUsersProvider)} />
-    );
-  } else if (users.data.length === 0) {
-    body = (
-      <EmptyStateView
-        icon={BadgeRounded}
-        title="Belum Ada User Staf Internal"
-        message="Tambahkan akun Manager, Customer Service (CS), atau Teknisi lapangan."
-        actionLabel="Tambah Staf"
-        onAction={() => void openUserFormSheet(null)}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => users.refetch()}>
-        <Box
-          sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '8px' }}
-        >
-          {users.data.map((u, i) => (
-            <StaffRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; rows keep the service's order
-              key={`${u.id}-${i}`}
-              account={u}
-              own={ownId !== null && u.id === ownId}
-              busy={deleting.has(u.id)}
-              onOpen={() => void openUserFormSheet(u)}
-              onReset={() => void openResetPasswordModal(u)}
-              onDelete={() => void deleteUser(u)}
-            />
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  }
 
   return (
     <PageFrame title="Users Staf">
-      {body}
+      <QueryView
+        query={users}
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <EmptyStateView
+            icon={BadgeRounded}
+            title="Belum Ada User Staf Internal"
+            message="Tambahkan akun Manager, Customer Service (CS), atau Teknisi lapangan."
+            actionLabel="Tambah Staf"
+            onAction={() => void openUserFormSheet(null)}
+          />
+        }
+      >
+        {(list) => (
+          <PullToRefresh onRefresh={() => users.refetch()}>
+            <Box
+              sx={{
+                px: '16px',
+                pt: '12px',
+                pb: bottom,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '8px',
+              }}
+            >
+              {list.map((u, i) => (
+                <StaffRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; rows keep the service's order
+                  key={`${u.id}-${i}`}
+                  account={u}
+                  own={ownId !== null && u.id === ownId}
+                  onOpen={() => void openUserFormSheet(u)}
+                  onReset={() => void openResetPasswordModal(u)}
+                  confirmDelete={() => confirmDelete(u)}
+                  onDeleteFailed={failed}
+                />
+              ))}
+            </Box>
+          </PullToRefresh>
+        )}
+      </QueryView>
       <Fab
         variant="extended"
         onClick={() => void openUserFormSheet(null)}
@@ -223,19 +184,31 @@ export function StaffUsersScreen() {
 function StaffRow({
   account,
   own,
-  busy,
   onOpen,
   onReset,
-  onDelete,
+  confirmDelete,
+  onDeleteFailed,
 }: {
   account: StaffAccount;
   own: boolean;
-  busy: boolean;
   onOpen: () => void;
   onReset: () => void;
-  onDelete: () => void;
+  confirmDelete: () => Promise<boolean>;
+  onDeleteFailed: (error: unknown) => void;
 }) {
   const glass = useGlass();
+  const repo = useRead(staffUsersRepositoryProvider);
+  // Each row holds its own deletion: its menu waits for the answer, the other rows stay usable.
+  const deletion = useAppMutation({
+    mutationKey: settingsKeys.deleteStaff(account.id),
+    mutationFn: () => repo.deleteUser(account.id),
+    invalidates: [settingsKeys.systemUsers],
+    onError: onDeleteFailed,
+  });
+  const busy = deletion.pending;
+  const onDelete = async () => {
+    if (await confirmDelete()) await deletion.run();
+  };
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pick = (action: () => void) => () => {
     setAnchor(null);
@@ -296,7 +269,7 @@ function StaffRow({
           <MenuItem onClick={pick(onOpen)}>Edit Staf</MenuItem>
           <MenuItem onClick={pick(onReset)}>Reset Password</MenuItem>
           {!own && (
-            <MenuItem onClick={pick(onDelete)} sx={{ color: AppColors.errorRed }}>
+            <MenuItem onClick={pick(() => void onDelete())} sx={{ color: AppColors.errorRed }}>
               Hapus User
             </MenuItem>
           )}

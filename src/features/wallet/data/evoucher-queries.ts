@@ -10,6 +10,6 @@ export const walletKeys = {
 /** The e-voucher store's overview; fee changes elsewhere invalidate it. */
 export const evoucherOverviewProvider = scopedQuery<JsonMap>({
   key: walletKeys.evoucherOverview,
-  fetch: (ctx) => ctx.container.read(evoucherRepositoryProvider).fetchOverview(),
+  fetch: (ctx) => ctx.container.read(evoucherRepositoryProvider).fetchOverview(ctx.signal),
   empty: {},
 });

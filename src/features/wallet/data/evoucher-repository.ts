@@ -10,9 +10,9 @@ export class EvoucherRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   /** The store's overview; data that is not an object reads as an empty one. */
-  fetchOverview(): Promise<JsonMap> {
+  fetchOverview(signal?: AbortSignal): Promise<JsonMap> {
     return guardApiCall(async () => {
-      const res = await this.client.get('/evoucher/overview');
+      const res = await this.client.get('/evoucher/overview', { signal });
       return ApiEnvelopeParser.parseData(res.data, (data) => asMap(data));
     });
   }
