@@ -128,7 +128,10 @@ describe('CustomersScreen', () => {
     const user = userEvent.setup();
     await renderSignedIn(<CustomersScreen />, { service: service() });
     await waitFor(() => expect(cards()).toHaveLength(50));
-    await user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, atau user PPPoE...' }), 'zzz-tak-ada');
+    await user.type(
+      screen.getByRole('textbox', { name: 'Cari nama, kode, atau user PPPoE...' }),
+      'zzz-tak-ada',
+    );
     expect(await screen.findByText('Belum Ada Data Pelanggan')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Tambah Pelanggan' })).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
