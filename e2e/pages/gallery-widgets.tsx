@@ -443,10 +443,12 @@ function Navigation() {
 
 function Search() {
   const [chip, setChip] = useState('Semua');
+  const [text, setText] = useState('');
   return (
     <SearchFilterBar
       hint="Cari nama, username atau telepon"
-      onChanged={() => {}}
+      value={text}
+      onChanged={setText}
       chips={['Semua', 'Aktif', 'Isolir', 'Nonaktif', 'Belum bayar']}
       selectedChip={chip}
       onChipSelected={setChip}

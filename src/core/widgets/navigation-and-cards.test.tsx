@@ -4,6 +4,7 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { hapticsProvider } from '../../platform/haptics';
 import { MemoryHaptics } from '../../platform/haptics/memory';
@@ -11,7 +12,7 @@ import { override } from '../providers/provider';
 import { BrandLogoBadge, brandInitials } from './brand-logo-badge';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from './dashboard-cards';
 import { clampNavIndex, ModernBottomNav, type ModernNavItem } from './modern-bottom-nav';
-import { SearchFilterBar } from './search-filter-bar';
+import { SearchFilterBar, type SearchFilterBarProps } from './search-filter-bar';
 import { EmptyStateView, SectionHeader } from './state-views';
 import { renderWidget } from './widget-test-utils';
 
@@ -166,10 +167,25 @@ describe('BrandLogoBadge', () => {
   });
 });
 
+/** The bar as a screen holds it: the text lives in the caller's state. */
+function HeldSearchFilterBar(props: Omit<SearchFilterBarProps, 'value'>) {
+  const [text, setText] = useState('');
+  return (
+    <SearchFilterBar
+      {...props}
+      value={text}
+      onChanged={(next) => {
+        setText(next);
+        props.onChanged(next);
+      }}
+    />
+  );
+}
+
 describe('SearchFilterBar', () => {
   it('reports each edit untrimmed, shows the clear button only with text, and clearing reports once', async () => {
     const onChanged = vi.fn();
-    renderWidget(<SearchFilterBar hint="Cari pelanggan" onChanged={onChanged} />);
+    renderWidget(<HeldSearchFilterBar hint="Cari pelanggan" onChanged={onChanged} />);
     expect(screen.queryByRole('button', { name: 'Bersihkan' })).toBeNull();
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari pelanggan' }), 'ab ');
     expect(onChanged.mock.calls).toEqual([['a'], ['ab'], ['ab ']]);
@@ -182,7 +198,7 @@ describe('SearchFilterBar', () => {
   it('reports chip taps, the selected one too, without changing the selection itself', async () => {
     const onChip = vi.fn();
     renderWidget(
-      <SearchFilterBar
+      <HeldSearchFilterBar
         hint="Cari"
         onChanged={() => {}}
         chips={['Semua', 'Aktif']}
@@ -198,7 +214,7 @@ describe('SearchFilterBar', () => {
   });
 
   it('has no chip row without chips', () => {
-    renderWidget(<SearchFilterBar hint="Cari" onChanged={() => {}} />);
+    renderWidget(<HeldSearchFilterBar hint="Cari" onChanged={() => {}} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -2,12 +2,13 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, Chip, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useState } from 'react';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { AppTooltip } from './app-tooltip';
 
 export interface SearchFilterBarProps {
   hint: string;
+  /** The text shown; the screen keeps it and passes back what `onChanged` reported. */
+  value: string;
   /** Told the field's full, untrimmed text after every change. */
   onChanged: (text: string) => void;
   chips?: readonly string[];
@@ -15,20 +16,16 @@ export interface SearchFilterBarProps {
   onChipSelected?: (label: string) => void;
 }
 
-/** Owns only the typed text; the screen owns the query, the chip and the filtering. */
+/** A controlled field: the screen owns the text, the query, the chip and the filtering. */
 export function SearchFilterBar({
   hint,
+  value: text,
   onChanged,
   chips = [],
   selectedChip,
   onChipSelected,
 }: SearchFilterBarProps) {
   const glass = useGlass();
-  const [text, setText] = useState('');
-  const change = (next: string) => {
-    setText(next);
-    onChanged(next);
-  };
   return (
     <Box
       sx={{
@@ -40,7 +37,7 @@ export function SearchFilterBar({
     >
       <TextField
         value={text}
-        onChange={(e) => change(e.target.value)}
+        onChange={(e) => onChanged(e.target.value)}
         placeholder={hint}
         size="small"
         fullWidth
@@ -57,7 +54,7 @@ export function SearchFilterBar({
               text !== '' ? (
                 <InputAdornment position="end">
                   <AppTooltip title="Bersihkan">
-                    <IconButton size="small" aria-label="Bersihkan" onClick={() => change('')}>
+                    <IconButton size="small" aria-label="Bersihkan" onClick={() => onChanged('')}>
                       <CloseRounded sx={{ fontSize: 18 }} />
                     </IconButton>
                   </AppTooltip>

@@ -106,6 +106,8 @@ export interface CustomerFormLookupDeps {
   readonly editingId: string | null;
   /** The dashboard summary's routers, asked only when the form's own router list is empty. */
   readonly dashboardRouters: () => Promise<readonly { id: string; name: string }[]>;
+  /** Stops the remaining requests when the form is closed first. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -113,26 +115,26 @@ export interface CustomerFormLookupDeps {
  * every list empty; any other failure leaves only its own list empty.
  */
 export async function loadCustomerFormLookups(deps: CustomerFormLookupDeps): Promise<CustomerFormLookups> {
-  const { client } = deps;
+  const { client, signal } = deps;
   const isAdmin = deps.role === 'admin';
   const page = new URLSearchParams({ page: '1', limit: '100' });
   let packages: HomePackageOption[];
   try {
     packages = await guardApiCall(async () => {
-      const res = await client.get('/packages/home', { params: page });
+      const res = await client.get('/packages/home', { params: page, signal });
       return [...ApiEnvelopeParser.parsePaginated(res.data, HomePackageOption.fromJson).items];
     });
   } catch {
     return EMPTY_FORM_LOOKUPS;
   }
   const groups = await orElse(async () => {
-    const res = await client.get('/packages/groups', { params: page });
+    const res = await client.get('/packages/groups', { params: page, signal });
     return [...ApiEnvelopeParser.parsePaginated(res.data, RadiusGroupIpPoolOption.fromJson).items];
   }, []);
   let routers: NasSelectOption[] = [];
   if (isAdmin)
     routers = await orElse(async () => {
-      const res = await client.get('/nas-routers');
+      const res = await client.get('/nas-routers', { signal });
       return ApiEnvelopeParser.parseData(res.data, (data) => mapsOf(data).map(NasSelectOption.fromJson));
     }, []);
   if (routers.length === 0)
@@ -142,12 +144,12 @@ export async function loadCustomerFormLookups(deps: CustomerFormLookupDeps): Pro
     );
   const customers = await orElse(async () => {
     const params = new URLSearchParams({ page: '1', limit: '500' });
-    const res = await client.get('/customers', { params });
+    const res = await client.get('/customers', { params, signal });
     return ApiEnvelopeParser.parsePaginated(res.data, CustomerModel.fromJson).items;
   }, []);
   const { used, odpNames } = collectCustomerHoldings(customers, deps.editingId);
   const topology = isAdmin
-    ? await orElse(async () => topologyOdpNames((await client.get('/topology')).data), [])
+    ? await orElse(async () => topologyOdpNames((await client.get('/topology', { signal })).data), [])
     : [];
   const odpSuggestions = [...new Set([...odpNames, ...topology])].slice(0, MAX_ODP_SUGGESTIONS);
   return { packages, groups, routers, used, odpSuggestions };
@@ -156,12 +158,13 @@ export async function loadCustomerFormLookups(deps: CustomerFormLookupDeps): Pro
 /** The same load on the app's shared client, with the dashboard summary as router fallback. */
 export function loadCustomerFormLookupsFor(
   container: ProviderReader,
-  options: { role: string | null; editingId: string | null },
+  options: { role: string | null; editingId: string | null; signal?: AbortSignal },
 ): Promise<CustomerFormLookups> {
   return loadCustomerFormLookups({
     client: container.read(apiClientProvider),
     role: options.role,
     editingId: options.editingId,
+    signal: options.signal,
     // Asked directly, not through the cached summary, so a failure falls through at once.
     dashboardRouters: async () =>
       (await container.read(dashboardRepositoryProvider).fetchSummary()).nas_routers,

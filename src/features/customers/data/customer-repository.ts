@@ -10,11 +10,15 @@ import { CustomerInvoiceBrief, CustomerModel } from './customer-model';
 /** "Semua" means no filter and is never sent. */
 export const ALL_FILTER = 'Semua';
 
-export interface CustomersListQuery {
+/** The list's filter: "Semua" for no service or status filter. */
+export interface CustomersFilter {
   readonly service: string;
   readonly status: string;
   /** As typed; trimmed before it is sent. */
   readonly search: string;
+}
+
+export interface CustomersListQuery extends CustomersFilter {
   readonly limit: number;
 }
 
@@ -45,16 +49,16 @@ export class CustomerRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   /** The first page of the filtered list: "page" 1 and the given "limit". */
-  list(q: CustomersListQuery): Promise<PaginatedResult<CustomerModel>> {
+  list(q: CustomersListQuery, signal?: AbortSignal): Promise<PaginatedResult<CustomerModel>> {
     return guardApiCall(async () => {
-      const res = await this.client.get('/customers', { params: customersListParams(q) });
+      const res = await this.client.get('/customers', { params: customersListParams(q), signal });
       return ApiEnvelopeParser.parsePaginated(res.data, CustomerModel.fromJson);
     });
   }
 
-  detail(id: string): Promise<CustomerModel> {
+  detail(id: string, signal?: AbortSignal): Promise<CustomerModel> {
     return guardApiCall(async () => {
-      const res = await this.client.get(customerPath(id));
+      const res = await this.client.get(customerPath(id), { signal });
       return ApiEnvelopeParser.parseData(res.data, (data) => CustomerModel.fromJson(strictMap(data)));
     });
   }
@@ -103,10 +107,10 @@ export class CustomerRepository {
   }
 
   /** The latest invoices of one subscriber (the detail sheet asks for 6). */
-  invoices(id: string, limit = 6): Promise<PaginatedResult<CustomerInvoiceBrief>> {
+  invoices(id: string, limit = 6, signal?: AbortSignal): Promise<PaginatedResult<CustomerInvoiceBrief>> {
     return guardApiCall(async () => {
       const params = new URLSearchParams({ page: '1', limit: String(limit) });
-      const res = await this.client.get(customerPath(id, 'invoices'), { params });
+      const res = await this.client.get(customerPath(id, 'invoices'), { params, signal });
       return ApiEnvelopeParser.parsePaginated(res.data, CustomerInvoiceBrief.fromJson);
     });
   }

@@ -1,14 +1,12 @@
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { type ProviderReader, provider } from '../../../core/providers/provider';
-import { rootNavigatorProvider } from '../../../core/router/root-navigator';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useRootNavigator } from '../../../core/router/root-navigator';
 import { errorText } from '../../../core/utils/error-text';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { snackbarProvider } from '../../../core/widgets/snackbar-host';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import type { CustomerModel } from '../data/customer-model';
 import { type CustomerAction, customerRepositoryProvider } from '../data/customer-repository';
-import { invalidateAfterCustomerChange } from './customers-providers';
+import { CUSTOMER_CHANGE_INVALIDATES, customersKeys } from '../data/customers-queries';
 
 interface ActionCopy {
   readonly confirmLabel: string;
@@ -35,68 +33,32 @@ export const CUSTOMER_ACTION_COPY: Readonly<Record<CustomerAction, ActionCopy>> 
 };
 
 /**
- * Subscriber actions in flight, keyed id + ":" + action. Shared by the list cards and the detail
- * sheet, so the same action on the same subscriber never runs twice at once.
+ * One action on one subscriber. Its key is shared by the list card and the detail sheet, so the
+ * same action on the same subscriber never runs twice at once, while other actions and other
+ * subscribers run side by side.
  */
-export class CustomerActionRunner {
-  readonly store: StoreApi<{ inFlight: ReadonlySet<string> }> = createStore(() => ({
-    inFlight: new Set<string>() as ReadonlySet<string>,
-  }));
-
-  constructor(private readonly container: ProviderReader) {}
-
-  static key(id: string, action: string): string {
-    return `${id}:${action}`;
-  }
-
-  isBusy(id: string, action: string): boolean {
-    return this.store.getState().inFlight.has(CustomerActionRunner.key(id, action));
-  }
-
-  private mark(key: string, busy: boolean): void {
-    const next = new Set(this.store.getState().inFlight);
-    if (busy) next.add(key);
-    else next.delete(key);
-    this.store.setState({ inFlight: next });
-  }
-
-  /** Asks first; true when the service accepted the action. */
-  async run(action: CustomerAction, customer: CustomerModel): Promise<boolean> {
-    const key = CustomerActionRunner.key(customer.id, action);
-    if (this.store.getState().inFlight.has(key)) return false;
-    const copy = CUSTOMER_ACTION_COPY[action];
-    const confirmed = await ConfirmDialog.show(this.container.read(rootNavigatorProvider), {
+export function useCustomerAction(customer: CustomerModel, action: CustomerAction) {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const copy = CUSTOMER_ACTION_COPY[action];
+  const mutation = useAppMutation<void, void>({
+    mutationKey: [...customersKeys.all, 'action', customer.id, action],
+    mutationFn: () => container.read(customerRepositoryProvider).runAction(customer.id, action),
+    invalidates: CUSTOMER_CHANGE_INVALIDATES,
+    onSuccess: () => snack(`Aksi "${copy.confirmLabel}" untuk ${customer.name} berhasil!`),
+    onError: (e) => snack(errorText(e)),
+  });
+  /** Asks first; a tap while the same action runs does nothing. */
+  const start = async () => {
+    if (mutation.pending) return;
+    const confirmed = await ConfirmDialog.show(navigator, {
       title: `${copy.confirmLabel} Pelanggan?`,
       message: copy.message(customer),
       confirmLabel: copy.confirmLabel,
       isDestructive: copy.destructive,
     });
-    // A second tap may have started the same action while the dialog was open.
-    if (!confirmed || this.store.getState().inFlight.has(key)) return false;
-    this.mark(key, true);
-    const snack = this.container.read(snackbarProvider);
-    try {
-      await this.container.read(customerRepositoryProvider).runAction(customer.id, action);
-      void invalidateAfterCustomerChange(this.container);
-      snack.show(`Aksi "${copy.confirmLabel}" untuk ${customer.name} berhasil!`);
-      return true;
-    } catch (e) {
-      snack.show(errorText(e));
-      return false;
-    } finally {
-      this.mark(key, false);
-    }
-  }
-}
-
-export const customerActionRunnerProvider = provider(
-  'customerActionRunner',
-  (c) => new CustomerActionRunner(c),
-);
-
-/** The runner and whether `id`'s `action` is in flight. */
-export function useCustomerAction(id: string, action: CustomerAction): [boolean, CustomerActionRunner] {
-  const runner = useAppContainer().read(customerActionRunnerProvider);
-  const busy = useStore(runner.store, (s) => s.inFlight.has(CustomerActionRunner.key(id, action)));
-  return [busy, runner];
+    if (confirmed) await mutation.run();
+  };
+  return { pending: mutation.pending, start };
 }

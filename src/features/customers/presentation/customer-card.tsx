@@ -30,25 +30,22 @@ export function CustomerActionButton({
   action,
   label,
   icon,
-  onDone,
 }: {
   customer: CustomerModel;
   action: CustomerAction;
   label: string;
   icon: ReactNode;
-  /** After the service accepted the action. */
-  onDone?: () => void;
 }) {
-  const [busy, runner] = useCustomerAction(customer.id, action);
+  const { pending, start } = useCustomerAction(customer, action);
   return (
     <Button
       variant="outlined"
       size="small"
-      disabled={busy}
-      startIcon={busy ? <CircularProgress size={14} color="inherit" /> : icon}
+      disabled={pending}
+      startIcon={pending ? <CircularProgress size={14} color="inherit" /> : icon}
       onClick={(e) => {
         e.stopPropagation();
-        void runner.run(action, customer).then((done) => done && onDone?.());
+        void start();
       }}
       sx={{ height: 32, borderRadius: '10px', fontSize: 12.5 }}
     >

@@ -5,8 +5,9 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import { Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
@@ -14,22 +15,23 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
+import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { type CustomerInvoiceBrief, CustomerModel } from '../data/customer-model';
+import { CustomerModel } from '../data/customer-model';
 import { customerRepositoryProvider } from '../data/customer-repository';
+import {
+  CUSTOMER_CHANGE_INVALIDATES,
+  CUSTOMER_INVOICE_LIMIT,
+  customerDetailProvider,
+  customerInvoicesProvider,
+  customersKeys,
+} from '../data/customers-queries';
 import { CustomerActionButton } from './customer-card';
 import { useCustomerPermissions } from './customer-permissions';
-import { invalidateAfterCustomerChange } from './customers-providers';
 
 export const NO_INVOICES_TEXT = 'Belum ada riwayat invoice untuk pelanggan ini.';
 export const INVOICE_LOAD_FAILED_TEXT = 'Riwayat tagihan gagal dimuat.';
-const INVOICE_LIMIT = 6;
-
-type InvoiceState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'loaded'; readonly items: readonly CustomerInvoiceBrief[] };
 
 function whatsAppGreeting(c: CustomerModel): string {
   return `Halo Bapak/Ibu ${c.name} (${c.customer_code}), kami dari layanan WiFi ingin menginformasikan terkait akun internet Anda.`;
@@ -50,32 +52,21 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
   const snack = useSnackbar();
   const bottom = useSafeSheetBottomPadding(24);
   const { canManage, canDelete } = useCustomerPermissions();
-  const [customer, setCustomer] = useState(initial);
-  const [invoices, setInvoices] = useState<InvoiceState>({ kind: 'loading' });
-  const [reloadCount, setReloadCount] = useState(0);
-  const [deleting, setDeleting] = useState(false);
-  const repo = container.read(customerRepositoryProvider);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reloadCount asks for a new load
-  useEffect(() => {
-    let live = true;
-    setInvoices({ kind: 'loading' });
-    repo.invoices(customer.id, INVOICE_LIMIT).then(
-      (page) => live && setInvoices({ kind: 'loaded', items: page.items.slice(0, INVOICE_LIMIT) }),
-      (e) => live && setInvoices({ kind: 'failed', message: errorText(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [repo, customer.id, reloadCount]);
-
   // After an action the sheet shows the record as the service now has it.
-  const refreshRecord = () => {
-    repo.detail(customer.id).then(
-      (fresh) => setCustomer(fresh),
-      () => undefined,
-    );
-  };
+  const detail = useScopedQuery(customerDetailProvider(initial.id), { initialData: initial });
+  const customer = detail.data ?? initial;
+  const invoices = useScopedQuery(customerInvoicesProvider(initial.id));
+
+  const removal = useAppMutation<void, void>({
+    mutationKey: [...customersKeys.all, 'delete', customer.id],
+    mutationFn: () => container.read(customerRepositoryProvider).delete(customer.id),
+    invalidates: CUSTOMER_CHANGE_INVALIDATES,
+    onSuccess: () => {
+      snack(`Pelanggan ${customer.name} berhasil dihapus.`);
+      close();
+    },
+    onError: (e) => snack(errorText(e)),
+  });
 
   const openWhatsApp = async () => {
     const opened = await AppFormatters.openWhatsApp(container, whatsAppGreeting(customer), customer.phone);
@@ -83,23 +74,13 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
   };
 
   const remove = async () => {
-    if (deleting) return;
+    if (removal.pending) return;
     const confirmed = await showConfirmDeleteDialog(navigator, {
       title: 'Hapus Pelanggan?',
       message: `Pelanggan "${customer.name}" (${customer.service_username}) dan akun RADIUS-nya akan dihapus permanen.`,
       confirmLabel: 'Hapus',
     });
-    if (!confirmed) return;
-    setDeleting(true);
-    try {
-      await repo.delete(customer.id);
-      void invalidateAfterCustomerChange(container);
-      snack(`Pelanggan ${customer.name} berhasil dihapus.`);
-      close();
-    } catch (e) {
-      setDeleting(false);
-      snack(errorText(e));
-    }
+    if (confirmed) await removal.run();
   };
 
   const isolated = CustomerModel.isIsolated(customer);
@@ -159,11 +140,11 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
             <span>
               <IconButton
                 aria-label="Hapus Pelanggan"
-                disabled={deleting}
+                disabled={removal.pending}
                 onClick={() => void remove()}
                 sx={{ color: AppColors.errorRed }}
               >
-                {deleting ? <CircularProgress size={20} color="inherit" /> : <DeleteOutlineRounded />}
+                {removal.pending ? <CircularProgress size={20} color="inherit" /> : <DeleteOutlineRounded />}
               </IconButton>
             </span>
           </Tooltip>
@@ -177,7 +158,6 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
               action="unisolir"
               label="Buka Isolir"
               icon={<LockOpenRounded />}
-              onDone={refreshRecord}
             />
           ) : (
             <CustomerActionButton
@@ -185,7 +165,6 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
               action="isolir"
               label="Isolir"
               icon={<BlockRounded />}
-              onDone={refreshRecord}
             />
           )}
           {customer.is_online && (
@@ -194,7 +173,6 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
               action="disconnect"
               label="Kick Sesi"
               icon={<LinkOffRounded />}
-              onDone={refreshRecord}
             />
           )}
         </Box>
@@ -204,61 +182,50 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
       <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, mb: '8px' }}>
         Riwayat Tagihan Pelanggan
       </Typography>
-      {invoices.kind === 'loading' && (
-        <Box sx={{ py: '12px', height: 56 }}>
-          <ExpressiveCenteredLoader size={32} />
-        </Box>
-      )}
-      {invoices.kind === 'failed' && (
-        <Box role="alert" sx={{ py: '6px' }}>
-          <Typography sx={{ fontSize: 13, color: AppColors.errorRed, fontWeight: 600 }}>
-            {INVOICE_LOAD_FAILED_TEXT}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
-            {invoices.message}
-          </Typography>
-          <Button
-            variant="text"
-            size="small"
-            onClick={() => setReloadCount((n) => n + 1)}
-            sx={{ mt: '4px', px: 0 }}
-          >
-            Coba Lagi
-          </Button>
-        </Box>
-      )}
-      {invoices.kind === 'loaded' && invoices.items.length === 0 && (
-        <Typography sx={{ fontSize: 13, color: glass.textSecondary, py: '6px' }}>
-          {NO_INVOICES_TEXT}
-        </Typography>
-      )}
-      {invoices.kind === 'loaded' &&
-        invoices.items.map((inv, i) => (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: invoice numbers may repeat
-            key={i}
-            data-testid="customer-invoice-row"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '10px',
-              py: '8px',
-              borderTop: i === 0 ? 'none' : `1px solid ${glass.faintBorder}`,
-            }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, overflowWrap: 'anywhere' }}
-              >
-                {inv.invoice_number} · {inv.period_label}
-              </Typography>
-              <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>
-                {AppFormatters.rupiah(inv.amount)}
-              </Typography>
-            </Box>
-            <StatusBadge status={inv.status} compact />
+      <QueryView
+        query={invoices}
+        errorTitle={INVOICE_LOAD_FAILED_TEXT}
+        skeleton={
+          <Box sx={{ py: '12px', height: 56 }}>
+            <ExpressiveCenteredLoader size={32} />
           </Box>
-        ))}
+        }
+        isEmpty={(page) => page.items.length === 0}
+        empty={
+          <Typography sx={{ fontSize: 13, color: glass.textSecondary, py: '6px' }}>
+            {NO_INVOICES_TEXT}
+          </Typography>
+        }
+      >
+        {(page) =>
+          page.items.slice(0, CUSTOMER_INVOICE_LIMIT).map((inv, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: invoice numbers may repeat
+              key={i}
+              data-testid="customer-invoice-row"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '10px',
+                py: '8px',
+                borderTop: i === 0 ? 'none' : `1px solid ${glass.faintBorder}`,
+              }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography
+                  sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, overflowWrap: 'anywhere' }}
+                >
+                  {inv.invoice_number} · {inv.period_label}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>
+                  {AppFormatters.rupiah(inv.amount)}
+                </Typography>
+              </Box>
+              <StatusBadge status={inv.status} compact />
+            </Box>
+          ))
+        }
+      </QueryView>
     </Box>
   );
 }

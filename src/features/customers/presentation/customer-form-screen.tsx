@@ -28,8 +28,10 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -41,12 +43,11 @@ import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-sel
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { generateRandomPass } from '../data/customer-credentials';
 import {
+  type CustomerFormLookups,
   EMPTY_FORM_LOOKUPS,
   filteredPackages,
-  loadCustomerFormLookupsFor,
   settleFormSelections,
   unlistedStoredChoices,
 } from '../data/customer-form-lookups';
@@ -58,6 +59,7 @@ import {
   type CustomerFormErrors,
   type CustomerFormField,
   type CustomerFormValues,
+  type CustomerPayload,
   hasPortalUsernameField,
   initialCustomerFormValues,
   servicePasswordField,
@@ -67,9 +69,13 @@ import {
 } from '../data/customer-form-payload';
 import type { CustomerModel } from '../data/customer-model';
 import { customerRepositoryProvider } from '../data/customer-repository';
+import {
+  CUSTOMER_CHANGE_INVALIDATES,
+  customerFormLookupsProvider,
+  customersKeys,
+} from '../data/customers-queries';
 import { applyPackageChange, findGroupForPackage, type StaticAddressState } from '../data/static-address';
 import { CustomerStaticIpSection } from './customer-static-ip-section';
-import { invalidateAfterCustomerChange } from './customers-providers';
 import { serviceTypeIcon } from './select-customer-service-type-dialog';
 
 const HEADER_SUBTITLE: Record<string, string> = {
@@ -311,55 +317,113 @@ export interface CustomerFormScreenProps {
   readonly close: (saved?: boolean) => void;
 }
 
+/** The first choices: the stored ones, settled against the lookups once they are in. */
+function initialSelections(lookups: CustomerFormLookups, type: string, existing: CustomerModel | null) {
+  const stored = (existing?.static_ip_address ?? '').trim();
+  const address: StaticAddressState = { selectedStaticIp: stored, manualIp: stored, manualFlag: false };
+  const given = {
+    selectedPackageId: existing?.package_id || null,
+    selectedRouterId: existing?.nas_id || null,
+    address,
+  };
+  // A failed packages read leaves every list empty and the first choices as they were.
+  if (lookups === EMPTY_FORM_LOOKUPS) return given;
+  return settleFormSelections({
+    lookups,
+    serviceType: type,
+    existing,
+    selectedPackageId: given.selectedPackageId,
+    selectedRouterId: given.selectedRouterId,
+  });
+}
+
 /** Registers a new subscriber of one service type, or edits one. */
 export function CustomerFormScreen({ serviceType: givenType, existing, close }: CustomerFormScreenProps) {
-  const container = useAppContainer();
   const glass = useGlass();
-  const snack = useSnackbar();
   const role = useAuthSession((s) => s.user?.role ?? null);
-  const bottomPadding = useSafeListBottomPadding(24);
-  const isEdit = existing !== null;
   const type = existing?.service_type ?? givenType;
+  const lookups = useScopedQuery(customerFormLookupsProvider(role, existing?.id ?? null));
+  const title = `${existing ? 'Edit' : 'Tambah'} Pelanggan ${type}`;
+  return (
+    <Box
+      data-testid="customer-form"
+      sx={{ minHeight: '100%', backgroundColor: glass.isDark ? undefined : AppColors.pageGrey }}
+    >
+      <AppBar
+        position="sticky"
+        color="inherit"
+        elevation={0}
+        sx={{ borderBottom: `1px solid ${glass.border}` }}
+      >
+        <Toolbar>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => close()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{ ml: '4px', fontSize: 17, fontWeight: 800, flex: 1, minWidth: 0 }}
+            noWrap
+          >
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {/* The lookups never fail: a failed list is an empty one, which the form explains. */}
+      {lookups.data === undefined ? (
+        <Box sx={{ height: 'calc(100dvh - 64px)' }}>
+          <ExpressiveCenteredLoader message="Memuat paket layanan, router NAS & IP pool..." />
+        </Box>
+      ) : (
+        <CustomerFormBody type={type} existing={existing} lookups={lookups.data} close={close} />
+      )}
+    </Box>
+  );
+}
+
+/** The form itself, built once its lookups are in. */
+function CustomerFormBody({
+  type,
+  existing,
+  lookups,
+  close,
+}: {
+  type: string;
+  existing: CustomerModel | null;
+  lookups: CustomerFormLookups;
+  close: (saved?: boolean) => void;
+}) {
+  const container = useAppContainer();
+  const snack = useSnackbar();
+  const bottomPadding = useSafeListBottomPadding(24);
+  const glass = useGlass();
+  const isEdit = existing !== null;
 
   const [values, setValues] = useState<CustomerFormValues>(() =>
     initialCustomerFormValues(existing, () => generateRandomPass()),
   );
   const [errors, setErrors] = useState<CustomerFormErrors>({});
-  const [lookups, setLookups] = useState(EMPTY_FORM_LOOKUPS);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [selectedPackageId, setSelectedPackageId] = useState<string | null>(existing?.package_id || null);
-  const [selectedRouterId, setSelectedRouterId] = useState<string | null>(existing?.nas_id || null);
-  const [address, setAddress] = useState<StaticAddressState>(() => {
-    const stored = (existing?.static_ip_address ?? '').trim();
-    return { selectedStaticIp: stored, manualIp: stored, manualFlag: false };
-  });
-  const mounted = useMountedRef();
-  const submitting = useRef(false);
+  const [initial] = useState(() => initialSelections(lookups, type, existing));
+  const [selectedPackageId, setSelectedPackageId] = useState<string | null>(initial.selectedPackageId);
+  const [selectedRouterId, setSelectedRouterId] = useState<string | null>(initial.selectedRouterId);
+  const [address, setAddress] = useState<StaticAddressState>(initial.address);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups load once per opening
-  useEffect(() => {
-    loadCustomerFormLookupsFor(container, { role, editingId: existing?.id ?? null })
-      .then((loaded) => {
-        if (!mounted.current) return;
-        // A failed packages read leaves every list empty and the first choices as they were.
-        if (loaded !== EMPTY_FORM_LOOKUPS) {
-          const settled = settleFormSelections({
-            lookups: loaded,
-            serviceType: type,
-            existing,
-            selectedPackageId,
-            selectedRouterId,
-          });
-          setLookups(loaded);
-          setSelectedPackageId(settled.selectedPackageId);
-          setSelectedRouterId(settled.selectedRouterId);
-          setAddress(settled.address);
-        }
-      })
-      .catch(() => undefined)
-      .finally(() => mounted.current && setLoading(false));
-  }, []);
+  const save = useAppMutation<CustomerPayload, void>({
+    mutationKey: [...customersKeys.all, 'save', existing?.id ?? 'new'],
+    mutationFn: (body) => {
+      const repo = container.read(customerRepositoryProvider);
+      return existing ? repo.update(existing.id, body) : repo.create(body);
+    },
+    invalidates: CUSTOMER_CHANGE_INVALIDATES,
+    onSuccess: () => {
+      close(true);
+      snack(
+        isEdit
+          ? `Data pelanggan ${type} berhasil diperbarui!`
+          : `Pelanggan ${type} baru berhasil didaftarkan!`,
+      );
+    },
+    onError: (e) => snack(errorText(e)),
+  });
 
   const ctx: CustomerFormContext = {
     serviceType: type,
@@ -401,7 +465,7 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
   };
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (save.pending) return;
     const found = validateCustomerForm(values, ctx);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
@@ -410,29 +474,9 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
       snack(payload.message);
       return;
     }
-    submitting.current = true;
-    setSaving(true);
-    const repo = container.read(customerRepositoryProvider);
-    try {
-      if (existing) await repo.update(existing.id, payload.body);
-      else await repo.create(payload.body);
-      void invalidateAfterCustomerChange(container);
-      if (!mounted.current) return;
-      close(true);
-      snack(
-        isEdit
-          ? `Data pelanggan ${type} berhasil diperbarui!`
-          : `Pelanggan ${type} baru berhasil didaftarkan!`,
-      );
-    } catch (e) {
-      if (!mounted.current) return;
-      submitting.current = false;
-      setSaving(false);
-      snack(errorText(e));
-    }
+    await save.run(payload.body);
   };
 
-  const title = `${isEdit ? 'Edit' : 'Tambah'} Pelanggan ${type}`;
   const unlisted = unlistedStoredChoices(existing, lookups, type);
   const offered = filteredPackages(lookups.packages, type);
   const pkgOptions = packageOptions(offered, existing, unlisted.package);
@@ -567,195 +611,165 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
 
   return (
     <Box
-      data-testid="customer-form"
-      sx={{ minHeight: '100%', backgroundColor: glass.isDark ? undefined : AppColors.pageGrey }}
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+      sx={{ p: '16px', pb: bottomPadding, display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
-      <AppBar
-        position="sticky"
-        color="inherit"
-        elevation={0}
-        sx={{ borderBottom: `1px solid ${glass.border}` }}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          p: '16px',
+          borderRadius: '18px',
+          color: '#FFFFFF',
+          background: `linear-gradient(135deg, ${AppColors.brandRed}, ${AppColors.deepBrandRed})`,
+        }}
       >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => close()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ ml: '4px', fontSize: 17, fontWeight: 800, flex: 1, minWidth: 0 }}
-            noWrap
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {loading ? (
-        <Box sx={{ height: 'calc(100dvh - 64px)' }}>
-          <ExpressiveCenteredLoader message="Memuat paket layanan, router NAS & IP pool..." />
-        </Box>
-      ) : (
         <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
+          sx={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: '13px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: 'rgba(255,255,255,0.18)',
           }}
-          sx={{ p: '16px', pb: bottomPadding, display: 'flex', flexDirection: 'column', gap: '14px' }}
         >
+          <HeaderIcon sx={{ fontSize: 24 }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15.5, fontWeight: 800 }}>Formulir Pelanggan {type}</Typography>
+          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>
+            {HEADER_SUBTITLE[type] ?? 'Mendaftarkan Simple Queue & IP Static pelanggan'}
+          </Typography>
+        </Box>
+      </Box>
+
+      <FormSectionCard icon={BadgeRounded} title="Data Identitas Pelanggan">
+        <FormField
+          label="Nama Lengkap Pelanggan"
+          value={values.name}
+          onChange={(e) => set('name', 'name')(e.target.value)}
+          placeholder="Contoh: Budi Santoso"
+          error={!!errors.name}
+          helperText={errors.name}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <FormField
+          label="No WhatsApp / Telpon"
+          value={values.phone}
+          onChange={(e) => set('phone', 'phone')(e.target.value)}
+          placeholder="Contoh: 081234567890"
+          type="tel"
+          error={!!errors.phone}
+          helperText={errors.phone}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+        />
+        <FormField
+          label="Alamat (Opsional)"
+          value={values.address}
+          onChange={(e) => set('address')(e.target.value)}
+          placeholder="Jl. Merdeka No. 12, RT 02 / RW 01"
+          multiline
+          minRows={2}
+        />
+      </FormSectionCard>
+
+      <FormSectionCard icon={SettingsEthernetRounded} title={`Konfigurasi Layanan ${type}`}>
+        {pickers}
+        {group && (
           <Box
             sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '12px',
-              p: '16px',
-              borderRadius: '18px',
-              color: '#FFFFFF',
-              background: `linear-gradient(135deg, ${AppColors.brandRed}, ${AppColors.deepBrandRed})`,
+              p: '8px 12px',
+              borderRadius: '10px',
+              fontSize: 12,
+              fontWeight: 700,
+              color: AppColors.blue,
+              backgroundColor: LiquidGlassTheme.softTint(AppColors.blue, glass),
             }}
           >
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                flexShrink: 0,
-                borderRadius: '13px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: 'rgba(255,255,255,0.18)',
-              }}
-            >
-              <HeaderIcon sx={{ fontSize: 24 }} />
-            </Box>
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontSize: 15.5, fontWeight: 800 }}>Formulir Pelanggan {type}</Typography>
-              <Typography sx={{ fontSize: 12, opacity: 0.9 }}>
-                {HEADER_SUBTITLE[type] ?? 'Mendaftarkan Simple Queue & IP Static pelanggan'}
-              </Typography>
-            </Box>
+            Group RADIUS: {group.name}
+            {group.ip_pool_summary ? ` • ${group.ip_pool_summary}` : ''}
           </Box>
+        )}
+        {typeFields}
+      </FormSectionCard>
 
-          <FormSectionCard icon={BadgeRounded} title="Data Identitas Pelanggan">
-            <FormField
-              label="Nama Lengkap Pelanggan"
-              value={values.name}
-              onChange={(e) => set('name', 'name')(e.target.value)}
-              placeholder="Contoh: Budi Santoso"
-              error={!!errors.name}
-              helperText={errors.name}
-              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-            />
-            <FormField
-              label="No WhatsApp / Telpon"
-              value={values.phone}
-              onChange={(e) => set('phone', 'phone')(e.target.value)}
-              placeholder="Contoh: 081234567890"
-              type="tel"
-              error={!!errors.phone}
-              helperText={errors.phone}
-              slotProps={{ htmlInput: { inputMode: 'tel' } }}
-            />
-            <FormField
-              label="Alamat (Opsional)"
-              value={values.address}
-              onChange={(e) => set('address')(e.target.value)}
-              placeholder="Jl. Merdeka No. 12, RT 02 / RW 01"
-              multiline
-              minRows={2}
-            />
-          </FormSectionCard>
-
-          <FormSectionCard icon={SettingsEthernetRounded} title={`Konfigurasi Layanan ${type}`}>
-            {pickers}
-            {group && (
-              <Box
-                sx={{
-                  p: '8px 12px',
-                  borderRadius: '10px',
-                  fontSize: 12,
-                  fontWeight: 700,
-                  color: AppColors.blue,
-                  backgroundColor: LiquidGlassTheme.softTint(AppColors.blue, glass),
-                }}
-              >
-                Group RADIUS: {group.name}
-                {group.ip_pool_summary ? ` • ${group.ip_pool_summary}` : ''}
-              </Box>
-            )}
-            {typeFields}
-          </FormSectionCard>
-
-          <FormSectionCard icon={HubRounded} title="Jaringan ODP, Tagihan & Status">
-            <FormField
-              label="Jaringan ODP"
-              value={values.odp}
-              onChange={(e) => set('odp')(e.target.value)}
-              placeholder="Contoh: ODP-KRW-01 atau -"
-            />
-            {lookups.odpSuggestions.length > 0 && (
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '-6px' }}>
-                {lookups.odpSuggestions.map((odp) => {
-                  const on = odp === values.odp.trim();
-                  return (
-                    <Chip
-                      key={odp}
-                      label={odp}
-                      size="small"
-                      color={on ? 'primary' : 'default'}
-                      variant={on ? 'filled' : 'outlined'}
-                      aria-pressed={on}
-                      onClick={() => set('odp')(odp)}
-                    />
-                  );
-                })}
-              </Box>
-            )}
-            <Box sx={{ display: 'flex', gap: '12px' }}>
-              <FormField
-                label="Siklus Tagihan (Tgl 1-31)"
-                value={values.billingDay}
-                onChange={(e) => set('billingDay', 'billingDay')(e.target.value)}
-                placeholder="11"
-                error={!!errors.billingDay}
-                helperText={errors.billingDay}
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              />
-              <FormField
-                label="Toleransi Isolir (Hari)"
-                value={values.graceDays}
-                onChange={(e) => set('graceDays', 'graceDays')(e.target.value)}
-                placeholder="5"
-                error={!!errors.graceDays}
-                helperText={errors.graceDays}
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              />
-            </Box>
-            <ModernSegmentedSelector<string>
-              label="Status Pelanggan"
-              value={values.status}
-              options={STATUS_OPTIONS}
-              onChanged={set('status')}
-            />
-          </FormSectionCard>
-
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={saving}
-            startIcon={
-              saving ? <ExpressiveSpinner size={18} color="currentColor" outlined /> : <CheckRounded />
-            }
-            sx={{ height: 52, borderRadius: '14px', fontSize: 14.5, fontWeight: 800 }}
-          >
-            {saving
-              ? 'Menyimpan Data Pelanggan...'
-              : isEdit
-                ? 'Simpan Perubahan Pelanggan'
-                : `Daftarkan Pelanggan ${type}`}
-          </Button>
+      <FormSectionCard icon={HubRounded} title="Jaringan ODP, Tagihan & Status">
+        <FormField
+          label="Jaringan ODP"
+          value={values.odp}
+          onChange={(e) => set('odp')(e.target.value)}
+          placeholder="Contoh: ODP-KRW-01 atau -"
+        />
+        {lookups.odpSuggestions.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '-6px' }}>
+            {lookups.odpSuggestions.map((odp) => {
+              const on = odp === values.odp.trim();
+              return (
+                <Chip
+                  key={odp}
+                  label={odp}
+                  size="small"
+                  color={on ? 'primary' : 'default'}
+                  variant={on ? 'filled' : 'outlined'}
+                  aria-pressed={on}
+                  onClick={() => set('odp')(odp)}
+                />
+              );
+            })}
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <FormField
+            label="Siklus Tagihan (Tgl 1-31)"
+            value={values.billingDay}
+            onChange={(e) => set('billingDay', 'billingDay')(e.target.value)}
+            placeholder="11"
+            error={!!errors.billingDay}
+            helperText={errors.billingDay}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+          <FormField
+            label="Toleransi Isolir (Hari)"
+            value={values.graceDays}
+            onChange={(e) => set('graceDays', 'graceDays')(e.target.value)}
+            placeholder="5"
+            error={!!errors.graceDays}
+            helperText={errors.graceDays}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
         </Box>
-      )}
+        <ModernSegmentedSelector<string>
+          label="Status Pelanggan"
+          value={values.status}
+          options={STATUS_OPTIONS}
+          onChanged={set('status')}
+        />
+      </FormSectionCard>
+
+      <Button
+        type="submit"
+        variant="contained"
+        disabled={save.pending}
+        startIcon={
+          save.pending ? <ExpressiveSpinner size={18} color="currentColor" outlined /> : <CheckRounded />
+        }
+        sx={{ height: 52, borderRadius: '14px', fontSize: 14.5, fontWeight: 800 }}
+      >
+        {save.pending
+          ? 'Menyimpan Data Pelanggan...'
+          : isEdit
+            ? 'Simpan Perubahan Pelanggan'
+            : `Daftarkan Pelanggan ${type}`}
+      </Button>
     </Box>
   );
 }

@@ -1,37 +1,24 @@
+import type { QueryKey } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '../../../core/network/api-client';
-import { override } from '../../../core/providers/provider';
-import { authControllerProvider } from '../../../core/session/auth-controller';
+import { queryClientProvider } from '../../../core/providers/query-client';
+import { scopedKey } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
-import { renderWidget } from '../../../core/widgets/widget-test-utils';
+import { snackbarProvider } from '../../../core/widgets/snackbar-host';
+import { renderSignedIn as renderAs } from '../../../test/render-signed-in';
 import { withSampleService } from '../../../test/sample-service';
-import { serviceClientAs } from '../../../test/service-client';
 import { CustomerModel } from '../data/customer-model';
 import { CustomerDetailSheet, INVOICE_LOAD_FAILED_TEXT, NO_INVOICES_TEXT } from './customer-detail-sheet';
 import { CustomerFormScreen } from './customer-form-screen';
 
 const service = withSampleService();
 
-/** Renders signed in as the demo tenant's admin, on a client that talks to the sample service. */
-function renderSignedIn(ui: ReactElement) {
-  const client = serviceClientAs(service());
-  const view = renderWidget(ui, { overrides: [override(apiClientProvider, client)] });
-  view.appContainer.read(sessionScopeProvider).setState({ tenantSlug: 'demo', userId: 'u-admin' });
-  const auth = view.appContainer.read(authControllerProvider);
-  auth.store.setState({
-    ...auth.store.getState(),
-    status: 'authenticated',
-    user: { id: 'u-admin', username: 'admin', full_name: 'Admin', role: 'admin', linked_reseller_id: null },
-  });
-  return view;
-}
+const renderSignedIn = (ui: React.ReactNode) => renderAs(ui, { service: service(), snackbar: true });
 
-async function seededCustomer(): Promise<CustomerModel> {
+async function seededCustomer(filter = ''): Promise<CustomerModel> {
   const token = service().state.tokens.issuePair('demo', 'u-admin').access_token;
-  const res = await fetch(`${service().baseUrl}/customers?limit=1&service_type=PPPoE`, {
+  const res = await fetch(`${service().baseUrl}/customers?limit=1&service_type=PPPoE${filter}`, {
     headers: { 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
   });
   const body = (await res.json()) as { data: Record<string, unknown>[] };
@@ -44,7 +31,7 @@ const requests = (method: string, path: RegExp) =>
 describe('CustomerFormScreen', () => {
   it('shows every failed rule under its own field and sends nothing', async () => {
     const user = userEvent.setup();
-    renderSignedIn(<CustomerFormScreen serviceType="Static" existing={null} close={() => {}} />);
+    await renderSignedIn(<CustomerFormScreen serviceType="Static" existing={null} close={() => {}} />);
     const save = await screen.findByRole('button', { name: 'Daftarkan Pelanggan Static' });
     await user.clear(screen.getByLabelText('Siklus Tagihan (Tgl 1-31)'));
     await user.type(screen.getByLabelText('Siklus Tagihan (Tgl 1-31)'), '32');
@@ -90,7 +77,7 @@ describe('CustomerFormScreen', () => {
       nas_name: 'Router Lama',
     };
     let closedWith: boolean | undefined;
-    renderSignedIn(
+    await renderSignedIn(
       <CustomerFormScreen serviceType="PPPoE" existing={existing} close={(r) => (closedWith = r)} />,
     );
     const packagePicker = await screen.findByRole('button', { name: 'Pilihan Paket PPPoE' });
@@ -114,7 +101,7 @@ describe('CustomerFormScreen', () => {
 describe('CustomerDetailSheet', () => {
   it('lists at most six latest invoices', async () => {
     const customer = await seededCustomer();
-    renderSignedIn(<CustomerDetailSheet customer={customer} close={() => {}} onEdit={() => {}} />);
+    await renderSignedIn(<CustomerDetailSheet customer={customer} close={() => {}} onEdit={() => {}} />);
     const rows = await screen.findAllByTestId('customer-invoice-row');
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(6);
@@ -124,12 +111,66 @@ describe('CustomerDetailSheet', () => {
   it('a failed invoice load says so instead of claiming there are none, and can be retried', async () => {
     const user = userEvent.setup();
     const customer = { ...(await seededCustomer()), id: 'cus-does-not-exist' };
-    renderSignedIn(<CustomerDetailSheet customer={customer} close={() => {}} onEdit={() => {}} />);
+    await renderSignedIn(<CustomerDetailSheet customer={customer} close={() => {}} onEdit={() => {}} />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(INVOICE_LOAD_FAILED_TEXT);
     expect(alert).toHaveTextContent('Pelanggan tidak ditemukan.');
     expect(screen.queryByText(NO_INVOICES_TEXT)).toBeNull();
     await user.click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
     await waitFor(() => expect(requests('GET', /\/invoices$/)).toHaveLength(2));
+  });
+});
+
+describe('subscriber actions', () => {
+  it('"Isolir" from the sheet asks first, sends its body once, follows the new status and refreshes subscriber and dashboard reads', async () => {
+    const user = userEvent.setup();
+    const customer = await seededCustomer('&status=Aktif');
+    expect(customer.status).toBe('Aktif');
+    const { container } = await renderSignedIn(
+      <CustomerDetailSheet customer={customer} close={() => {}} onEdit={() => {}} />,
+    );
+    await screen.findAllByTestId('customer-invoice-row');
+    // Reads another screen holds: a subscriber list and the dashboard's figures.
+    const client = container.read(queryClientProvider);
+    const scope = container.read(sessionScopeProvider).getState();
+    const held: QueryKey[] = [
+      scopedKey(scope, ['customers', 'list', 'x']),
+      scopedKey(scope, ['dashboard', 'summary']),
+    ];
+    for (const key of held) client.setQueryData(key, {});
+
+    await user.click(screen.getByRole('button', { name: 'Isolir' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(`Pelanggan "${customer.name}" akan diisolir dan sesi aktifnya diputus.`);
+    await user.click(within(dialog).getByRole('button', { name: 'Isolir' }));
+
+    expect(await screen.findByText(`Aksi "Isolir" untuk ${customer.name} berhasil!`)).toBeInTheDocument();
+    const sent = requests('POST', new RegExp(`^/customers/${customer.id}/isolir$`));
+    expect(sent.map((r) => r.body)).toEqual([{ reason: 'Isolir via Mobile App', strict_disconnect: true }]);
+    // The sheet shows the record as the service now has it.
+    expect(await screen.findByRole('button', { name: 'Buka Isolir' })).toBeEnabled();
+    for (const key of held) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+  });
+
+  it('a cancelled confirmation sends nothing; a failed deletion keeps the sheet and enables the button again', async () => {
+    const user = userEvent.setup();
+    const customer = { ...(await seededCustomer()), id: 'cus-does-not-exist' };
+    let closed = false;
+    const { container } = await renderSignedIn(
+      <CustomerDetailSheet customer={customer} close={() => (closed = true)} onEdit={() => {}} />,
+    );
+    const remove = screen.getByRole('button', { name: 'Hapus Pelanggan' });
+    await user.click(remove);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(requests('DELETE', /^\/customers\//)).toEqual([]);
+
+    await user.click(remove);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    const snack = container.read(snackbarProvider).store;
+    await waitFor(() => expect(snack.getState().current?.text).toBe('Pelanggan tidak ditemukan.'));
+    expect(requests('DELETE', /^\/customers\//)).toHaveLength(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hapus Pelanggan' })).toBeEnabled());
+    expect(closed).toBe(false);
   });
 });

@@ -1,37 +1,27 @@
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { Box, Button, Chip, CircularProgress, Divider } from '@mui/material';
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { useAppContainer } from '../../../core/providers/app-container';
-import { invalidateProvider } from '../../../core/providers/data-provider';
+import { Box, Button, Chip, CircularProgress, Divider, Typography } from '@mui/material';
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { PagedListView } from '../../../core/providers/paged-list';
 import { useRootNavigator } from '../../../core/router/root-navigator';
+import { useSessionScope } from '../../../core/session/session-scope';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
-import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
 import type { CustomerModel } from '../data/customer-model';
-import { ALL_FILTER } from '../data/customer-repository';
+import { ALL_FILTER, type CustomersFilter } from '../data/customer-repository';
 import { CUSTOMER_CARD_HEIGHT, CustomerCard } from './customer-card';
 import { openCreateCustomerFlow, openCustomerDetailSheet } from './customer-flows';
 import { useCustomerPermissions } from './customer-permissions';
-import {
-  customersFilterProvider,
-  customersListProvider,
-  useCustomersFilter,
-  useCustomersList,
-  useCustomersSearchField,
-} from './customers-providers';
+import { CUSTOMERS_SEARCH_DEBOUNCE_MS, useCustomersChips, useCustomersList } from './customers-providers';
+
+export const LOAD_MORE_FAILED_TEXT = 'Gagal memuat pelanggan berikutnya.';
 
 const SERVICE_CHIPS = [ALL_FILTER, 'PPPoE', 'Hotspot', 'DHCP', 'Static'] as const;
 const STATUS_CHIPS = ['Aktif', 'Isolir', 'Nonaktif'] as const;
@@ -76,7 +66,7 @@ function useVisibleRange(ref: RefObject<HTMLElement | null>, count: number, pitc
 }
 
 function FilterChips() {
-  const { filter, setService, toggleStatus } = useCustomersFilter();
+  const { chips, notifier } = useCustomersChips();
   const glass = useGlass();
   const chip = (label: string, selected: boolean, onClick: () => void) => (
     <Chip
@@ -107,41 +97,39 @@ function FilterChips() {
         borderBottom: `0.7px solid ${glass.border}`,
       }}
     >
-      {SERVICE_CHIPS.map((s) => chip(s, filter.service === s, () => setService(s)))}
+      {SERVICE_CHIPS.map((s) => chip(s, chips.service === s, () => notifier.setService(s)))}
       <Divider orientation="vertical" flexItem sx={{ my: '6px', borderColor: glass.borderStrong }} />
-      {STATUS_CHIPS.map((s) => chip(s, filter.status === s, () => toggleStatus(s)))}
+      {STATUS_CHIPS.map((s) => chip(s, chips.status === s, () => notifier.toggleStatus(s)))}
     </Box>
   );
 }
 
-/**
- * The search field shows the filter in force: a new screen starts with an empty search, and a
- * filter reset from outside (another user or tenant) clears the field too.
- */
-function CustomersSearch() {
-  const container = useAppContainer();
-  const { text, onChange } = useCustomersSearchField();
-  const typed = useRef(text);
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    const notifier = container.read(customersFilterProvider);
-    if (notifier.state.search !== '') notifier.setSearch('');
-  }, [container]);
-  useEffect(() => {
-    if (text !== typed.current) {
-      typed.current = text;
-      setGeneration((g) => g + 1);
-    }
-  }, [text]);
+/** "Muat Lebih Banyak"; after a failed load the rows stay, the failure shows here and a tap retries. */
+function LoadMoreButton({ list }: { list: PagedListView<CustomerModel> }) {
+  const glass = useGlass();
+  const { loadingMore, loadMoreError, canLoadMore, loadMore } = list;
+  if (!canLoadMore && !loadingMore) return null;
   return (
-    <SearchFilterBar
-      key={generation}
-      hint="Cari nama, kode, atau user PPPoE..."
-      onChanged={(next) => {
-        typed.current = next;
-        onChange(next);
-      }}
-    />
+    <Box sx={{ mt: '14px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+      {loadMoreError && (
+        <Box role="alert" sx={{ textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.errorRed }}>
+            {LOAD_MORE_FAILED_TEXT}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+            {errorText(loadMoreError)}
+          </Typography>
+        </Box>
+      )}
+      <Button
+        variant="outlined"
+        disabled={loadingMore}
+        onClick={loadMore}
+        startIcon={loadingMore ? <CircularProgress size={16} color="inherit" /> : undefined}
+      >
+        {loadingMore ? 'Memuat...' : 'Muat Lebih Banyak'}
+      </Button>
+    </Box>
   );
 }
 
@@ -179,15 +167,24 @@ function CustomerRows({
 
 /** The subscriber tab: search, filters, the list and the add button. */
 export function CustomersScreen() {
-  const container = useAppContainer();
+  const { tenantSlug, userId } = useSessionScope();
+  // Another user or tenant starts with an empty search and the first page.
+  return <CustomersTab key={`${tenantSlug}:${userId}`} />;
+}
+
+function CustomersTab() {
   const navigator = useRootNavigator();
   const { canManage } = useCustomerPermissions();
-  const { query, page, loadingMore, canLoadMore, loadMore } = useCustomersList();
+  const [text, setText] = useState('');
+  const search = useDebouncedValue(text, CUSTOMERS_SEARCH_DEBOUNCE_MS);
+  const { chips } = useCustomersChips();
+  const filter: CustomersFilter = { service: chips.service, status: chips.status, search };
+  const list = useCustomersList(filter);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const glass = useGlass();
   const bottomPadding = useSafeListBottomPadding(24);
   const [pullRefreshing, setPullRefreshing] = useState(false);
-  const { refetch } = query;
+  const { refetch } = list.query;
   const refresh = useCallback(async () => {
     setPullRefreshing(true);
     try {
@@ -198,45 +195,32 @@ export function CustomersScreen() {
   }, [refetch]);
   const openCreate = () => void openCreateCustomerFlow(navigator);
 
-  let body: ReactNode;
-  if (!page && query.isPending) body = <CardListSkeleton itemCount={6} itemHeight={84} />;
-  else if (!page && query.isError)
-    body = (
-      <ErrorRetryView
-        message={errorText(query.error)}
-        onRetry={() => void invalidateProvider(container, customersListProvider)}
-      />
-    );
-  else if (!page || page.items.length === 0)
-    body = (
-      <EmptyStateView
-        icon={PeopleAltRounded}
-        title="Belum Ada Data Pelanggan"
-        message="Tambahkan pelanggan rumahan PPPoE, Hotspot, DHCP, atau Static."
-        actionLabel="Tambah Pelanggan"
-        onAction={openCreate}
-      />
-    );
-  else
-    body = (
-      <Box sx={{ px: '16px', pt: `${LIST_TOP}px`, pb: bottomPadding }}>
-        <AutoShimmerSection refreshing={pullRefreshing}>
-          <CustomerRows items={page.items} canManage={canManage} scrollRef={scrollRef} />
-        </AutoShimmerSection>
-        {(canLoadMore || loadingMore) && (
-          <Box sx={{ mt: '14px', display: 'flex', justifyContent: 'center' }}>
-            <Button
-              variant="outlined"
-              disabled={loadingMore}
-              onClick={loadMore}
-              startIcon={loadingMore ? <CircularProgress size={16} color="inherit" /> : undefined}
-            >
-              {loadingMore ? 'Memuat...' : 'Muat Lebih Banyak'}
-            </Button>
-          </Box>
-        )}
-      </Box>
-    );
+  const body = (
+    <QueryView
+      query={list.query}
+      data={list.page}
+      skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+      isEmpty={(page) => page.items.length === 0}
+      empty={
+        <EmptyStateView
+          icon={PeopleAltRounded}
+          title="Belum Ada Data Pelanggan"
+          message="Tambahkan pelanggan rumahan PPPoE, Hotspot, DHCP, atau Static."
+          actionLabel="Tambah Pelanggan"
+          onAction={openCreate}
+        />
+      }
+    >
+      {(page) => (
+        <Box sx={{ px: '16px', pt: `${LIST_TOP}px`, pb: bottomPadding }}>
+          <AutoShimmerSection refreshing={pullRefreshing}>
+            <CustomerRows items={page.items} canManage={canManage} scrollRef={scrollRef} />
+          </AutoShimmerSection>
+          <LoadMoreButton list={list} />
+        </Box>
+      )}
+    </QueryView>
+  );
 
   return (
     <Box
@@ -252,7 +236,7 @@ export function CustomersScreen() {
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <CustomersSearch />
+            <SearchFilterBar hint="Cari nama, kode, atau user PPPoE..." value={text} onChanged={setText} />
           </Box>
           {canManage && (
             <Button
