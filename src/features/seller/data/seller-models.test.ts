@@ -32,7 +32,11 @@ describe('voucher records', () => {
   it.each<[string, () => unknown, string]>([
     ['a price as text', () => VoucherItemModel.fromJson({ price: '5000' }), '"price"'],
     ['a code as number', () => VoucherItemModel.fromJson({ code: 12 }), '"code"'],
-    ['allow_reseller as text', () => VoucherPackageItem.fromJson({ allow_reseller: 'true' }), '"allow_reseller"'],
+    [
+      'allow_reseller as text',
+      () => VoucherPackageItem.fromJson({ allow_reseller: 'true' }),
+      '"allow_reseller"',
+    ],
     ['a non-text rate_limit', () => VoucherPackageItem.fromJson({ rate_limit: 5 }), '"rate_limit"'],
     ['shared_users as text', () => VoucherPackageItem.fromJson({ shared_users: '2' }), '"shared_users"'],
     ['a batch package_id as number', () => VoucherBatchItem.fromJson({ package_id: 3 }), '"package_id"'],
@@ -67,9 +71,9 @@ describe('voucher records', () => {
     expect(VoucherPackageItem.durationLabel(plain)).toBe('1 Jam');
     expect(plain.allowReseller).toBe(true);
     expect(plain.resellerPrice).toBeNull();
-    expect(VoucherPackageItem.durationLabel(VoucherPackageItem.fromJson({ duration: 2.7, duration_unit: 'Hari' }))).toBe(
-      '2 Hari',
-    );
+    expect(
+      VoucherPackageItem.durationLabel(VoucherPackageItem.fromJson({ duration: 2.7, duration_unit: 'Hari' })),
+    ).toBe('2 Hari');
   });
 
   it('keeps the partner price only from 1 rupiah up', () => {
@@ -106,23 +110,44 @@ describe('reseller records', () => {
     VoucherSaleItem.fromJson({ total_amount, commission_amount });
   const ledger = (tx_type: string, amount: number) => ResellerLedgerItem.fromJson({ tx_type, amount });
 
-  it.each<[string, ResellerProfile, Parameters<typeof ResellerProfile.resolveConsignmentSummary>[1], number[]]>([
+  it.each<
+    [string, ResellerProfile, Parameters<typeof ResellerProfile.resolveConsignmentSummary>[1], number[]]
+  >([
     [
       'totals sent, remaining 0',
-      komisi({ total_sales_amount: 1_000_000, total_consignment_bill: 900_000, total_consignment_paid: 250_000, consignment_remaining: 0 }),
+      komisi({
+        total_sales_amount: 1_000_000,
+        total_consignment_bill: 900_000,
+        total_consignment_paid: 250_000,
+        consignment_remaining: 0,
+      }),
       {},
       [1_000_000, 100_000, 900_000, 250_000, 650_000],
     ],
     [
       'totals sent with a remaining of their own',
-      komisi({ total_sales_amount: 1_000_000, total_consignment_bill: 900_000, total_consignment_paid: 250_000, consignment_remaining: 300_000 }),
+      komisi({
+        total_sales_amount: 1_000_000,
+        total_consignment_bill: 900_000,
+        total_consignment_paid: 250_000,
+        consignment_remaining: 300_000,
+      }),
       {},
       [1_000_000, 100_000, 900_000, 250_000, 300_000],
     ],
-    ['a null remaining and no bill', komisi({ total_sales_amount: 40_000, consignment_remaining: null }), {}, [40_000, 40_000, 0, 0, 0]],
+    [
+      'a null remaining and no bill',
+      komisi({ total_sales_amount: 40_000, consignment_remaining: null }),
+      {},
+      [40_000, 40_000, 0, 0, 0],
+    ],
     [
       'sales below the bill',
-      komisi({ total_sales_amount: 500_000, total_consignment_bill: 600_000, total_commission_earned: 42_000 }),
+      komisi({
+        total_sales_amount: 500_000,
+        total_consignment_bill: 600_000,
+        total_commission_earned: 42_000,
+      }),
       {},
       [500_000, 42_000, 600_000, 0, 600_000],
     ],
@@ -135,17 +160,34 @@ describe('reseller records', () => {
       },
       [150_000, 15_000, 135_000, 100_000, 35_000],
     ],
-    ['fallback sales with their own commission', komisi({ commission_rate: 10 }), { fallbackSales: [sale(80_000, 9_000)] }, [80_000, 9_000, 71_000, 0, 71_000]],
-    ['commission earned at rate 12.5', komisi({ total_commission_earned: 12_500, commission_rate: 12.5 }), {}, [100_000, 12_500, 87_500, 0, 87_500]],
+    [
+      'fallback sales with their own commission',
+      komisi({ commission_rate: 10 }),
+      { fallbackSales: [sale(80_000, 9_000)] },
+      [80_000, 9_000, 71_000, 0, 71_000],
+    ],
+    [
+      'commission earned at rate 12.5',
+      komisi({ total_commission_earned: 12_500, commission_rate: 12.5 }),
+      {},
+      [100_000, 12_500, 87_500, 0, 87_500],
+    ],
     ['a zero rate', komisi({ total_commission_earned: 12_500 }), {}, [0, 12_500, 0, 0, 0]],
-    ['a Saldo partner', ResellerProfile.fromJson({ total_sales_amount: 9, total_consignment_bill: 5 }), { fallbackSales: [sale(1000)] }, [0, 0, 0, 0, 0]],
+    [
+      'a Saldo partner',
+      ResellerProfile.fromJson({ total_sales_amount: 9, total_consignment_bill: 5 }),
+      { fallbackSales: [sale(1000)] },
+      [0, 0, 0, 0, 0],
+    ],
   ])('%s', (_n, r, args, figures) => {
     const s = ResellerProfile.resolveConsignmentSummary(r, args);
     expect([s.salesAmount, s.commission, s.bill, s.paid, s.remaining]).toEqual(figures);
   });
 
   it('rounds a rebuilt commission half away from zero', () => {
-    const s = ResellerProfile.resolveConsignmentSummary(komisi({ commission_rate: 12.5 }), { fallbackSales: [sale(4)] });
+    const s = ResellerProfile.resolveConsignmentSummary(komisi({ commission_rate: 12.5 }), {
+      fallbackSales: [sale(4)],
+    });
     expect(s.commission).toBe(1);
   });
 
@@ -158,11 +200,11 @@ describe('reseller records', () => {
     [undefined, false, true, 'Menunggu Bayar'],
   ])('an order with status %j', (status, paid, pending, label) => {
     const o = TenantGatewayOrder.fromJson({ status, fee_bearer: ' Reseller ' });
-    expect([TenantGatewayOrder.isPaid(o), TenantGatewayOrder.isPending(o), TenantGatewayOrder.statusLabel(o)]).toEqual([
-      paid,
-      pending,
-      label,
-    ]);
+    expect([
+      TenantGatewayOrder.isPaid(o),
+      TenantGatewayOrder.isPending(o),
+      TenantGatewayOrder.statusLabel(o),
+    ]).toEqual([paid, pending, label]);
     expect(o.feeBearer).toBe('reseller');
   });
 
