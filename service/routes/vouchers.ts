@@ -166,7 +166,7 @@ export function generate(
   forReseller: boolean,
 ) {
   const pkg = t.packages.find((p) => p.id === body.package_id);
-  if (!pkg || pkg.status !== 'Aktif')
+  if (pkg?.status !== 'Aktif')
     return fail(c, 404, 'PACKAGE_NOT_FOUND', 'Paket voucher tidak ditemukan atau tidak aktif.');
   if (forReseller && !pkg.allow_reseller)
     return fail(c, 403, 'PACKAGE_CLOSED', 'Paket ini tidak tersedia untuk reseller.');

@@ -95,7 +95,9 @@ describe('ResellerAdminRepository against the service', () => {
   });
 
   it('walks at most 20 pages of 200 resellers', async () => {
-    const t = (await repo().fetchResellers(), table());
+    // The first request seeds the tenant's table.
+    await repo().fetchResellers();
+    const t = table();
     const template = t.resellers[0];
     for (let i = 0; i < 4500 - 6; i++)
       t.resellers.push({ ...(template as (typeof t.resellers)[0]), id: `rx-${i}` });
