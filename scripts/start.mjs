@@ -19,7 +19,7 @@ setTimeout(() => {
 
   Sample sign-in: tenant code "demo" (or "berkahnet")
     admin / admin123       manager / manager123
-    kolektor / kolektor123 reseller / reseller123
+    kolektor / kolektor123 reseller / reseller123  konsinyasi / konsinyasi123
 `);
 }, 1500);
 

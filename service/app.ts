@@ -6,10 +6,13 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
+import { resellersRoutes } from './routes/resellers';
+import { salesTestControlsRoutes, sellerRoutes } from './routes/seller';
 import { settingsRoutes } from './routes/settings';
 import { testControlsRoutes } from './routes/test-controls';
 import { ticketsRoutes } from './routes/tickets';
 import { usersRoutes } from './routes/users';
+import { vouchersRoutes } from './routes/vouchers';
 import { ServiceState } from './state';
 
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -48,6 +51,7 @@ export function createServiceApp(state = new ServiceState()) {
   // Test-only controls live outside the tenant API.
   app.get('/__test/health', (c) => c.text('ok'));
   app.route('/__test', testControlsRoutes(state));
+  app.route('/__test', salesTestControlsRoutes(state));
 
   const api = new Hono<ServiceEnv>();
   api.use('*', async (c, next) => {
@@ -82,6 +86,10 @@ export function createServiceApp(state = new ServiceState()) {
     settingsRoutes(),
     dashboardRoutes(),
     customersRoutes(),
+    // Before the catalogue: it owns "/packages/*" for staff, while resellers read voucher packages too.
+    vouchersRoutes(),
+    sellerRoutes(),
+    resellersRoutes(),
     catalogRoutes(),
     ticketsRoutes(),
     usersRoutes(),
