@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiClientProvider } from '../../../core/network/api-client';
-import { sessionScopeProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
 import { fetchScoped } from '../../../core/providers/scoped-query';
+import { sessionScopeProvider } from '../../../core/session/session-scope';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';

@@ -1,7 +1,7 @@
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { sessionScopeProvider } from '../../../core/providers/data-provider';
 import { provider } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
+import { sessionScopeProvider } from '../../../core/session/session-scope';
 import type { VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
 import { emptyPage } from '../../seller/data/seller-queries';
 import { ALL_FILTER } from '../../seller/data/seller-repository';
