@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../../service/server';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { override } from '../../../core/providers/provider';
+import { readProvider } from '../../../core/providers/data-provider';
 import { readProvider, sessionScopeProvider } from '../../../core/session/session-scope';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
