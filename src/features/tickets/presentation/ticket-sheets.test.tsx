@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readProvider } from '../../../core/providers/data-provider';
 import { queryClientProvider } from '../../../core/providers/query-client';
-import { authControllerProvider } from '../../../core/session/auth-controller';
-import { renderInContainer } from '../../../core/widgets/widget-test-utils';
-import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
+import { fetchScoped } from '../../../core/providers/scoped-query';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { requestsTo, withSampleService } from '../../../test/sample-service';
 import type { SupportTicketItem } from '../data/ticket-models';
+import { ticketsBundleProvider, ticketsKeys } from '../data/ticket-queries';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TicketDetailSheet } from './ticket-detail-sheet';
-import { showTrackedSheet } from './ticket-sheet-support';
-import { ticketFilterProvider, ticketsBundleProvider } from './tickets-providers';
+import { ticketFilterProvider } from './tickets-providers';
 import { openTicketFormSheet } from './tickets-screen';
 
 const service = withSampleService();
 
 async function signedIn() {
-  const setup = sessionTestContainer(service(), { activeSlug: 'demo' });
-  const { container } = setup;
-  expect(await container.read(authControllerProvider).login('admin', 'admin123')).toBe(true);
-  const { navigator } = renderInContainer(container, null, { snackbar: true });
+  const { container, navigator } = await renderSignedIn(null, { service: service(), snackbar: true });
   const repo = container.read(ticketRepositoryProvider);
   return { container, repo, navigator };
 }
@@ -27,10 +23,9 @@ type Setup = Awaited<ReturnType<typeof signedIn>>;
 
 function openDetail({ navigator }: Setup, ticket: SupportTicketItem) {
   let edits = 0;
-  const closed = showTrackedSheet(
-    navigator,
-    (close, life) => <TicketDetailSheet ticket={ticket} close={close} life={life} onEdit={() => edits++} />,
-    'ticket-detail',
+  const closed = navigator.openSheet<string>(
+    (close) => <TicketDetailSheet ticket={ticket} close={close} onEdit={() => edits++} />,
+    { name: 'ticket-detail' },
   );
   return { closed, edits: () => edits };
 }
@@ -75,7 +70,7 @@ describe('ticket detail sheet', () => {
   it('a change that completes after the sheet was dismissed still reloads the list, silently', async () => {
     const setup = await signedIn();
     const filter = setup.container.read(ticketFilterProvider).state;
-    await readProvider(setup.container, ticketsBundleProvider, filter);
+    await fetchScoped(setup.container, ticketsBundleProvider(filter));
     const ticket = await seeded(setup, 'Baru');
     const { closed } = openDetail(setup, ticket);
     fireEvent.change(await screen.findByLabelText('Catatan Progres / Tindakan Lapangan *'), {
@@ -85,10 +80,10 @@ describe('ticket detail sheet', () => {
     fireEvent.click(button('Simpan Update Progres'));
     await waitFor(() => expect(screen.getByText('Menyimpan...')).toBeInTheDocument());
     act(() => setup.navigator.pop());
-    await closed;
+    expect(await closed).toBeUndefined();
 
     const cache = setup.container.read(queryClientProvider).getQueryCache();
-    const bundle = () => cache.getAll().find((q) => q.queryKey.includes(ticketsBundleProvider.key));
+    const bundle = () => cache.getAll().find((q) => q.queryKey.includes(ticketsKeys.lists[1]));
     const updatedBefore = bundle()?.state.dataUpdatedAt ?? 0;
     await waitFor(() => expect(requestsTo(service(), `/tickets/${ticket.id}/progress`)).toHaveLength(1));
     await waitFor(() => expect(bundle()?.state.isInvalidated).toBe(true));
@@ -100,7 +95,7 @@ describe('ticket detail sheet', () => {
 describe('ticket form sheet', () => {
   it('shows every failed rule under its field and sends nothing', async () => {
     const setup = await signedIn();
-    void openTicketFormSheet(setup.navigator, null);
+    void openTicketFormSheet(setup.container, null);
     fireEvent.change(await screen.findByLabelText('Nama Pelapor *'), { target: { value: ' B ' } });
     fireEvent.change(screen.getByLabelText('Judul Keluhan *'), { target: { value: 'ab' } });
     fireEvent.click(button('Simpan Tiket'));
@@ -123,7 +118,7 @@ describe('ticket form sheet', () => {
       customer_id: 'c-not-loaded',
       assigned_tech_id: 'u-teknisi',
     });
-    void openTicketFormSheet(setup.navigator, created);
+    void openTicketFormSheet(setup.container, created);
     const sheet = await screen.findByTestId('ticket-form-sheet');
     expect(within(sheet).getByLabelText('Detail Kendala *')).toHaveValue('Lampu LOS merah');
     const subscriber = await within(sheet).findByRole('button', { name: 'Tautkan Pelanggan (Opsional)' });
