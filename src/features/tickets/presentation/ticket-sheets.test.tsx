@@ -9,7 +9,7 @@ import { ticketsBundleProvider, ticketsKeys } from '../data/ticket-queries';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TicketDetailSheet } from './ticket-detail-sheet';
 import { ticketFilterProvider } from './tickets-providers';
-import { openTicketFormSheet } from './tickets-screen';
+import { openTicketDetailSheet, openTicketFormSheet } from './tickets-screen';
 
 const service = withSampleService();
 
@@ -104,6 +104,40 @@ describe('ticket form sheet', () => {
     expect(requestsTo(service(), '/tickets', 'POST')).toHaveLength(0);
   });
 
+  it('a burst of taps on "Simpan Tiket" creates one ticket', async () => {
+    const setup = await signedIn();
+    const closed = openTicketFormSheet(setup.container, null);
+    const fill = { 'Nama Pelapor *': 'Budi', 'No. WhatsApp *': '0812345', 'Alamat Lokasi *': 'Jl. A' };
+    for (const [label, value] of Object.entries(fill))
+      fireEvent.change(await screen.findByLabelText(label), { target: { value } });
+    fireEvent.change(screen.getByLabelText('Judul Keluhan *'), { target: { value: 'Modem mati' } });
+    fireEvent.change(screen.getByLabelText('Detail Kendala *'), { target: { value: 'LOS merah' } });
+    // Dispatched in one task: nothing re-renders between them.
+    const save = button('Simpan Tiket');
+    act(() => {
+      for (let i = 0; i < 3; i++) save.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    await closed;
+    expect(await screen.findByText('Tiket gangguan berhasil dibuat!')).toBeInTheDocument();
+    expect(requestsTo(service(), '/tickets', 'POST')).toHaveLength(1);
+  });
+
+  it('a failed edit reports the error and keeps the sheet, ready to send again', async () => {
+    const setup = await signedIn();
+    const ticket = await seeded(setup, 'Baru');
+    void openTicketFormSheet(setup.container, ticket);
+    const sheet = await screen.findByTestId('ticket-form-sheet');
+    await setup.repo.deleteTicket(ticket.id);
+    service().state.controls.delayMs = 200;
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true }));
+    expect(await within(sheet).findByRole('button', { name: 'Menyimpan...', hidden: true })).toBeDisabled();
+
+    // The service's own message, in the snack bar.
+    expect(await screen.findByText('Tiket tidak ditemukan.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true })).toBeEnabled();
+    expect(screen.getByTestId('ticket-form-sheet')).toBeInTheDocument();
+  });
+
   it('an edit sends what the pickers show and the stored description and category untouched', async () => {
     const setup = await signedIn();
     // Linked to a subscriber outside the loaded choices, assigned, HTML text, unknown category.
@@ -142,5 +176,18 @@ describe('ticket form sheet', () => {
       update_assigned_tech: true,
       assigned_tech_id: null,
     });
+  });
+});
+
+describe('ticket sheets together', () => {
+  it('the detail and the form opened from its "Edit" ask the technicians once between them', async () => {
+    const setup = await signedIn();
+    const ticket = await seeded(setup, 'Baru');
+    void openTicketDetailSheet(setup.container, ticket);
+    await screen.findByRole('button', { name: 'Teknisi Lapangan' }, { timeout: 5000 });
+    fireEvent.click(button('Edit'));
+    const form = await screen.findByTestId('ticket-form-sheet');
+    await within(form).findByRole('button', { name: 'Tugaskan Teknisi (Opsional)' });
+    expect(requestsTo(service(), '/users', 'GET')).toHaveLength(1);
   });
 });
