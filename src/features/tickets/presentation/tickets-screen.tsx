@@ -39,7 +39,7 @@ import { useTicketFilter, useTicketsBundle } from './tickets-providers';
 const STATUS_CHIPS = [TICKET_FILTER_ALL, ...TICKET_STATUSES];
 
 /** A search is sent once the typing pauses this long. */
-export const TICKET_SEARCH_DEBOUNCE_MS = 300;
+const TICKET_SEARCH_DEBOUNCE_MS = 300;
 
 /** Shows what a sheet closed with; a sheet dismissed mid-request closed with nothing. */
 function confirm(container: ProviderReader, confirmation: string | undefined): void {
