@@ -1,8 +1,19 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { decodePDFRawStream, PDFArray, PDFDocument, type PDFPage, PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { PrintableVoucher } from './printable-voucher';
 import { _asciiSafe, A4VoucherLayoutPreset, VoucherPdfGenerator } from './voucher-pdf-generator';
-import { a4SlotSize, layoutA4Sheets, type TextMetrics } from './voucher-pdf-layout';
+import {
+  a4SlotSize,
+  layoutA4Sheets,
+  layoutThermalRoll,
+  type PdfOp,
+  type PdfPage,
+  type TextMetrics,
+} from './voucher-pdf-layout';
 
 const vouchers = (n: number, over: Partial<PrintableVoucher> = {}): PrintableVoucher[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -90,6 +101,109 @@ describe('A4 layout numbers', () => {
     expect(m.width(code.text, code.size, true)).toBeLessThanOrEqual(133.73 - 10 - 8 + 0.02);
     expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(['TERVALON', '0812', 'Halaman 1 / 1']));
     expect(page.ops.some((o) => o.kind === 'qr')).toBe(false);
+  });
+});
+
+const approx: TextMetrics = {
+  width: (t, size, bold) => t.length * size * (bold ? 0.62 : 0.56),
+  encodable: (t) => t,
+};
+
+/** Left, top, right and bottom of an op, texts by their measured width and line box. */
+function bounds(op: PdfOp): [number, number, number, number] {
+  switch (op.kind) {
+    case 'text':
+      return [
+        op.x,
+        op.y - op.size * 0.8,
+        op.x + approx.width(op.text, op.size, op.bold),
+        op.y + op.size * 0.25,
+      ];
+    case 'box':
+      return [op.x, op.y, op.x + op.w, op.y + op.h];
+    case 'rule':
+      return [op.x1, op.y, op.x2, op.y];
+    case 'qr':
+      return [op.x, op.y, op.x + op.size, op.y + op.size];
+  }
+}
+
+function expectInside(page: PdfPage, margin: number) {
+  for (const op of page.ops) {
+    const [l, t, r, b] = bounds(op);
+    expect(l).toBeGreaterThanOrEqual(margin - 0.01);
+    expect(r).toBeLessThanOrEqual(page.width - margin + 0.01);
+    expect(t).toBeGreaterThanOrEqual(margin - 0.01);
+    expect(b).toBeLessThanOrEqual(page.height - margin + 0.01);
+  }
+}
+
+describe('PDF layout geometry', () => {
+  const long = vouchers(3, {
+    code: 'USERNAME-PANJANG-SEKALI',
+    password: 'PIN-12345678',
+    packageName: 'Paket Bulanan Super Cepat',
+  });
+
+  it.each(['mm58', 'mm80'] as const)('keeps every roll block inside the margins on %s', (paperWidth) => {
+    const [page] = layoutThermalRoll(approx, {
+      contactPhone: '0812',
+      ispName: 'Jaringan Internet Desa Makmur',
+      paperWidth,
+      vouchers: long,
+    });
+    expectInside(page, 4 * (72 / 25.4));
+    expect(page.ops.filter((o) => o.kind === 'rule' && o.dashed)).toHaveLength(2);
+  });
+
+  it.each([40, 60])('keeps every slot of a %i sheet inside its cell', (perPage) => {
+    const [page] = layoutA4Sheets(approx, {
+      headerTitle: 'BATCH',
+      contactPhone: '0812',
+      ispName: 'Net Kita',
+      showQrCode: true,
+      vouchers: vouchers(perPage),
+      vouchersPerPage: perPage,
+    });
+    expectInside(page, 7 * (72 / 25.4));
+    const cells = page.ops.filter((o) => o.kind === 'box' && o.stroke === '#757575');
+    expect(cells).toHaveLength(perPage);
+    const qrs = page.ops.filter((o) => o.kind === 'qr');
+    expect(qrs).toHaveLength(perPage);
+    for (const op of page.ops) {
+      if (op.kind === 'box' && op.stroke) continue;
+      const [l, t, r, b] = bounds(op);
+      if (t < 7 * (72 / 25.4) + 13 || b > page.height - 7 * (72 / 25.4) - 11) continue;
+      // Cells are in reading order: the op's own cell is the last one above and left of it.
+      const own = cells
+        .filter((d) => d.kind === 'box' && l >= d.x - 0.01 && t >= d.y - 0.01)
+        .at(-1) as Extract<PdfOp, { kind: 'box' }>;
+      expect(own, `${op.kind} at ${l},${t}`).toBeDefined();
+      expect(r).toBeLessThanOrEqual(own.x + own.w + 0.01);
+      expect(b).toBeLessThanOrEqual(own.y + own.h + 0.01);
+    }
+  });
+});
+
+const hasTools = (() => {
+  try {
+    execFileSync('sh', ['-c', 'command -v pdftoppm && command -v zbarimg'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+describe.skipIf(!hasTools)('A4 PDF rendered', () => {
+  it('carries a QR code that decodes to the voucher code', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'voucher-pdf-'));
+    const file = join(dir, 'a4.pdf');
+    writeFileSync(file, await a4(1, { vouchers: vouchers(1, { code: 'VCR-8H2K', password: 'VCR-8H2K' }) }));
+    execFileSync('pdftoppm', ['-r', '300', '-png', '-f', '1', '-l', '1', file, join(dir, 'page')]);
+    const out = execFileSync('sh', ['-c', `zbarimg -q --raw "${dir}"/page*.png`])
+      .toString()
+      .trim();
+    expect(out).toBe('VCR-8H2K');
   });
 });
 
