@@ -131,7 +131,7 @@ export class ThermalPrinterController {
 
   async printTestTicket(ispName: string): Promise<void> {
     if (!(await this._ensureConnected())) {
-      throw new Error(PrinterMessages.testConnectFailed(this.state.printerName ?? '-'));
+      throw new Error(PrinterMessages.testConnectFailed(this.state.printerName || '-'));
     }
     const s = this.state;
     const label = s.printerName || s.macAddress || 'Printer';

@@ -4,7 +4,13 @@ import { buildVoucherPdf } from './voucher-pdf-client';
 
 describe('buildVoucherPdf', () => {
   it('builds on this thread where there are no workers', async () => {
-    const voucher = { code: 'A1', password: 'B2', packageName: 'Harian', durationLabel: '1 Hari', price: 2000 };
+    const voucher = {
+      code: 'A1',
+      password: 'B2',
+      packageName: 'Harian',
+      durationLabel: '1 Hari',
+      price: 2000,
+    };
     const bytes = await buildVoucherPdf({
       kind: 'roll',
       args: { contactPhone: '', ispName: 'Net', paperWidth: 'mm58', vouchers: [voucher] },

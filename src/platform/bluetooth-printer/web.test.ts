@@ -67,17 +67,17 @@ function scriptedBluetooth(
 }
 
 describe('WebBluetoothPrinterChannel', () => {
-  it('asks for a printer once, lists it with the virtual printer and writes in slices', async () => {
+  it('asks for a printer on a scan, lists it with the virtual printer and writes in slices', async () => {
     const bt = scriptedBluetooth({ granted: false });
     const channel = new WebBluetoothPrinterChannel(bt.bluetooth);
-    await channel.requestPermissions();
-    await channel.requestPermissions();
-    expect(bt.requests).toHaveLength(1);
-    expect(bt.requests[0]).toMatchObject({ optionalServices: [...PRINTER_SERVICES] });
+    expect(await channel.requestPermissions()).toEqual({ scanGranted: true, connectGranted: true });
+    expect(bt.requests).toHaveLength(0);
     expect(await channel.pairedDevices()).toEqual([
       { name: 'BLE Printer', address: 'dev-1' },
       VIRTUAL_PRINTER,
     ]);
+    expect(bt.requests).toHaveLength(1);
+    expect(bt.requests[0]).toMatchObject({ optionalServices: [...PRINTER_SERVICES] });
 
     expect(await channel.connect('dev-1')).toBe(true);
     expect(await channel.connectionStatus()).toBe(true);
@@ -95,12 +95,11 @@ describe('WebBluetoothPrinterChannel', () => {
     expect(await channel.writeBytes(bytes)).toBe(false);
   });
 
-  it('writes with response where the printer offers no other way', async () => {
+  it('reconnects to an allowed printer without the chooser and writes with response where it must', async () => {
     const bt = scriptedBluetooth({ granted: true, withoutResponse: false });
     const channel = new WebBluetoothPrinterChannel(bt.bluetooth);
-    await channel.requestPermissions();
+    expect(await channel.connect('dev-1')).toBe(true);
     expect(bt.requests).toHaveLength(0);
-    await channel.connect('dev-1');
     await channel.writeBytes(Uint8Array.of(27, 64));
     expect(bt.slices).toEqual([{ mode: 'with', bytes: [27, 64] }]);
   });
@@ -108,7 +107,6 @@ describe('WebBluetoothPrinterChannel', () => {
   it('keeps the virtual printer when the chooser is closed or Web Bluetooth is missing', async () => {
     for (const bluetooth of [scriptedBluetooth({ chooserCancelled: true }).bluetooth, undefined]) {
       const channel = new WebBluetoothPrinterChannel(bluetooth);
-      expect(await channel.requestPermissions()).toEqual({ scanGranted: true, connectGranted: true });
       expect(await channel.pairedDevices()).toEqual([VIRTUAL_PRINTER]);
       expect(await channel.connect('dev-1')).toBe(false);
       expect(await channel.connect(VIRTUAL_PRINTER.address)).toBe(true);

@@ -90,24 +90,27 @@ export class WebBluetoothPrinterChannel implements BluetoothPrinterChannel {
     return [...byId.values()];
   }
 
-  /** Opens the browser's device chooser when no printer has been allowed yet. */
+  // A page needs no runtime permission: the browser asks per device, in its chooser.
   async requestPermissions(): Promise<BluetoothPermissionResult> {
-    const bt = this.bluetooth;
-    if (bt && (await this.knownDevices()).length === 0) {
+    return { scanGranted: true, connectGranted: true };
+  }
+
+  /**
+   * Opens the browser's device chooser (a scan is a tap, so the browser allows it), then lists
+   * every printer this site may use and the virtual printer.
+   */
+  async pairedDevices(): Promise<readonly BluetoothPrinterDevice[]> {
+    if (this.bluetooth) {
       try {
-        const device = await bt.requestDevice({
+        const device = await this.bluetooth.requestDevice({
           filters: PRINTER_SERVICES.map((s) => ({ services: [s] })),
           optionalServices: [...PRINTER_SERVICES],
         });
         this.chosen.set(device.id, device);
       } catch {
-        // Closing the chooser leaves the virtual printer.
+        // Closing the chooser still lists the printers allowed before.
       }
     }
-    return { scanGranted: true, connectGranted: true };
-  }
-
-  async pairedDevices(): Promise<readonly BluetoothPrinterDevice[]> {
     const ble = (await this.knownDevices()).map((d) => ({ name: d.name ?? '', address: d.id }));
     return [...ble, VIRTUAL_PRINTER];
   }
