@@ -27,7 +27,7 @@ describe('ProfileSecurityScreen', () => {
           </ThemeProvider>
         </AppContainerScope>,
       );
-      service().state.controls.delayMs = 300;
+      service().state.faults.add({ path: '*', delay_ms: 300 });
       const row = (name: string) => screen.getByText(name).closest('button') as HTMLButtonElement;
       fireEvent.click(row(title));
       await waitFor(() => expect(row(title)).toBeDisabled());
