@@ -44,7 +44,10 @@ export function faultSpecError(v: unknown): string | null {
   if (s.method !== undefined && typeof s.method !== 'string') return '"method" must be a string';
   const whole = (k: string, min: number, max: number) =>
     s[k] === undefined ||
-    (typeof s[k] === 'number' && Number.isInteger(s[k]) && (s[k] as number) >= min && (s[k] as number) <= max);
+    (typeof s[k] === 'number' &&
+      Number.isInteger(s[k]) &&
+      (s[k] as number) >= min &&
+      (s[k] as number) <= max);
   if (!whole('status', 200, 599)) return '"status" must be an integer 200-599';
   if (!whole('delay_ms', 0, 120_000)) return '"delay_ms" must be an integer 0-120000';
   if (!whole('times', 1, 1_000_000)) return '"times" must be a positive integer';

@@ -9,13 +9,23 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 beforeEach(() => svc.state.reset());
 
-type Answer = { status: number; body: { success: boolean; message: string; data: any } };
+interface Row {
+  [key: string]: unknown;
+  id: string;
+  billing_day: number;
+  kpi: Record<string, number>;
+}
+type Answer = { status: number; body: { success: boolean; message: string; data: Row & Row[] } };
 
 async function as(userId: string, method: string, path: string, body?: unknown): Promise<Answer> {
   const token = svc.state.tokens.issuePair('demo', userId).access_token;
   const res = await fetch(`${svc.baseUrl}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', 'X-Tenant-Slug': 'demo', Authorization: `Bearer ${token}` },
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Tenant-Slug': 'demo',
+      Authorization: `Bearer ${token}`,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Answer['body'] };
@@ -72,7 +82,9 @@ describe('a body of the wrong type is refused with 400 and changes nothing', () 
     const settings = (await admin('GET', '/settings/general')).body.data;
     // The full record as read (zone fields included) is a valid body.
     expect((await admin('PUT', '/settings/general', { ...settings, isp_name: 'Net Baru' })).status).toBe(200);
-    expect((await admin('PUT', '/settings/timezone', { time_zone: 'Asia/Jayapura', auto_ntp_sync: false })).status).toBe(200);
+    expect(
+      (await admin('PUT', '/settings/timezone', { time_zone: 'Asia/Jayapura', auto_ntp_sync: false })).status,
+    ).toBe(200);
   });
 });
 
@@ -115,7 +127,7 @@ describe('dashboard figures', () => {
 
   it('count the live sessions and routers the other reads list', async () => {
     const k = await kpi();
-    const sessions = (await admin('GET', '/dashboard/live-sessions?limit=500')).body.data as { service_type: string }[];
+    const sessions = (await admin('GET', '/dashboard/live-sessions?limit=500')).body.data;
     expect([k.live_sessions_total, k.live_sessions_pppoe, k.live_sessions_hotspot]).toEqual([
       sessions.length,
       sessions.filter((s) => s.service_type === 'PPPoE').length,

@@ -26,7 +26,10 @@ async function call(method: string, path: string, body?: unknown, token?: string
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as { success: boolean; data: Record<string, unknown> } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { success: boolean; data: Record<string, unknown> },
+  };
 }
 
 const plant = (fault: unknown) =>
@@ -64,13 +67,19 @@ describe('POST /__test/reset', () => {
 
 describe('faults', () => {
   it('answers a planted status with an error envelope, a given body as is, then the route again', async () => {
-    expect((await plant({ method: 'get', path: '/settings/general', status: 503, times: 1 })).status).toBe(200);
+    expect((await plant({ method: 'get', path: '/settings/general', status: 503, times: 1 })).status).toBe(
+      200,
+    );
     const failed = await call('GET', '/settings/general');
     expect(failed).toMatchObject({ status: 503, body: { success: false, data: null } });
     expect((await call('GET', '/settings/general')).status).toBe(200);
 
     // A 200 with "success": false is a body like any other.
-    svc.state.faults.add({ path: '/settings/general', body: { success: false, message: 'Ditolak.' }, times: 2 });
+    svc.state.faults.add({
+      path: '/settings/general',
+      body: { success: false, message: 'Ditolak.' },
+      times: 2,
+    });
     for (let i = 0; i < 2; i++)
       expect(await call('GET', '/settings/general')).toEqual({
         status: 200,
@@ -142,7 +151,10 @@ describe('the request log', () => {
     const r = (v: string) => svc.state.redacted(v);
     expect(signIn?.body).toEqual({ username: 'admin', password: r('admin123') });
     expect(change?.body).toEqual({ current_password: r('x'), new_password: r('rahasia99') });
-    expect(logout).toMatchObject({ body: { refresh_token: r(refresh_token) }, authorization: `Bearer ${r(access_token)}` });
+    expect(logout).toMatchObject({
+      body: { refresh_token: r(refresh_token) },
+      authorization: `Bearer ${r(access_token)}`,
+    });
     expect(r('admin123')).not.toBe(r('admin124'));
   });
 });
@@ -153,7 +165,9 @@ describe('a service started without test controls (npm start)', () => {
     const { app } = createServiceApp(state);
     state.faults.add({ path: '*', status: 500 });
     for (const path of ['/__test/requests', '/__test/health', '/__test/reset', '/__test/faults'])
-      expect((await app.request(path, { method: path.endsWith('requests') ? 'GET' : 'POST' })).status).toBe(404);
+      expect((await app.request(path, { method: path.endsWith('requests') ? 'GET' : 'POST' })).status).toBe(
+        404,
+      );
     const res = await app.request('/api/v1/auth/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Tenant-Slug': 'demo' },

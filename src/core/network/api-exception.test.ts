@@ -98,7 +98,10 @@ describe('guarded calls against the sample service', () => {
     );
     expect(typeError).toBeInstanceOf(TypeError);
 
-    service().state.faults.add({ path: '/auth/refresh', body: { success: false, data: null, message: 'Refresh ditolak.' } });
+    service().state.faults.add({
+      path: '/auth/refresh',
+      body: { success: false, data: null, message: 'Refresh ditolak.' },
+    });
     const refused = await caught(
       h.client.post('/auth/refresh', {}).then((r) => ApiEnvelopeParser.ensureSuccess(r.data)),
     );

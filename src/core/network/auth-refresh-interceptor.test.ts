@@ -12,7 +12,8 @@ import { networkHarness, settle } from './network-test-support';
 
 const service = withSampleService();
 
-type RefreshMode = 'normal' | 'unsuccessful' | '400' | '401' | '403' | '503' | 'hang' | 'expired-access' | 'keep-refresh';
+type RefreshMode =
+  'normal' | 'unsuccessful' | '400' | '401' | '403' | '503' | 'hang' | 'expired-access' | 'keep-refresh';
 /** How "/auth/refresh" answers, as a planted fault ("normal" only waits). */
 const refreshAnswers: Record<RefreshMode, () => Omit<FaultSpec, 'path'>> = {
   normal: () => ({}),
@@ -24,16 +25,26 @@ const refreshAnswers: Record<RefreshMode, () => Omit<FaultSpec, 'path'>> = {
   // Longer than the refresh client's time-out.
   hang: () => ({ status: 503, delay_ms: 1500 }),
   // A pair the service never issued: the retry is refused again.
-  'expired-access': () => ({ body: { success: true, data: { access_token: 'at_stale', refresh_token: 'rt_stale' } } }),
+  'expired-access': () => ({
+    body: { success: true, data: { access_token: 'at_stale', refresh_token: 'rt_stale' } },
+  }),
   // No "refresh_token": the stored one stays.
   'keep-refresh': () => ({
-    body: { success: true, data: { access_token: service().state.tokens.issuePair('demo', 'u-admin').access_token } },
+    body: {
+      success: true,
+      data: { access_token: service().state.tokens.issuePair('demo', 'u-admin').access_token },
+    },
   }),
 };
 const setMode = (mode: RefreshMode, delay = 0) => {
   const answer = refreshAnswers[mode]();
   if (mode !== 'normal' || delay > 0)
-    service().state.faults.add({ method: 'POST', path: '/auth/refresh', ...answer, delay_ms: (answer.delay_ms ?? 0) + delay });
+    service().state.faults.add({
+      method: 'POST',
+      path: '/auth/refresh',
+      ...answer,
+      delay_ms: (answer.delay_ms ?? 0) + delay,
+    });
 };
 const expireAccess = (tenant = 'demo') => service().state.tokens.expireAccess(tenant);
 
@@ -199,7 +210,9 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     const fresh = await h.tokens.getAccessToken('demo');
     expect(fresh).not.toBe(pair.access_token);
     await h.client.get('/auth/me');
-    expect(requestsTo(service(), '/auth/me')[0]?.authorization).toBe(`Bearer ${service().state.redacted(fresh ?? '')}`);
+    expect(requestsTo(service(), '/auth/me')[0]?.authorization).toBe(
+      `Bearer ${service().state.redacted(fresh ?? '')}`,
+    );
   });
 
   it('sends the refresh to the custom server URL with "X-Tenant-Slug", in production too', async () => {

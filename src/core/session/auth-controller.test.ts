@@ -95,7 +95,7 @@ describe('restoring a stored session', () => {
     expect(await tokens.getAccessToken('demo')).toBeNull();
     expect(await tokens.getRefreshToken('demo')).toBeNull();
     expect(requestsTo(service, '/auth/logout').map((r) => r.body)).toEqual([
-      { refresh_token: pair.refresh_token },
+      { refresh_token: service.state.redacted(pair.refresh_token) },
     ]);
   });
 

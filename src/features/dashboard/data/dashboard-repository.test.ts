@@ -37,12 +37,19 @@ describe('DashboardRepository.fetchSummary', () => {
   });
 
   it('passes a malformed value on as a type error, not as ApiException', async () => {
-    service().state.faults.add({ path: '/dashboard/summary', body: { success: true, data: { timezone_label: 8 } } });
+    service().state.faults.add({
+      path: '/dashboard/summary',
+      body: { success: true, data: { timezone_label: 8 } },
+    });
     await expect(repository().fetchSummary()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('reports an error answer as ApiException with the service text', async () => {
-    service().state.faults.add({ path: '/dashboard/*', status: 503, body: errorEnvelope('MAINTENANCE', 'Sedang pemeliharaan.') });
+    service().state.faults.add({
+      path: '/dashboard/*',
+      status: 503,
+      body: errorEnvelope('MAINTENANCE', 'Sedang pemeliharaan.'),
+    });
     const err = await repository()
       .fetchSummary()
       .catch((e: unknown) => e);

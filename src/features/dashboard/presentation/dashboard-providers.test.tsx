@@ -108,7 +108,11 @@ describe('adminDashboardSummaryProvider', () => {
 
   it('stays loading through the retries and shows the error after the last failure', async () => {
     const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    service().state.faults.add({ path: '/dashboard/*', status: 503, body: errorEnvelope('MAINTENANCE', 'Server sedang sibuk.') });
+    service().state.faults.add({
+      path: '/dashboard/*',
+      status: 503,
+      body: errorEnvelope('MAINTENANCE', 'Server sedang sibuk.'),
+    });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { result } = renderHook(() => watched(useProvider(adminDashboardSummaryProvider)), { wrapper });
 
