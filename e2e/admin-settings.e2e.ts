@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { resetService, signIn } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshots';
-import { seenRequests } from './support/service-api';
+import { SERVICE_URL, seenRequests } from './support/service-api';
 
 test.beforeEach(resetService);
 
@@ -100,10 +100,17 @@ test('an admin creates a staff account, resets its password and copies the new o
   expect(post?.body).toEqual({
     name: 'Rudi Teknisi',
     username,
-    password: 'rahasia1',
+    password: expect.stringMatching(/^redacted:/),
     role: 'Teknisi',
     status: 'Aktif',
   });
+  // The log holds no password; the account signs in with the one typed.
+  const login = await fetch(`${SERVICE_URL}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Tenant-Slug': 'demo' },
+    body: JSON.stringify({ username, password: 'rahasia1' }),
+  });
+  expect(login.status).toBe(200);
 
   const row = staff.getByTestId('staff-row').filter({ hasText: `@${username}` });
   await expect(row).toBeVisible();

@@ -21,6 +21,7 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
@@ -328,9 +329,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
             fontSize: 14,
             fontWeight: 800,
             color: glass.textPrimary,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...AppTypography.oneLine,
           }}
         >
           {`${ticket.ticket_number} · ${ticket.subject}`}
