@@ -17,9 +17,9 @@ export interface RunningService {
 export function startService(
   port = 0,
   state = new ServiceState(),
-  options: ServiceAppOptions = { testControls: true },
+  options: ServiceAppOptions = {},
 ): Promise<RunningService> {
-  const { app } = createServiceApp(state, options);
+  const { app } = createServiceApp(state, { testControls: options.testControls ?? true });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
       resolve({
