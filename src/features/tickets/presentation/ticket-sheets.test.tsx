@@ -51,7 +51,7 @@ describe('ticket detail sheet', () => {
     fireEvent.click(button('Hapus Tiket'));
     expect(await screen.findAllByText('Hapus Tiket Gangguan?')).toHaveLength(1);
 
-    service().state.controls.delayMs = 500;
+    service().state.faults.add({ path: '*', delay_ms: 500 });
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     await waitFor(() => expect(button('Hapus Tiket')).toBeDisabled());
     for (const name of ['Simpan Penugasan & Prioritas', 'Simpan Update Progres', 'Edit', 'WA Pelapor'])
@@ -76,7 +76,7 @@ describe('ticket detail sheet', () => {
     fireEvent.change(await screen.findByLabelText('Catatan Progres / Tindakan Lapangan *'), {
       target: { value: 'Kabel diganti' },
     });
-    service().state.controls.delayMs = 300;
+    service().state.faults.add({ path: '*', delay_ms: 300 });
     fireEvent.click(button('Simpan Update Progres'));
     await waitFor(() => expect(screen.getByText('Menyimpan...')).toBeInTheDocument());
     act(() => setup.navigator.pop());
@@ -128,7 +128,7 @@ describe('ticket form sheet', () => {
     void openTicketFormSheet(setup.container, ticket);
     const sheet = await screen.findByTestId('ticket-form-sheet');
     await setup.repo.deleteTicket(ticket.id);
-    service().state.controls.delayMs = 200;
+    service().state.faults.add({ path: '*', delay_ms: 200 });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true }));
     expect(await within(sheet).findByRole('button', { name: 'Menyimpan...', hidden: true })).toBeDisabled();
 

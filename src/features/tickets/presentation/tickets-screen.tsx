@@ -22,6 +22,7 @@ import type { ProviderReader } from '../../../core/providers/provider';
 import { rootNavigatorProvider, useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
@@ -325,9 +326,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
             fontSize: 14,
             fontWeight: 800,
             color: glass.textPrimary,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...AppTypography.oneLine,
           }}
         >
           {`${ticket.ticket_number} · ${ticket.subject}`}
