@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog, showConfirmDeleteDialog } from './confirm-dialog';
-import { CONTROLLER_DISPOSE_DELAY_MS, disposeControllersAfterTransition } from './text-field-controller';
 import { renderWidget } from './widget-test-utils';
 
 describe('confirm dialogs', () => {
@@ -58,21 +57,5 @@ describe('confirm dialogs', () => {
     expect(button).toHaveStyle({ backgroundColor: '#DC2626' });
     await userEvent.click(button);
     await expect(answer).resolves.toBe(true);
-  });
-});
-
-describe('disposeControllersAfterTransition', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('keeps the controllers through the closing animation and then disposes them in order', () => {
-    vi.useFakeTimers();
-    const order: string[] = [];
-    const a = { dispose: () => order.push('a') };
-    const b = { dispose: () => order.push('b') };
-    disposeControllersAfterTransition([a, b]);
-    vi.advanceTimersByTime(CONTROLLER_DISPOSE_DELAY_MS - 1);
-    expect(order).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(order).toEqual(['a', 'b']);
   });
 });

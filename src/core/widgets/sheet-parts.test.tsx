@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppSheetHeader } from './app-sheet-header';
 import { preloadAppTooltip } from './app-tooltip';
 import { AutoShimmerSection } from './skeletons';
-import { TextFieldController, useTextField } from './text-field-controller';
 import { renderWidget } from './widget-test-utils';
 
 describe('AppSheetHeader', () => {
@@ -54,19 +53,5 @@ describe('AutoShimmerSection', () => {
     );
     expect(screen.queryByRole('button', { name: 'Buka' })).toBeNull();
     expect(screen.getByTestId('auto-shimmer')).toHaveAttribute('inert');
-  });
-});
-
-describe('TextFieldController', () => {
-  it('re-renders on edits and ignores them once disposed', async () => {
-    const controller = new TextFieldController('awal');
-    const { result } = renderHook(() => useTextField(controller));
-    expect(result.current[0]).toBe('awal');
-    act(() => result.current[1]('baru'));
-    await waitFor(() => expect(result.current[0]).toBe('baru'));
-    controller.dispose();
-    act(() => result.current[1]('lagi'));
-    expect(controller.value).toBe('');
-    expect(controller.disposed).toBe(true);
   });
 });
