@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConfirmDialog, showConfirmDeleteDialog } from './confirm-dialog';
 import { renderWidget } from './widget-test-utils';
 
