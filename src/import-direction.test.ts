@@ -15,7 +15,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const IMPORT = /(?:from\s+|import\s*\(\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
+// `import x from`, `export x from`, a bare `import '...'` and `import('...')`.
+const IMPORT = /(?:\bfrom\s+|\bimport\s*\(?\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
 
 /** Where a file sits: 'app', 'core', 'platform', 'test' or 'features/<name>/<layer>'. */
 function placeOf(file: string): string {
