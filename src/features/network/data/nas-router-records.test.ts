@@ -4,6 +4,7 @@ import {
   chooseVpnType,
   isV6Exactly,
   NasConnectionTestResult,
+  type NasRouterFormValues,
   nasRouterBody,
   nasRouterFormInitial,
   validateNasRouterForm,
@@ -101,18 +102,20 @@ describe('enforceRouterOsVpnType and the form choices', () => {
 describe('validateNasRouterForm', () => {
   const ok = nasRouterFormInitial(null);
   const named = { ...ok, name: 'Router Utama' };
-  it.each([
+  const PORTS = 'API Port dan WinBox Port harus antara 1 s/d 65535.';
+  const cases: [NasRouterFormValues, string | null][] = [
     [{ ...ok, name: ' a ' }, 'Nama router minimal 2 karakter.'],
     // The name is checked first.
     [{ ...ok, name: '', apiPort: '0' }, 'Nama router minimal 2 karakter.'],
-    ...['0', '65536', '80a', '', ' ', '-1', '1.5'].map((p) => [
+    ...['0', '65536', '80a', '', ' ', '-1', '1.5'].map((p): [NasRouterFormValues, string] => [
       { ...named, apiPort: p },
-      'API Port dan WinBox Port harus antara 1 s/d 65535.',
+      PORTS,
     ]),
-    [{ ...named, winboxPort: '70000' }, 'API Port dan WinBox Port harus antara 1 s/d 65535.'],
+    [{ ...named, winboxPort: '70000' }, PORTS],
     [{ ...named, apiPort: '1', winboxPort: '65535' }, null],
     [{ ...named, apiPort: ' 8729 ' }, null],
-  ] as const)('%j -> %s', (values, expected) => {
+  ];
+  it.each(cases)('%j -> %s', (values, expected) => {
     expect(validateNasRouterForm(values)).toBe(expected);
   });
 });
