@@ -3,11 +3,15 @@ import type { ServiceEnv } from '../context';
 import { type CatalogSeed, seedCatalog } from '../fixtures/catalog';
 import { requireAuth, requireRole } from '../lib/auth';
 import { ok, paginate } from '../lib/envelope';
+import { networkTable } from './network';
 
 /** The tenant's catalogue and network records (read by the subscriber routes too). */
 export function catalogTable(c: Context<ServiceEnv>): CatalogSeed {
   const tenant = c.get('tenant');
-  return c.get('state').table(tenant, 'catalog', () => seedCatalog(tenant.slug));
+  const { nasRouters, topology } = networkTable(c);
+  return c
+    .get('state')
+    .table(tenant, 'catalog', () => ({ ...seedCatalog(tenant.slug), nasRouters, topology }));
 }
 
 /** Staff who work with subscriber forms and the catalogue. */
@@ -30,13 +34,6 @@ export function catalogRoutes() {
   r.get('/packages/groups', (c) => {
     const { items, pagination } = paginate(c, catalogTable(c).groups, 100);
     return ok(c, items, 'OK', pagination);
-  });
-
-  r.get('/nas-routers', (c) => ok(c, catalogTable(c).nasRouters));
-
-  r.get('/topology', (c) => {
-    const { nodes, links } = catalogTable(c).topology;
-    return ok(c, { nodes, links });
   });
 
   return r;

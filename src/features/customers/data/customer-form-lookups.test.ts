@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CatalogSeed } from '../../../../service/fixtures/catalog';
+import type { NetworkSeed } from '../../../../service/fixtures/network';
 import { withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { DashboardRepository } from '../../dashboard/data/dashboard-repository';
@@ -61,7 +61,9 @@ describe('loadCustomerFormLookups', () => {
 
   it('an admin with an empty router list falls back to the dashboard summary', async () => {
     await load('admin');
-    (service().state.tenants.get('demo')?.tables.get('catalog') as CatalogSeed).nasRouters = [];
+    (
+      service().state.tenants.get('demo')?.tables.get('network') as NetworkSeed | undefined
+    )?.nasRouters.splice(0);
     const l = await load('admin');
     expect(paths()).toContain('/dashboard/summary');
     expect(l.routers.map((r) => r.id)).toEqual(['nas-1', 'nas-2', 'nas-3']);

@@ -1,0 +1,5 @@
+/** The network screens' cache keys; every one starts with "network". */
+export const networkKeys = {
+  all: ['network'] as const,
+  nasRouters: ['network', 'nas-routers'] as const,
+};
