@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
+import { financeRoutes } from './routes/finance';
 import { resellersRoutes } from './routes/resellers';
 import { salesTestControlsRoutes, sellerRoutes } from './routes/seller';
 import { settingsRoutes } from './routes/settings';
@@ -116,6 +117,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     vouchersRoutes(),
     sellerRoutes(),
     resellersRoutes(),
+    financeRoutes(),
     catalogRoutes(),
     ticketsRoutes(),
     usersRoutes(),
