@@ -9,7 +9,6 @@ import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
-import { useFinanceRevenueSummary, useFinanceVoucherSales } from './finance-providers';
 import { FinancePeriodFilter } from '../data/finance-period-filter';
 import {
   financeExpensesListProvider,
@@ -24,6 +23,7 @@ import {
   financePeriodFilterProvider,
   financeVoucherSalesLimitProvider,
 } from '../data/finance-stores';
+import { useFinanceRevenueSummary, useFinanceVoucherSales } from './finance-providers';
 
 const service = withSampleService();
 afterEach(() => service().state.reset());
