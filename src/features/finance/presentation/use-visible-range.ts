@@ -17,7 +17,7 @@ export function visibleRows(
   if (viewport <= 0) return { start: 0, end: count };
   const first = Math.floor((scrollTop - listTop) / pitch) - OVERSCAN;
   const last = Math.ceil((scrollTop - listTop + viewport) / pitch) + OVERSCAN;
-  return { start: Math.max(0, first), end: Math.min(count, Math.max(0, last)) };
+  return { start: Math.min(count, Math.max(0, first)), end: Math.min(count, Math.max(0, last)) };
 }
 
 /** The window of rows to draw, updated only when a scroll or resize moves it. */
