@@ -19,6 +19,12 @@ const MONTHS = [
 ];
 const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
+const SHOTS = process.env.FINANCE_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 const now = new Date();
 const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
 const iso = (d: Date) =>
@@ -96,6 +102,7 @@ test('an admin picks a range, then a month, and loads every voucher sale of it',
     `period_mode=month&month=${now.getMonth() + 1}&year=${now.getFullYear()}`,
   );
   await expectNoSideways(page);
+  await shot(page, 'overview');
 
   await page.getByRole('button', { name: 'Penjualan Voucher' }).click();
   const report = page.locator('[data-screen="Penjualan Voucher"]');
@@ -103,6 +110,7 @@ test('an admin picks a range, then a month, and loads every voucher sale of it',
   await expect(report.getByTestId('voucher-sales-partial')).toHaveText(
     'Dihitung dari 50 transaksi yang dimuat (total: 120).',
   );
+  await shot(page, 'voucher-sales');
   await report.getByRole('button', { name: 'Muat Lebih Banyak (50/120)' }).click();
   await report.getByRole('button', { name: 'Muat Lebih Banyak (100/120)' }).click();
   await expect(report.getByRole('list', { name: 'Daftar penjualan voucher' })).toHaveAttribute(
@@ -131,6 +139,11 @@ test('a manager opens the finance page from the menu, with its app bar, readable
   await expect(finance.getByRole('heading', { name: 'Keuangan' })).toBeVisible();
   await expect(finance.getByTestId('finance-hero-card')).toBeVisible();
   await expectNoSideways(page);
+  await shot(page, 'manager-320');
+  await periodBar(page).click();
+  await expect(sheet(page)).toBeVisible();
+  await shot(page, 'period-sheet-320');
+  await sheet(page).getByRole('button', { name: 'Tutup' }).click();
   await finance.getByRole('button', { name: 'Kembali' }).click();
   await expect(finance).toHaveCount(0);
 });
