@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
+import { financeRoutes } from './routes/finance';
 import { networkRoutes } from './routes/network';
 import { resellersRoutes } from './routes/resellers';
 import { salesTestControlsRoutes, sellerRoutes } from './routes/seller';
@@ -117,6 +118,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     vouchersRoutes(),
     sellerRoutes(),
     resellersRoutes(),
+    financeRoutes(),
     catalogRoutes(),
     networkRoutes(),
     ticketsRoutes(),

@@ -1,0 +1,284 @@
+import { type Context, Hono } from 'hono';
+import type { ServiceEnv } from '../context';
+import type { CustomerInvoiceSeed } from '../fixtures/customers';
+import { type FinanceTable, localDay, seedFinance } from '../fixtures/finance';
+import { requireAuth, requireRole } from '../lib/auth';
+import { fail, ok, paginate } from '../lib/envelope';
+import { catalogTable } from './catalog';
+import { customersTable } from './customers';
+
+type Ctx = Context<ServiceEnv>;
+
+const BACK_OFFICE = ['admin', 'manager'];
+const WITH_COLLECTOR = ['admin', 'manager', 'kolektor'];
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The tenant's payments, voucher-report sales and expenses, seeded over its subscribers' invoices. */
+export function financeTable(c: Ctx): FinanceTable {
+  const customers = customersTable(c);
+  const users = c.get('state').users(c.get('tenant'));
+  return c.get('state').table(c.get('tenant'), 'finance', () => seedFinance(customers, users));
+}
+
+/** The local days a query covers: a month of a year, or a range of days; null when it is malformed. */
+type DaySpan = { from: string; to: string } | { error: string };
+
+function monthSpan(month: string | undefined, year: string | undefined): DaySpan {
+  const m = Number(month);
+  const y = Number(year);
+  if (!Number.isInteger(m) || m < 1 || m > 12 || !Number.isInteger(y) || y < 2000 || y > 2100)
+    return { error: 'Bulan atau tahun tidak valid.' };
+  const prefix = `${y}-${String(m).padStart(2, '0')}`;
+  return { from: `${prefix}-01`, to: `${prefix}-31` };
+}
+
+function periodSpan(c: Ctx, mode: 'summary' | 'sales'): DaySpan {
+  const q = (k: string) => c.req.query(k);
+  const range =
+    mode === 'summary'
+      ? q('period_mode') === 'range'
+      : q('start_date') !== undefined || q('end_date') !== undefined;
+  if (mode === 'summary' && !range && q('period_mode') !== undefined && q('period_mode') !== 'month')
+    return { error: 'Mode periode tidak dikenal.' };
+  if (!range) {
+    if (q('month') === undefined && q('year') === undefined) {
+      const today = localDay(new Date());
+      return monthSpan(today.slice(5, 7), today.slice(0, 4));
+    }
+    return monthSpan(q('month'), q('year'));
+  }
+  const from = q('start_date') ?? '';
+  const to = q('end_date') ?? '';
+  if (!ISO_DAY.test(from) || !ISO_DAY.test(to)) return { error: 'Tanggal harus berformat YYYY-MM-DD.' };
+  if (from > to) return { error: 'Tanggal mulai tidak boleh setelah tanggal akhir.' };
+  return { from, to };
+}
+
+/** The local day of a stamp that carries its zone, or of a plain date. */
+function dayOf(stamp: string): string {
+  if (ISO_DAY.test(stamp)) return stamp;
+  const t = Date.parse(stamp);
+  return Number.isNaN(t) ? stamp.slice(0, 10) : localDay(new Date(t));
+}
+
+const within = (span: { from: string; to: string }, stamp: string) => {
+  const d = dayOf(stamp);
+  return d >= span.from && d <= span.to;
+};
+
+const sum = <T>(rows: readonly T[], f: (r: T) => number) => rows.reduce((s, r) => s + f(r), 0);
+
+function invoiceView(c: Ctx, t: FinanceTable, inv: CustomerInvoiceSeed) {
+  const customers = customersTable(c);
+  const customer = customers.customers.find((x) => x.id === inv.customer_id);
+  const pkg = catalogTable(c).homePackages.find((p) => p.id === customer?.package_id);
+  const payments = t.payments
+    .filter((p) => p.invoice_id === inv.id)
+    .map((p) => ({
+      id: p.id,
+      amount: p.amount,
+      method: p.method,
+      payment_date: p.payment_date,
+      note: p.note,
+      recorded_by_name: p.recorded_by_name,
+    }));
+  return {
+    id: inv.id,
+    invoice_number: inv.invoice_number,
+    customer_id: inv.customer_id,
+    customer_name: customer?.name ?? '',
+    package_name: pkg?.name ?? '',
+    service_type: customer?.service_type ?? 'PPPoE',
+    period_label: inv.period_label,
+    period_ym: inv.period,
+    issue_date: `${inv.period}-01`,
+    due_date: inv.due_date,
+    amount: inv.amount,
+    paid_amount: sum(payments, (p) => p.amount),
+    status: inv.status,
+    payments,
+  };
+}
+
+function cashflowItems(c: Ctx, t: FinanceTable, span: { from: string; to: string }) {
+  const invoices = new Map(customersTable(c).invoices.map((i) => [i.id, i]));
+  const customers = new Map(customersTable(c).customers.map((x) => [x.id, x]));
+  const items: { date: string; type: string; amount: number; description: string; reference: string }[] = [];
+  for (const p of t.payments) {
+    if (!within(span, p.payment_date)) continue;
+    const inv = invoices.get(p.invoice_id);
+    items.push({
+      date: p.payment_date,
+      type: 'Pembayaran Invoice',
+      amount: p.amount,
+      description: `Pembayaran ${customers.get(inv?.customer_id ?? '')?.name ?? 'pelanggan'}`,
+      reference: inv?.invoice_number ?? '',
+    });
+  }
+  for (const s of t.sales) {
+    if (!within(span, s.sale_date)) continue;
+    items.push({
+      date: s.sale_date,
+      type: 'Penjualan Voucher',
+      amount: s.total_amount,
+      description: `${s.package_name} (${s.quantity} pcs)`,
+      reference: s.transaction_number,
+    });
+  }
+  for (const e of t.expenses) {
+    if (!within(span, e.expense_date)) continue;
+    items.push({
+      date: e.expense_date,
+      type: 'Pengeluaran Operasional',
+      amount: e.total_amount,
+      description: e.description,
+      reference: e.transaction_number,
+    });
+  }
+  // Newest first by the moment each line happened.
+  const moment = (d: string) => Date.parse(ISO_DAY.test(d) ? `${d}T23:59:59+07:00` : d);
+  return items.sort((a, b) => moment(b.date) - moment(a.date));
+}
+
+export function financeRoutes() {
+  const r = new Hono<ServiceEnv>();
+  for (const path of ['/finance/revenue-summary', '/finance/voucher-sales', '/finance/expenses'])
+    r.use(path, requireAuth(), requireRole(...BACK_OFFICE));
+  for (const path of ['/finance/invoices', '/finance/collector-summary'])
+    r.use(path, requireAuth(), requireRole(...WITH_COLLECTOR));
+
+  r.get('/finance/revenue-summary', (c) => {
+    const span = periodSpan(c, 'summary');
+    if ('error' in span) return fail(c, 422, 'VALIDATION_ERROR', span.error);
+    const t = financeTable(c);
+    const sales = t.sales.filter((s) => within(span, s.sale_date));
+    const payments = t.payments.filter((p) => within(span, p.payment_date));
+    const expenses = t.expenses.filter((e) => within(span, e.expense_date));
+    const voucher = sum(sales, (s) => s.total_amount);
+    const invoice = sum(payments, (p) => p.amount);
+    const commissions = sum(sales, (s) => s.commission_amount);
+    const spent = sum(expenses, (e) => e.total_amount);
+    const byCategory = (cat: string) =>
+      sum(
+        expenses.filter((e) => e.category === cat),
+        (e) => e.total_amount,
+      );
+    return ok(c, {
+      gross_voucher_revenue: voucher,
+      gross_invoice_revenue: invoice,
+      total_gross_revenue: voucher + invoice,
+      reseller_commissions: commissions,
+      total_expenses: spent,
+      net_profit: voucher + invoice - commissions - spent,
+      expense_breakdown: {
+        alat: byCategory('Alat'),
+        utilitas: byCategory('Utilitas'),
+        gaji: byCategory('Gaji'),
+        lainnya: byCategory('Lainnya'),
+      },
+      cashflow_items: cashflowItems(c, t, span),
+    });
+  });
+
+  r.get('/finance/voucher-sales', (c) => {
+    const span = periodSpan(c, 'sales');
+    if ('error' in span) return fail(c, 422, 'VALIDATION_ERROR', span.error);
+    const rows = financeTable(c).sales.filter((s) => within(span, s.sale_date));
+    const { items, pagination } = paginate(c, rows, 50);
+    return ok(c, items, 'OK', pagination);
+  });
+
+  r.get('/finance/invoices', (c) => {
+    const t = financeTable(c);
+    const status = c.req.query('status');
+    const month = c.req.query('month');
+    const year = c.req.query('year');
+    const rows = customersTable(c)
+      .invoices.filter((inv) => !status || inv.status === status)
+      .filter((inv) => !year || inv.period.slice(0, 4) === year)
+      .filter((inv) => !month || Number(inv.period.slice(5, 7)) === Number(month))
+      .sort((a, b) => b.period.localeCompare(a.period) || a.invoice_number.localeCompare(b.invoice_number));
+    const { items, pagination } = paginate(c, rows, 50);
+    return ok(
+      c,
+      items.map((inv) => invoiceView(c, t, inv)),
+      'OK',
+      pagination,
+    );
+  });
+
+  r.get('/finance/expenses', (c) => {
+    const { items, pagination } = paginate(c, financeTable(c).expenses, 50);
+    return ok(c, items, 'OK', pagination);
+  });
+
+  r.get('/finance/collector-summary', (c) => {
+    const t = financeTable(c);
+    const user = c.get('user');
+    const users = c.get('state').users(c.get('tenant'));
+    // A collector sees only what they took in.
+    const wanted = user.role === 'kolektor' ? user.id : (c.req.query('collector_id') ?? '');
+    const collectors = users.filter((u) => u.role === 'kolektor' && (!wanted || u.id === wanted));
+    const ids = new Set(collectors.map((u) => u.id));
+    const month = c.req.query('month');
+    const year = c.req.query('year');
+    const today = localDay(new Date());
+    const periodOf = (p: { payment_date: string }) => dayOf(p.payment_date).slice(0, 7);
+    const inPeriod = (p: { payment_date: string }) => {
+      const ym = periodOf(p);
+      return (!year || ym.slice(0, 4) === year) && (!month || Number(ym.slice(5, 7)) === Number(month));
+    };
+    const mine = t.payments.filter((p) => ids.has(p.recorded_by_user_id));
+    const todays = (rows: typeof mine) => rows.filter((p) => dayOf(p.payment_date) === today);
+    const invoices = new Map(customersTable(c).invoices.map((i) => [i.id, i]));
+    const customers = new Map(customersTable(c).customers.map((x) => [x.id, x]));
+    const period = mine.filter(inPeriod);
+    return ok(c, {
+      period_ym: year && month ? `${year}-${String(month).padStart(2, '0')}` : '',
+      today_date: today,
+      total_today: sum(todays(mine), (p) => p.amount),
+      total_period: sum(period, (p) => p.amount),
+      total_all_time: sum(mine, (p) => p.amount),
+      tx_count_today: todays(mine).length,
+      tx_count_period: period.length,
+      tx_count_all_time: mine.length,
+      collectors: collectors.map((u) => {
+        const own = mine.filter((p) => p.recorded_by_user_id === u.id);
+        const ownPeriod = own.filter(inPeriod);
+        return {
+          collector_id: u.id,
+          collector_name: u.full_name,
+          collector_username: u.username,
+          status: u.status,
+          total_today: sum(todays(own), (p) => p.amount),
+          total_period: sum(ownPeriod, (p) => p.amount),
+          total_all_time: sum(own, (p) => p.amount),
+          tx_count_today: todays(own).length,
+          tx_count_period: ownPeriod.length,
+          tx_count_all_time: own.length,
+        };
+      }),
+      payments: period
+        .sort((a, b) => Date.parse(b.payment_date) - Date.parse(a.payment_date))
+        .map((p) => {
+          const inv = invoices.get(p.invoice_id);
+          return {
+            id: p.id,
+            invoice_id: p.invoice_id,
+            invoice_number: inv?.invoice_number ?? '',
+            customer_name: customers.get(inv?.customer_id ?? '')?.name ?? '',
+            package_name: '',
+            period_label: inv?.period_label ?? '',
+            period_ym: inv?.period ?? '',
+            payment_date: p.payment_date,
+            amount: p.amount,
+            method: p.method,
+            note: p.note,
+            recorded_by_user_id: p.recorded_by_user_id,
+            recorded_by_name: p.recorded_by_name,
+          };
+        }),
+    });
+  });
+  return r;
+}

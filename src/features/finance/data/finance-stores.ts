@@ -1,0 +1,69 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { provider } from '../../../core/providers/provider';
+import { FinancePeriodFilter } from './finance-period-filter';
+
+/** A value replaced as a whole; assigning an equal one notifies nobody. */
+export class ValueNotifier<T> {
+  readonly store: StoreApi<T>;
+
+  constructor(
+    initial: T,
+    private readonly same: (a: T, b: T) => boolean = Object.is,
+  ) {
+    this.store = createStore<T>(() => initial);
+  }
+
+  get state(): T {
+    return this.store.getState();
+  }
+
+  set state(next: T) {
+    if (!this.same(this.store.getState(), next)) this.store.setState(next, true);
+  }
+}
+
+/**
+ * The report period of the finance screens. Not tied to the user: a chosen period outlasts a
+ * sign-out and lives until the app restarts.
+ */
+export class FinancePeriodFilterNotifier extends ValueNotifier<FinancePeriodFilter> {
+  constructor(initial: FinancePeriodFilter = FinancePeriodFilter.currentMonth()) {
+    super(initial, (a, b) => a.equals(b));
+  }
+}
+
+export const financePeriodFilterProvider = provider(
+  'financePeriodFilter',
+  () => new FinancePeriodFilterNotifier(),
+);
+
+/** "Semua" is no status filter and is never sent. */
+export const FINANCE_ALL_STATUS = 'Semua';
+
+export class FinanceInvStatusNotifier extends ValueNotifier<string> {
+  constructor() {
+    super(FINANCE_ALL_STATUS);
+  }
+}
+
+export const financeInvStatusProvider = provider('financeInvStatus', () => new FinanceInvStatusNotifier());
+
+export const FINANCE_PAGE_STEP = 50;
+
+/** A list's page limit: 50, and 50 more per "Muat Lebih Banyak"; never lowered. */
+export class PageLimitController extends ValueNotifier<number> {
+  constructor() {
+    super(FINANCE_PAGE_STEP);
+  }
+
+  loadMore(): number {
+    this.state = this.state + FINANCE_PAGE_STEP;
+    return this.state;
+  }
+}
+
+export const financeExpensesLimitProvider = provider('financeExpensesLimit', () => new PageLimitController());
+export const financeVoucherSalesLimitProvider = provider(
+  'financeVoucherSalesLimit',
+  () => new PageLimitController(),
+);

@@ -1,0 +1,268 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { type RefObject, useCallback, useRef, useState } from 'react';
+import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { withOpacity } from '../../../core/theme/color';
+import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
+import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import type { VoucherSaleItem } from '../../seller/data/seller-models';
+import { TintedIcon } from './finance-parts';
+import { useFinanceVoucherSales } from './finance-providers';
+import { useVisibleRows } from './use-visible-range';
+import { voucherSaleSeller, voucherSalesFigures, voucherSaleTitle } from './voucher-sales-figures';
+
+const ROW_HEIGHT = 72;
+const ROW_GAP = 8;
+const PITCH = ROW_HEIGHT + ROW_GAP;
+const ROSE = '#E11D48';
+
+function SummaryCard({ page, label }: { page: PaginatedResult<VoucherSaleItem>; label: string }) {
+  const glass = useGlass();
+  const f = voucherSalesFigures(page.items);
+  const loaded = page.items.length;
+  const total = page.pagination.total_items;
+  const line = (caption: string, amount: number, color: string) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: glass.textSecondary, ...AppTypography.oneLine }}
+      >
+        {caption}
+      </Typography>
+      <Typography sx={{ flexShrink: 0, ...AppTypography.money(800, { fontSize: 13, color }) }}>
+        {AppFormatters.rupiah(amount)}
+      </Typography>
+    </Box>
+  );
+  return (
+    <Box
+      data-testid="voucher-sales-summary"
+      sx={{
+        p: '14px',
+        borderRadius: '18px',
+        backgroundColor: glass.isDark
+          ? glass.surfaceStrong
+          : withOpacity('#FFF1F2', glass.enabled ? 0.82 : 1),
+        border: `1px solid ${withOpacity(ROSE, glass.isDark ? 0.45 : 0.28)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+            {`Omzet (${label})`}
+          </Typography>
+          <Typography
+            data-testid="voucher-sales-turnover"
+            sx={{
+              overflowWrap: 'anywhere',
+              ...AppTypography.money(900, { fontSize: 17, color: glass.textPrimary }),
+            }}
+          >
+            {AppFormatters.rupiah(f.turnover)}
+          </Typography>
+        </Box>
+        <Box aria-hidden sx={{ width: '1px', backgroundColor: withOpacity(ROSE, 0.25) }} />
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+          <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>Komisi Mitra</Typography>
+          <Typography
+            data-testid="voucher-sales-commission"
+            sx={{
+              overflowWrap: 'anywhere',
+              ...AppTypography.money(900, { fontSize: 17, color: AppColors.brandRed }),
+            }}
+          >
+            {AppFormatters.rupiah(f.commission)}
+          </Typography>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          mt: '12px',
+          p: '10px 12px',
+          borderRadius: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '6px',
+          backgroundColor: glass.isDark ? glass.surfaceMuted : withOpacity('#FFFFFF', 0.7),
+        }}
+      >
+        {line(`Pendapatan Toko (${f.shopPieces} pcs)`, f.shopRevenue, ROSE)}
+        {line(`Pendapatan Manager (${f.managerPieces} pcs)`, f.managerRevenue, AppColors.amber)}
+      </Box>
+      {loaded < total && (
+        <Typography
+          data-testid="voucher-sales-partial"
+          sx={{ mt: '10px', fontSize: 11.5, color: glass.textMuted }}
+        >
+          {`Dihitung dari ${loaded} transaksi yang dimuat (total: ${total}).`}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function SaleRow({ sale }: { sale: VoucherSaleItem }) {
+  const glass = useGlass();
+  return (
+    <Box
+      data-testid="voucher-sale-row"
+      sx={{
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        px: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        borderRadius: '16px',
+        backgroundColor: glass.surface,
+        border: `1px solid ${glass.border}`,
+      }}
+    >
+      <TintedIcon icon={ConfirmationNumberRounded} color={AppColors.brandRed} size={36} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{ fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, ...AppTypography.oneLine }}
+        >
+          {voucherSaleTitle(sale)}
+        </Typography>
+        <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...AppTypography.oneLine }}>
+          {`${voucherSaleSeller(sale)} · ${AppFormatters.dateStringId(sale.saleDate)}`}
+        </Typography>
+      </Box>
+      <Box sx={{ flexShrink: 0, maxWidth: '42%', textAlign: 'right' }}>
+        <Typography
+          sx={{
+            ...AppTypography.money(800, { fontSize: 13.5, color: glass.textPrimary }),
+            ...AppTypography.oneLine,
+          }}
+        >
+          {AppFormatters.rupiah(sale.totalAmount)}
+        </Typography>
+        {sale.commissionAmount > 0 && (
+          <Typography
+            sx={{ fontSize: 11, fontWeight: 700, color: AppColors.brandRed, ...AppTypography.oneLine }}
+          >
+            {`Komisi ${AppFormatters.rupiah(sale.commissionAmount)}`}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function SaleRows({
+  items,
+  scrollRef,
+}: {
+  items: readonly VoucherSaleItem[];
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const { start, end } = useVisibleRows(scrollRef, listRef, items.length, PITCH);
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      aria-label="Daftar penjualan voucher"
+      data-count={items.length}
+      sx={{ position: 'relative', height: Math.max(0, items.length * PITCH - ROW_GAP) }}
+    >
+      {items.slice(start, end).map((s, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: a sale's number may be empty or repeat
+          key={start + i}
+          role="listitem"
+          sx={{ position: 'absolute', left: 0, right: 0, top: (start + i) * PITCH }}
+        >
+          <SaleRow sale={s} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The voucher sales of the period the overview chose. */
+export function FinanceVoucherSalesScreen() {
+  const navigator = useRootNavigator();
+  const bottomPadding = useSafeListBottomPadding(24);
+  const { filter, limits, query } = useFinanceVoucherSales();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [pullRefreshing, setPullRefreshing] = useState(false);
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    setPullRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setPullRefreshing(false);
+    }
+  }, [refetch]);
+  const label = filter.displayLabel;
+
+  return (
+    <Box data-screen="Penjualan Voucher" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <LiquidGlassAppBarBackdrop />
+        <Toolbar sx={{ position: 'relative' }}>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, letterSpacing: '-0.3px' }}>
+            Penjualan Voucher
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <PullToRefresh onRefresh={refresh}>
+          <QueryView
+            query={query}
+            skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+            isEmpty={(page) => page.items.length === 0}
+            empty={
+              <EmptyStateView
+                icon={ConfirmationNumberRounded}
+                title="Belum Ada Penjualan Voucher"
+                message={`Belum ada transaksi penjualan voucher pada periode ${label}.`}
+              />
+            }
+          >
+            {(page) => {
+              const loaded = page.items.length;
+              const total = page.pagination.total_items;
+              return (
+                <Box sx={{ px: '16px', pt: '12px', pb: bottomPadding }}>
+                  <AutoShimmerSection refreshing={pullRefreshing}>
+                    <SummaryCard page={page} label={label} />
+                    <Box sx={{ mt: '12px' }}>
+                      <SaleRows items={page.items} scrollRef={scrollRef} />
+                    </Box>
+                  </AutoShimmerSection>
+                  {loaded < total && (
+                    <Box sx={{ mt: '14px', display: 'flex', justifyContent: 'center' }}>
+                      <Button
+                        variant="outlined"
+                        startIcon={<ExpandMoreRounded />}
+                        onClick={() => limits.loadMore()}
+                      >
+                        {`Muat Lebih Banyak (${loaded}/${total})`}
+                      </Button>
+                    </Box>
+                  )}
+                </Box>
+              );
+            }}
+          </QueryView>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
