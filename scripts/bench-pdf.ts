@@ -56,7 +56,7 @@ function jsPdfA4(a: A4Args): Uint8Array {
           break;
         case 'box': {
           const style = op.fill && op.stroke ? 'FD' : op.fill ? 'F' : 'S';
-          if (op.fill) doc.setFillColor(grey(op.fill));
+          if (op.fill) doc.setFillColor(grey(op.fill), grey(op.fill), grey(op.fill));
           if (op.stroke) {
             doc.setDrawColor(grey(op.stroke));
             doc.setLineWidth(op.strokeWidth ?? 1);
@@ -67,7 +67,7 @@ function jsPdfA4(a: A4Args): Uint8Array {
         case 'qr': {
           const m = qrModules(op.data);
           const cell = op.size / m.size;
-          doc.setFillColor(0);
+          doc.setFillColor(0, 0, 0);
           for (const r of qrRects(m))
             doc.rect(op.x + r.x * cell, op.y + r.y * cell, r.w * cell, r.h * cell, 'F');
           break;
