@@ -11,6 +11,7 @@ export default mergeConfig(
         input: {
           main: resolve(import.meta.dirname, '../index.html'),
           gallery: resolve(import.meta.dirname, 'pages/gallery.html'),
+          printSheet: resolve(import.meta.dirname, 'pages/print-sheet.html'),
         },
       },
     },

@@ -78,6 +78,11 @@ export class LazyBluetoothPrinterChannel implements BluetoothPrinterChannel {
 
   constructor(private readonly load: () => Promise<BluetoothPrinterChannel>) {}
 
+  /** The loaded channel itself (loading it now if it was not yet). */
+  resolve(): Promise<BluetoothPrinterChannel> {
+    return this.channel();
+  }
+
   private channel(): Promise<BluetoothPrinterChannel> {
     this.loading ??= this.load();
     return this.loading;
@@ -107,6 +112,32 @@ export class LazyBluetoothPrinterChannel implements BluetoothPrinterChannel {
   async disconnect() {
     return (await this.channel()).disconnect();
   }
+}
+
+/** The address the browser's always-present virtual printer is listed under. */
+export const VIRTUAL_PRINTER_ADDRESS = 'virtual:printer';
+
+/** The text the virtual printer received, one entry per write. */
+export interface VirtualPrinterFeed {
+  readonly address: string;
+  readonly printed: readonly string[];
+  subscribe(listener: () => void): () => void;
+}
+
+/** The virtual printer's output behind `channel`, or null for a channel without one. */
+export async function virtualPrinterFeed(
+  channel: BluetoothPrinterChannel,
+): Promise<VirtualPrinterFeed | null> {
+  const inner = channel instanceof LazyBluetoothPrinterChannel ? await channel.resolve() : channel;
+  const output = (inner as { virtualOutput?: Omit<VirtualPrinterFeed, 'address'> }).virtualOutput;
+  if (!output) return null;
+  return {
+    address: VIRTUAL_PRINTER_ADDRESS,
+    get printed() {
+      return output.printed;
+    },
+    subscribe: (listener) => output.subscribe(listener),
+  };
 }
 
 export function lazyWebBluetoothPrinter(): BluetoothPrinterChannel {

@@ -1,5 +1,10 @@
 import { escPosToText } from './esc-pos-text';
-import type { BluetoothPermissionResult, BluetoothPrinterChannel, BluetoothPrinterDevice } from './index';
+import {
+  type BluetoothPermissionResult,
+  type BluetoothPrinterChannel,
+  type BluetoothPrinterDevice,
+  VIRTUAL_PRINTER_ADDRESS,
+} from './index';
 
 // The few Web Bluetooth shapes used here (the DOM library does not carry them).
 interface GattCharacteristic {
@@ -45,7 +50,7 @@ export const BLE_SLICE = 180;
 
 export const VIRTUAL_PRINTER: BluetoothPrinterDevice = {
   name: 'Printer Virtual',
-  address: 'virtual:printer',
+  address: VIRTUAL_PRINTER_ADDRESS,
 };
 
 /** Keeps what was "printed" on the virtual printer, for the print sheet to show. */

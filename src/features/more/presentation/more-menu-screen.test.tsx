@@ -75,7 +75,7 @@ describe('MoreMenuScreen', () => {
     expect(navigator.depth).toBe(1);
     navigator.pop();
     fireEvent.click(screen.getByRole('button', { name: 'Printer Thermal' }));
-    expect(await screen.findByText('Pengaturan Printer Thermal')).toBeTruthy();
+    expect(await screen.findByText('Pengaturan Printer Thermal (0 pcs)')).toBeTruthy();
     await waitFor(() => expect(document.querySelector('[data-sheet="voucher-print"]')).not.toBeNull());
   });
 
