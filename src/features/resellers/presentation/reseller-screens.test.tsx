@@ -53,7 +53,9 @@ describe('ResellerFormSheet', () => {
     ['Komisi', { reseller_type: 'Komisi', balance: 0, commission_rate: 12.5 }],
     ['Saldo', { reseller_type: 'Saldo', balance: 1_000_000, commission_rate: 0 }],
   ] as const)('a %s create sends %j and the password unchanged', async (model, sent) => {
-    const { closed } = await open<CreatedResellerBundle>((close) => <ResellerFormSheet reseller={null} close={close} />);
+    const { closed } = await open<CreatedResellerBundle>((close) => (
+      <ResellerFormSheet reseller={null} close={close} />
+    ));
     type('Nama Mitra / Konter', `Kios ${model}`);
     type('No. WhatsApp / Telepon', '081299');
     type('Username Login', `kios${model.toLowerCase()}`);
