@@ -6,6 +6,11 @@ import type { Page } from '@playwright/test';
 import { resetService, signIn, signInAsAdmin, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 
+const SHOTS = process.env.RESELLERS_SHOTS_DIR;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
 const screen = (page: Page) => page.locator('[data-screen="Manajemen Mitra Reseller"]');
 const card = (page: Page, name: string) =>
   screen(page).getByTestId('reseller-card').filter({ hasText: name });
@@ -84,3 +89,45 @@ test('a manager has the same list as a tab', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Manajemen Mitra Reseller' })).toHaveCount(0);
   await expect(screen(page).getByRole('button', { name: 'Tambah Mitra' })).toBeVisible();
 });
+
+/** Elements whose text is cut without an ellipsis (wider content than box). */
+async function clippedTexts(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluateAll((els) =>
+    els.flatMap((el) =>
+      [el, ...el.querySelectorAll('*')]
+        .filter((e) => {
+          const s = getComputedStyle(e);
+          const hasText = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
+          return hasText && s.textOverflow !== 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
+        })
+        .map((e) => e.textContent ?? ''),
+    ),
+  );
+}
+
+for (const width of [360, 320]) {
+  test(`every text of the list, the detail sheet and the invitation fits at ${width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 780 });
+    await signInAsAdmin(page);
+    await visit(page, '/admin/more');
+    await page.getByRole('button', { name: 'Mitra Reseller' }).first().click();
+    await expect(card(page, 'Warung Bu Sari')).toBeVisible();
+    expect(await clippedTexts(page, '[data-screen="Manajemen Mitra Reseller"]')).toEqual([]);
+    await shot(page, `list-${width}`);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+
+    await card(page, 'Warung Bu Sari').getByRole('button', { name: 'Detail Warung Bu Sari' }).click();
+    await expect(page.getByTestId('ledger-row').first()).toBeVisible();
+    expect(await clippedTexts(page, '[data-testid="reseller-detail-sheet"]')).toEqual([]);
+    await shot(page, `detail-${width}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('reseller-detail-sheet')).toHaveCount(0);
+
+    await card(page, 'Warung Bu Sari').getByRole('button', { name: 'QR Login' }).click();
+    await expect(page.getByTestId('invite-qr')).toBeVisible();
+    expect(await clippedTexts(page, '[data-testid="reseller-invite-sheet"]')).toEqual([]);
+    await shot(page, `invite-${width}`);
+  });
+}
