@@ -22,7 +22,7 @@ const notFound = (c: Ctx) => fail(c, 404, 'RESELLER_NOT_FOUND', 'Reseller tidak 
 /** The editable fields of a partner, or the first rule it breaks. */
 function editOf(body: Record<string, unknown>): { error: string } | Partial<ResellerSeed> {
   const name = trimmedText(body.name);
-  if (name.length < 3) return { error: 'Nama reseller minimal 3 karakter.' };
+  if (name.length < 2) return { error: 'Nama reseller minimal 2 karakter.' };
   const type = body.reseller_type;
   if (typeof type !== 'string' || !TYPES.includes(type)) return { error: 'Model kemitraan tidak dikenal.' };
   const rate = typeof body.commission_rate === 'number' ? body.commission_rate : 0;

@@ -98,7 +98,7 @@ export const MANAGER_BRANCHES: readonly TabBranch[] = [
   { path: '/manager/dashboard', render: () => <AdminDashboardScreen /> },
   { path: '/manager/customers', render: () => <CustomersScreen /> },
   { path: '/manager/vouchers', render: () => <AdminVouchersScreen /> },
-  { path: '/manager/resellers', render: () => <ResellerListScreen shownAsTab /> },
+  { path: '/manager/resellers', render: () => <ResellerListScreen embeddedInShell /> },
   { path: '/manager/more', render: () => <MoreMenuScreen /> },
 ];
 

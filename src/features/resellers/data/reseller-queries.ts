@@ -2,6 +2,7 @@ import type { PaginatedResult } from '../../../core/network/api-envelope-parser'
 import { type ProviderReader, provider } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
+import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import type { ResellerLedgerItem, ResellerProfile } from '../../seller/data/seller-models';
 import { emptyPage } from '../../seller/data/seller-queries';
 import { SessionBoundStore } from '../../seller/data/session-bound-store';
@@ -56,6 +57,16 @@ export function resellerLedgerProvider(resellerId: string) {
     key: [...resellersKeys.ledger, resellerId],
     fetch: (ctx) => repo(ctx.container).fetchLedger(resellerId, { signal: ctx.signal }),
     empty: emptyPage(30),
+  });
+}
+
+/** The gateway's channels priced for `amount` (asked for at least 10,000). */
+export function resellerPaymentMethodsProvider(amount: number) {
+  return scopedQuery<readonly PaymentMethodChannel[]>({
+    key: [...resellersKeys.paymentMethods, amount],
+    family: resellersKeys.paymentMethods,
+    fetch: (ctx) => repo(ctx.container).fetchPaymentMethods(amount, { signal: ctx.signal }),
+    empty: [],
   });
 }
 

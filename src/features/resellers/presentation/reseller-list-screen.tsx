@@ -1,6 +1,380 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { AppBar, Box, Button, Divider, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { mutationGuardProvider } from '../../../core/providers/app-mutation';
+import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { withOpacity } from '../../../core/theme/color';
+import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
+import {
+  useFloatingDockFabOffset,
+  useGlass,
+  useSafeListBottomPadding,
+} from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
+import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
+import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import { ResellerProfile } from '../../seller/data/seller-models';
+import {
+  allResellersOptionProvider,
+  RESELLER_CHANGE_INVALIDATES,
+  resellerMutations,
+  resellerSearchQueryProvider,
+  resellersKeys,
+  resellersListProvider,
+} from '../data/reseller-queries';
+import {
+  openBalanceActionDialog,
+  openCreateReseller,
+  openInviteQrSheet,
+  openResellerLedgerSheet,
+} from './reseller-flows';
+import {
+  filterByModel,
+  initialOf,
+  MODEL_ALL,
+  modelColor,
+  modelOfChip,
+  modelPillText,
+} from './reseller-rules';
+
+const CHIPS = ['Semua Mitra', 'Model Saldo', 'Model Komisi'] as const;
+const DELETE_KEY = [...resellersKeys.all, 'delete'] as const;
+
+function ResellerCard({ reseller: r, onOpen }: { reseller: ResellerProfile; onOpen: () => void }) {
+  const glass = useGlass();
+  const navigator = useRootNavigator();
+  const saldo = ResellerProfile.isSaldoType(r);
+  const color = modelColor(r);
+  const summary = ResellerProfile.resolveConsignmentSummary(r);
+  const stock = `Stok: ${r.vouchersAvailable} · Terjual: ${r.vouchersSold}`;
+  const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
+  return (
+    <Box
+      data-testid="reseller-card"
+      data-reseller-id={r.id}
+      sx={{
+        p: '14px',
+        borderRadius: '16px',
+        backgroundColor: glass.surface,
+        border: `1px solid ${glass.border}`,
+      }}
+    >
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={`Detail ${r.name}`}
+        onClick={onOpen}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onOpen();
+        }}
+        sx={{ cursor: 'pointer' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 42,
+              height: 42,
+              flexShrink: 0,
+              borderRadius: '13px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontWeight: 900,
+              fontSize: 17,
+              color,
+              backgroundColor: withOpacity(color, 0.14),
+            }}
+          >
+            {initialOf(r.name)}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              sx={{
+                fontSize: 14.5,
+                fontWeight: 800,
+                color: glass.textPrimary,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {r.name}
+            </Typography>
+            <Typography
+              sx={{
+                fontSize: 12,
+                color: glass.textSecondary,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {`${r.code} · @${r.username} · ${r.contactPhone}`}
+            </Typography>
+          </Box>
+          <Box
+            sx={{
+              flexShrink: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: '4px',
+              maxWidth: '40%',
+            }}
+          >
+            <Box
+              component="span"
+              sx={{
+                px: '8px',
+                py: '1px',
+                borderRadius: '999px',
+                fontSize: 11,
+                fontWeight: 800,
+                color,
+                backgroundColor: withOpacity(color, 0.14),
+                maxWidth: '100%',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {modelPillText(r)}
+            </Box>
+            <StatusBadge status={r.status} compact />
+          </Box>
+        </Box>
+        <Box
+          data-testid="reseller-figures"
+          sx={{ mt: '10px', p: '10px', borderRadius: '12px', backgroundColor: glass.surfaceMuted }}
+        >
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: '10px' }}>
+            {saldo ? (
+              <Typography sx={{ fontSize: 13, fontWeight: 800, color: glass.textPrimary, ...wrap }}>
+                {`Saldo: ${AppFormatters.rupiah(r.balance)}`}
+              </Typography>
+            ) : (
+              <Typography
+                sx={{
+                  fontSize: 13,
+                  fontWeight: 800,
+                  color: summary.remaining > 0 ? AppColors.errorRed : AppColors.green,
+                  ...wrap,
+                }}
+              >
+                {`Sisa Setoran ISP: ${AppFormatters.rupiah(summary.remaining)}`}
+              </Typography>
+            )}
+            <Typography sx={{ fontSize: 12, color: glass.textSecondary, ...wrap }}>{stock}</Typography>
+          </Box>
+          {!saldo && (
+            <Typography sx={{ mt: '4px', fontSize: 11.5, color: glass.textSecondary, ...wrap }}>
+              {`Wajib Setor: ${AppFormatters.rupiah(summary.bill)} · Disetor: ${AppFormatters.rupiah(summary.paid)} · Komisi: ${AppFormatters.rupiah(summary.commission)}`}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ mt: '10px', display: 'flex', gap: '8px', '& > *': { flex: 1, minWidth: 0 } }}>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<QrCode2Rounded />}
+          onClick={() => void openInviteQrSheet(navigator, r)}
+        >
+          QR Login
+        </Button>
+        <Button variant="contained" size="small" onClick={() => void openBalanceActionDialog(navigator, r)}>
+          {saldo ? 'Top-Up' : 'Catat Setoran'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
 
 /** The reseller partners; as a tab it has no app bar of its own, pushed it brings one. */
-export function ResellerListScreen({ shownAsTab = false }: { shownAsTab?: boolean }) {
-  return <PlaceholderScreen title="Manajemen Mitra Reseller" appBar={!shownAsTab} />;
+export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const glass = useGlass();
+  const snack = useSnackbar();
+  const fabOffset = useFloatingDockFabOffset();
+  const bottomPadding = useSafeListBottomPadding(92);
+  const searchStore = container.read(resellerSearchQueryProvider);
+  // A new screen starts with an empty field, so the stored search starts over with it.
+  const [text, setText] = useState('');
+  useEffect(() => searchStore.reset(), [searchStore]);
+  const [model, setModel] = useState(MODEL_ALL);
+  const list = useScopedQuery(resellersListProvider(text));
+  const [pulling, setPulling] = useState(false);
+
+  const removal = useMutation<void, Error, ResellerProfile>({
+    mutationKey: DELETE_KEY,
+    mutationFn: (r) => resellerMutations.delete(container)(r.id),
+  });
+
+  const onSearch = (next: string) => {
+    setText(next);
+    searchStore.set(next);
+  };
+
+  const confirmDelete = async (r: ResellerProfile) => {
+    // One deletion per reseller: the shared guard is set before the request and checked here.
+    const guard = container.read(mutationGuardProvider);
+    const id = JSON.stringify([...DELETE_KEY, r.id]);
+    if (guard.has(id)) return;
+    const ok = await ConfirmDialog.show(navigator, {
+      title: 'Hapus Mitra Reseller?',
+      message: `Mitra "${r.name}" (@${r.username}) akan dihapus permanen.`,
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (!ok || guard.has(id)) return;
+    guard.add(id);
+    try {
+      await removal.mutateAsync(r);
+      void invalidateScoped(container, ...RESELLER_CHANGE_INVALIDATES);
+      snack(`Mitra ${r.name} dihapus.`);
+    } catch (e) {
+      snack(errorText(e), 'error');
+    } finally {
+      guard.delete(id);
+    }
+  };
+
+  const openCreate = () => void openCreateReseller(navigator);
+  const openDetail = (r: ResellerProfile) =>
+    void openResellerLedgerSheet(navigator, r, (x) => void confirmDelete(x));
+
+  const refresh = async () => {
+    setPulling(true);
+    try {
+      void invalidateScoped(container, allResellersOptionProvider.key);
+      await list.refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const empty = (
+    <EmptyStateView
+      icon={StorefrontRounded}
+      title="Belum Ada Mitra Reseller"
+      message="Tambahkan mitra konter/reseller agar mereka dapat login dan menjual voucher WiFi."
+      actionLabel="Tambah Reseller"
+      onAction={openCreate}
+    />
+  );
+
+  return (
+    <Box
+      data-screen="Manajemen Mitra Reseller"
+      sx={{
+        position: 'relative',
+        height: embeddedInShell ? '100%' : '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {!embeddedInShell && (
+        <AppBar position="sticky">
+          <LiquidGlassAppBarBackdrop />
+          <Toolbar>
+            <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
+              <ArrowBackRounded />
+            </IconButton>
+            <Typography
+              component="h1"
+              sx={{
+                fontSize: 17,
+                fontWeight: 800,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              Manajemen Mitra Reseller
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ flexShrink: 0 }}>
+        <SearchFilterBar
+          hint="Cari nama mitra, kode RSL, atau username..."
+          value={text}
+          onChanged={onSearch}
+          chips={CHIPS}
+          selectedChip={model === MODEL_ALL ? 'Semua Mitra' : `Model ${model}`}
+          onChipSelected={(label) => setModel(modelOfChip(label))}
+        />
+      </Box>
+      <Divider sx={{ borderColor: glass.border }} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <QueryView
+          query={list}
+          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+          isEmpty={(page) => filterByModel(page.items, model).length === 0}
+          empty={empty}
+        >
+          {(page) => (
+            <PullToRefresh onRefresh={refresh}>
+              <AutoShimmerSection refreshing={pulling || list.isFetching}>
+                <Box
+                  role="list"
+                  aria-label="Daftar mitra reseller"
+                  sx={{
+                    px: '16px',
+                    pt: '12px',
+                    pb: bottomPadding,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '10px',
+                  }}
+                >
+                  {filterByModel(page.items, model).map((r) => (
+                    <Box role="listitem" key={r.id}>
+                      <ResellerCard reseller={r} onOpen={() => openDetail(r)} />
+                    </Box>
+                  ))}
+                </Box>
+              </AutoShimmerSection>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </Box>
+      <Fab
+        variant="extended"
+        data-tag="fab_resellers"
+        onClick={openCreate}
+        sx={{
+          position: embeddedInShell ? 'absolute' : 'fixed',
+          right: 16,
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${16 + fabOffset}px)`,
+          backgroundColor: AppColors.brandRed,
+          color: '#FFFFFF',
+          fontWeight: 800,
+          textTransform: 'none',
+          gap: '6px',
+          '&:hover': { backgroundColor: AppColors.deepBrandRed },
+        }}
+      >
+        <PersonAddAlt1Rounded />
+        Tambah Mitra
+      </Fab>
+    </Box>
+  );
 }

@@ -1,0 +1,148 @@
+import {
+  Box,
+  Button,
+  Chip,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { AppColors } from '../../../core/theme/app-colors';
+import { errorText } from '../../../core/utils/error-text';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { ResellerProfile } from '../../seller/data/seller-models';
+import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
+import { MIN_SALDO_TOPUP, readAmount } from './reseller-rules';
+
+export const QUICK_TOPUP_AMOUNTS = [50_000, 100_000, 250_000, 500_000, 1_000_000] as const;
+
+export interface ResellerBalanceDialogProps {
+  readonly reseller: ResellerProfile;
+  readonly close: () => void;
+}
+
+/** A deposit top-up (saldo) or a cash remittance (consignment) received at the ISP's office. */
+export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialogProps) {
+  const container = useAppContainer();
+  const snack = useSnackbar();
+  const saldo = ResellerProfile.isSaldoType(reseller);
+  // The figures of the card as it was when opened.
+  const [summary] = useState(() => ResellerProfile.resolveConsignmentSummary(reseller));
+  const [amountText, setAmountText] = useState(() =>
+    !saldo && summary.remaining >= 1 ? String(summary.remaining) : '',
+  );
+  const [note, setNote] = useState(saldo ? '' : 'Setoran tunai ke kantor ISP');
+
+  const booking = useAppMutation<number, void>({
+    mutationKey: [...resellersKeys.all, saldo ? 'topup' : 'consignment-payment', reseller.id],
+    mutationFn: (amount) => {
+      const params = { resellerId: reseller.id, amount, note };
+      return saldo
+        ? resellerMutations.topUpSaldo(container)(params)
+        : resellerMutations.recordConsignmentPayment(container)(params);
+    },
+    invalidates: RESELLER_CHANGE_INVALIDATES,
+    onSuccess: () => {
+      close();
+      snack(saldo ? 'Top-up saldo berhasil dicatat!' : 'Setoran konsinyasi berhasil dicatat!');
+    },
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+
+  const amount = readAmount(amountText) ?? 0;
+  const submit = () => {
+    if (saldo && amount < MIN_SALDO_TOPUP) return snack('Nominal top-up minimal Rp 10.000.', 'error');
+    if (!saldo && amount <= 0) return snack('Nominal harus lebih dari Rp 0.', 'error');
+    void booking.run(amount);
+  };
+
+  const remainingColor = summary.remaining > 0 ? AppColors.errorRed : AppColors.green;
+  const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
+  return (
+    <Box data-testid="reseller-balance-dialog" sx={{ maxWidth: '100%' }}>
+      <DialogTitle component="h2" sx={{ fontSize: 16, fontWeight: 800, ...wrap }}>
+        {saldo ? `Top-Up Saldo: ${reseller.name}` : `Catat Setoran Konsinyasi: ${reseller.name}`}
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '4px !important' }}>
+        {!saldo && (
+          <Box
+            data-testid="consignment-summary"
+            sx={{
+              p: '10px 12px',
+              borderRadius: '12px',
+              backgroundColor: summary.remaining > 0 ? '#FFFBEB' : '#ECFDF5',
+            }}
+          >
+            <Typography sx={{ fontSize: 13, fontWeight: 800, color: remainingColor, ...wrap }}>
+              {`Sisa Setoran ke ISP: ${AppFormatters.rupiah(summary.remaining)}`}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: '#475569', ...wrap }}>
+              {`Wajib Setor: ${AppFormatters.rupiah(summary.bill)} · Sudah Disetor: ${AppFormatters.rupiah(summary.paid)}`}
+            </Typography>
+          </Box>
+        )}
+        <TextField
+          label={saldo ? 'Nominal Top-Up (Min Rp 10.000)' : 'Nominal Setoran (Rp)'}
+          value={amountText}
+          onChange={(e) => setAmountText(e.target.value)}
+          autoComplete="off"
+          slotProps={{
+            htmlInput: { inputMode: 'numeric' },
+            input: {
+              startAdornment: <InputAdornment position="start">Rp </InputAdornment>,
+              endAdornment:
+                !saldo && summary.remaining >= 1 ? (
+                  <InputAdornment position="end">
+                    <Button size="small" onClick={() => setAmountText(String(summary.remaining))}>
+                      Penuh
+                    </Button>
+                  </InputAdornment>
+                ) : undefined,
+            },
+          }}
+        />
+        {saldo && (
+          <>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+              {QUICK_TOPUP_AMOUNTS.map((a) => (
+                <Chip
+                  key={a}
+                  label={AppFormatters.rupiah(a)}
+                  size="small"
+                  variant="outlined"
+                  onClick={() => setAmountText(String(a))}
+                />
+              ))}
+            </Box>
+            <Typography
+              data-testid="balance-preview"
+              sx={{ fontSize: 12.5, fontWeight: 700, color: AppColors.green, ...wrap }}
+            >
+              {`Saldo: ${AppFormatters.rupiah(reseller.balance)} → ${AppFormatters.rupiah(reseller.balance + amount)}`}
+            </Typography>
+          </>
+        )}
+        <TextField
+          label="Catatan Transaksi"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          autoComplete="off"
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" disabled={booking.pending} onClick={close}>
+          Batal
+        </Button>
+        <Button variant="contained" disabled={booking.pending} onClick={submit}>
+          {booking.pending ? 'Menyimpan...' : 'Simpan'}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
