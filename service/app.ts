@@ -6,6 +6,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
+import { inventoryRoutes } from './routes/inventory';
 import { resellersRoutes } from './routes/resellers';
 import { salesTestControlsRoutes, sellerRoutes } from './routes/seller';
 import { settingsRoutes } from './routes/settings';
@@ -91,6 +92,7 @@ export function createServiceApp(state = new ServiceState()) {
     sellerRoutes(),
     resellersRoutes(),
     catalogRoutes(),
+    inventoryRoutes(),
     ticketsRoutes(),
     usersRoutes(),
   ]) {
