@@ -52,7 +52,7 @@ export function catalogRoutes() {
   for (const path of ['/packages/*', '/nas-routers', '/nas-routers/*', '/topology', '/topology/*'])
     r.use(path, requireAuth());
   r.use('/packages/*', requireRole(...CATALOG_READERS));
-  for (const path of ['/packages/bandwidth', '/packages/bandwidth/*']) {
+  for (const path of ['/packages/bandwidth', '/packages/bandwidth/:id']) {
     r.use(path, forcedStatus());
     r.on(['POST', 'PUT', 'DELETE'], path, requireRole(...CATALOG_WRITERS));
   }

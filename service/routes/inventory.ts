@@ -73,7 +73,7 @@ function stockChange(body: Record<string, unknown>): { quantity: number; reason:
 
 export function inventoryRoutes() {
   const r = new Hono<ServiceEnv>();
-  for (const path of ['/inventory', '/inventory/*']) {
+  for (const path of ['/inventory', '/inventory/:id', '/inventory/:id/*']) {
     r.use(path, forcedStatus(), requireAuth(), requireRole(...READERS));
   }
   // Field staff use up stock; the rest of the changes belong to the back office.

@@ -298,7 +298,7 @@ export function vouchersRoutes() {
     r.use(path, forcedStatus(), requireAuth(), requireRole(...BACK_OFFICE));
   }
   r.use('/packages/vouchers', forcedStatus(), requireAuth(), requireRole(...PACKAGE_READERS));
-  r.use('/packages/vouchers/*', forcedStatus(), requireAuth(), requireRole(...BACK_OFFICE));
+  r.use('/packages/vouchers/:id', forcedStatus(), requireAuth(), requireRole(...BACK_OFFICE));
   // Resellers read the packages; only the back office changes them.
   r.post('/packages/vouchers', requireRole(...BACK_OFFICE), async (c) => {
     const t = salesTable(c);
