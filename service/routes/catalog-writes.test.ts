@@ -20,6 +20,7 @@ async function call(userId: string, method: string, path: string, body?: unknown
     },
     body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body),
   });
+  // biome-ignore lint/suspicious/noExplicitAny: the answers are checked key by key
   return { status: res.status, json: (await res.json()) as { success: boolean; data: any; message: string } };
 }
 
