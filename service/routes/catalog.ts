@@ -52,10 +52,12 @@ export function catalogRoutes() {
   for (const path of ['/packages/*', '/nas-routers', '/nas-routers/*', '/topology', '/topology/*'])
     r.use(path, requireAuth());
   r.use('/packages/*', requireRole(...CATALOG_READERS));
-  for (const path of ['/packages/bandwidth', '/packages/bandwidth/:id']) {
-    r.use(path, forcedStatus());
-    r.on(['POST', 'PUT', 'DELETE'], path, requireRole(...CATALOG_WRITERS));
-  }
+  r.use('/packages/*', forcedStatus());
+  r.on(
+    ['POST', 'PUT', 'DELETE'],
+    ['/packages/bandwidth', '/packages/bandwidth/:id'],
+    requireRole(...CATALOG_WRITERS),
+  );
   // The network belongs to admins alone.
   for (const path of ['/nas-routers', '/nas-routers/*', '/topology', '/topology/*'])
     r.use(path, requireRole('admin'));
