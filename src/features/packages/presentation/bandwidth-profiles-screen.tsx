@@ -10,7 +10,7 @@ import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
@@ -37,6 +37,7 @@ import {
   CatalogCard,
   CatalogFab,
   CatalogList,
+  CatalogSheet,
   DetailRow,
   FieldPair,
   FormField,
@@ -71,16 +72,15 @@ function BandwidthDetailSheet({
   close: (c?: DetailChoice) => void;
 }) {
   const glass = useGlass();
-  const bottom = useSafeSheetBottomPadding(24);
   const unit = str(profile, 'unit', 'Mbps');
   return (
-    <Box data-testid="bandwidth-detail-sheet" sx={{ px: '20px', pt: '16px', pb: bottom }}>
+    <CatalogSheet testId="bandwidth-detail-sheet">
       <AppSheetHeader
         title={str(profile, 'name', '-')}
         subtitle="Detail Profil Bandwidth"
         onClose={() => close()}
       />
-      <Box sx={{ mt: '14px', borderTop: `1px solid ${glass.border}`, pt: '8px' }}>
+      <Box sx={{ borderTop: `1px solid ${glass.border}`, pt: '8px' }}>
         <DetailRow label="Status" value={str(profile, 'status', 'Aktif')} />
         <DetailRow
           label="Download (Min / Max)"
@@ -92,7 +92,7 @@ function BandwidthDetailSheet({
         />
         <DetailRow label="MikroTik Rate Limit" value={str(profile, 'mikrotik_rate_limit', '-')} />
       </Box>
-      <Box sx={{ mt: '16px', display: 'flex', gap: '10px' }}>
+      <Box sx={{ mt: '2px', display: 'flex', gap: '10px' }}>
         <Button
           variant="outlined"
           fullWidth
@@ -106,7 +106,7 @@ function BandwidthDetailSheet({
           Edit
         </Button>
       </Box>
-    </Box>
+    </CatalogSheet>
   );
 }
 
@@ -114,7 +114,6 @@ function BandwidthFormSheet({ existing, close }: { existing: CatalogRow | null; 
   const container = useAppContainer();
   const snack = useSnackbar();
   const glass = useGlass();
-  const bottom = useSafeSheetBottomPadding(20);
   const editing = existing !== null;
   const [v, setV] = useState<BandwidthFormValues>(() => bandwidthFormInitial(existing));
   const set = (patch: Partial<BandwidthFormValues>) => setV((old) => ({ ...old, ...patch }));
@@ -136,10 +135,7 @@ function BandwidthFormSheet({ existing, close }: { existing: CatalogRow | null; 
   };
   const u = v.unit;
   return (
-    <Box
-      data-testid="bandwidth-form"
-      sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-    >
+    <CatalogSheet testId="bandwidth-form" bottomExtra={20}>
       <AppSheetHeader
         title={editing ? 'Edit Profil Bandwidth' : 'Tambah Profil Bandwidth'}
         subtitle="Atur batas kecepatan minimum (CIR) & maksimum (MIR) untuk RADIUS & MikroTik."
@@ -213,7 +209,7 @@ function BandwidthFormSheet({ existing, close }: { existing: CatalogRow | null; 
         pending={save.pending}
         onClick={submit}
       />
-    </Box>
+    </CatalogSheet>
   );
 }
 

@@ -1,8 +1,14 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, Fab, Switch, TextField, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
+import {
+  LiquidGlassTheme,
+  useGlass,
+  useSafeListBottomPadding,
+  useSafeSheetBottomPadding,
+} from '../../../core/theme/liquid-glass-theme';
 import { TapArea } from '../../../core/widgets/tap-area';
 
 /** Long service words (codes, rate limits) wrap instead of running out of a 320 px card. */
@@ -126,7 +132,10 @@ export function CatalogCard({
   );
 }
 
-/** A controlled text field of the catalogue forms. */
+/**
+ * A controlled text field of the catalogue forms. Its label stands above it and wraps, so
+ * "Max Download (Mbps) *" stays whole in half of a 320 px sheet.
+ */
 export function FormField({
   label,
   value,
@@ -135,6 +144,7 @@ export function FormField({
   numeric,
   prefix,
   multiline,
+  helper,
 }: {
   label: string;
   value: string;
@@ -143,32 +153,73 @@ export function FormField({
   numeric?: boolean;
   prefix?: string;
   multiline?: boolean;
+  helper?: string;
 }) {
+  const glass = useGlass();
+  const id = useId();
   return (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={hint}
-      fullWidth
-      size="small"
-      multiline={multiline}
-      minRows={multiline ? 2 : undefined}
-      slotProps={{
-        htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
-        input: prefix
-          ? {
-              startAdornment: (
-                <Box component="span" sx={{ mr: '4px', fontSize: 14 }}>
-                  {prefix}
-                </Box>
-              ),
-            }
-          : undefined,
-        inputLabel: { shrink: true },
-      }}
-      sx={{ minWidth: 0, '& label': { maxWidth: 'calc(100% - 20px)', ...ELLIPSIS } }}
-    />
+    <Box sx={{ minWidth: 0 }}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{
+          display: 'block',
+          mb: '6px',
+          fontSize: 12.5,
+          fontWeight: 700,
+          color: glass.textPrimary,
+          ...WRAP,
+        }}
+      >
+        {label}
+      </Typography>
+      <TextField
+        id={id}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        fullWidth
+        size="small"
+        multiline={multiline}
+        minRows={multiline ? 2 : undefined}
+        helperText={helper}
+        slotProps={{
+          htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
+          input: prefix
+            ? {
+                startAdornment: (
+                  <Box component="span" sx={{ mr: '4px', fontSize: 14, color: glass.textSecondary }}>
+                    {prefix}
+                  </Box>
+                ),
+              }
+            : undefined,
+        }}
+      />
+    </Box>
+  );
+}
+
+/** A bottom sheet's body inside the glass sheet frame: padded, scrolling, clear of the keyboard. */
+export function CatalogSheet({
+  testId,
+  bottomExtra = 24,
+  children,
+}: {
+  testId: string;
+  bottomExtra?: number;
+  children: ReactNode;
+}) {
+  const bottom = useSafeSheetBottomPadding(bottomExtra);
+  return (
+    <LiquidGlassSheetFrame radius={24}>
+      <Box
+        data-testid={testId}
+        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
+      >
+        {children}
+      </Box>
+    </LiquidGlassSheetFrame>
   );
 }
 
@@ -178,9 +229,9 @@ export function FieldPair({ children }: { children: ReactNode }) {
     <Box
       sx={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fit, minmax(132px, 1fr))',
+        gridTemplateColumns: 'repeat(auto-fit, minmax(128px, 1fr))',
         gap: '10px',
-        alignItems: 'start',
+        alignItems: 'end',
       }}
     >
       {children}

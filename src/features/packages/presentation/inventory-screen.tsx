@@ -17,7 +17,7 @@ import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-quer
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
@@ -49,6 +49,7 @@ import {
   CatalogCard,
   CatalogFab,
   CatalogList,
+  CatalogSheet,
   FieldPair,
   FormField,
   SaveButton,
@@ -79,7 +80,6 @@ function useCanManage(): boolean {
 function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; close: () => void }) {
   const container = useAppContainer();
   const snack = useSnackbar();
-  const bottom = useSafeSheetBottomPadding(24);
   const editing = existing !== null;
   const [v, setV] = useState<InventoryFormValues>(() =>
     inventoryFormInitial(existing, container.read(inventoryClockProvider)()),
@@ -99,10 +99,7 @@ function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; 
     void save.run(built.body);
   };
   return (
-    <Box
-      data-testid="inventory-form"
-      sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-    >
+    <CatalogSheet testId="inventory-form">
       <AppSheetHeader
         title={editing ? 'Edit Barang Inventaris' : 'Tambah Barang Inventaris'}
         subtitle="Kelola katalog alat, ambang restock minimum, dan catatan gudang."
@@ -145,7 +142,7 @@ function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; 
         pending={save.pending}
         onClick={submit}
       />
-    </Box>
+    </CatalogSheet>
   );
 }
 
@@ -203,14 +200,13 @@ function StockMutationDialog({
             Stok: {stock} → {check.result} {unit}
           </Typography>
         </TintBox>
-        <Box>
-          <FormField label={`Jumlah (${unit})`} numeric value={quantity} onChange={setQuantity} />
-          {!adding && (
-            <Typography sx={{ mt: '4px', fontSize: 11.5, color: glass.textSecondary }}>
-              Maksimal {stock} {unit}
-            </Typography>
-          )}
-        </Box>
+        <FormField
+          label={`Jumlah (${unit})`}
+          numeric
+          value={quantity}
+          onChange={setQuantity}
+          helper={adding ? undefined : `Maksimal ${stock} ${unit}`}
+        />
         <FormField label="Keterangan *" value={reason} onChange={setReason} />
       </DialogContent>
       <DialogActions>
@@ -292,23 +288,20 @@ function InventoryDetailSheet({
   close: (choice?: DetailChoice) => void;
 }) {
   const glass = useGlass();
-  const bottom = useSafeSheetBottomPadding(28);
   const unit = str(item, 'unit');
   const note = str(item, 'note').trim();
   return (
-    <Box data-testid="inventory-detail-sheet" sx={{ px: '20px', pt: '16px', pb: bottom }}>
+    <CatalogSheet testId="inventory-detail-sheet" bottomExtra={28}>
       <AppSheetHeader
         title={`${str(item, 'name')} (${str(item, 'code')})`}
         subtitle={`${str(item, 'category')} · Stok: ${int(item, 'stock_available', 0)} ${unit} (Min: ${inventoryThreshold(item)})`}
         onClose={() => close()}
       />
       {note !== '' && (
-        <Typography sx={{ mt: '10px', fontSize: 12.5, color: glass.textSecondary, ...WRAP }}>
-          Catatan: {note}
-        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: glass.textSecondary, ...WRAP }}>Catatan: {note}</Typography>
       )}
       {canManage && (
-        <Box sx={{ mt: '14px', display: 'flex', gap: '10px' }}>
+        <Box sx={{ display: 'flex', gap: '10px' }}>
           <Button
             variant="outlined"
             fullWidth
@@ -323,12 +316,17 @@ function InventoryDetailSheet({
           </Button>
         </Box>
       )}
-      <Divider sx={{ my: '14px', borderColor: glass.border }} />
-      <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, mb: '4px' }}>
-        Riwayat Mutasi Stok
-      </Typography>
-      <StockLogRows log={log} unit={unit} />
-    </Box>
+      <Divider sx={{ borderColor: glass.border }} />
+      <Box>
+        <Typography
+          component="h3"
+          sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, mb: '4px' }}
+        >
+          Riwayat Mutasi Stok
+        </Typography>
+        <StockLogRows log={log} unit={unit} />
+      </Box>
+    </CatalogSheet>
   );
 }
 

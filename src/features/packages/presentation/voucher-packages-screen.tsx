@@ -10,7 +10,7 @@ import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { int, str } from '../../../core/utils/json-readers';
@@ -50,6 +50,7 @@ import {
   CatalogCard,
   CatalogFab,
   CatalogList,
+  CatalogSheet,
   FieldPair,
   FormField,
   SaveButton,
@@ -96,7 +97,6 @@ function VoucherPackageFormSheet({
   const container = useAppContainer();
   const snack = useSnackbar();
   const glass = useGlass();
-  const bottom = useSafeSheetBottomPadding(24);
   const editing = existing !== null;
   const [v, setV] = useState<VoucherPackageFormValues>(() => voucherPackageFormInitial(existing, profiles));
   const set = (patch: Partial<VoucherPackageFormValues>) => setV((old) => ({ ...old, ...patch }));
@@ -118,10 +118,7 @@ function VoucherPackageFormSheet({
     void save.run(built.body);
   };
   return (
-    <Box
-      data-testid="voucher-package-form"
-      sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-    >
+    <CatalogSheet testId="voucher-package-form">
       <AppSheetHeader
         title={editing ? 'Edit Paket Voucher' : 'Tambah Paket Voucher'}
         subtitle="Atur harga jual, modal reseller, durasi & kuota."
@@ -175,28 +172,23 @@ function VoucherPackageFormSheet({
           />
         ))}
       </Box>
-      <FieldPair>
-        <FormField
-          label="Masa Aktif *"
-          numeric
-          value={v.duration}
-          onChange={(duration) => set({ duration })}
-        />
-        <ModernChipSelector
-          label="Satuan Masa Aktif"
-          value={v.durationUnit}
-          options={DURATION_UNITS.map((id) => ({ id, title: id }))}
-          onChanged={(durationUnit) => set({ durationUnit })}
-        />
-      </FieldPair>
+      {/* Five unit chips need the sheet's whole width on a phone, so they go under the number. */}
+      <FormField label="Masa Aktif *" numeric value={v.duration} onChange={(duration) => set({ duration })} />
+      <ModernChipSelector
+        label="Satuan Masa Aktif"
+        value={v.durationUnit}
+        options={DURATION_UNITS.map((id) => ({ id, title: id }))}
+        onChanged={(durationUnit) => set({ durationUnit })}
+      />
       <ModernOptionCardSelector
         label="Mode Kuota Waktu (Uptime)"
         value={v.quotaMode}
         options={QUOTA_MODES}
         onChanged={(quotaMode) => set({ quotaMode })}
       />
+      {/* Three unit segments would be cut to one letter beside the field on a phone. */}
       {v.quotaMode === 'custom' && (
-        <FieldPair>
+        <>
           <FormField
             label="Durasi Kuota *"
             numeric
@@ -209,7 +201,7 @@ function VoucherPackageFormSheet({
             options={QUOTA_UNITS.map((id) => ({ id, title: id }))}
             onChanged={(quotaUnit) => set({ quotaUnit })}
           />
-        </FieldPair>
+        </>
       )}
       <FormField
         label="Shared Users (Maks Perangkat)"
@@ -253,7 +245,7 @@ function VoucherPackageFormSheet({
         pending={save.pending}
         onClick={submit}
       />
-    </Box>
+    </CatalogSheet>
   );
 }
 
