@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedSales } from '../../../../service/fixtures/vouchers';
@@ -54,6 +54,26 @@ describe('PackagesMenuScreen', () => {
       '7 paket',
     ]);
     expect(within(cards[1] as HTMLElement).queryByTestId('package-menu-count')).toBeNull();
+  });
+
+  it('pull-to-refresh asks all four again and closes once they settled, a failure included', async () => {
+    await renderSignedIn(<PackagesMenuScreen />, { service: service() });
+    await waitFor(() => expect(screen.getAllByTestId('package-menu-count')).toHaveLength(4));
+    await force('/packages/home', 403);
+    service().state.controls.requests.length = 0;
+    const list = screen.getByText(/Pilih kategori layanan/);
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list);
+    expect(await screen.findByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+    expect(service().state.controls.requests.map((r) => r.path)).toEqual([
+      '/packages/bandwidth',
+      '/packages/groups',
+      '/packages/vouchers',
+      '/packages/home',
+    ]);
+    await waitFor(() => expect(screen.getAllByTestId('package-menu-count')).toHaveLength(3));
   });
 
   it('opens a category as a page, the unbuilt ones under their titles', async () => {
@@ -235,6 +255,17 @@ describe('InventoryScreen', () => {
     expect(rows.map((r) => r.dataset.direction)).toEqual(['out', 'in', 'out', 'in', 'out', 'in', 'in']);
     expect(rows[0]).toHaveTextContent('-2 Unit · Pemasangan pelanggan baru');
     expect(rows[0]).toHaveTextContent(/Tono Teknisi · \d{2} \w{3} 2026/);
+  });
+
+  it('reads older log records: "action" for the kind, "Sistem" without an actor', async () => {
+    await renderSignedIn(<InventoryScreen />, { service: service() });
+    await userEvent.click(within(await cardOf('Kabel Drop')).getByText(/Kabel Drop/));
+    const rows = within(await screen.findByTestId('inventory-detail-sheet')).getAllByTestId('stock-log-row');
+    expect(rows.map((r) => [r.dataset.direction, r.textContent])).toEqual([
+      ['out', expect.stringContaining('-1 Roll · Tarik kabel ke RW 05')],
+      ['in', expect.stringContaining('+2 Roll · Pembelian kabel')],
+      ['in', '+1 Roll · Retur dari lapanganSistem'],
+    ]);
   });
 
   it('says why the stock log is missing when it failed, and that it is empty when it is', async () => {
