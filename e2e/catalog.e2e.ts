@@ -27,6 +27,7 @@ test.beforeEach(async () => {
 
 test('an admin adds a bandwidth profile and a voucher package on it, and the counts follow', async ({
   page,
+  blockedRequests,
 }) => {
   await signInAsAdmin(page);
   await openFromMore(page, 'Paket Layanan');
@@ -81,10 +82,12 @@ test('an admin adds a bandwidth profile and a voucher package on it, and the cou
 
   await page.setViewportSize({ width: 320, height: 720 });
   await expectNoSidewaysOverflow(page);
+  expect(blockedRequests).toEqual([]);
 });
 
 test('an admin creates an inventory item, adds and removes stock and sees both movements', async ({
   page,
+  blockedRequests,
 }) => {
   await signInAsAdmin(page);
   await openFromMore(page, 'Inventaris Alat');
@@ -131,4 +134,5 @@ test('an admin creates an inventory item, adds and removes stock and sees both m
 
   await page.setViewportSize({ width: 320, height: 720 });
   await expectNoSidewaysOverflow(page);
+  expect(blockedRequests).toEqual([]);
 });

@@ -47,6 +47,8 @@ import {
   WRAP,
 } from './catalog-parts';
 
+export { previewRateLimit } from '../data/bandwidth-form';
+
 const BASE = '/packages/bandwidth';
 
 function rates(p: JsonMap, min: string, max: string): string {
