@@ -8,6 +8,7 @@ import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
 import { financeRoutes } from './routes/finance';
+import { inventoryRoutes } from './routes/inventory';
 import { networkRoutes } from './routes/network';
 import { resellersRoutes } from './routes/resellers';
 import { salesTestControlsRoutes, sellerRoutes } from './routes/seller';
@@ -121,6 +122,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     financeRoutes(),
     catalogRoutes(),
     networkRoutes(),
+    inventoryRoutes(),
     ticketsRoutes(),
     usersRoutes(),
   ]) {

@@ -1,5 +1,6 @@
 import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
+import { type CatalogSeed, seedCatalog } from '../fixtures/catalog';
 import type { LedgerSeed, ResellerSeed } from '../fixtures/resellers';
 import {
   addBatch,
@@ -211,6 +212,69 @@ export function removeVoucher(t: SalesTable, v: VoucherSeed): void {
 const BACK_OFFICE = ['admin', 'manager'];
 /** Who may read the voucher packages (the reseller's generate sheet too). */
 const PACKAGE_READERS = ['admin', 'manager', 'cs', 'teknisi', 'seller'];
+const DURATION_UNITS = ['Menit', 'Jam', 'Hari', 'Minggu', 'Bulan'];
+const QUOTA_MODES = ['same_as_validity', 'custom', 'unlimited'];
+const QUOTA_UNITS = ['Menit', 'Jam', 'Hari'];
+
+/** The catalogue's keys a voucher package carries beyond what the sales routes read. */
+type CatalogVoucherPackage = VoucherPackageSeed & {
+  bandwidth_id: string;
+  quota_mode: string;
+  quota_duration: number | null;
+  quota_unit: string | null;
+  description: string;
+  show_online: boolean;
+};
+
+/** A voucher package from a request body, or the message that refuses it. */
+function voucherPackageFromBody(
+  c: Ctx,
+  body: Record<string, unknown>,
+): Omit<CatalogVoucherPackage, 'id'> | string {
+  const name = trimmedText(body.name);
+  const price = wholeNumber(body.price);
+  const resellerPrice = body.reseller_price === null ? null : wholeNumber(body.reseller_price);
+  const duration = wholeNumber(body.duration);
+  const sharedUsers = wholeNumber(body.shared_users);
+  const quotaMode = trimmedText(body.quota_mode);
+  const custom = quotaMode === 'custom';
+  const quotaDuration = custom ? wholeNumber(body.quota_duration) : null;
+  const quotaUnit = custom ? trimmedText(body.quota_unit) : null;
+  const catalog = c
+    .get('state')
+    .table<CatalogSeed>(c.get('tenant'), 'catalog', () => seedCatalog(c.get('tenant').slug));
+  const profile = catalog.bandwidth.find((b) => b.id === trimmedText(body.bandwidth_id));
+  if (name.length < 2) return 'Nama paket minimal 2 karakter.';
+  if (price === null || price <= 0) return 'Harga jual harus lebih dari 0.';
+  if (body.reseller_price !== null && (resellerPrice === null || resellerPrice < 0))
+    return 'Harga reseller tidak valid.';
+  if (resellerPrice !== null && resellerPrice > price)
+    return 'Harga reseller tidak boleh melebihi harga jual.';
+  if (!profile) return 'Profil bandwidth tidak ditemukan.';
+  if (duration === null || duration <= 0) return 'Durasi masa aktif harus lebih dari 0.';
+  if (!DURATION_UNITS.includes(trimmedText(body.duration_unit))) return 'Satuan masa aktif tidak dikenal.';
+  if (!QUOTA_MODES.includes(quotaMode)) return 'Mode kuota tidak dikenal.';
+  if (custom && (quotaDuration === null || quotaDuration < 1 || !QUOTA_UNITS.includes(quotaUnit ?? '')))
+    return 'Durasi kuota custom harus lebih dari 0.';
+  if (sharedUsers === null || sharedUsers < 1) return 'Shared users minimal 1.';
+  return {
+    name,
+    price,
+    reseller_price: resellerPrice,
+    bandwidth_id: profile.id,
+    rate_limit: profile.mikrotik_rate_limit,
+    duration,
+    duration_unit: trimmedText(body.duration_unit),
+    quota_mode: quotaMode,
+    quota_duration: quotaDuration,
+    quota_unit: quotaUnit,
+    shared_users: sharedUsers,
+    description: trimmedText(body.description),
+    show_online: body.show_online !== false,
+    allow_reseller: body.allow_reseller !== false,
+    status: body.status === 'Aktif' ? 'Aktif' : 'Nonaktif',
+  };
+}
 
 export function vouchersRoutes() {
   const r = new Hono<ServiceEnv>();
@@ -218,6 +282,36 @@ export function vouchersRoutes() {
     r.use(path, requireAuth(), requireRole(...BACK_OFFICE));
   }
   r.use('/packages/vouchers', requireAuth(), requireRole(...PACKAGE_READERS));
+  r.use('/packages/vouchers/:id', requireAuth(), requireRole(...BACK_OFFICE));
+  // Resellers read the packages; only the back office changes them.
+  r.post('/packages/vouchers', requireRole(...BACK_OFFICE), async (c) => {
+    const t = salesTable(c);
+    const read = voucherPackageFromBody(c, await bodyOf(c));
+    if (typeof read === 'string') return fail(c, 422, 'VALIDATION_ERROR', read);
+    const row: CatalogVoucherPackage = {
+      id: `vp-${Date.now().toString(36)}-${t.packages.length + 1}`,
+      ...read,
+    };
+    t.packages.push(row);
+    return ok(c, row, 'Paket voucher ditambahkan.');
+  });
+
+  r.put('/packages/vouchers/:id', async (c) => {
+    const row = salesTable(c).packages.find((p) => p.id === c.req.param('id'));
+    if (!row) return fail(c, 404, 'PACKAGE_NOT_FOUND', 'Paket voucher tidak ditemukan.');
+    const read = voucherPackageFromBody(c, await bodyOf(c));
+    if (typeof read === 'string') return fail(c, 422, 'VALIDATION_ERROR', read);
+    Object.assign(row, read);
+    return ok(c, row, 'Paket voucher diperbarui.');
+  });
+
+  r.delete('/packages/vouchers/:id', (c) => {
+    const t = salesTable(c);
+    const index = t.packages.findIndex((p) => p.id === c.req.param('id'));
+    if (index < 0) return fail(c, 404, 'PACKAGE_NOT_FOUND', 'Paket voucher tidak ditemukan.');
+    t.packages.splice(index, 1);
+    return ok(c, null, 'Paket voucher dihapus.');
+  });
 
   r.get('/packages/vouchers', (c) => {
     const status = c.req.query('status');

@@ -1,0 +1,82 @@
+import type { AxiosInstance } from 'axios';
+import { apiClientProvider } from '../../../core/network/api-client';
+import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
+import { guardApiCall } from '../../../core/network/guard-api-call';
+import { provider } from '../../../core/providers/provider';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json-readers';
+
+/** A catalogue row exactly as the service sent it; each screen reads the keys it needs. */
+export type CatalogRow = Readonly<JsonMap>;
+
+/** Every catalogue list asks for the first 100 rows and nothing else. */
+export const CATALOG_LIST_LIMIT = 100;
+export const INVENTORY_LOG_LIMIT = 30;
+
+export type CatalogListPath =
+  '/packages/bandwidth' | '/packages/groups' | '/packages/vouchers' | '/packages/home' | '/inventory';
+
+function pathOf(base: string, id: string, ...rest: string[]): string {
+  return [base, id, ...rest].map((s, i) => (i === 0 ? s : encodeURIComponent(s))).join('/');
+}
+
+/** The stock log's rows: `data.items` when the service wraps them, else `data` itself; objects only. */
+export function inventoryLogRows(data: unknown): CatalogRow[] {
+  const list = isJsonMap(data) && Array.isArray(data.items) ? data.items : Array.isArray(data) ? data : [];
+  return list.filter(isJsonMap).map((row) => ({ ...row }));
+}
+
+/**
+ * The catalogue's requests. Writes check the envelope too, so an answer that says
+ * "success": false is reported as the failure it is.
+ */
+export class CatalogRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  list(path: CatalogListPath, signal?: AbortSignal): Promise<CatalogRow[]> {
+    return guardApiCall(async () => {
+      const res = await this.client.get(path, { params: { limit: CATALOG_LIST_LIMIT }, signal });
+      return [...ApiEnvelopeParser.parsePaginated(res.data, (row) => ({ ...row }) as CatalogRow).items];
+    });
+  }
+
+  /** POST to `base`, or PUT to `base/id` when `id` is given. */
+  save(base: string, id: string | null, body: object): Promise<void> {
+    return guardApiCall(async () => {
+      const res =
+        id === null ? await this.client.post(base, body) : await this.client.put(pathOf(base, id), body);
+      ApiEnvelopeParser.ensureSuccess(res.data);
+    });
+  }
+
+  remove(base: string, id: string): Promise<void> {
+    return guardApiCall(async () => {
+      const res = await this.client.delete(pathOf(base, id));
+      ApiEnvelopeParser.ensureSuccess(res.data);
+    });
+  }
+
+  changeStock(id: string, adding: boolean, body: { quantity: number; reason: string }): Promise<void> {
+    return guardApiCall(async () => {
+      const res = await this.client.post(
+        pathOf('/inventory', id, adding ? 'add-stock' : 'reduce-stock'),
+        body,
+      );
+      ApiEnvelopeParser.ensureSuccess(res.data);
+    });
+  }
+
+  inventoryLogs(id: string, signal?: AbortSignal): Promise<CatalogRow[]> {
+    return guardApiCall(async () => {
+      const res = await this.client.get(pathOf('/inventory', id, 'logs'), {
+        params: { limit: INVENTORY_LOG_LIMIT },
+        signal,
+      });
+      return ApiEnvelopeParser.parseData(res.data, inventoryLogRows);
+    });
+  }
+}
+
+export const catalogRepositoryProvider = provider(
+  'catalogRepository',
+  (c) => new CatalogRepository(c.read(apiClientProvider)),
+);

@@ -1,0 +1,347 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, Button, Fab, Switch, TextField, Typography } from '@mui/material';
+import { type ReactNode, useId } from 'react';
+import { AppColors } from '../../../core/theme/app-colors';
+import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
+import {
+  LiquidGlassTheme,
+  useGlass,
+  useSafeListBottomPadding,
+  useSafeSheetBottomPadding,
+} from '../../../core/theme/liquid-glass-theme';
+import { TapArea } from '../../../core/widgets/tap-area';
+
+/** Long service words (codes, rate limits) wrap instead of running out of a 320 px card. */
+export const WRAP = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
+const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The catalogue pages' floating add button. */
+export function CatalogFab({
+  label,
+  icon: Icon,
+  onClick,
+}: {
+  label: string;
+  icon: SvgIconComponent;
+  onClick: () => void;
+}) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={onClick}
+      sx={{
+        position: 'fixed',
+        right: 16,
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        gap: '8px',
+        color: '#FFFFFF',
+        backgroundColor: AppColors.brandRed,
+        fontWeight: 800,
+        textTransform: 'none',
+        '&:hover': { backgroundColor: AppColors.deepBrandRed },
+      }}
+    >
+      <Icon />
+      {label}
+    </Fab>
+  );
+}
+
+/** The list column under a floating button: cards 10 px apart, room for the button below. */
+export function CatalogList({ label, children }: { label: string; children: ReactNode }) {
+  const bottom = useSafeListBottomPadding(88);
+  return (
+    <Box
+      role="list"
+      aria-label={label}
+      sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One row of a catalogue list: a bold one-line title with an optional badge, subtitle lines, actions. */
+export function CatalogCard({
+  title,
+  badge,
+  subtitle,
+  trailing,
+  onOpen,
+  testId,
+}: {
+  title: string;
+  badge?: ReactNode;
+  subtitle: ReactNode;
+  trailing?: ReactNode;
+  onOpen: () => void;
+  testId: string;
+}) {
+  const glass = useGlass();
+  return (
+    <Box
+      role="listitem"
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        borderRadius: '16px',
+        backgroundColor: glass.enabled ? undefined : glass.surface,
+        backgroundImage: glass.enabled ? LiquidGlassTheme.surfaceGradient(glass) : undefined,
+        border: `1px solid ${glass.border}`,
+        boxShadow: LiquidGlassTheme.glassShadows(glass),
+        pr: '6px',
+      }}
+    >
+      <TapArea
+        onClick={onOpen}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          p: '12px 8px 12px 14px',
+        }}
+      >
+        <Box sx={{ minWidth: 0, width: '100%' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+            <Typography
+              component="h3"
+              title={title}
+              sx={{
+                flex: '0 1 auto',
+                minWidth: 0,
+                fontSize: 14,
+                fontWeight: 800,
+                color: glass.textPrimary,
+                ...ELLIPSIS,
+              }}
+            >
+              {title}
+            </Typography>
+            {badge && <Box sx={{ flexShrink: 0 }}>{badge}</Box>}
+          </Box>
+          <Box sx={{ mt: '4px', fontSize: 12, lineHeight: 1.45, color: glass.textSecondary, ...WRAP }}>
+            {subtitle}
+          </Box>
+        </Box>
+      </TapArea>
+      {trailing && <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{trailing}</Box>}
+    </Box>
+  );
+}
+
+/**
+ * A controlled text field of the catalogue forms. Its label stands above it and wraps, so
+ * "Max Download (Mbps) *" stays whole in half of a 320 px sheet.
+ */
+export function FormField({
+  label,
+  value,
+  onChange,
+  hint,
+  numeric,
+  prefix,
+  multiline,
+  helper,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  numeric?: boolean;
+  prefix?: string;
+  multiline?: boolean;
+  helper?: string;
+}) {
+  const glass = useGlass();
+  const id = useId();
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{
+          display: 'block',
+          mb: '6px',
+          fontSize: 12.5,
+          fontWeight: 700,
+          color: glass.textPrimary,
+          ...WRAP,
+        }}
+      >
+        {label}
+      </Typography>
+      <TextField
+        id={id}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        fullWidth
+        size="small"
+        multiline={multiline}
+        minRows={multiline ? 2 : undefined}
+        helperText={helper}
+        slotProps={{
+          htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
+          input: prefix
+            ? {
+                startAdornment: (
+                  <Box component="span" sx={{ mr: '4px', fontSize: 14, color: glass.textSecondary }}>
+                    {prefix}
+                  </Box>
+                ),
+              }
+            : undefined,
+        }}
+      />
+    </Box>
+  );
+}
+
+/** A bottom sheet's body inside the glass sheet frame: padded, scrolling, clear of the keyboard. */
+export function CatalogSheet({
+  testId,
+  bottomExtra = 24,
+  children,
+}: {
+  testId: string;
+  bottomExtra?: number;
+  children: ReactNode;
+}) {
+  const bottom = useSafeSheetBottomPadding(bottomExtra);
+  return (
+    <LiquidGlassSheetFrame radius={24}>
+      <Box
+        data-testid={testId}
+        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
+      >
+        {children}
+      </Box>
+    </LiquidGlassSheetFrame>
+  );
+}
+
+/** Two fields side by side; stacked on a phone too narrow for both labels. */
+export function FieldPair({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fit, minmax(128px, 1fr))',
+        gap: '10px',
+        alignItems: 'end',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  onChange,
+}: {
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const glass = useGlass();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: glass.textPrimary, ...WRAP }}>
+          {title}
+        </Typography>
+        {subtitle && (
+          <Typography sx={{ fontSize: 12, color: glass.textSecondary, ...WRAP }}>{subtitle}</Typography>
+        )}
+      </Box>
+      <Switch
+        checked={checked}
+        onChange={(_, on) => onChange(on)}
+        slotProps={{ input: { 'aria-label': title } }}
+      />
+    </Box>
+  );
+}
+
+/** A label at the start and a bold value at the end; a long value wraps under its own column. */
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  const glass = useGlass();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '12px', py: '4px' }}>
+      <Typography sx={{ flexShrink: 0, maxWidth: '50%', fontSize: 12, color: glass.textSecondary, ...WRAP }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'end',
+          fontSize: 13,
+          fontWeight: 800,
+          color: glass.textPrimary,
+          ...WRAP,
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The form's save button with its busy label. */
+export function SaveButton({
+  label,
+  pending,
+  onClick,
+}: {
+  label: string;
+  pending: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={pending}
+      onClick={onClick}
+      sx={{ height: 48, borderRadius: '14px', fontWeight: 800 }}
+    >
+      {pending ? 'Menyimpan...' : label}
+    </Button>
+  );
+}
+
+/** A tinted note box (preview, summary); the glass tint under glass. */
+export function TintBox({
+  children,
+  tint,
+  border,
+  radius = 12,
+}: {
+  children: ReactNode;
+  tint: string;
+  border?: string;
+  radius?: number;
+}) {
+  const glass = useGlass();
+  return (
+    <Box
+      sx={{
+        p: '12px',
+        borderRadius: `${radius}px`,
+        backgroundColor: glass.enabled ? glass.surfaceMuted : tint,
+        border: border ? `1px solid ${border}` : undefined,
+        ...WRAP,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,10 @@
+// The catalogue's reads live in data/ so other features (Billing) may import them.
+export {
+  inventoryItemsProvider,
+  inventoryKeys,
+  packagesBandwidthProvider,
+  packagesGroupsProvider,
+  packagesHomeProvider,
+  packagesKeys,
+  packagesVoucherProvider,
+} from '../data/packages-queries';

@@ -1,0 +1,338 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import { Box, Chip, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import type { ProviderReader } from '../../../core/providers/provider';
+import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { int, str } from '../../../core/utils/json-readers';
+import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import {
+  ModernChipSelector,
+  ModernOptionCardSelector,
+  ModernSegmentedSelector,
+} from '../../../core/widgets/inline-option-selectors';
+import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
+import { PageFrame } from '../../../core/widgets/page-frame';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import { sellerKeys } from '../../seller/data/seller-queries';
+import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import { packagesBandwidthProvider, packagesKeys, packagesVoucherProvider } from '../data/packages-queries';
+import {
+  bandwidthChoices,
+  buildVoucherPackageBody,
+  DURATION_UNITS,
+  QUOTA_MODES,
+  QUOTA_UNITS,
+  VALIDITY_PRESETS,
+  type VoucherPackageFormValues,
+  voucherPackageFormInitial,
+  voucherPackageSubtitle,
+  voucherPrices,
+  voucherSummary,
+} from '../data/voucher-package-form';
+import {
+  CatalogCard,
+  CatalogFab,
+  CatalogList,
+  CatalogSheet,
+  FieldPair,
+  FormField,
+  SaveButton,
+  SwitchRow,
+  TintBox,
+  WRAP,
+} from './catalog-parts';
+
+const BASE = '/packages/vouchers';
+
+/**
+ * A package change also reaches the reseller's and the back office's generate sheets, which
+ * would otherwise keep offering a changed or deleted package.
+ */
+export const VOUCHER_PACKAGE_CHANGE_INVALIDATES: readonly (readonly unknown[])[] = [
+  packagesKeys.vouchers,
+  sellerKeys.packages,
+];
+
+function MarginLine({ margin }: { margin: number | null }) {
+  if (margin === null) return null;
+  const refused = margin < 0;
+  return (
+    <Typography
+      data-testid="margin-line"
+      sx={{ fontSize: 12, fontWeight: 800, color: refused ? AppColors.errorRed : AppColors.green, ...WRAP }}
+    >
+      {refused
+        ? 'Harga reseller tidak boleh melebihi harga jual!'
+        : `Estimasi Margin Mitra: ${AppFormatters.rupiah(margin)} / voucher`}
+    </Typography>
+  );
+}
+
+function VoucherPackageFormSheet({
+  existing,
+  profiles,
+  close,
+}: {
+  existing: CatalogRow | null;
+  profiles: readonly CatalogRow[];
+  close: () => void;
+}) {
+  const container = useAppContainer();
+  const snack = useSnackbar();
+  const glass = useGlass();
+  const editing = existing !== null;
+  const [v, setV] = useState<VoucherPackageFormValues>(() => voucherPackageFormInitial(existing, profiles));
+  const set = (patch: Partial<VoucherPackageFormValues>) => setV((old) => ({ ...old, ...patch }));
+  const { margin } = voucherPrices(v);
+  const save = useAppMutation({
+    mutationKey: [...packagesKeys.vouchers, 'save', existing ? str(existing, 'id') : 'new'],
+    mutationFn: (body: object) =>
+      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+    invalidates: VOUCHER_PACKAGE_CHANGE_INVALIDATES,
+    onSuccess: () => {
+      close();
+      snack(editing ? 'Paket voucher diperbarui.' : 'Paket voucher ditambahkan.');
+    },
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  const submit = () => {
+    const built = buildVoucherPackageBody(v);
+    if ('error' in built) return snack(built.error, 'error');
+    void save.run(built.body);
+  };
+  return (
+    <CatalogSheet testId="voucher-package-form">
+      <AppSheetHeader
+        title={editing ? 'Edit Paket Voucher' : 'Tambah Paket Voucher'}
+        subtitle="Atur harga jual, modal reseller, durasi & kuota."
+        onClose={close}
+      />
+      <FormField
+        label="Nama Paket Voucher *"
+        hint="Contoh: Voucher 24 Jam"
+        value={v.name}
+        onChange={(name) => set({ name })}
+      />
+      <FieldPair>
+        <FormField
+          label="Harga Jual (Rp) *"
+          prefix="Rp "
+          numeric
+          value={v.price}
+          onChange={(price) => set({ price })}
+        />
+        <FormField
+          label="Harga Reseller (Rp)"
+          hint="Opsional"
+          prefix="Rp "
+          numeric
+          value={v.resellerPrice}
+          onChange={(resellerPrice) => set({ resellerPrice })}
+        />
+      </FieldPair>
+      <MarginLine margin={margin} />
+      {profiles.length > 0 && (
+        <ModernPickerField
+          label="Profil Bandwidth *"
+          value={v.bandwidthId}
+          options={bandwidthChoices(profiles, v.bandwidthId).map((c) => ({ ...c, icon: SpeedRounded }))}
+          onChanged={(bandwidthId) => set({ bandwidthId })}
+          sheetTitle="Pilih Profil Bandwidth"
+          placeholder="Pilih opsi..."
+          searchHint="Cari..."
+          layout="list"
+        />
+      )}
+      <Box role="group" aria-label="Preset masa aktif" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {VALIDITY_PRESETS.map((p) => (
+          <Chip
+            key={p.label}
+            label={p.label}
+            size="small"
+            variant="outlined"
+            onClick={() => set({ duration: String(p.duration), durationUnit: p.unit })}
+            sx={{ fontWeight: 700 }}
+          />
+        ))}
+      </Box>
+      {/* Five unit chips need the sheet's whole width on a phone, so they go under the number. */}
+      <FormField label="Masa Aktif *" numeric value={v.duration} onChange={(duration) => set({ duration })} />
+      <ModernChipSelector
+        label="Satuan Masa Aktif"
+        value={v.durationUnit}
+        options={DURATION_UNITS.map((id) => ({ id, title: id }))}
+        onChanged={(durationUnit) => set({ durationUnit })}
+      />
+      <ModernOptionCardSelector
+        label="Mode Kuota Waktu (Uptime)"
+        value={v.quotaMode}
+        options={QUOTA_MODES}
+        onChanged={(quotaMode) => set({ quotaMode })}
+      />
+      {/* Three unit segments would be cut to one letter beside the field on a phone. */}
+      {v.quotaMode === 'custom' && (
+        <>
+          <FormField
+            label="Durasi Kuota *"
+            numeric
+            value={v.quotaDuration}
+            onChange={(quotaDuration) => set({ quotaDuration })}
+          />
+          <ModernSegmentedSelector
+            label="Satuan Kuota"
+            value={v.quotaUnit}
+            options={QUOTA_UNITS.map((id) => ({ id, title: id }))}
+            onChanged={(quotaUnit) => set({ quotaUnit })}
+          />
+        </>
+      )}
+      <FormField
+        label="Shared Users (Maks Perangkat)"
+        hint="1"
+        numeric
+        value={v.sharedUsers}
+        onChange={(sharedUsers) => set({ sharedUsers })}
+      />
+      <FormField
+        label="Deskripsi (Opsional)"
+        multiline
+        value={v.description}
+        onChange={(description) => set({ description })}
+      />
+      <SwitchRow
+        title="Tampilkan di E-Voucher Store Online"
+        checked={v.showOnline}
+        onChange={(showOnline) => set({ showOnline })}
+      />
+      <SwitchRow
+        title="Akses Reseller"
+        subtitle={
+          v.allowReseller
+            ? 'Reseller dapat melihat & generate voucher paket ini'
+            : 'Disembunyikan dari reseller'
+        }
+        checked={v.allowReseller}
+        onChange={(allowReseller) => set({ allowReseller })}
+      />
+      <SwitchRow title="Status Aktif" checked={v.active} onChange={(active) => set({ active })} />
+      <TintBox tint="#F1F5F9" radius={10}>
+        <Typography
+          data-testid="voucher-summary"
+          sx={{ fontSize: 12.5, color: glass.textSecondary, ...WRAP }}
+        >
+          {voucherSummary(v)}
+        </Typography>
+      </TintBox>
+      <SaveButton
+        label={editing ? 'Simpan Perubahan' : 'Simpan Paket'}
+        pending={save.pending}
+        onClick={submit}
+      />
+    </CatalogSheet>
+  );
+}
+
+/** Loads the profiles first (cached: at once); a failed load leaves the picker out. */
+async function openVoucherPackageForm(
+  container: ProviderReader,
+  navigator: RootNavigator,
+  existing: CatalogRow | null = null,
+) {
+  const profiles = await fetchScoped(container, packagesBandwidthProvider).catch(() => [] as const);
+  await navigator.openSheet<void>(
+    (close) => <VoucherPackageFormSheet existing={existing} profiles={profiles} close={() => close()} />,
+    { name: 'voucher-package-form', sheetRadius: 24 },
+  );
+}
+
+/** The hotspot voucher packages: list, form and deletion. */
+export function VoucherPackagesScreen() {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const packages = useScopedQuery(packagesVoucherProvider);
+  const removal = useAppMutation({
+    mutationKey: [...packagesKeys.vouchers, 'delete'],
+    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(BASE, id),
+    invalidates: VOUCHER_PACKAGE_CHANGE_INVALIDATES,
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  const openForm = (existing: CatalogRow | null = null) =>
+    void openVoucherPackageForm(container, navigator, existing);
+  const confirmDelete = async (p: CatalogRow) => {
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title: 'Hapus Paket Voucher?',
+      message: `Paket "${str(p, 'name')}" akan dihapus permanen.`,
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (confirmed) await removal.run(str(p, 'id'));
+  };
+  return (
+    <PageFrame title="Paket Voucher">
+      <Box data-screen="Paket Voucher">
+        <QueryView
+          query={packages}
+          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+          isEmpty={(rows) => rows.length === 0}
+          empty={
+            <EmptyStateView
+              icon={ConfirmationNumberRounded}
+              title="Belum Ada Paket Voucher"
+              message="Buat paket voucher hotspot untuk dijual via loket, reseller, maupun E-Voucher online."
+              actionLabel="Tambah Paket Voucher"
+              onAction={() => openForm()}
+            />
+          }
+        >
+          {(rows) => (
+            <PullToRefresh onRefresh={() => packages.refetch()}>
+              <CatalogList label="Daftar paket voucher">
+                {rows.map((p, i) => (
+                  <CatalogCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+                    key={`${str(p, 'id')}-${i}`}
+                    testId="voucher-package-card"
+                    title={`${str(p, 'name')} (${int(p, 'duration', 0)} ${str(p, 'duration_unit')})`}
+                    badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
+                    subtitle={voucherPackageSubtitle(p, AppFormatters.rupiah)}
+                    onOpen={() => openForm(p)}
+                    trailing={
+                      <AppTooltip title="Hapus">
+                        <IconButton
+                          aria-label="Hapus"
+                          onClick={() => void confirmDelete(p)}
+                          sx={{ color: AppColors.errorRed }}
+                        >
+                          <DeleteOutlineRounded />
+                        </IconButton>
+                      </AppTooltip>
+                    }
+                  />
+                ))}
+              </CatalogList>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </Box>
+      <CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />
+    </PageFrame>
+  );
+}
