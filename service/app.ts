@@ -14,6 +14,7 @@ import { testControlsRoutes } from './routes/test-controls';
 import { ticketsRoutes } from './routes/tickets';
 import { usersRoutes } from './routes/users';
 import { vouchersRoutes } from './routes/vouchers';
+import { walletRoutes, walletTestControlsRoutes } from './routes/wallet';
 import { ServiceState } from './state';
 
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -84,6 +85,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
   if (testControls) {
     app.route('/__test', testControlsRoutes(state));
     app.route('/__test', salesTestControlsRoutes(state));
+    app.route('/__test', walletTestControlsRoutes(state));
   }
 
   const api = new Hono<ServiceEnv>();
@@ -119,6 +121,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     catalogRoutes(),
     ticketsRoutes(),
     usersRoutes(),
+    walletRoutes(),
   ]) {
     api.route('/', routes);
   }
