@@ -102,8 +102,12 @@ export class WalletRepository {
 
   private async bytes(path: string): Promise<Uint8Array | null> {
     try {
-      const res = await this.client.get<ArrayBuffer>(path, { responseType: 'arraybuffer' });
-      return res.data instanceof ArrayBuffer ? new Uint8Array(res.data) : null;
+      const res = await this.client.get<unknown>(path, { responseType: 'arraybuffer' });
+      const data = res.data;
+      if (data instanceof ArrayBuffer) return new Uint8Array(data);
+      // Off the browser the bytes arrive as a Node buffer.
+      if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+      return null;
     } catch {
       return null;
     }
