@@ -106,7 +106,8 @@ export class WalletRepository {
       const data = res.data;
       if (data instanceof ArrayBuffer) return new Uint8Array(data);
       // Off the browser the bytes arrive as a Node buffer.
-      if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+      if (ArrayBuffer.isView(data))
+        return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
       return null;
     } catch {
       return null;
