@@ -48,7 +48,7 @@ describe('WalletRepository', () => {
       payment_method: 'MANUAL_TRANSFER',
       bank_account_id: 'ba-3',
     });
-    const id = String((created?.order as { id: string }).id);
+    const id = String((created?.order as { id?: string } | undefined)?.id);
     expect(created?.transaction).toMatchObject({ payment_channel: 'Mandiri' });
     expect(await repo.fetchOrderProof(id)).toBeNull();
     const bytes = new Uint8Array([137, 80, 78, 71]);
