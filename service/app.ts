@@ -17,6 +17,7 @@ import { testControlsRoutes } from './routes/test-controls';
 import { ticketsRoutes } from './routes/tickets';
 import { usersRoutes } from './routes/users';
 import { vouchersRoutes } from './routes/vouchers';
+import { walletRoutes, walletTestControlsRoutes } from './routes/wallet';
 import { ServiceState } from './state';
 
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -87,6 +88,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
   if (testControls) {
     app.route('/__test', testControlsRoutes(state));
     app.route('/__test', salesTestControlsRoutes(state));
+    app.route('/__test', walletTestControlsRoutes(state));
   }
 
   const api = new Hono<ServiceEnv>();
@@ -125,6 +127,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     inventoryRoutes(),
     ticketsRoutes(),
     usersRoutes(),
+    walletRoutes(),
   ]) {
     api.route('/', routes);
   }

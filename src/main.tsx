@@ -17,6 +17,8 @@ import { installUncaughtErrorHook } from './platform/errors/web';
 import { hapticsProvider } from './platform/haptics';
 import { WebHaptics } from './platform/haptics/web';
 import { WebHistory } from './platform/history/web';
+import { imagePickerProvider } from './platform/image-picker';
+import { WebImagePicker } from './platform/image-picker/web';
 import { WebPreferenceStore } from './platform/preferences/web';
 import { printDialogProvider } from './platform/print-dialog';
 import { WebPrintDialog } from './platform/print-dialog/web';
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
       override(shareSheetProvider, new WebShareSheet()),
       override(qrCameraProvider, new WebQrCamera()),
       override(clipboardProvider, new WebClipboard()),
+      override(imagePickerProvider, new WebImagePicker()),
       // Web Bluetooth code loads when the printer is first used.
       override(bluetoothPrinterProvider, lazyWebBluetoothPrinter()),
       override(printDialogProvider, new WebPrintDialog()),

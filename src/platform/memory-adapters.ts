@@ -7,6 +7,8 @@ import { deviceAuthProvider } from './device-auth';
 import { MemoryDeviceAuth } from './device-auth/memory';
 import { hapticsProvider } from './haptics';
 import { MemoryHaptics } from './haptics/memory';
+import { imagePickerProvider } from './image-picker';
+import { MemoryImagePicker } from './image-picker/memory';
 import { qrCameraProvider } from './qr-camera';
 import { MemoryQrCamera } from './qr-camera/memory';
 import { shareSheetProvider } from './share';
@@ -28,6 +30,7 @@ export function memoryAdapterOverrides(): ProviderOverride[] {
     override(deepLinksProvider, new MemoryDeepLinks()),
     override(deviceAuthProvider, new MemoryDeviceAuth()),
     override(hapticsProvider, new MemoryHaptics()),
+    override(imagePickerProvider, new MemoryImagePicker()),
     override(qrCameraProvider, new MemoryQrCamera()),
     override(shareSheetProvider, new MemoryShareSheet()),
     override(systemBarProvider, new MemorySystemBar()),
