@@ -5,6 +5,7 @@ import {
   choosePortMode,
   PORT_FORM_INVALID,
   PORT_FORM_LAN_IP_REQUIRED,
+  type PortFormValues,
   portCreateBody,
   portEditBody,
   portFormInitial,
@@ -213,7 +214,7 @@ describe('the port form', () => {
   });
 
   it('switching the source keeps both chosen ids; router mode sends an empty IP', () => {
-    let f = { ...portFormInitial(routers, vpns, null), routerId: 'nas-2' };
+    let f: PortFormValues = { ...portFormInitial(routers, vpns, null), routerId: 'nas-2' };
     f = { ...f, source: 'vpn' };
     f = { ...f, source: 'nas' };
     expect(f).toMatchObject({ routerId: 'nas-2', vpnId: 'rvpn-1' });
