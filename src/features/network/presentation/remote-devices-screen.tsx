@@ -57,18 +57,30 @@ function RemoteDevicesPage() {
   const ports = data ? overviewRows(data, 'ports') : [];
   const vpns = data ? overviewRows(data, 'vpn_accounts') : [];
 
+  // While a tapped tab slides its page in, the pages passed on the way do not select their tabs.
+  const sliding = useRef<number | null>(null);
   const selectTab = (i: number) => {
     setTab(i);
     const el = pager.current;
-    if (el && typeof el.scrollTo === 'function')
-      el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    if (!el || typeof el.scrollTo !== 'function') return;
+    sliding.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
   // A swipe snaps the pager to a page; the tab bar follows it.
   const onPagerScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
+    const at = el.scrollLeft / el.clientWidth;
+    if (sliding.current !== null) {
+      if (Math.abs(at - sliding.current) < 0.02) sliding.current = null;
+      return;
+    }
+    const i = Math.round(at);
     if (i !== tab && i >= 0 && i < TABS.length) setTab(i);
+  };
+  // A slide cut short by a touch ends here; the swipe then decides.
+  const onPagerTouch = () => {
+    sliding.current = null;
   };
 
   const openPortForm = () => void actions.openPortFormSheet(vpns);
@@ -119,6 +131,7 @@ function RemoteDevicesPage() {
             <Box
               ref={pager}
               onScroll={onPagerScroll}
+              onTouchStart={onPagerTouch}
               data-testid="remote-pager"
               sx={{
                 display: 'flex',
