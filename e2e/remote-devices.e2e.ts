@@ -152,6 +152,12 @@ test('a renewal the wallet cannot cover shows the service message and changes no
   await openRemote(page);
   const port = card(page, 'Web OLT Selatan (OLT Cabang Selatan)');
   await expect(port).toContainText('expired');
+  // The narrowest phones: every card wraps its texts instead of overflowing.
+  await page.setViewportSize({ width: 320, height: 700 });
+  const overflowing = await page
+    .getByRole('listitem')
+    .evaluateAll((items) => items.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+  expect(overflowing).toBe(0);
   await port.getByRole('button', { name: 'Perpanjang' }).click();
   await expect(page.getByText(/dipotong Rp 500\.000 .*"Web OLT Selatan"/)).toBeVisible();
   const refused = await renewAnswer(page, () =>
