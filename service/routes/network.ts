@@ -2,7 +2,21 @@ import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
 import type { NasRouterSeed } from '../fixtures/catalog';
-import { type NetworkSeed, routerScript, seedNetwork } from '../fixtures/network';
+import {
+  type NetworkSeed,
+  PORT_RENEWAL_PRICE,
+  REMOTE_PUBLIC_HOST,
+  type RemoteDevicesSeed,
+  type RemotePortSeed,
+  type RemoteVpnSeed,
+  remotePortScript,
+  remoteVpnScript,
+  routerScript,
+  seedNetwork,
+  seedRemoteDevices,
+  seedWalletBalance,
+  VPN_RENEWAL_PRICE,
+} from '../fixtures/network';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { jsonObjectBody, trimmedText } from '../lib/request-body';
@@ -72,7 +86,14 @@ const notFound = (c: Context) => fail(c, 404, 'NOT_FOUND', 'Router NAS tidak dit
 export function networkRoutes() {
   const r = new Hono<ServiceEnv>();
   // The network belongs to admins alone.
-  for (const path of ['/nas-routers', '/nas-routers/*', '/topology', '/topology/*']) {
+  for (const path of [
+    '/nas-routers',
+    '/nas-routers/*',
+    '/topology',
+    '/topology/*',
+    '/remote-devices',
+    '/remote-devices/*',
+  ]) {
     r.use(path, requireAuth());
     r.use(path, requireRole('admin'));
   }
@@ -144,10 +165,266 @@ export function networkRoutes() {
     });
   });
 
+  remoteDeviceRoutes(r);
+
   r.get('/topology', (c) => {
     const { nodes, links } = networkTable(c).topology;
     return ok(c, { nodes, links });
   });
 
   return r;
+}
+
+export function remoteTable(c: Context<ServiceEnv>): RemoteDevicesSeed {
+  const tenant = c.get('tenant');
+  return c.get('state').table(tenant, 'remote-devices', () => seedRemoteDevices(tenant.slug));
+}
+
+/** The tenant wallet's balance as this service keeps it: whole rupiah. */
+function walletCell(c: Context<ServiceEnv>): { balance: number } {
+  const tenant = c.get('tenant');
+  return c.get('state').table(tenant, 'wallet-balance', () => ({ balance: seedWalletBalance(tenant.slug) }));
+}
+
+export function walletBalance(c: Context<ServiceEnv>): number {
+  return walletCell(c).balance;
+}
+
+/** Takes `amount` from the wallet; false (and nothing taken) when the balance is short. */
+export function chargeWallet(c: Context<ServiceEnv>, amount: number): boolean {
+  const cell = walletCell(c);
+  if (cell.balance < amount) return false;
+  cell.balance -= amount;
+  return true;
+}
+
+const SHORT_BALANCE = 'Saldo wallet tidak cukup untuk perpanjangan.';
+const DEVICE_TYPES = ['MIKROTIK', 'OLT', 'AP', 'ONT', 'SWITCH', 'SERVER', 'CCTV', 'OTHER'];
+const CYCLE_DAYS = 30;
+
+/** A cycle later than the stored expiry, or than today when it has already passed. */
+function extended(expiresAt: string, now = new Date()): string {
+  const stored = new Date(`${expiresAt}T00:00:00Z`);
+  const from = Number.isNaN(stored.getTime()) || stored < now ? now : stored;
+  return new Date(from.getTime() + CYCLE_DAYS * 86_400_000).toISOString().slice(0, 10);
+}
+
+function nextVpnTunnelIp(vpns: readonly RemoteVpnSeed[]): string {
+  const used = new Set(vpns.map((v) => v.tunnel_ip));
+  for (let host = 2; host < 255; host++) if (!used.has(`10.10.0.${host}`)) return `10.10.0.${host}`;
+  return '10.10.0.254';
+}
+
+/** The device fields of a port body (create and edit), or the message that refuses them. */
+function portFieldsFromBody(
+  body: Record<string, unknown>,
+): Pick<RemotePortSeed, 'device_name' | 'device_type' | 'target_ip' | 'target_port' | 'note'> | string {
+  const device_name = trimmedText(body.device_name);
+  const target_port = port(body.target_port);
+  if (device_name.length < 2 || target_port === null)
+    return 'Nama perangkat minimal 2 karakter dan port antara 1 - 65535.';
+  const device_type = trimmedText(body.device_type).toUpperCase();
+  if (!DEVICE_TYPES.includes(device_type)) return 'Kategori perangkat tidak dikenal.';
+  if (body.target_ip !== undefined && typeof body.target_ip !== 'string') return 'Target IP tidak valid.';
+  if (body.note !== undefined && body.note !== null && typeof body.note !== 'string')
+    return 'Catatan tidak valid.';
+  return {
+    device_name,
+    device_type,
+    target_ip: trimmedText(body.target_ip),
+    target_port,
+    note: trimmedText(body.note),
+  };
+}
+
+function remoteDeviceRoutes(r: Hono<ServiceEnv>) {
+  const vpnNotFound = (c: Context) => fail(c, 404, 'NOT_FOUND', 'Akun VPN tidak ditemukan.');
+  const portNotFound = (c: Context) => fail(c, 404, 'NOT_FOUND', 'Port forwarding tidak ditemukan.');
+  const findVpn = (c: Context<ServiceEnv>) =>
+    remoteTable(c).vpns.find((v) => v.id === c.req.param('id')) ?? null;
+  const findPort = (c: Context<ServiceEnv>) =>
+    remoteTable(c).ports.find((p) => p.id === c.req.param('id')) ?? null;
+  const allocatePublic = (t: RemoteDevicesSeed) => `${REMOTE_PUBLIC_HOST}:${t.nextPublicPort++}`;
+
+  r.get('/remote-devices', (c) => {
+    const t = remoteTable(c);
+    return ok(c, { ports: t.ports, vpn_accounts: t.vpns });
+  });
+
+  // The first cycle comes with the account; renewals are what the wallet pays for.
+  r.post('/remote-devices/vpns', async (c) => {
+    const body = await jsonObjectBody(c);
+    if (!body) return fail(c, 422, 'VALIDATION_ERROR', 'Data VPN tidak valid.');
+    const name = trimmedText(body.name);
+    if (name.length < 2) return fail(c, 422, 'VALIDATION_ERROR', 'Nama lokasi / router minimal 2 karakter.');
+    const ros_version = trimmedText(body.ros_version);
+    const vpn_type = trimmedText(body.vpn_type);
+    if (!VERSIONS.includes(ros_version) || !TUNNELS.includes(vpn_type))
+      return fail(c, 422, 'VALIDATION_ERROR', 'Versi RouterOS atau tipe VPN tidak dikenal.');
+    if (ros_version === 'v6' && vpn_type !== 'L2TP')
+      return fail(c, 422, 'VALIDATION_ERROR', 'RouterOS v6 hanya mendukung L2TP/IPsec.');
+    if (body.ports !== undefined && !Array.isArray(body.ports))
+      return fail(c, 422, 'VALIDATION_ERROR', 'Daftar port tidak valid.');
+    const t = remoteTable(c);
+    const vpn: RemoteVpnSeed = {
+      id: `rvpn-${randomUUID().slice(0, 8)}`,
+      name,
+      description: trimmedText(body.description),
+      vpn_type,
+      ros_version,
+      tunnel_ip: nextVpnTunnelIp(t.vpns),
+      status: 'active',
+      auto_renew: body.auto_renew !== false,
+      renewal_price: VPN_RENEWAL_PRICE,
+      expires_at: extended(''),
+    };
+    const ports: RemotePortSeed[] = [];
+    for (const raw of (body.ports as unknown[] | undefined) ?? []) {
+      const fields =
+        raw && typeof raw === 'object' && !Array.isArray(raw)
+          ? portFieldsFromBody(raw as Record<string, unknown>)
+          : 'Data port tidak valid.';
+      if (typeof fields === 'string') return fail(c, 422, 'VALIDATION_ERROR', fields);
+      ports.push({
+        id: `rport-${randomUUID().slice(0, 8)}`,
+        source_type: 'vpn',
+        tenant_nas_id: null,
+        remote_vpn_id: vpn.id,
+        source_name: vpn.name,
+        ...fields,
+        public_address: '',
+        status: 'active',
+        auto_renew: vpn.auto_renew,
+        renewal_price: PORT_RENEWAL_PRICE,
+        expires_at: vpn.expires_at,
+      });
+    }
+    for (const p of ports) p.public_address = allocatePublic(t);
+    t.vpns.push(vpn);
+    t.ports.push(...ports);
+    return ok(c, { ...vpn, ports }, 'Akun VPN berhasil dibuat.');
+  });
+
+  r.get('/remote-devices/vpns/:id', (c) => {
+    const vpn = findVpn(c);
+    return vpn ? ok(c, vpn) : vpnNotFound(c);
+  });
+
+  r.get('/remote-devices/vpns/:id/script', (c) => {
+    const vpn = findVpn(c);
+    return vpn ? ok(c, { title: `Script VPN ${vpn.name}`, script: remoteVpnScript(vpn) }) : vpnNotFound(c);
+  });
+
+  r.post('/remote-devices/vpns/:id/renew', (c) => {
+    const vpn = findVpn(c);
+    if (!vpn) return vpnNotFound(c);
+    if (!chargeWallet(c, vpn.renewal_price)) return fail(c, 422, 'INSUFFICIENT_BALANCE', SHORT_BALANCE);
+    vpn.expires_at = extended(vpn.expires_at);
+    vpn.status = 'active';
+    return ok(c, { ...vpn, wallet_balance: walletBalance(c) }, 'Masa aktif VPN diperpanjang.');
+  });
+
+  r.delete('/remote-devices/vpns/:id', (c) => {
+    const t = remoteTable(c);
+    const i = t.vpns.findIndex((v) => v.id === c.req.param('id'));
+    if (i < 0) return vpnNotFound(c);
+    const [vpn] = t.vpns.splice(i, 1);
+    // The account's forwards ride its tunnel: they go with it.
+    t.ports = t.ports.filter((p) => p.remote_vpn_id !== vpn?.id);
+    return ok(c, null, 'Akun VPN dihapus.');
+  });
+
+  r.post('/remote-devices/ports', async (c) => {
+    const body = await jsonObjectBody(c);
+    if (!body) return fail(c, 422, 'VALIDATION_ERROR', 'Data port tidak valid.');
+    const fields = portFieldsFromBody(body);
+    if (typeof fields === 'string') return fail(c, 422, 'VALIDATION_ERROR', fields);
+    const t = remoteTable(c);
+    let source: Pick<RemotePortSeed, 'source_type' | 'tenant_nas_id' | 'remote_vpn_id' | 'source_name'>;
+    if (body.source_type === 'nas') {
+      const router = networkTable(c).nasRouters.find((n) => n.id === body.tenant_nas_id);
+      if (!router) return fail(c, 422, 'VALIDATION_ERROR', 'Router NAS tidak ditemukan.');
+      source = {
+        source_type: 'nas',
+        tenant_nas_id: router.id,
+        remote_vpn_id: null,
+        source_name: router.name,
+      };
+    } else if (body.source_type === 'vpn') {
+      const vpn = t.vpns.find((v) => v.id === body.remote_vpn_id);
+      if (!vpn) return fail(c, 422, 'VALIDATION_ERROR', 'Akun VPN tidak ditemukan.');
+      source = { source_type: 'vpn', tenant_nas_id: null, remote_vpn_id: vpn.id, source_name: vpn.name };
+    } else {
+      return fail(c, 422, 'VALIDATION_ERROR', 'Sumber tunnel tidak dikenal.');
+    }
+    const row: RemotePortSeed = {
+      id: `rport-${randomUUID().slice(0, 8)}`,
+      ...source,
+      ...fields,
+      public_address: allocatePublic(t),
+      status: 'active',
+      auto_renew: body.auto_renew !== false,
+      renewal_price: PORT_RENEWAL_PRICE,
+      expires_at: extended(''),
+    };
+    t.ports.push(row);
+    return ok(c, row, 'Port forwarding aktif.');
+  });
+
+  // Only the device side changes; the tunnel and the renewal switch have their own ways.
+  r.put('/remote-devices/ports/:id', async (c) => {
+    const row = findPort(c);
+    if (!row) return portNotFound(c);
+    const body = await jsonObjectBody(c);
+    if (!body) return fail(c, 422, 'VALIDATION_ERROR', 'Data port tidak valid.');
+    const fields = portFieldsFromBody(body);
+    if (typeof fields === 'string') return fail(c, 422, 'VALIDATION_ERROR', fields);
+    Object.assign(row, fields);
+    return ok(c, row, 'Port forwarding diperbarui.');
+  });
+
+  r.get('/remote-devices/ports/:id/script', (c) => {
+    const row = findPort(c);
+    if (!row) return portNotFound(c);
+    const tunnelIp =
+      row.source_type === 'nas'
+        ? (networkTable(c).nasRouters.find((n) => n.id === row.tenant_nas_id)?.tunnel_ip ?? '-')
+        : (remoteTable(c).vpns.find((v) => v.id === row.remote_vpn_id)?.tunnel_ip ?? '-');
+    return ok(c, { title: `Script NAT ${row.device_name}`, script: remotePortScript(row, tunnelIp) });
+  });
+
+  r.post('/remote-devices/ports/:id/renew', (c) => {
+    const row = findPort(c);
+    if (!row) return portNotFound(c);
+    if (!chargeWallet(c, row.renewal_price)) return fail(c, 422, 'INSUFFICIENT_BALANCE', SHORT_BALANCE);
+    row.expires_at = extended(row.expires_at);
+    row.status = 'active';
+    return ok(c, { ...row, wallet_balance: walletBalance(c) }, 'Masa aktif port diperpanjang.');
+  });
+
+  r.post('/remote-devices/ports/:id/push-nat', (c) => {
+    const row = findPort(c);
+    if (!row) return portNotFound(c);
+    return ok(c, { pushed: true, rule: `dstnat tcp/${row.target_port} -> ${row.public_address}` });
+  });
+
+  r.delete('/remote-devices/ports/:id', (c) => {
+    const t = remoteTable(c);
+    const i = t.ports.findIndex((p) => p.id === c.req.param('id'));
+    if (i < 0) return portNotFound(c);
+    t.ports.splice(i, 1);
+    return ok(c, null, 'Port forwarding dihapus.');
+  });
+
+  for (const kind of ['vpns', 'ports'] as const) {
+    r.patch(`/remote-devices/${kind}/:id/auto-renew`, async (c) => {
+      const row = kind === 'vpns' ? findVpn(c) : findPort(c);
+      if (!row) return kind === 'vpns' ? vpnNotFound(c) : portNotFound(c);
+      const body = await jsonObjectBody(c);
+      if (typeof body?.auto_renew !== 'boolean')
+        return fail(c, 422, 'VALIDATION_ERROR', 'Nilai auto-renew tidak valid.');
+      row.auto_renew = body.auto_renew;
+      return ok(c, row, body.auto_renew ? 'Auto-renew diaktifkan.' : 'Auto-renew dimatikan.');
+    });
+  }
 }

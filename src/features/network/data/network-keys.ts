@@ -2,4 +2,5 @@
 export const networkKeys = {
   all: ['network'] as const,
   nasRouters: ['network', 'nas-routers'] as const,
+  remoteOverview: ['network', 'remote-overview'] as const,
 };

@@ -1,6 +1,529 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import SettingsRemoteRounded from '@mui/icons-material/SettingsRemoteRounded';
+import VpnKeyRounded from '@mui/icons-material/VpnKeyRounded';
+import VpnLockRounded from '@mui/icons-material/VpnLockRounded';
+import { AppBar, Box, Button, Fab, IconButton, Switch, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
+import { useRead } from '../../../core/providers/app-container';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
+import type { JsonMap } from '../../../core/utils/json-readers';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { QueryView } from '../../../core/widgets/query-view';
+import { RenderErrorBoundary } from '../../../core/widgets/render-error-boundary';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import { clipboardProvider } from '../../../platform/clipboard';
+import {
+  overviewRows,
+  portRowView,
+  RemoteBusyKey,
+  RemotePaths,
+  vpnRowView,
+} from '../data/remote-device-rows';
+import { _remoteOverviewProvider } from '../data/remote-devices-repository';
+import { type RemoteDeviceActions, useRemoteDeviceActions } from './remote-device-actions';
 
-/** Remote VPN accounts and port forwards. */
+const TABS = ['Port Forwarding', 'VPN Standalone'] as const;
+
+/** Remote access without a public IP: port forwards and standalone VPN accounts. */
 export function RemoteDevicesScreen() {
-  return <PlaceholderScreen title="Remote Devices & WinBox" appBar />;
+  // A list that is neither a list nor null cannot be shown at all: the panel takes the screen.
+  return (
+    <RenderErrorBoundary>
+      <RemoteDevicesPage />
+    </RenderErrorBoundary>
+  );
+}
+
+function RemoteDevicesPage() {
+  const navigator = useRootNavigator();
+  const overview = useScopedQuery(_remoteOverviewProvider);
+  const actions = useRemoteDeviceActions();
+  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const bottom = useSafeListBottomPadding(88);
+
+  // Both lists are read here so a malformed one fails the whole screen, not one tab.
+  const data = overview.data;
+  const ports = data ? overviewRows(data, 'ports') : [];
+  const vpns = data ? overviewRows(data, 'vpn_accounts') : [];
+
+  // While a tapped tab slides its page in, the pages passed on the way do not select their tabs.
+  const sliding = useRef<number | null>(null);
+  const selectTab = (i: number) => {
+    setTab(i);
+    const el = pager.current;
+    if (!el || typeof el.scrollTo !== 'function') return;
+    sliding.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+  // A swipe snaps the pager to a page; the tab bar follows it.
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const at = el.scrollLeft / el.clientWidth;
+    if (sliding.current !== null) {
+      if (Math.abs(at - sliding.current) < 0.02) sliding.current = null;
+      return;
+    }
+    const i = Math.round(at);
+    if (i !== tab && i >= 0 && i < TABS.length) setTab(i);
+  };
+  // A slide cut short by a touch ends here; the swipe then decides.
+  const onPagerTouch = () => {
+    sliding.current = null;
+  };
+
+  const openPortForm = () => void actions.openPortFormSheet(vpns);
+
+  return (
+    <Box
+      data-screen="Remote Devices & WinBox"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{
+              minWidth: 0,
+              fontSize: 17,
+              fontWeight: 800,
+              letterSpacing: '-0.3px',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            Remote Devices & WinBox
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_, i: number) => selectTab(i)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { backgroundColor: AppColors.brandRed } } }}
+          sx={{
+            minHeight: 44,
+            '& .MuiTab-root': { minHeight: 44, fontWeight: 800, textTransform: 'none', px: '6px' },
+            '& .Mui-selected': { color: AppColors.brandRed },
+          }}
+        >
+          {TABS.map((t, i) => (
+            <Tab key={t} label={t} id={`remote-tab-${i}`} aria-controls={`remote-page-${i}`} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box sx={{ flex: 1 }}>
+        <QueryView query={overview}>
+          {() => (
+            <Box
+              ref={pager}
+              onScroll={onPagerScroll}
+              onTouchStart={onPagerTouch}
+              data-testid="remote-pager"
+              sx={{
+                display: 'flex',
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                scrollSnapType: 'x mandatory',
+                scrollbarWidth: 'none',
+                '&::-webkit-scrollbar': { display: 'none' },
+              }}
+            >
+              <TabPage index={0} active={tab === 0}>
+                {ports.length === 0 ? (
+                  <EmptyStateView
+                    icon={SettingsRemoteRounded}
+                    title="Belum Ada Port Forwarding"
+                    message="Buka akses remote WinBox, WebFig, OLT, atau perangkat lokal tanpa IP Publik."
+                    actionLabel="Tambah Port"
+                    onAction={openPortForm}
+                  />
+                ) : (
+                  <RowList label="Daftar port forwarding" bottom={bottom}>
+                    {ports.map((row, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
+                      <RenderErrorBoundary key={i}>
+                        <PortCard row={row} vpns={vpns} actions={actions} />
+                      </RenderErrorBoundary>
+                    ))}
+                  </RowList>
+                )}
+              </TabPage>
+              <TabPage index={1} active={tab === 1}>
+                {vpns.length === 0 ? (
+                  <EmptyStateView
+                    icon={VpnKeyRounded}
+                    title="Belum Ada VPN Standalone"
+                    message="Buat tunnel VPN khusus untuk me-remote router/OLT di luar NAS utama."
+                    actionLabel="Buat VPN"
+                    onAction={actions.openCreateVpnSheet}
+                  />
+                ) : (
+                  <RowList label="Daftar VPN standalone" bottom={bottom}>
+                    {vpns.map((row, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
+                      <RenderErrorBoundary key={i}>
+                        <VpnCard row={row} actions={actions} />
+                      </RenderErrorBoundary>
+                    ))}
+                  </RowList>
+                )}
+              </TabPage>
+            </Box>
+          )}
+        </QueryView>
+      </Box>
+      {tab === 0 ? (
+        <RemoteFab
+          heroTag="fab_remote_port"
+          icon={<AddRounded />}
+          label="Tambah Port"
+          onClick={openPortForm}
+        />
+      ) : (
+        <RemoteFab
+          heroTag="fab_remote_vpn"
+          icon={<VpnLockRounded />}
+          label="Buat VPN"
+          onClick={actions.openCreateVpnSheet}
+        />
+      )}
+    </Box>
+  );
+}
+
+function TabPage({ index, active, children }: { index: number; active: boolean; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      id={`remote-page-${index}`}
+      aria-labelledby={`remote-tab-${index}`}
+      aria-hidden={!active}
+      inert={!active}
+      sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, scrollSnapAlign: 'start', alignSelf: 'flex-start' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function RowList({ label, bottom, children }: { label: string; bottom: string; children: ReactNode }) {
+  return (
+    <Box
+      role="list"
+      aria-label={label}
+      sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function RemoteFab({
+  heroTag,
+  icon,
+  label,
+  onClick,
+}: {
+  heroTag: string;
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Fab
+      variant="extended"
+      data-hero-tag={heroTag}
+      onClick={onClick}
+      sx={{
+        position: 'fixed',
+        right: 16,
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        maxWidth: 'calc(100% - 32px)',
+        backgroundColor: AppColors.brandRed,
+        color: '#FFFFFF',
+        fontWeight: 800,
+        textTransform: 'none',
+        gap: '6px',
+        '&:hover': { backgroundColor: AppColors.deepBrandRed },
+      }}
+    >
+      {icon}
+      {label}
+    </Fab>
+  );
+}
+
+const actionSx = { borderRadius: '10px', fontWeight: 700, textTransform: 'none', minHeight: 34 } as const;
+
+function AutoRenewSwitch({
+  checked,
+  disabled,
+  onChange,
+}: {
+  checked: boolean;
+  disabled: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const glass = useGlass();
+  return (
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer' }}>
+      <Typography
+        component="span"
+        sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: glass.textPrimary }}
+      >
+        Auto-Renew
+      </Typography>
+      <Switch
+        checked={checked}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.checked)}
+        slotProps={{ input: { 'aria-label': 'Auto-Renew' } }}
+      />
+    </Box>
+  );
+}
+
+function VpnCard({ row, actions }: { row: JsonMap; actions: RemoteDeviceActions }) {
+  const glass = useGlass();
+  const v = vpnRowView(row);
+  const { busy } = actions;
+  const openDetail = () => void actions.openVpnDetailSheet(row);
+  return (
+    <LiquidGlassSurface radius={16} padding="12px 14px">
+      <Box role="listitem" aria-label={v.title} data-testid="remote-vpn-card">
+        <Box
+          component="button"
+          type="button"
+          onClick={openDetail}
+          sx={{
+            all: 'unset',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: '8px',
+            width: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              component="h3"
+              sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary, overflowWrap: 'anywhere' }}
+            >
+              {v.title}
+            </Typography>
+            <Typography
+              sx={{
+                mt: '2px',
+                fontSize: 12,
+                lineHeight: 1.5,
+                color: glass.textSecondary,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {v.subtitle}
+            </Typography>
+          </Box>
+          <Box sx={{ flexShrink: 1, minWidth: 0, maxWidth: '45%' }}>
+            <StatusBadge status={v.status} compact />
+          </Box>
+        </Box>
+        <AutoRenewSwitch
+          checked={v.autoRenew}
+          disabled={busy.has(RemoteBusyKey.vpnAuto(v.id))}
+          onChange={(value) =>
+            void actions.toggleAutoRenew(
+              RemoteBusyKey.vpnAuto(v.id),
+              RemotePaths.vpn(v.id, 'auto-renew'),
+              value,
+            )
+          }
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+          <Button variant="outlined" size="small" onClick={openDetail} sx={actionSx}>
+            Detail
+          </Button>
+          <Button
+            variant="outlined"
+            size="small"
+            onClick={() => void actions.showScriptDialog(RemotePaths.vpn(v.id, 'script'))}
+            sx={actionSx}
+          >
+            Script
+          </Button>
+          <Button
+            variant="outlined"
+            size="small"
+            disabled={busy.has(RemoteBusyKey.vpnRenew(v.id))}
+            onClick={() => void actions.renewVpn(row)}
+            sx={actionSx}
+          >
+            Perpanjang
+          </Button>
+          <Box sx={{ flex: 1 }} />
+          <AppTooltip title="Hapus VPN">
+            <span>
+              <IconButton
+                aria-label="Hapus VPN"
+                disabled={busy.has(RemoteBusyKey.vpnDelete(v.id))}
+                onClick={() => void actions.deleteVpn(row)}
+                sx={{ color: AppColors.errorRed }}
+              >
+                <DeleteOutlineRounded sx={{ fontSize: 20 }} />
+              </IconButton>
+            </span>
+          </AppTooltip>
+        </Box>
+      </Box>
+    </LiquidGlassSurface>
+  );
+}
+
+function PortCard({
+  row,
+  vpns,
+  actions,
+}: {
+  row: JsonMap;
+  vpns: readonly JsonMap[];
+  actions: RemoteDeviceActions;
+}) {
+  const glass = useGlass();
+  const clipboard = useRead(clipboardProvider);
+  const snack = useSnackbar();
+  const p = portRowView(row);
+  const { busy } = actions;
+  const copyPublic = async () => {
+    try {
+      await clipboard.writeText(p.publicAddress);
+    } catch (e) {
+      snack(errorText(e));
+      return;
+    }
+    snack(`${p.publicAddress} disalin!`);
+  };
+  return (
+    <LiquidGlassSurface radius={16} padding="12px 14px">
+      <Box role="listitem" aria-label={p.title} data-testid="remote-port-card">
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+          <Typography
+            component="h3"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 14.5,
+              fontWeight: 800,
+              color: glass.textPrimary,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {p.title}
+          </Typography>
+          <Box sx={{ flexShrink: 1, minWidth: 0, maxWidth: '45%' }}>
+            <StatusBadge status={p.status} compact />
+          </Box>
+        </Box>
+        <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <Typography
+            data-testid="port-public-route"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 12.5,
+              fontWeight: 600,
+              color: AppColors.blue,
+              overflowWrap: 'anywhere',
+              userSelect: 'text',
+              WebkitUserSelect: 'text',
+            }}
+          >
+            {p.route}
+          </Typography>
+          <AppTooltip title="Salin Alamat Publik">
+            <IconButton
+              aria-label="Salin Alamat Publik"
+              onClick={() => void copyPublic()}
+              sx={{ color: glass.textSecondary }}
+            >
+              <ContentCopyRounded sx={{ fontSize: 18 }} />
+            </IconButton>
+          </AppTooltip>
+        </Box>
+        <AutoRenewSwitch
+          checked={p.autoRenew}
+          disabled={busy.has(RemoteBusyKey.portAuto(p.id))}
+          onChange={(value) =>
+            void actions.toggleAutoRenew(
+              RemoteBusyKey.portAuto(p.id),
+              RemotePaths.port(p.id, 'auto-renew'),
+              value,
+            )
+          }
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+          <Button
+            variant="outlined"
+            size="small"
+            onClick={() => void actions.openPortFormSheet(vpns, { existing: row })}
+            sx={actionSx}
+          >
+            Edit
+          </Button>
+          <Button
+            variant="outlined"
+            size="small"
+            onClick={() => void actions.showScriptDialog(RemotePaths.port(p.id, 'script'))}
+            sx={actionSx}
+          >
+            Script
+          </Button>
+          <Button
+            variant="outlined"
+            size="small"
+            disabled={busy.has(RemoteBusyKey.portNat(p.id))}
+            onClick={() => void actions.pushNat(row)}
+            sx={actionSx}
+          >
+            Push NAT
+          </Button>
+          <Button
+            variant="outlined"
+            size="small"
+            disabled={busy.has(RemoteBusyKey.portRenew(p.id))}
+            onClick={() => void actions.renewPort(row)}
+            sx={actionSx}
+          >
+            Perpanjang
+          </Button>
+          <Box sx={{ flex: 1 }} />
+          <AppTooltip title="Hapus Port">
+            <span>
+              <IconButton
+                aria-label="Hapus Port"
+                disabled={busy.has(RemoteBusyKey.portDelete(p.id))}
+                onClick={() => void actions.deletePort(row)}
+                sx={{ color: AppColors.errorRed }}
+              >
+                <DeleteOutlineRounded sx={{ fontSize: 20 }} />
+              </IconButton>
+            </span>
+          </AppTooltip>
+        </Box>
+      </Box>
+    </LiquidGlassSurface>
+  );
 }
