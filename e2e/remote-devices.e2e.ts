@@ -55,7 +55,7 @@ test('an admin runs a VPN account and a port forward end to end', async ({
   const renewed = await renewAnswer(page, () =>
     page.getByRole('dialog').getByRole('button', { name: 'Perpanjang' }).click(),
   );
-  expect(renewed.data.wallet_balance).toBe(125_000);
+  expect(renewed.data.wallet_balance).toBe(1_725_000);
   await expect(page.getByText('Masa aktif VPN diperpanjang!')).toBeVisible();
   await expect(detail).toBeHidden();
 
@@ -159,7 +159,7 @@ test('a renewal the wallet cannot cover shows the service message and changes no
     .evaluateAll((items) => items.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
   expect(overflowing).toBe(0);
   await port.getByRole('button', { name: 'Perpanjang' }).click();
-  await expect(page.getByText(/dipotong Rp 500\.000 .*"Web OLT Selatan"/)).toBeVisible();
+  await expect(page.getByText(/dipotong Rp 2\.500\.000 .*"Web OLT Selatan"/)).toBeVisible();
   const refused = await renewAnswer(page, () =>
     page.getByRole('dialog').getByRole('button', { name: 'Perpanjang' }).click(),
   );
@@ -175,5 +175,5 @@ test('a renewal the wallet cannot cover shows the service message and changes no
     await card(page, 'WinBox Pusat (MikroTik Pusat)').getByRole('button', { name: 'Perpanjang' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Perpanjang' }).click();
   });
-  expect(ok.data.wallet_balance).toBe(140_000);
+  expect(ok.data.wallet_balance).toBe(1_740_000);
 });

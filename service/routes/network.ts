@@ -14,12 +14,12 @@ import {
   routerScript,
   seedNetwork,
   seedRemoteDevices,
-  seedWalletBalance,
   VPN_RENEWAL_PRICE,
 } from '../fixtures/network';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { jsonObjectBody, trimmedText } from '../lib/request-body';
+import { walletTableOf } from './wallet';
 
 /**
  * The tenant's routers and topology. The catalogue shares these very arrays, so the subscriber
@@ -180,11 +180,8 @@ export function remoteTable(c: Context<ServiceEnv>): RemoteDevicesSeed {
   return c.get('state').table(tenant, 'remote-devices', () => seedRemoteDevices(tenant.slug));
 }
 
-/** The tenant wallet's balance as this service keeps it: whole rupiah. */
-function walletCell(c: Context<ServiceEnv>): { balance: number } {
-  const tenant = c.get('tenant');
-  return c.get('state').table(tenant, 'wallet-balance', () => ({ balance: seedWalletBalance(tenant.slug) }));
-}
+/** The tenant wallet (whole rupiah), shared with the wallet routes. */
+const walletCell = (c: Context<ServiceEnv>) => walletTableOf(c);
 
 export function walletBalance(c: Context<ServiceEnv>): number {
   return walletCell(c).balance;
@@ -195,6 +192,13 @@ export function chargeWallet(c: Context<ServiceEnv>, amount: number): boolean {
   const cell = walletCell(c);
   if (cell.balance < amount) return false;
   cell.balance -= amount;
+  cell.transactions.unshift({
+    id: `tx-${Date.now().toString(36)}`,
+    tx_type: 'renewal',
+    description: 'Perpanjangan remote',
+    amount: -amount,
+    balance_after: cell.balance,
+  });
   return true;
 }
 

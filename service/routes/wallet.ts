@@ -19,6 +19,9 @@ function walletOf(state: ServiceState, tenant: TenantState): WalletTable {
 
 const table = (c: Ctx) => walletOf(c.get('state'), c.get('tenant'));
 
+/** The tenant's wallet, for other routes that charge it (remote renewals). */
+export const walletTableOf = table;
+
 const wholeNumber = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
 /** The order as the app lists it: its own fields plus its payment transaction inside. */

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { type RemoteDevicesSeed, seedRemoteDevices } from '../../../../service/fixtures/network';
+import { seedWallet } from '../../../../service/fixtures/wallet';
 import { override } from '../../../core/providers/provider';
 import { RENDER_ERROR_TEXT } from '../../../core/widgets/render-error-boundary';
 import { clipboardProvider } from '../../../platform/clipboard';
@@ -174,7 +175,7 @@ describe('RemoteDevicesScreen', () => {
     expect(await screen.findByText('Masa aktif VPN diperpanjang!')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('vpn-detail-sheet')).toBeNull());
     expect(requestsTo(service(), '/remote-devices/vpns/rvpn-1/renew', 'POST')).toHaveLength(1);
-    expect(tenantTable('wallet-balance', () => ({ balance: 0 })).balance).toBe(125_000);
+    expect(tenantTable('wallet', seedWallet).balance).toBe(1_725_000);
   });
 
   it.each([
@@ -264,10 +265,10 @@ describe('RemoteDevicesScreen', () => {
         name: 'Perpanjang',
       }),
     );
-    expect(await screen.findByText(/dipotong Rp 500\.000 .*"Web OLT Selatan"/)).toBeInTheDocument();
+    expect(await screen.findByText(/dipotong Rp 2\.500\.000 .*"Web OLT Selatan"/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Perpanjang' }));
     expect(await screen.findByText('Saldo wallet tidak cukup untuk perpanjangan.')).toBeInTheDocument();
-    expect(tenantTable('wallet-balance', () => ({ balance: 0 })).balance).toBe(150_000);
+    expect(tenantTable('wallet', seedWallet).balance).toBe(1_750_000);
     expect(remoteTable().ports.find((p) => p.id === 'rport-2')?.status).toBe('expired');
   });
 });
