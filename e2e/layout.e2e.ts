@@ -6,7 +6,8 @@ import { expect, test } from './support/fixtures';
 // Every screen, sheet and dialog at the two narrow phone widths in the three looks: no text may be
 // cut without an ellipsis, and no overlay may let the text beneath it be read.
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? (process.env.E2E_SCREENSHOTS_DIR ?? '/tmp/glass-shots') : '';
+const SHOTS =
+  process.env.E2E_SCREENSHOTS === '1' ? (process.env.E2E_SCREENSHOTS_DIR ?? '/tmp/glass-shots') : '';
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 
 const LOOKS = [
@@ -34,9 +35,10 @@ interface Finding {
  * (a chip row) may hold text beyond the viewport. Overlays are measured by the fill and blur that
  * lie between their text and what is beneath.
  */
-function measure(): { clipped: string[]; seeThrough: string[] } {
+function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[] } {
   const clipped: string[] = [];
   const seeThrough: string[] = [];
+  const measured: string[] = [];
   const vw = document.documentElement.clientWidth;
   const hidesX = (cs: CSSStyleDeclaration) => cs.overflowX === 'hidden' || cs.overflowX === 'clip';
   const scrollsX = (cs: CSSStyleDeclaration) => cs.overflowX === 'auto' || cs.overflowX === 'scroll';
@@ -85,10 +87,20 @@ function measure(): { clipped: string[]; seeThrough: string[] } {
     if (ellipsis) continue;
     if (clippedBy) clipped.push(`${describe(el, text)} cut at ${Math.round(right)}px`);
     else if (!inScroller && (right > vw + 1 || left < -1))
-      clipped.push(`${describe(el, text)} past the viewport (${Math.round(left)}..${Math.round(right)} of ${vw})`);
+      clipped.push(
+        `${describe(el, text)} past the viewport (${Math.round(left)}..${Math.round(right)} of ${vw})`,
+      );
   }
-  if (document.documentElement.scrollWidth > vw + 1)
-    clipped.push(`page ${document.documentElement.scrollWidth}px wide at ${vw}px`);
+  if (document.documentElement.scrollWidth > vw + 1) {
+    // What a modal hides beneath it is not on screen; only what is shown may widen the page.
+    const wide = [...document.body.querySelectorAll('*')].find(
+      (e) => e.getBoundingClientRect().right > vw + 1 && !invisible(e),
+    );
+    if (wide)
+      clipped.push(
+        `page ${document.documentElement.scrollWidth}px wide at ${vw}px (${wide.tagName.toLowerCase()})`,
+      );
+  }
 
   // The fill left between the overlay's text and the page beneath, and the strongest blur on the way.
   const alphaOf = (color: string) => {
@@ -98,7 +110,8 @@ function measure(): { clipped: string[]; seeThrough: string[] } {
     return parts.length >= 4 ? Number(parts[3]) : 1;
   };
   const blurOf = (cs: CSSStyleDeclaration) => {
-    const f = cs.backdropFilter || (cs as unknown as { webkitBackdropFilter: string }).webkitBackdropFilter || '';
+    const f =
+      cs.backdropFilter || (cs as unknown as { webkitBackdropFilter: string }).webkitBackdropFilter || '';
     const m = f.match(/blur\(([\d.]+)px\)/);
     return m ? Number(m[1]) : 0;
   };
@@ -125,6 +138,7 @@ function measure(): { clipped: string[]; seeThrough: string[] } {
       blur = Math.max(blur, blurOf(cs));
     }
     const alpha = 1 - clear;
+    measured.push(`${o.className.split(' ')[0]} fill ${alpha.toFixed(2)} blur ${blur}px`);
     // Opaque enough on its own, or frosted: a blur this strong leaves no letter readable.
     const legible = alpha >= 0.95 || (blur >= 8 && alpha >= 0.6);
     if (!legible) {
@@ -133,7 +147,7 @@ function measure(): { clipped: string[]; seeThrough: string[] } {
       seeThrough.push(`${kind} "${title}" fill ${alpha.toFixed(2)} blur ${blur}px`);
     }
   }
-  return { clipped, seeThrough };
+  return { clipped, seeThrough, overlays: measured };
 }
 
 class LayoutChecker {
@@ -158,7 +172,9 @@ class LayoutChecker {
       await this.page.evaluate(
         () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
       );
-      const { clipped, seeThrough } = await this.page.evaluate(measure);
+      const { clipped, seeThrough, overlays } = await this.page.evaluate(measure);
+      if (process.env.E2E_LAYOUT_LOG && overlays.length)
+        console.log(`${where}@${size.width} overlays: ${overlays.join('; ')}`);
       for (const what of [...clipped, ...seeThrough]) {
         this.findings.push({ where: `${where}@${size.width}`, what });
         if (process.env.E2E_LAYOUT_LOG) console.log(`${where}@${size.width}: ${what}`);
@@ -185,7 +201,7 @@ class LayoutChecker {
   }
 }
 
-async function useLook(page: Page, look: Look): Promise<void> {
+async function applyLook(page: Page, look: Look): Promise<void> {
   await page.evaluate(({ glass, style }) => {
     localStorage.setItem('tervalon.pref.ui_liquid_glass_enabled', glass);
     localStorage.setItem('tervalon.pref.ui_liquid_glass_style', style);
@@ -370,7 +386,12 @@ const MANAGER_MENU: readonly [RegExp, string][] = [
   [/^Sesi Live/, 'live-sessions'],
 ];
 
-async function shellVisits(c: LayoutChecker, page: Page, home: string, tabs: readonly string[]): Promise<void> {
+async function shellVisits(
+  c: LayoutChecker,
+  page: Page,
+  home: string,
+  tabs: readonly string[],
+): Promise<void> {
   for (const t of tabs) {
     await c.visit(`tab ${t}`, async () => {
       await tab(page, t);
@@ -417,7 +438,7 @@ test('the start pages at phone widths in every look', async ({ page }) => {
     c.look = look;
     // A remembered workspace would skip the tenant page.
     await page.evaluate(() => localStorage.clear());
-    await useLook(page, look);
+    await applyLook(page, look);
     await page.goto('/');
     await expect(page.getByLabel('Kode / Subdomain ISP')).toBeVisible();
     await c.check('tenant');
@@ -442,7 +463,7 @@ for (const r of ROLES) {
     await signIn(page, r.role, `${r.role}123`, new RegExp(`/${r.home}/dashboard$`));
     for (const look of RUN_LOOKS) {
       c.look = look;
-      await useLook(page, look);
+      await applyLook(page, look);
       await page.goto(`/${r.home}/dashboard`);
       await expect(page).toHaveURL(new RegExp(`/${r.home}/dashboard$`));
       await r.visits(c, page);

@@ -19,7 +19,10 @@ export function PlaceholderScreen({ title, appBar = false }: { title: string; ap
             <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
               <ArrowBackRounded />
             </IconButton>
-            <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, minWidth: 0, overflowWrap: 'anywhere' }}>
+            <Typography
+              component="h1"
+              sx={{ fontSize: 17, fontWeight: 800, minWidth: 0, overflowWrap: 'anywhere' }}
+            >
               {title}
             </Typography>
           </Toolbar>
@@ -27,7 +30,14 @@ export function PlaceholderScreen({ title, appBar = false }: { title: string; ap
       ) : (
         <Typography
           component="h1"
-          sx={{ fontSize: 20, fontWeight: 800, px: 2, pt: 2.5, color: glass.textPrimary, overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: 20,
+            fontWeight: 800,
+            px: 2,
+            pt: 2.5,
+            color: glass.textPrimary,
+            overflowWrap: 'anywhere',
+          }}
         >
           {title}
         </Typography>

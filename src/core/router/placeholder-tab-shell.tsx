@@ -70,6 +70,7 @@ export function PlaceholderTabShell({
       </AppBar>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       <BottomNavigation
+        component="nav"
         showLabels
         value={currentIndex}
         onChange={(_, i: number) => goBranch(i, { initialLocation: i === currentIndex })}

@@ -29,6 +29,9 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           color: g.textPrimary,
           fontFamily: AppTypography.fontFamily,
           WebkitFontSmoothing: 'antialiased',
+          // Service texts (names, phones, notes) can be one endless word: it wraps instead of
+          // widening the page or running out of its card.
+          overflowWrap: 'anywhere',
         },
         [`${lookChanging}, ${lookChanging} *, ${lookChanging} *::before, ${lookChanging} *::after`]: {
           transitionProperty:

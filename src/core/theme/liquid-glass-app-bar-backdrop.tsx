@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { LiquidGlassTheme, useGlass } from './liquid-glass-theme';
 import { NO_BACKDROP_FILTER, unblurredFill } from './liquid-glass-sheet-frame';
+import { LiquidGlassTheme, useGlass } from './liquid-glass-theme';
 
 /**
  * The frosted layer behind an app bar's title and actions; put it first inside an AppBar whose

@@ -28,7 +28,13 @@ export function PageFrame({
           </IconButton>
           <Typography
             component="h1"
-            sx={{ fontSize: 17, fontWeight: 800, letterSpacing: '-0.3px', minWidth: 0, overflowWrap: 'anywhere' }}
+            sx={{
+              fontSize: 17,
+              fontWeight: 800,
+              letterSpacing: '-0.3px',
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
           >
             {title}
           </Typography>

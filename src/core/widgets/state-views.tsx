@@ -65,7 +65,13 @@ export function EmptyStateView({ icon: Icon, title, message, actionLabel, onActi
       </Typography>
       <Typography
         component="p"
-        sx={{ mt: '6px', fontSize: 13, lineHeight: 1.45, color: glass.textSecondary, overflowWrap: 'anywhere' }}
+        sx={{
+          mt: '6px',
+          fontSize: 13,
+          lineHeight: 1.45,
+          color: glass.textSecondary,
+          overflowWrap: 'anywhere',
+        }}
       >
         {message}
       </Typography>

@@ -218,13 +218,13 @@ function CustomersTab() {
         narrowed ? (
           <NoMatchStateView what="pelanggan" search={search} onClear={clearSearch} />
         ) : (
-        <EmptyStateView
-          icon={PeopleAltRounded}
-          title="Belum Ada Data Pelanggan"
-          message="Tambahkan pelanggan rumahan PPPoE, Hotspot, DHCP, atau Static."
-          actionLabel="Tambah Pelanggan"
-          onAction={openCreate}
-        />
+          <EmptyStateView
+            icon={PeopleAltRounded}
+            title="Belum Ada Data Pelanggan"
+            message="Tambahkan pelanggan rumahan PPPoE, Hotspot, DHCP, atau Static."
+            actionLabel="Tambah Pelanggan"
+            onAction={openCreate}
+          />
         )
       }
     >

@@ -133,13 +133,18 @@ describe('payment fees', () => {
     ['not finite', Number.POSITIVE_INFINITY],
     ['an object', {}],
   ])('a fee sent %s is unavailable, never free or negative', (_, sent) => {
-    const s = PaymentFeeSettings.fromJson({ evoucher_platform_fee_fixed: sent, invoice_platform_fee_fixed: sent });
+    const s = PaymentFeeSettings.fromJson({
+      evoucher_platform_fee_fixed: sent,
+      invoice_platform_fee_fixed: sent,
+    });
     expect(isFeeKnown(s.evoucher_platform_fee_fixed)).toBe(false);
     expect(isFeeKnown(s.invoice_platform_fee_fixed)).toBe(false);
     expect(formatEvoucherSystemFee(s, (n) => `Rp ${n}`)).toBe('tidak tersedia');
-    expect(isFeeKnown(PaymentFeeSettings.fromJson({ invoice_platform_fee_fixed: '2500' }).invoice_platform_fee_fixed)).toBe(
-      true,
-    );
+    expect(
+      isFeeKnown(
+        PaymentFeeSettings.fromJson({ invoice_platform_fee_fixed: '2500' }).invoice_platform_fee_fixed,
+      ),
+    ).toBe(true);
   });
 
   it('computes and formats the e-voucher system fee', () => {

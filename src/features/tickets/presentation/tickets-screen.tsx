@@ -30,7 +30,7 @@ import { snackbarProvider } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
-import { type SupportTicketItem, TicketFilterState, TicketSummaryStats } from '../data/ticket-models';
+import { type SupportTicketItem, type TicketFilterState, TicketSummaryStats } from '../data/ticket-models';
 import type { TicketsBundle } from '../data/ticket-queries';
 import { TICKET_FILTER_ALL, TICKET_PRIORITIES, TICKET_STATUSES } from '../data/ticket-vocabulary';
 import { TicketDetailSheet } from './ticket-detail-sheet';
@@ -242,7 +242,9 @@ function TicketList({
   onOpen: (ticket: SupportTicketItem) => void;
 }) {
   const narrowed =
-    filter.search.trim() !== '' || filter.status !== TICKET_FILTER_ALL || filter.priority !== TICKET_FILTER_ALL;
+    filter.search.trim() !== '' ||
+    filter.status !== TICKET_FILTER_ALL ||
+    filter.priority !== TICKET_FILTER_ALL;
   const glass = useGlass();
   const bottom = useSafeListBottomPadding(88);
   const s = bundle.summary;
