@@ -265,6 +265,6 @@ test('a Static subscriber gets its address from the pool; editing with an emptie
   await confirm(page, 'Hapus');
   await expect(sheet(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
-  await expect(screen(page).getByText('Belum Ada Data Pelanggan')).toBeVisible();
+  await expect(screen(page).getByText('Tidak Ada yang Cocok')).toBeVisible();
   expect(await findCustomers({ search: username })).toEqual([]);
 });

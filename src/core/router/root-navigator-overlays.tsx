@@ -1,5 +1,6 @@
 import { Dialog, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LiquidGlassSheetFrame } from '../theme/liquid-glass-sheet-frame';
 
 export interface OverlayProps {
   open: boolean;
@@ -20,7 +21,8 @@ export function SheetOverlay({ open, onDismiss, sheetRadius = 24, children }: Ov
         },
       }}
     >
-      {children}
+      {/* Every sheet is frosted the same way, so the list beneath never reads through it. */}
+      <LiquidGlassSheetFrame radius={sheetRadius}>{children}</LiquidGlassSheetFrame>
     </Drawer>
   );
 }
@@ -28,7 +30,7 @@ export function SheetOverlay({ open, onDismiss, sheetRadius = 24, children }: Ov
 export function DialogOverlay({ open, onDismiss, children }: OverlayProps) {
   return (
     <Dialog open={open} onClose={onDismiss}>
-      {children}
+      <LiquidGlassSheetFrame shape="dialog">{children}</LiquidGlassSheetFrame>
     </Dialog>
   );
 }

@@ -2,6 +2,7 @@ import { type Components, createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app-colors';
 import { AppTypography } from './app-typography';
 import { withOpacity } from './color';
+import { NO_BACKDROP_FILTER, unblurredFill } from './liquid-glass-sheet-frame';
 import { type LiquidGlassPalette, LiquidGlassTheme } from './liquid-glass-theme';
 import type { UiThemeState } from './ui-theme-controller';
 
@@ -28,6 +29,9 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           color: g.textPrimary,
           fontFamily: AppTypography.fontFamily,
           WebkitFontSmoothing: 'antialiased',
+          // Service texts (names, phones, notes) can be one endless word: it wraps instead of
+          // widening the page or running out of its card.
+          overflowWrap: 'anywhere',
         },
         [`${lookChanging}, ${lookChanging} *, ${lookChanging} *::before, ${lookChanging} *::after`]: {
           transitionProperty:
@@ -45,6 +49,18 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           backgroundColor: glass ? g.appBarFill : '#FFFFFF',
           color: g.textPrimary,
           boxShadow: 'none',
+          // A glass bar without its own frosted layer still blurs what scrolls under it.
+          ...(glass && {
+            backdropFilter: LiquidGlassTheme.blurFilter(g.blurSigma),
+            WebkitBackdropFilter: LiquidGlassTheme.blurFilter(g.blurSigma),
+            [NO_BACKDROP_FILTER]: { backgroundColor: unblurredFill(g.appBarFill) },
+            // The frosted layer is the bar's surface; blurring here too would hide the page from it.
+            '&:has(> [data-glass-app-bar])': {
+              backgroundColor: TRANSPARENT,
+              backdropFilter: 'none',
+              WebkitBackdropFilter: 'none',
+            },
+          }),
           '& .MuiToolbar-root > .MuiTypography-root': {
             fontSize: 17,
             fontWeight: 800,
@@ -252,8 +268,13 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
             },
             // A sheet that draws its own handle inside its content.
             '&:has([data-own-drag-handle])::before': { display: 'none' },
-            // A frosted sheet frame is the sheet's surface; the paper stays clear so it isn't doubled.
-            '&:has([data-glass-sheet-frame])': { backgroundColor: TRANSPARENT, border: 'none' },
+            // A frosted sheet frame is the sheet's surface and draws the handle; the paper stays clear so
+            // neither is doubled.
+            '&:has([data-glass-sheet-frame])': {
+              backgroundColor: TRANSPARENT,
+              border: 'none',
+              '&::before': { display: 'none' },
+            },
           },
         },
       },
@@ -265,6 +286,7 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           color: g.textPrimary,
           borderRadius: glass ? 24 : 20,
           border: glass ? `1.1px solid ${g.border}` : 'none',
+          '&:has(> [data-glass-sheet-frame])': { backgroundColor: TRANSPARENT, border: 'none' },
         },
       },
     },

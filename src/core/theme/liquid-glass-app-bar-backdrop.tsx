@@ -1,3 +1,5 @@
+import { Box } from '@mui/material';
+import { NO_BACKDROP_FILTER, unblurredFill } from './liquid-glass-sheet-frame';
 import { LiquidGlassTheme, useGlass } from './liquid-glass-theme';
 
 /**
@@ -9,18 +11,19 @@ export function LiquidGlassAppBarBackdrop() {
   if (!g.enabled) return null;
   const blur = LiquidGlassTheme.blurFilter(g.blurSigma);
   return (
-    <div
+    <Box
       aria-hidden
       data-glass-app-bar={g.style}
-      style={{
+      sx={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
         pointerEvents: 'none',
         backdropFilter: blur,
         WebkitBackdropFilter: blur,
-        background: g.appBarFill,
+        backgroundColor: g.appBarFill,
         borderBottom: `0.8px solid ${g.border}`,
+        [NO_BACKDROP_FILTER]: { backgroundColor: unblurredFill(g.appBarFill) },
       }}
     />
   );

@@ -156,7 +156,8 @@ function LiquidGlassFloatingDock({
                       maxWidth: '100%',
                       px: '2px',
                       boxSizing: 'border-box',
-                      fontSize: 10.5,
+                      // Five labels share a 320 px phone: the type gives way before a label is cut.
+                      fontSize: 'clamp(9.5px, 2.95vw, 10.5px)',
                       fontWeight: selected ? 800 : 600,
                       letterSpacing: '-0.1px',
                       color,
@@ -310,7 +311,7 @@ function CurvedNavBar({
                 component="span"
                 sx={{
                   maxWidth: '100%',
-                  fontSize: selected ? 11 : 10.5,
+                  fontSize: selected ? 'clamp(9.5px, 3.05vw, 11px)' : 'clamp(9.5px, 2.95vw, 10.5px)',
                   fontWeight: selected ? 800 : 600,
                   color: '#000000',
                   ...AppTypography.oneLine,

@@ -2,6 +2,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRootNavigator } from '../router/root-navigator';
+import { LiquidGlassAppBarBackdrop } from '../theme/liquid-glass-app-bar-backdrop';
 
 /**
  * A pushed page: its app bar with a back arrow, an optional fixed part under the bar (filters),
@@ -20,11 +21,21 @@ export function PageFrame({
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
+        <LiquidGlassAppBarBackdrop />
         <Toolbar>
           <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, letterSpacing: '-0.3px' }}>
+          <Typography
+            component="h1"
+            sx={{
+              fontSize: 17,
+              fontWeight: 800,
+              letterSpacing: '-0.3px',
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {title}
           </Typography>
         </Toolbar>

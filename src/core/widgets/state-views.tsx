@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -51,13 +52,26 @@ export function EmptyStateView({ icon: Icon, title, message, actionLabel, onActi
       </Box>
       <Typography
         component="p"
-        sx={{ mt: '16px', fontSize: 16, fontWeight: 800, letterSpacing: '-0.2px', color: glass.textPrimary }}
+        sx={{
+          mt: '16px',
+          fontSize: 16,
+          fontWeight: 800,
+          letterSpacing: '-0.2px',
+          color: glass.textPrimary,
+          overflowWrap: 'anywhere',
+        }}
       >
         {title}
       </Typography>
       <Typography
         component="p"
-        sx={{ mt: '6px', fontSize: 13, lineHeight: 1.45, color: glass.textSecondary }}
+        sx={{
+          mt: '6px',
+          fontSize: 13,
+          lineHeight: 1.45,
+          color: glass.textSecondary,
+          overflowWrap: 'anywhere',
+        }}
       >
         {message}
       </Typography>
@@ -67,6 +81,35 @@ export function EmptyStateView({ icon: Icon, title, message, actionLabel, onActi
         </Button>
       )}
     </Box>
+  );
+}
+
+export interface NoMatchStateViewProps {
+  /** What the list holds, as in "pelanggan" or "tiket". */
+  what: string;
+  /** The search in force; blank when only a filter narrows the list. */
+  search: string;
+  onClear: () => void;
+}
+
+/**
+ * An empty answer under a search or filter: it says that nothing matched (with the search text)
+ * and offers to clear it, rather than claiming there is no data yet.
+ */
+export function NoMatchStateView({ what, search, onClear }: NoMatchStateViewProps) {
+  const q = search.trim();
+  return (
+    <EmptyStateView
+      icon={SearchOffRounded}
+      title="Tidak Ada yang Cocok"
+      message={
+        q === ''
+          ? `Tidak ada ${what} pada filter ini.`
+          : `Tidak ada ${what} yang cocok dengan \u201C${q}\u201D pada filter ini.`
+      }
+      actionLabel={q === '' ? 'Reset Filter' : 'Hapus Pencarian & Filter'}
+      onAction={onClear}
+    />
   );
 }
 

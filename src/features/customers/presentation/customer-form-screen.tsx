@@ -35,6 +35,7 @@ import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
@@ -97,6 +98,8 @@ const STATUS_OPTIONS: readonly ModernSelectorOption<string>[] = [
   { id: 'Isolir', title: 'Isolir', icon: PauseCircleRounded, accentColor: AppColors.amber },
   { id: 'Nonaktif', title: 'Nonaktif', icon: CancelRounded, accentColor: AppColors.errorRed },
 ];
+
+const ON_BRAND = AppColors.adaptiveTextColor(AppColors.brandRed);
 
 const NO_AUTOCORRECT = { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
 
@@ -344,14 +347,14 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
         elevation={0}
         sx={{ borderBottom: `1px solid ${glass.border}` }}
       >
+        <LiquidGlassAppBarBackdrop />
         <Toolbar>
           <IconButton edge="start" aria-label="Kembali" onClick={() => close()}>
             <ArrowBackRounded />
           </IconButton>
           <Typography
             component="h1"
-            sx={{ ml: '4px', fontSize: 17, fontWeight: 800, flex: 1, minWidth: 0 }}
-            noWrap
+            sx={{ ml: '4px', fontSize: 17, fontWeight: 800, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
           >
             {title}
           </Typography>
@@ -615,7 +618,7 @@ function CustomerFormBody({
           gap: '12px',
           p: '16px',
           borderRadius: '18px',
-          color: '#FFFFFF',
+          color: ON_BRAND,
           background: `linear-gradient(135deg, ${AppColors.brandRed}, ${AppColors.deepBrandRed})`,
         }}
       >
@@ -634,8 +637,11 @@ function CustomerFormBody({
           <HeaderIcon sx={{ fontSize: 24 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15.5, fontWeight: 800 }}>Formulir Pelanggan {type}</Typography>
-          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>
+          {/* The type scale colours text for the page; on brand red only white reads at 4.5 : 1. */}
+          <Typography sx={{ fontSize: 15.5, fontWeight: 800, color: ON_BRAND, overflowWrap: 'anywhere' }}>
+            Formulir Pelanggan {type}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: ON_BRAND }}>
             {HEADER_SUBTITLE[type] ?? 'Mendaftarkan Simple Queue & IP Static pelanggan'}
           </Typography>
         </Box>

@@ -124,17 +124,20 @@ describe('CustomersScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a search without matches shows the empty view with its add action', async () => {
+  it('a search without matches says so with the search text and clears it, not "no data yet"', async () => {
     const user = userEvent.setup();
     await renderSignedIn(<CustomersScreen />, { service: service() });
     await waitFor(() => expect(cards()).toHaveLength(50));
-    await user.type(
-      screen.getByRole('textbox', { name: 'Cari nama, kode, atau user PPPoE...' }),
-      'zzz-tak-ada',
-    );
-    expect(await screen.findByText('Belum Ada Data Pelanggan')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Tambah Pelanggan' })).toBeInTheDocument();
+    const field = screen.getByRole('textbox', { name: 'Cari nama, kode, atau user PPPoE...' });
+    await user.type(field, 'zzz-tak-ada');
+    expect(await screen.findByText('Tidak Ada yang Cocok')).toBeInTheDocument();
+    expect(screen.getByText(/zzz-tak-ada/)).toBeInTheDocument();
+    expect(screen.queryByText('Belum Ada Data Pelanggan')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tambah Pelanggan' })).toBeNull();
     expect(cards()).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: 'Hapus Pencarian & Filter' }));
+    expect(field).toHaveValue('');
+    await waitFor(() => expect(cards()).toHaveLength(50));
   });
 
   it('a failed "Muat Lebih Banyak" keeps the 50 rows and reports at the button; a retry appends', async () => {

@@ -12,14 +12,19 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
-import { EmptyStateView } from '../../../core/widgets/state-views';
+import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
 import type { CustomerModel } from '../data/customer-model';
 import { ALL_FILTER, type CustomersFilter } from '../data/customer-repository';
 import { CUSTOMER_CARD_HEIGHT, CustomerCard } from './customer-card';
 import { openCreateCustomerFlow, openCustomerDetailSheet } from './customer-flows';
 import { useCustomerPermissions } from './customer-permissions';
-import { CUSTOMERS_SEARCH_DEBOUNCE_MS, useCustomersChips, useCustomersList } from './customers-providers';
+import {
+  CUSTOMERS_SEARCH_DEBOUNCE_MS,
+  INITIAL_CUSTOMERS_CHIPS,
+  useCustomersChips,
+  useCustomersList,
+} from './customers-providers';
 
 export const LOAD_MORE_FAILED_TEXT = 'Gagal memuat pelanggan berikutnya.';
 
@@ -177,8 +182,16 @@ function CustomersTab() {
   const { canManage } = useCustomerPermissions();
   const [text, setText] = useState('');
   const search = useDebouncedValue(text, CUSTOMERS_SEARCH_DEBOUNCE_MS);
-  const { chips } = useCustomersChips();
+  const { chips, notifier } = useCustomersChips();
   const filter: CustomersFilter = { service: chips.service, status: chips.status, search };
+  const narrowed =
+    search.trim() !== '' ||
+    chips.service !== INITIAL_CUSTOMERS_CHIPS.service ||
+    chips.status !== INITIAL_CUSTOMERS_CHIPS.status;
+  const clearSearch = () => {
+    setText('');
+    notifier.reset();
+  };
   const list = useCustomersList(filter);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const glass = useGlass();
@@ -202,13 +215,17 @@ function CustomersTab() {
       skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
       isEmpty={(page) => page.items.length === 0}
       empty={
-        <EmptyStateView
-          icon={PeopleAltRounded}
-          title="Belum Ada Data Pelanggan"
-          message="Tambahkan pelanggan rumahan PPPoE, Hotspot, DHCP, atau Static."
-          actionLabel="Tambah Pelanggan"
-          onAction={openCreate}
-        />
+        narrowed ? (
+          <NoMatchStateView what="pelanggan" search={search} onClear={clearSearch} />
+        ) : (
+          <EmptyStateView
+            icon={PeopleAltRounded}
+            title="Belum Ada Data Pelanggan"
+            message="Tambahkan pelanggan rumahan PPPoE, Hotspot, DHCP, atau Static."
+            actionLabel="Tambah Pelanggan"
+            onAction={openCreate}
+          />
+        )
       }
     >
       {(page) => (

@@ -43,6 +43,22 @@ const DEFAULTS: PaymentFeeSettings = {
   invoice_platform_fee_fixed: 0,
 };
 
+/**
+ * A fee as sent; absent keeps `current`. A fee that is there but negative, not finite or not a
+ * number ("12,5") is unknown (NaN): it must not turn into a payable amount, nor into "free".
+ */
+function fee(json: JsonMap, key: string, current: number): number {
+  const v = json[key];
+  if (v === undefined || v === null) return current;
+  const n = num(json, key, Number.NaN);
+  return n >= 0 ? n : Number.NaN;
+}
+
+/** Whether a fee could be read: a finite amount of at least zero. */
+export function isFeeKnown(n: number): boolean {
+  return Number.isFinite(n) && n >= 0;
+}
+
 export const PaymentFeeSettings = {
   defaults: DEFAULTS,
 
@@ -62,15 +78,15 @@ export const PaymentFeeSettings = {
         ? readFeeBearer(str(json, 'invoice_fee_bearer'))
         : current.invoice_fee_bearer,
       evoucher_platform_fee_fixed: Math.trunc(
-        num(json, 'evoucher_platform_fee_fixed', current.evoucher_platform_fee_fixed),
+        fee(json, 'evoucher_platform_fee_fixed', current.evoucher_platform_fee_fixed),
       ),
-      evoucher_platform_fee_percent: num(
+      evoucher_platform_fee_percent: fee(
         json,
         'evoucher_platform_fee_percent',
         current.evoucher_platform_fee_percent,
       ),
       invoice_platform_fee_fixed: Math.trunc(
-        num(json, 'invoice_platform_fee_fixed', current.invoice_platform_fee_fixed),
+        fee(json, 'invoice_platform_fee_fixed', current.invoice_platform_fee_fixed),
       ),
     };
   },
@@ -86,6 +102,8 @@ export function evoucherSystemFee(s: PaymentFeeSettings, amount = 10_000): numbe
   return s.evoucher_platform_fee_fixed + roundHalfAway((s.evoucher_platform_fee_percent * amount) / 100);
 }
 
+export const FEE_UNAVAILABLE = 'tidak tersedia';
+
 /** "3%", "2.5%", "1.25%". */
 export function formatPercent(p: number): string {
   if (Number.isInteger(p)) return `${p}%`;
@@ -96,6 +114,7 @@ export function formatPercent(p: number): string {
 export function formatEvoucherSystemFee(s: PaymentFeeSettings, rupiah: (n: number) => string): string {
   const f = s.evoucher_platform_fee_fixed;
   const p = s.evoucher_platform_fee_percent;
+  if (!isFeeKnown(f) || !isFeeKnown(p)) return FEE_UNAVAILABLE;
   if (f <= 0 && p <= 0) return 'Rp 0 (Gratis)';
   if (f > 0 && p > 0) return `${rupiah(f)} + ${formatPercent(p)}`;
   if (p > 0) return formatPercent(p);

@@ -5,6 +5,7 @@ import {
   evoucherSystemFee,
   formatEvoucherSystemFee,
   formatPercent,
+  isFeeKnown,
   PaymentFeeSettings,
   simulateFee,
 } from './payment-fee-settings';
@@ -124,6 +125,26 @@ describe('payment fees', () => {
     ['isp', 200_000, { paid: 10_000, reachesIsp: 0 }],
   ] as const)('simulates bearer %s with fee %i', (bearer, fee, expected) => {
     expect(simulateFee(10_000, fee, bearer)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['negative', -5250],
+    ['not a number', '12,5'],
+    ['not finite', Number.POSITIVE_INFINITY],
+    ['an object', {}],
+  ])('a fee sent %s is unavailable, never free or negative', (_, sent) => {
+    const s = PaymentFeeSettings.fromJson({
+      evoucher_platform_fee_fixed: sent,
+      invoice_platform_fee_fixed: sent,
+    });
+    expect(isFeeKnown(s.evoucher_platform_fee_fixed)).toBe(false);
+    expect(isFeeKnown(s.invoice_platform_fee_fixed)).toBe(false);
+    expect(formatEvoucherSystemFee(s, (n) => `Rp ${n}`)).toBe('tidak tersedia');
+    expect(
+      isFeeKnown(
+        PaymentFeeSettings.fromJson({ invoice_platform_fee_fixed: '2500' }).invoice_platform_fee_fixed,
+      ),
+    ).toBe(true);
   });
 
   it('computes and formats the e-voucher system fee', () => {

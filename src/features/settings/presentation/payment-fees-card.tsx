@@ -21,9 +21,11 @@ import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { walletKeys } from '../../wallet/data/evoucher-queries';
 import {
   evoucherSystemFee,
+  FEE_UNAVAILABLE,
   type FeeBearer,
   feeBearerOptions,
   formatEvoucherSystemFee,
+  isFeeKnown,
   PaymentFeeSettings,
   simulateFee,
 } from '../data/payment-fee-settings';
@@ -51,7 +53,13 @@ const bearerOptions = (label: 'evoucherLabel' | 'invoiceLabel'): readonly Modern
 const EVOUCHER_OPTIONS = bearerOptions('evoucherLabel');
 const INVOICE_OPTIONS = bearerOptions('invoiceLabel');
 
+/** A fee, or "tidak tersedia" when the service sent none that can be read. */
+function feeText(fee: number): string {
+  return isFeeKnown(fee) ? AppFormatters.rupiah(fee) : FEE_UNAVAILABLE;
+}
+
 function simulationLine(lead: string, base: number, fee: number, bearer: FeeBearer): string {
+  if (!isFeeKnown(fee)) return 'Simulasi tidak dapat dihitung: biaya sistem tidak tersedia.';
   const s = simulateFee(base, fee, bearer);
   return `${lead}${AppFormatters.rupiah(s.paid)}${s.payerNote} · Masuk Saldo ISP: ${AppFormatters.rupiah(s.reachesIsp)}${s.ispNote}`;
 }
@@ -145,7 +153,7 @@ function FeeBearerForm({ loaded, queryKey }: { loaded: PaymentFeeSettings; query
       />
       <Box data-testid="evoucher-simulation" sx={boxSx}>
         <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
-          {`Simulasi E-Voucher ${AppFormatters.rupiah(EVOUCHER_BASE)} (Biaya sistem ${AppFormatters.rupiah(evFee)})`}
+          {`Simulasi E-Voucher ${AppFormatters.rupiah(EVOUCHER_BASE)} (Biaya sistem ${feeText(evFee)})`}
         </Typography>
         <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
           {simulationLine('Pembeli bayar: ', EVOUCHER_BASE, evFee, fees.evoucher_fee_bearer)}
@@ -154,7 +162,7 @@ function FeeBearerForm({ loaded, queryKey }: { loaded: PaymentFeeSettings; query
       <Divider />
       <ModernOptionCardSelector
         label="Invoice Pelanggan & Top-Up Reseller"
-        helperText={`Berlaku untuk pembayaran invoice pelanggan & top-up/setoran online reseller. Biaya sistem Super Admin aktif: ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)} flat`}
+        helperText={`Berlaku untuk pembayaran invoice pelanggan & top-up/setoran online reseller. Biaya sistem Super Admin aktif: ${isFeeKnown(fees.invoice_platform_fee_fixed) ? `${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)} flat` : FEE_UNAVAILABLE}`}
         value={fees.invoice_fee_bearer}
         options={INVOICE_OPTIONS}
         columns={2}
@@ -163,7 +171,7 @@ function FeeBearerForm({ loaded, queryKey }: { loaded: PaymentFeeSettings; query
       />
       <Box data-testid="invoice-simulation" sx={boxSx}>
         <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
-          {`Simulasi Invoice / Top-Up Reseller ${AppFormatters.rupiah(INVOICE_BASE)} (Biaya sistem ${AppFormatters.rupiah(fees.invoice_platform_fee_fixed)})`}
+          {`Simulasi Invoice / Top-Up Reseller ${AppFormatters.rupiah(INVOICE_BASE)} (Biaya sistem ${feeText(fees.invoice_platform_fee_fixed)})`}
         </Typography>
         <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
           {simulationLine(

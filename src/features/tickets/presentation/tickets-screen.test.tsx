@@ -47,7 +47,7 @@ describe('TicketsScreen', () => {
     expect(screen.getByRole('button', { name: /Buat Tiket/ })).toBeInTheDocument();
 
     fireEvent.change(screen.getByLabelText(SEARCH), { target: { value: 'tidak-ada-tiket-begini' } });
-    expect(await screen.findByText('Tidak Ada Tiket Gangguan', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Tidak Ada yang Cocok', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId('ticket-card')).toBeNull();
     expect(within(screen.getByTestId('stat-Baru')).getByText(baru ?? '')).toBeInTheDocument();
   });
@@ -95,7 +95,7 @@ describe('TicketsScreen search and filters', () => {
         timeout: 5000,
       });
     }
-    await screen.findByText('Tidak Ada Tiket Gangguan', {}, { timeout: 5000 });
+    await screen.findByText('Tidak Ada yang Cocok', {}, { timeout: 5000 });
     expect(cachedLists(container)).toHaveLength(1);
   });
 
@@ -117,13 +117,13 @@ describe('TicketsScreen search and filters', () => {
     const { navigator } = await renderSignedIn(null, { service: service() });
     openScreen(navigator);
     fireEvent.change(await screen.findByLabelText(SEARCH), { target: { value: 'tidak-ada-tiket-begini' } });
-    await screen.findByText('Tidak Ada Tiket Gangguan', {}, { timeout: 5000 });
+    await screen.findByText('Tidak Ada yang Cocok', {}, { timeout: 5000 });
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByLabelText(SEARCH)).toBeNull());
 
     openScreen(navigator);
     expect(await screen.findByLabelText(SEARCH)).toHaveValue('');
-    expect(await screen.findByText('Tidak Ada Tiket Gangguan')).toBeInTheDocument();
+    expect(await screen.findByText('Tidak Ada yang Cocok')).toBeInTheDocument();
     expect(listQueries().at(-1)?.get('search')).toBe('tidak-ada-tiket-begini');
   });
 });

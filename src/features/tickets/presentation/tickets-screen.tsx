@@ -27,10 +27,10 @@ import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-g
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { snackbarProvider } from '../../../core/widgets/snackbar-host';
-import { EmptyStateView } from '../../../core/widgets/state-views';
+import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
-import { type SupportTicketItem, TicketSummaryStats } from '../data/ticket-models';
+import { type SupportTicketItem, type TicketFilterState, TicketSummaryStats } from '../data/ticket-models';
 import type { TicketsBundle } from '../data/ticket-queries';
 import { TICKET_FILTER_ALL, TICKET_PRIORITIES, TICKET_STATUSES } from '../data/ticket-vocabulary';
 import { TicketDetailSheet } from './ticket-detail-sheet';
@@ -96,6 +96,12 @@ export function TicketsScreen() {
     if (settled !== null) notifier.setSearch(settled);
   }, [settled, notifier]);
   const headerFill = glass.enabled ? glass.surface : '#FFFFFF';
+  const clearFilter = () => {
+    setSearch('');
+    notifier.setStatus(TICKET_FILTER_ALL);
+    notifier.setPriority(TICKET_FILTER_ALL);
+    notifier.setSearch('');
+  };
 
   return (
     <Box
@@ -166,7 +172,12 @@ export function TicketsScreen() {
         <QueryView query={query}>
           {(bundle) => (
             <PullToRefresh onRefresh={() => query.refetch()}>
-              <TicketList bundle={bundle} onOpen={(t) => void openTicketDetailSheet(container, t)} />
+              <TicketList
+                bundle={bundle}
+                filter={filter}
+                onClear={clearFilter}
+                onOpen={(t) => void openTicketDetailSheet(container, t)}
+              />
             </PullToRefresh>
           )}
         </QueryView>
@@ -221,11 +232,19 @@ function FilterChip({
 
 function TicketList({
   bundle,
+  filter,
+  onClear,
   onOpen,
 }: {
   bundle: TicketsBundle;
+  filter: TicketFilterState;
+  onClear: () => void;
   onOpen: (ticket: SupportTicketItem) => void;
 }) {
+  const narrowed =
+    filter.search.trim() !== '' ||
+    filter.status !== TICKET_FILTER_ALL ||
+    filter.priority !== TICKET_FILTER_ALL;
   const glass = useGlass();
   const bottom = useSafeListBottomPadding(88);
   const s = bundle.summary;
@@ -253,7 +272,9 @@ function TicketList({
         />
       </Box>
       <Box sx={{ height: 12 }} />
-      {bundle.tickets.length === 0 ? (
+      {bundle.tickets.length === 0 && narrowed ? (
+        <NoMatchStateView what="tiket" search={filter.search} onClear={onClear} />
+      ) : bundle.tickets.length === 0 ? (
         <EmptyStateView
           icon={SupportAgentRounded}
           title="Tidak Ada Tiket Gangguan"

@@ -1,0 +1,474 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { connectTenant, resetService, signIn, visit } from './support/app-flows';
+import { expect, test } from './support/fixtures';
+
+// Every screen, sheet and dialog at the two narrow phone widths in the three looks: no text may be
+// cut without an ellipsis, and no overlay may let the text beneath it be read.
+
+const SHOTS =
+  process.env.E2E_SCREENSHOTS === '1' ? (process.env.E2E_SCREENSHOTS_DIR ?? '/tmp/glass-shots') : '';
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+
+const LOOKS = [
+  { name: 'solid', glass: 'false', style: 'crystal' },
+  { name: 'crystal', glass: 'true', style: 'crystal' },
+  { name: 'obsidian', glass: 'true', style: 'obsidian' },
+] as const;
+type Look = (typeof LOOKS)[number];
+// E2E_LAYOUT_LOOKS=crystal,obsidian narrows a run while mending one look.
+const RUN_LOOKS = LOOKS.filter((l) => (process.env.E2E_LAYOUT_LOOKS ?? l.name).split(',').includes(l.name));
+
+const SIZES = [
+  { width: 360, height: 800 },
+  { width: 320, height: 640 },
+] as const;
+
+interface Finding {
+  where: string;
+  what: string;
+}
+
+/**
+ * Runs in the page. Text is clipped when its own text runs past the edge of the nearest ancestor
+ * that hides overflow (or past the viewport) without an ellipsis on the way; a horizontal scroller
+ * (a chip row) may hold text beyond the viewport. Overlays are measured by the fill and blur that
+ * lie between their text and what is beneath.
+ */
+function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[] } {
+  const clipped: string[] = [];
+  const seeThrough: string[] = [];
+  const measured: string[] = [];
+  const vw = document.documentElement.clientWidth;
+  const hidesX = (cs: CSSStyleDeclaration) => cs.overflowX === 'hidden' || cs.overflowX === 'clip';
+  const scrollsX = (cs: CSSStyleDeclaration) => cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+  const describe = (el: Element, text: string) => {
+    const tag = el.tagName.toLowerCase();
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    return `${tag}${id ? `@${id}` : ''} "${text.slice(0, 40)}"`;
+  };
+  const invisible = (el: Element) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return true;
+      if (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert')) return true;
+    }
+    return false;
+  };
+
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = (n.textContent ?? '').trim();
+    const el = n.parentElement;
+    if (!text || !el || seen.has(el)) continue;
+    if (el.closest('script, style, noscript, legend, [role="tooltip"]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    if (rects.length === 0) continue;
+    if (invisible(el)) continue;
+    seen.add(el);
+    const right = Math.max(...rects.map((r) => r.right));
+    const left = Math.min(...rects.map((r) => r.left));
+    let ellipsis = false;
+    let inScroller = false;
+    let clippedBy: Element | null = null;
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') ellipsis = true;
+      if (scrollsX(cs) && a.scrollWidth > a.clientWidth + 1) inScroller = true;
+      if (!clippedBy && hidesX(cs)) {
+        const box = a.getBoundingClientRect();
+        if (right > box.right + 1 || left < box.left - 1) clippedBy = a;
+      }
+      if (clippedBy || inScroller) break;
+    }
+    if (ellipsis) continue;
+    if (clippedBy) clipped.push(`${describe(el, text)} cut at ${Math.round(right)}px`);
+    else if (!inScroller && (right > vw + 1 || left < -1))
+      clipped.push(
+        `${describe(el, text)} past the viewport (${Math.round(left)}..${Math.round(right)} of ${vw})`,
+      );
+  }
+  if (document.documentElement.scrollWidth > vw + 1) {
+    // What a modal hides beneath it is not on screen; only what is shown may widen the page.
+    const wide = [...document.body.querySelectorAll('*')].find(
+      (e) => e.getBoundingClientRect().right > vw + 1 && !invisible(e),
+    );
+    if (wide)
+      clipped.push(
+        `page ${document.documentElement.scrollWidth}px wide at ${vw}px (${wide.tagName.toLowerCase()})`,
+      );
+  }
+
+  // The fill left between the overlay's text and the page beneath, and the strongest blur on the way.
+  const alphaOf = (color: string) => {
+    const m = color.match(/rgba?\(([^)]+)\)/);
+    if (!m) return 0;
+    const parts = m[1].split(/[ ,/]+/).filter(Boolean);
+    return parts.length >= 4 ? Number(parts[3]) : 1;
+  };
+  const blurOf = (cs: CSSStyleDeclaration) => {
+    const f =
+      cs.backdropFilter || (cs as unknown as { webkitBackdropFilter: string }).webkitBackdropFilter || '';
+    const m = f.match(/blur\(([\d.]+)px\)/);
+    return m ? Number(m[1]) : 0;
+  };
+  const layers = (root: Element) => {
+    const list: Element[] = [root];
+    const frame = root.querySelector('[data-glass-sheet-frame], [data-glass-app-bar]');
+    if (frame) list.push(frame);
+    return list;
+  };
+  const overlays = [
+    ...document.querySelectorAll('.MuiDrawer-paper, .MuiDialog-paper'),
+    ...[...document.querySelectorAll('.MuiAppBar-positionSticky, .MuiAppBar-positionFixed')].filter(
+      (b) => !invisible(b),
+    ),
+  ];
+  for (const o of overlays) {
+    const r = o.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    let clear = 1;
+    let blur = 0;
+    for (const l of layers(o)) {
+      const cs = getComputedStyle(l);
+      clear *= 1 - alphaOf(cs.backgroundColor);
+      blur = Math.max(blur, blurOf(cs));
+    }
+    const alpha = 1 - clear;
+    measured.push(`${o.className.split(' ')[0]} fill ${alpha.toFixed(2)} blur ${blur}px`);
+    // Opaque enough on its own, or frosted: a blur this strong leaves no letter readable.
+    const legible = alpha >= 0.95 || (blur >= 8 && alpha >= 0.6);
+    if (!legible) {
+      const kind = o.classList.contains('MuiAppBar-root') ? 'app bar' : 'overlay';
+      const title = (o.textContent ?? '').trim().slice(0, 30);
+      seeThrough.push(`${kind} "${title}" fill ${alpha.toFixed(2)} blur ${blur}px`);
+    }
+  }
+  return { clipped, seeThrough, overlays: measured };
+}
+
+class LayoutChecker {
+  readonly findings: Finding[] = [];
+  readonly checked: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly role: string,
+    private readonly home = '/',
+  ) {}
+
+  look: Look = LOOKS[0];
+
+  /** Measures the current screen at both widths; `name` names it in the findings. */
+  async check(name: string): Promise<void> {
+    const where = `${this.role}/${this.look.name}/${name}`;
+    if (this.look === LOOKS[0]) this.checked.push(`${this.role}: ${name}`);
+    for (const size of SIZES) {
+      await this.page.setViewportSize(size);
+      // Two frames so layout and the resize observers settle.
+      await this.page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+      );
+      const { clipped, seeThrough, overlays } = await this.page.evaluate(measure);
+      if (process.env.E2E_LAYOUT_LOG && overlays.length)
+        console.log(`${where}@${size.width} overlays: ${overlays.join('; ')}`);
+      for (const what of [...clipped, ...seeThrough]) {
+        this.findings.push({ where: `${where}@${size.width}`, what });
+        if (process.env.E2E_LAYOUT_LOG) console.log(`${where}@${size.width}: ${what}`);
+      }
+      if (SHOTS) {
+        const file = `${where}@${size.width}`.replace(/[^a-z0-9@-]+/gi, '_');
+        await this.page.screenshot({ path: `${SHOTS}/${file}.png` });
+      }
+    }
+    await this.page.setViewportSize(SIZES[0]);
+  }
+
+  /** Runs a visit; a visit that cannot be made is a finding too. */
+  async visit(name: string, steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
+    } catch (e) {
+      const what = `visit failed: ${String(e).split('\n').slice(0, 3).join(' ')}`;
+      this.findings.push({ where: `${this.role}/${this.look.name}/${name}`, what });
+      if (process.env.E2E_LAYOUT_LOG) console.log(`${this.role}/${this.look.name}/${name}: ${what}`);
+      // The next visit starts from the shell again, whatever the failed one left open.
+      await this.page.goto(this.home);
+    }
+  }
+}
+
+async function applyLook(page: Page, look: Look): Promise<void> {
+  await page.evaluate(({ glass, style }) => {
+    localStorage.setItem('tervalon.pref.ui_liquid_glass_enabled', glass);
+    localStorage.setItem('tervalon.pref.ui_liquid_glass_style', style);
+  }, look);
+}
+
+/** Waits until the open overlays finished their entrance (the drawer slides, the dialog fades). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.MuiDrawer-paper, .MuiDialog-container')].every(
+      (el) => getComputedStyle(el).transform === 'none' && getComputedStyle(el).opacity === '1',
+    ),
+  );
+}
+
+const rootPage = (page: Page, name: string) => page.locator(`[data-root-page="${name}"]`);
+const overlay = (page: Page) => page.locator('.MuiDrawer-paper, .MuiDialog-paper').last();
+
+async function openOverlay(page: Page, open: () => Promise<void>): Promise<void> {
+  await open();
+  await expect(overlay(page)).toBeVisible();
+  await settled(page);
+}
+
+/** The phone's back closes the top sheet or dialog. */
+async function closeOverlay(page: Page): Promise<void> {
+  const papers = page.locator('.MuiDrawer-paper, .MuiDialog-paper');
+  const count = await papers.count();
+  await page.keyboard.press('Escape');
+  await expect(papers).toHaveCount(count - 1);
+}
+
+/** Waits until no skeleton or loader is left on the screen. */
+async function loaded(page: Page): Promise<void> {
+  await expect(page.getByLabel('Memuat', { exact: true })).toHaveCount(0);
+}
+
+async function tab(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+async function menuEntry(page: Page, entry: RegExp): Promise<void> {
+  await tab(page, 'Lainnya');
+  await page.getByRole('button', { name: entry }).first().click();
+}
+
+async function profileScreen(c: LayoutChecker, page: Page): Promise<void> {
+  await c.visit('profile', async () => {
+    await page.getByRole('banner').getByRole('button', { name: 'Profil' }).click();
+    await expect(rootPage(page, 'profile')).toBeVisible();
+    await loaded(page);
+    await c.check('profile');
+    await openOverlay(page, () => page.getByText('Ubah Password', { exact: true }).first().click());
+    await c.check('profile/change-password-sheet');
+    await closeOverlay(page);
+    await back(page);
+    await expect(rootPage(page, 'profile')).toHaveCount(0);
+  });
+}
+
+async function adminVisits(c: LayoutChecker, page: Page, home: string): Promise<void> {
+  await c.visit('dashboard', async () => {
+    await visit(page, `/${home}/dashboard`);
+    await loaded(page);
+    await c.check('dashboard');
+  });
+  await c.visit('customers', async () => {
+    await tab(page, 'Pelanggan');
+    const screen = page.locator('[data-screen="Pelanggan"]');
+    await expect(screen.getByTestId('customer-card').first()).toBeVisible();
+    await c.check('customers');
+    await openOverlay(page, () => screen.getByTestId('customer-card').first().click());
+    await c.check('customers/detail-sheet');
+    const del = overlay(page).getByRole('button', { name: 'Hapus Pelanggan' });
+    if (await del.count()) {
+      await openOverlay(page, () => del.click());
+      await c.check('customers/delete-dialog');
+      await overlay(page).getByRole('button', { name: 'Batal' }).click();
+      await expect(page.locator('.MuiDialog-paper')).toHaveCount(0);
+    }
+    await closeOverlay(page);
+    await screen.getByRole('textbox').first().fill('zzzz-tidak-ada');
+    await expect(screen.getByText(/zzzz-tidak-ada/)).toBeVisible();
+    await c.check('customers/no-match');
+    await screen.getByRole('button', { name: 'Bersihkan' }).first().click();
+    const add = screen.getByRole('button', { name: 'Tambah', exact: true });
+    if (await add.count()) {
+      await openOverlay(page, () => add.click());
+      await c.check('customers/service-type-dialog');
+      await overlay(page).getByRole('button').filter({ hasText: 'PPPoE' }).first().click();
+      await expect(page.getByTestId('customer-form')).toBeVisible();
+      await c.check('customers/form');
+      await back(page);
+      await expect(page.getByTestId('customer-form')).toHaveCount(0);
+    }
+  });
+  for (const t of ['Voucher', 'Keuangan', 'Reseller']) {
+    await c.visit(`tab ${t}`, async () => {
+      const button = page.getByRole('navigation').getByRole('button', { name: t, exact: true });
+      if (!(await button.count())) return;
+      await button.click();
+      await loaded(page);
+      await c.check(`tab ${t}`);
+    });
+  }
+  await c.visit('more', async () => {
+    await tab(page, 'Lainnya');
+    await c.check('more');
+  });
+  const pages = home === 'admin' ? ADMIN_MENU : MANAGER_MENU;
+  for (const [entry, name] of pages) {
+    await c.visit(name, async () => {
+      await menuEntry(page, entry);
+      await expect(rootPage(page, name)).toBeVisible();
+      await loaded(page);
+      await c.check(name);
+      if (name === 'tickets') await ticketOverlays(c, page);
+      if (name === 'staff-users') await staffOverlays(c, page);
+      await back(page);
+      await expect(rootPage(page, name)).toHaveCount(0);
+    });
+  }
+  if (home === 'admin') {
+    await c.visit('printer-sheet', async () => {
+      await openOverlay(page, () => menuEntry(page, /^Printer Thermal/));
+      await c.check('printer-sheet');
+      await closeOverlay(page);
+    });
+  }
+  await profileScreen(c, page);
+}
+
+async function ticketOverlays(c: LayoutChecker, page: Page): Promise<void> {
+  const tickets = rootPage(page, 'tickets');
+  await expect(tickets.getByTestId('ticket-card').first()).toBeVisible();
+  await openOverlay(page, () => tickets.getByTestId('ticket-card').first().click());
+  await c.check('tickets/detail-sheet');
+  await closeOverlay(page);
+  await openOverlay(page, () => tickets.getByRole('button', { name: 'Buat Tiket' }).click());
+  await c.check('tickets/form-sheet');
+  await closeOverlay(page);
+  await tickets.getByRole('textbox').first().fill('zzzz-tidak-ada');
+  await expect(tickets.getByText(/zzzz-tidak-ada/)).toBeVisible();
+  await c.check('tickets/no-match');
+}
+
+async function staffOverlays(c: LayoutChecker, page: Page): Promise<void> {
+  const staff = rootPage(page, 'staff-users');
+  await expect(staff.getByTestId('staff-row').first()).toBeVisible();
+  await openOverlay(page, () => staff.getByRole('button', { name: 'Tambah Staf' }).last().click());
+  await c.check('staff-users/form-sheet');
+  await closeOverlay(page);
+}
+
+const ADMIN_MENU: readonly [RegExp, string][] = [
+  [/^Mitra Reseller/, 'resellers'],
+  [/^Paket Layanan/, 'packages'],
+  [/^Inventaris Alat/, 'inventory'],
+  [/^Tiket Gangguan/, 'tickets'],
+  [/^Sesi Live/, 'live-sessions'],
+  [/^MikroTik & VPN/, 'nas-routers'],
+  [/^Peta Topologi/, 'topology'],
+  [/^Remote/, 'remote-devices'],
+  [/^Saldo/, 'wallet-topup'],
+  [/^Penarikan/, 'wallet-withdrawals'],
+  [/^Toko E-Voucher/, 'evoucher-store'],
+  [/^Users Staf/, 'staff-users'],
+  [/^Branding ISP/, 'isp-branding'],
+  [/^Zona Waktu/, 'isp-timezone'],
+];
+
+const MANAGER_MENU: readonly [RegExp, string][] = [
+  [/^Keuangan & Invoice/, 'finance'],
+  [/^Toko E-Voucher/, 'evoucher-store'],
+  [/^Paket Layanan/, 'packages'],
+  [/^Inventaris Alat/, 'inventory'],
+  [/^Tiket Gangguan/, 'tickets'],
+  [/^Sesi Live/, 'live-sessions'],
+];
+
+async function shellVisits(
+  c: LayoutChecker,
+  page: Page,
+  home: string,
+  tabs: readonly string[],
+): Promise<void> {
+  for (const t of tabs) {
+    await c.visit(`tab ${t}`, async () => {
+      await tab(page, t);
+      await loaded(page);
+      await c.check(`tab ${t}`);
+    });
+  }
+  await profileScreen(c, page);
+  void home;
+}
+
+const ROLES = [
+  {
+    role: 'admin',
+    home: 'admin',
+    visits: (c: LayoutChecker, p: Page) => adminVisits(c, p, 'admin'),
+  },
+  {
+    role: 'manager',
+    home: 'manager',
+    visits: (c: LayoutChecker, p: Page) => adminVisits(c, p, 'manager'),
+  },
+  {
+    role: 'kolektor',
+    home: 'kolektor',
+    visits: (c: LayoutChecker, p: Page) => shellVisits(c, p, 'kolektor', ['Beranda', 'Tagihan']),
+  },
+  {
+    role: 'reseller',
+    home: 'reseller',
+    visits: (c: LayoutChecker, p: Page) =>
+      shellVisits(c, p, 'reseller', ['Beranda', 'Voucher', 'Saldo', 'Transaksi']),
+  },
+] as const;
+
+test.use({ actionTimeout: 5_000 });
+test.beforeAll(resetService);
+
+test('the start pages at phone widths in every look', async ({ page }) => {
+  test.setTimeout(120_000);
+  const c = new LayoutChecker(page, 'guest');
+  await page.goto('/');
+  for (const look of RUN_LOOKS) {
+    c.look = look;
+    // A remembered workspace would skip the tenant page.
+    await page.evaluate(() => localStorage.clear());
+    await applyLook(page, look);
+    await page.goto('/');
+    await expect(page.getByLabel('Kode / Subdomain ISP')).toBeVisible();
+    await c.check('tenant');
+    await c.visit('server-dialog', async () => {
+      await openOverlay(page, () => page.getByRole('button', { name: 'Pengaturan Server' }).click());
+      await c.check('tenant/server-dialog');
+      await closeOverlay(page);
+    });
+    await connectTenant(page);
+    await c.check('login');
+  }
+  console.log(`checked:\n  ${c.checked.join('\n  ')}`);
+  expect(c.findings).toEqual([]);
+});
+
+for (const r of ROLES) {
+  test(`${r.role}: every screen, sheet and dialog at phone widths in every look`, async ({ page }) => {
+    test.setTimeout(300_000);
+    const c = new LayoutChecker(page, r.role, `/${r.home}/dashboard`);
+    await page.setViewportSize(SIZES[0]);
+    // Signed in once; the session survives the reloads that switch the look.
+    await signIn(page, r.role, `${r.role}123`, new RegExp(`/${r.home}/dashboard$`));
+    for (const look of RUN_LOOKS) {
+      c.look = look;
+      await applyLook(page, look);
+      await page.goto(`/${r.home}/dashboard`);
+      await expect(page).toHaveURL(new RegExp(`/${r.home}/dashboard$`));
+      await r.visits(c, page);
+    }
+    console.log(`checked:\n  ${c.checked.join('\n  ')}`);
+    expect(c.findings).toEqual([]);
+  });
+}
