@@ -285,7 +285,7 @@ export function AdminVouchersScreen() {
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        <TabPane active={tabIndex === 0} label="Stok Voucher">
+        <TabPane active={tabIndex === 0} label="Stok Voucher" pane="stock">
           <StockTab
             stock={stock}
             batches={batches}
@@ -308,7 +308,7 @@ export function AdminVouchersScreen() {
             flows={flows}
           />
         </TabPane>
-        <TabPane active={tabIndex === 1} label="Batch Voucher">
+        <TabPane active={tabIndex === 1} label="Batch Voucher" pane="batches">
           <AdminVoucherBatchesTab
             batches={batches}
             batchFilter={batchFilter}
@@ -332,9 +332,20 @@ export function AdminVouchersScreen() {
   );
 }
 
-function TabPane({ active, label, children }: { active: boolean; label: string; children: ReactNode }) {
+function TabPane({
+  active,
+  label,
+  pane,
+  children,
+}: {
+  active: boolean;
+  label: string;
+  pane: string;
+  children: ReactNode;
+}) {
   return (
     <Box
+      data-pane={pane}
       role="tabpanel"
       aria-label={label}
       aria-hidden={!active}
