@@ -6,7 +6,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
@@ -168,12 +168,24 @@ export function AdminVouchersScreen() {
     el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
   };
 
-  // A swipe that settles on the other pane moves the switcher with it.
+  // A swipe that settles on the other pane moves the switcher with it; judged once the scroll
+  // rests, so a segment's own animated scroll does not flip the switcher back half way.
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
   const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth) as TabIndex;
-    if (i !== tabIndex && (i === 0 || i === 1)) setTabIndex(i);
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const el = pager.current;
+      if (!el || el.clientWidth === 0) return;
+      const i = Math.round(el.scrollLeft / el.clientWidth);
+      if (i === 0 || i === 1) setTabIndex(i);
+    }, 120);
   };
 
   const flows: VoucherScreenFlows = {
