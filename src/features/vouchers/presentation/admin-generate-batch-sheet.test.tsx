@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { seedSales } from '../../../../service/fixtures/vouchers';
 import { renderSignedIn, type SampleRole } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { ResellerProfile, VoucherPackageItem } from '../../seller/data/seller-models';
@@ -119,6 +120,38 @@ describe('AdminGenerateBatchSheet', () => {
     fireEvent.click(generateButton());
     expect(await screen.findByText(/^Cetak Batch BT-.* \(3 pcs\)$/)).toBeInTheDocument();
   });
+});
+
+it('the reseller picker draws a chunk of 4,000 partners at a time and its search reaches the last', async () => {
+  const demo = service().state.tenants.get('demo');
+  if (!demo) throw new Error('no demo tenant');
+  const t = service().state.table(demo, 'sales', seedSales);
+  const template = t.resellers[0];
+  if (!template) throw new Error('no reseller');
+  const many = Array.from({ length: 4000 }, (_, i) => ({
+    ...template,
+    id: `rx-${i + 1}`,
+    code: `RX-${i + 1}`,
+    name: `Mitra Nomor ${i + 1}`,
+    username: `mitra${i + 1}`,
+  }));
+  t.resellers.splice(0, t.resellers.length, ...many);
+  await open();
+  fireEvent.click(within(sheet()).getByRole('radio', { name: 'Mitra Reseller' }));
+  const picker = await within(sheet()).findByRole(
+    'button',
+    { name: 'Pilih Mitra Reseller' },
+    { timeout: 5000 },
+  );
+  fireEvent.click(picker);
+  const list = await screen.findByRole('listbox');
+  expect(within(list).getAllByRole('option').length).toBe(80);
+  fireEvent.change(screen.getByLabelText('Cari nama mitra reseller...'), { target: { value: 'Nomor 4000' } });
+  expect(
+    within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent),
+  ).toEqual([expect.stringContaining('Mitra Nomor 4000')]);
 });
 
 describe('summaryLines', () => {
