@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BatchSeed, SalesTable, VoucherSeed } from '../../../../service/fixtures/vouchers';
 import { seedSales } from '../../../../service/fixtures/vouchers';
 import { override } from '../../../core/providers/provider';
+import { invalidateScoped } from '../../../core/providers/scoped-query';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { MemoryClipboard } from '../../../platform/clipboard/memory';
 import { renderSignedIn, type SampleRole } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
-import { adminBatchFilterProvider } from '../data/admin-voucher-queries';
+import { adminBatchFilterProvider, vouchersKeys } from '../data/admin-voucher-queries';
 import { AdminVouchersScreen } from './admin-vouchers-screen';
 
 const service = withSampleService();
@@ -164,6 +165,20 @@ describe('AdminVouchersScreen selection', () => {
     fireEvent.click(button('Hapus Filter Batch'));
     await loaded('v-2');
     expect(within(bar() as HTMLElement).getByText('1 voucher dipilih')).toBeInTheDocument();
+  });
+
+  it('a refresh that drops a selected voucher keeps the count, and "Cetak Terpilih" prints the rest', async () => {
+    stock([voucher('v-1', 'Tersedia'), voucher('v-2', 'Tersedia')]);
+    const { container } = await open();
+    await loaded('v-1');
+    tick('v-1');
+    tick('v-2');
+    sales().vouchers.splice(1, 1);
+    await act(() => invalidateScoped(container, vouchersKeys.list));
+    await waitFor(() => expect(document.querySelector('[data-voucher-id="v-2"]')).toBeNull());
+    expect(within(bar() as HTMLElement).getByText('2 voucher dipilih')).toBeInTheDocument();
+    fireEvent.click(barButton('Cetak Terpilih'));
+    expect(await screen.findByText('Cetak Voucher Terpilih (1 pcs)')).toBeInTheDocument();
   });
 
   it('a batch the loaded batch page lacks reads "Filter Batch Aktif" without "Cetak"', async () => {
