@@ -269,7 +269,7 @@ export function AdminVouchersScreen() {
             variant="contained"
             startIcon={<AddRounded />}
             onClick={() => void openGenerate()}
-            sx={{ flexShrink: 0, minHeight: 40, borderRadius: '12px', whiteSpace: 'nowrap', px: '12px' }}
+            sx={{ flexShrink: 0, minHeight: 40, borderRadius: '12px', whiteSpace: 'nowrap', px: '10px' }}
           >
             Buat batch
           </Button>
@@ -329,7 +329,7 @@ export function AdminVouchersScreen() {
           />
         </TabPane>
       </Box>
-      {selected.length > 0 && (
+      {selected.length > 0 && tabIndex === 0 && (
         <SelectionBar
           count={selected.length}
           busy={busy}
@@ -573,7 +573,13 @@ function SelectionBar({
 }) {
   const bottom = useSafeListBottomPadding(12);
   const white = AppColors.white;
-  const iconSx = { color: white, flexShrink: 0, '&.Mui-disabled': { color: withOpacity(white, 0.4) } };
+  const iconSx = {
+    width: 38,
+    height: 38,
+    color: white,
+    flexShrink: 0,
+    '&.Mui-disabled': { color: withOpacity(white, 0.4) },
+  };
   return (
     <Box
       data-testid="voucher-selection-bar"
@@ -585,7 +591,7 @@ function SelectionBar({
         zIndex: 5,
         display: 'flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: '2px',
         minHeight: 56,
         pl: '14px',
         pr: '8px',
