@@ -93,9 +93,13 @@ test('an admin generates 20 for the main store, sells 3 and prints the batch as 
 test('a manager sees three owner chips and generates in his own name', async ({ page }) => {
   await signIn(page, 'manager', 'manager123', /\/manager\/dashboard$/);
   await visit(page, '/manager/vouchers');
-  await screen(page)
-    .getByRole('tab', { name: /Batch Voucher/ })
-    .click();
+  await expect(screen(page).locator('[data-pane="stock"] [data-voucher-id]').first()).toBeVisible();
+  // A swipe to the batches moves the switcher with it.
+  await page.getByTestId('voucher-tab-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(screen(page).getByRole('tab', { name: /Batch Voucher/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const chips = screen(page).locator('[data-pane="batches"] [role="group"]').getByRole('button');
   await expect(chips).toHaveText(['Semua', 'Manager', 'Reseller']);
 
