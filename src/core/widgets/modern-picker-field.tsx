@@ -154,6 +154,8 @@ export function ModernPickerField<T>({
   );
 }
 
+const PICKER_CHUNK = 80;
+
 interface ModernPickerSheetProps<T> {
   sheetTitle: string;
   sheetSubtitle?: string;
@@ -188,7 +190,14 @@ export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
   const theme = useTheme();
   const keyboard = useKeyboardInset();
   const [query, setQuery] = useState('');
-  const filtered = filterPickerOptions(options, query);
+  const matches = filterPickerOptions(options, query);
+  // Thousands of choices (every reseller): rows are drawn a chunk at a time as the list nears its end.
+  const [drawn, setDrawn] = useState(PICKER_CHUNK);
+  const filtered = matches.length > drawn ? matches.slice(0, drawn) : matches;
+  const onListScroll = (el: HTMLElement) => {
+    if (drawn < matches.length && el.scrollTop + el.clientHeight >= el.scrollHeight - 600)
+      setDrawn((n) => n + PICKER_CHUNK);
+  };
   const primary = theme.palette.primary.main;
   return (
     <LiquidGlassSheetFrame radius={24}>
@@ -222,7 +231,10 @@ export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
         {searchable && (
           <TextField
             value={query}
-            onChange={(e) => setQuery(e.target.value)}
+            onChange={(e) => {
+              setQuery(e.target.value);
+              setDrawn(PICKER_CHUNK);
+            }}
             placeholder={searchHint}
             size="small"
             fullWidth
@@ -239,7 +251,14 @@ export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
                 endAdornment:
                   query !== '' ? (
                     <InputAdornment position="end">
-                      <IconButton size="small" aria-label="Bersihkan" onClick={() => setQuery('')}>
+                      <IconButton
+                        size="small"
+                        aria-label="Bersihkan"
+                        onClick={() => {
+                          setQuery('');
+                          setDrawn(PICKER_CHUNK);
+                        }}
+                      >
                         <CloseRounded sx={{ fontSize: 18 }} />
                       </IconButton>
                     </InputAdornment>
@@ -248,7 +267,10 @@ export function ModernPickerSheet<T>(props: ModernPickerSheetProps<T>) {
             }}
           />
         )}
-        <Box sx={{ mt: '12px', overflowY: 'auto', minHeight: 0 }}>
+        <Box
+          onScroll={(e) => onListScroll(e.currentTarget)}
+          sx={{ mt: '12px', overflowY: 'auto', minHeight: 0 }}
+        >
           {filtered.length === 0 ? (
             <Box
               sx={{ py: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}

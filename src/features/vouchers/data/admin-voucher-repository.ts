@@ -3,9 +3,15 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { provider } from '../../../core/providers/provider';
+import { asMap } from '../../../core/utils/json-readers';
 import { BATCH_WALK_PAGE_SIZE, walkPages } from '../../seller/data/page-walker';
-import { VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
-import { ALL_FILTER, type RequestOptions, voucherListParams } from '../../seller/data/seller-repository';
+import { GenerateBatchResult, VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
+import {
+  ALL_FILTER,
+  path,
+  type RequestOptions,
+  voucherListParams,
+} from '../../seller/data/seller-repository';
 
 export interface AdminVoucherListParams {
   readonly page: number;
@@ -20,6 +26,18 @@ export interface AdminBatchListParams {
   readonly limit: number;
   readonly ownerType: string;
   readonly search: string;
+}
+
+/** What the back office's generate sheet sends; the keys go out in this order. */
+export interface AdminGenerateParams {
+  readonly packageId: string;
+  readonly ownerType: string;
+  /** Sent only for owner "Reseller". */
+  readonly resellerId: string | null;
+  readonly quantity: number;
+  readonly codePrefix: string;
+  readonly codeLength: number;
+  readonly sameAsUsername: boolean;
 }
 
 export function batchListParams(p: AdminBatchListParams): URLSearchParams {
@@ -60,6 +78,53 @@ export class AdminVoucherRepository {
   /** Every voucher of a batch for printing, 500 a page, one page after another. */
   fetchAllBatchVouchers(batchId: string, opts: RequestOptions = {}): Promise<VoucherItemModel[]> {
     return walkPages((page) => this.fetchVouchers({ page, limit: BATCH_WALK_PAGE_SIZE, batchId }, opts));
+  }
+
+  // Writes: the answers are read for success only.
+
+  sellBulk(voucherIds: readonly string[], buyerNote: string): Promise<void> {
+    return this.send(() =>
+      this.client.post('/vouchers/sell-bulk', { voucher_ids: [...voucherIds], buyer_note: buyerNote }),
+    );
+  }
+
+  deleteBulk(voucherIds: readonly string[]): Promise<void> {
+    return this.send(() => this.client.post('/vouchers/delete-bulk', { voucher_ids: [...voucherIds] }));
+  }
+
+  updateVoucher(voucherId: string, code: string, password: string): Promise<void> {
+    return this.send(() => this.client.put(path('vouchers', voucherId), { code, password }));
+  }
+
+  deleteVoucher(voucherId: string): Promise<void> {
+    return this.send(() => this.client.delete(path('vouchers', voucherId)));
+  }
+
+  sellVoucher(voucherId: string, buyerNote: string): Promise<void> {
+    return this.send(() => this.client.post(path('vouchers', voucherId, 'sell'), { buyer_note: buyerNote }));
+  }
+
+  deleteBatch(batchId: string): Promise<void> {
+    return this.send(() => this.client.delete(path('voucher-batches', batchId)));
+  }
+
+  generateBatch(p: AdminGenerateParams): Promise<GenerateBatchResult> {
+    return guardApiCall(async () => {
+      const body: Record<string, unknown> = { package_id: p.packageId, owner_type: p.ownerType };
+      if (p.ownerType === 'Reseller') body.reseller_id = p.resellerId;
+      Object.assign(body, {
+        quantity: p.quantity,
+        code_prefix: p.codePrefix.trim(),
+        code_length: p.codeLength,
+        same_as_username: p.sameAsUsername,
+      });
+      const res = await this.client.post('/voucher-batches/generate', body);
+      return ApiEnvelopeParser.parseData(res.data, (d) => GenerateBatchResult.fromJson({ ...asMap(d) }));
+    });
+  }
+
+  private send(request: () => Promise<{ data: unknown }>): Promise<void> {
+    return guardApiCall(async () => ApiEnvelopeParser.ensureSuccess((await request()).data));
   }
 }
 

@@ -731,6 +731,8 @@ export function VoucherSearchField({ hint, onChanged, initialText = '' }: Vouche
             borderRadius: '14px',
             border: '1px solid transparent',
             '&.Mui-focused': { borderColor: ACCENT },
+            // A long hint on a narrow phone ends in an ellipsis rather than being cut.
+            '& input': { textOverflow: 'ellipsis' },
           },
         },
       }}
