@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { appPort, servicePort } from './e2e/support/ports';
 
-// Ports can be moved so several runs can share one machine.
-export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 7310);
-export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
+// One service and one app per worker (see e2e/support/ports.ts).
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 3))));
+const workerIndexes = Array.from({ length: WORKERS }, (_, i) => i);
 
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
 
@@ -11,7 +13,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
@@ -19,7 +21,7 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    baseURL: `http://127.0.0.1:${appPort(0)}`,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -34,19 +36,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  webServer: workerIndexes.flatMap((i) => [
     {
       command: `npx tsx e2e/support/e2e-service.ts`,
-      url: `http://127.0.0.1:${E2E_SERVICE_PORT}/__test/health`,
+      url: `http://127.0.0.1:${servicePort(i)}/__test/health`,
       reuseExistingServer: false,
-      env: { PORT: String(E2E_SERVICE_PORT) },
+      env: { PORT: String(servicePort(i)) },
       timeout: 60_000,
     },
     {
-      command: `node scripts/e2e-app.mjs ${E2E_SERVICE_PORT} ${E2E_APP_PORT}`,
-      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      command: `node scripts/e2e-app.mjs ${servicePort(i)} ${appPort(i)}`,
+      url: `http://127.0.0.1:${appPort(i)}/`,
       reuseExistingServer: false,
-      timeout: 120_000,
+      timeout: 180_000,
     },
-  ],
+  ]),
 });

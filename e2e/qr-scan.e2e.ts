@@ -2,8 +2,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { E2E_APP_PORT } from '../playwright.config';
 import { expect, test } from './support/fixtures';
+import { appPort } from './support/ports';
 import { SERVICE_URL } from './support/service-api';
 
 const LINK = 'tervalon://connect?tenant=demo&u=kasir';
@@ -35,7 +35,7 @@ function writeQrVideo(path: string, text: string): void {
 
 // The browser reads the fake camera file at launch, so it is written when this file loads.
 // Outside test-results, which a parallel run may clear meanwhile.
-const dir = join(tmpdir(), `tervalon-fake-camera-${E2E_APP_PORT}`);
+const dir = join(tmpdir(), `tervalon-fake-camera-${appPort()}`);
 mkdirSync(dir, { recursive: true });
 const video = join(dir, 'onboarding-qr.y4m');
 writeQrVideo(video, LINK);
@@ -81,6 +81,6 @@ test('scanning an invitation QR code connects the tenant and fills the username'
   await expect(page.getByText('Demo Net', { exact: true })).toBeVisible();
   await expect(page.getByText('Scan QR Kode ISP')).toHaveCount(0);
   expect(wasm.length).toBeGreaterThan(0);
-  for (const url of wasm) expect(url.startsWith(`http://127.0.0.1:${E2E_APP_PORT}/`)).toBe(true);
+  for (const url of wasm) expect(url.startsWith(`http://127.0.0.1:${appPort()}/`)).toBe(true);
   expect(blockedRequests).toEqual([]);
 });

@@ -1,5 +1,8 @@
 /** Talks to the e2e sample service's test controls. */
-export const SERVICE_URL = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 7310}`;
+import { servicePort } from './ports';
+
+/** This worker's service. */
+export const SERVICE_URL = `http://127.0.0.1:${servicePort()}`;
 
 /** A request the service logged; passwords, tokens and credentials appear as "redacted:<digest>". */
 export interface SeenRequest {
