@@ -93,7 +93,7 @@ describe('payment rules', () => {
     ['Rp 1,5 jt', 15],
     ['', 0],
     ['abc', 0],
-    ['9223372036854775807', 9223372036854775807],
+    ['9223372036854775807', Number(2n ** 63n - 1n)],
     ['9223372036854775808', 0],
   ])('reads "%s" as %d', (text, value) => {
     expect(parseCollectedAmount(text)).toBe(value);

@@ -257,7 +257,9 @@ describe('KolektorPaymentSheet', () => {
       method: 'Tunai / Loket',
       note: 'Diterima oleh kolektor Kiki Kolektor',
     });
-    expect((sent?.body as { payment_date: string }).payment_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect((sent?.body as { payment_date?: string } | undefined)?.payment_date).toMatch(
+      /^\d{4}-\d{2}-\d{2}$/,
+    );
   });
 
   it('keeps the sheet and its amount after a refused request, with the reason under the field', async () => {
