@@ -2,7 +2,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -88,13 +88,13 @@ function BillsList({
   status,
   search,
   label,
-  scrollRef,
+  scroller,
 }: {
   bundle: KolektorBillingBundle;
   status: string;
   search: string;
   label: string;
-  scrollRef: RefObject<HTMLElement | null>;
+  scroller: HTMLElement | null;
 }) {
   const container = useAppContainer();
   const navigator = useRootNavigator();
@@ -123,7 +123,7 @@ function BillsList({
       items={rows}
       heightOf={rowHeight}
       gap={CARD_GAP}
-      scrollRef={scrollRef}
+      scroller={scroller}
       label="Daftar tagihan"
       keyOf={(r) => r.bill.id}
       render={(r) => (
@@ -195,7 +195,7 @@ export function KolektorTagihanScreen() {
   const bundle = useKolektorBundle();
   const refresh = useKolektorRefresh();
   const bottom = useSafeListBottomPadding(24);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [tab, setTab] = useState(0);
   const [fieldText, setFieldText] = useState('');
   const [status, setStatus] = useState<string>(KOLEKTOR_ALL);
@@ -214,7 +214,7 @@ export function KolektorTagihanScreen() {
 
   const bills = (
     <QueryView query={bundle} skeleton={<CardListSkeleton itemCount={4} itemHeight={84} />}>
-      {(b) => <BillsList bundle={b} status={status} search={search} label={label} scrollRef={scrollRef} />}
+      {(b) => <BillsList bundle={b} status={status} search={search} label={label} scroller={scroller} />}
     </QueryView>
   );
   const payments = (
@@ -235,7 +235,7 @@ export function KolektorTagihanScreen() {
           items={s.payments}
           heightOf={paymentHeight}
           gap={8}
-          scrollRef={scrollRef}
+          scroller={scroller}
           label="Riwayat pembayaran diterima"
           keyOf={(_, i) => String(i)}
           render={(p) => <PaymentCard payment={p} />}
@@ -288,7 +288,7 @@ export function KolektorTagihanScreen() {
           />
         )}
       </Box>
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <PullToRefresh onRefresh={onRefresh}>
           <Box sx={{ px: '16px', pt: '12px', pb: bottom }}>{tab === 0 ? bills : payments}</Box>
         </PullToRefresh>

@@ -41,13 +41,13 @@ export function visibleSpan(
 }
 
 function useVisibleSpan(
-  scrollRef: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
   listRef: RefObject<HTMLElement | null>,
   tops: readonly number[],
 ) {
   const [span, setSpan] = useState(() => visibleSpan(tops, 0, 0));
   useLayoutEffect(() => {
-    const el = scrollRef.current;
+    const el = scroller;
     if (!el) return;
     const update = () => {
       const list = listRef.current;
@@ -65,7 +65,7 @@ function useVisibleSpan(
       el.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [scrollRef, listRef, tops]);
+  }, [scroller, listRef, tops]);
   return span;
 }
 
@@ -74,7 +74,7 @@ export function VirtualRows<T>({
   items,
   heightOf,
   gap,
-  scrollRef,
+  scroller,
   keyOf,
   render,
   label,
@@ -82,14 +82,18 @@ export function VirtualRows<T>({
   items: readonly T[];
   heightOf: (item: T) => number;
   gap: number;
-  scrollRef: RefObject<HTMLElement | null>;
+  /**
+   * The element that scrolls, as state (a callback ref): the list may mount in the same commit as
+   * its scroller, before a ref object would be filled.
+   */
+  scroller: HTMLElement | null;
   keyOf: (item: T, index: number) => string;
   render: (item: T) => ReactNode;
   label: string;
 }) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const tops = useMemo(() => rowTops(items.map(heightOf), gap), [items, heightOf, gap]);
-  const { start, end } = useVisibleSpan(scrollRef, listRef, tops);
+  const { start, end } = useVisibleSpan(scroller, listRef, tops);
   return (
     <Box
       ref={listRef}
