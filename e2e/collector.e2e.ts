@@ -243,3 +243,52 @@ test('500 bills scroll and refilter while typing without a long task over 50 ms'
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   expect(Math.max(0, ...tasks)).toBeLessThanOrEqual(50);
 });
+
+/** Text cut off without an ellipsis or a line clamp: the one thing a narrow phone must never show. */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('p, span, h2, button, label')) {
+      if (!el.textContent?.trim() || el.offsetParent === null) continue;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden') continue;
+      const cuts = cs.overflowX === 'hidden' || cs.overflowX === 'clip';
+      const marked = cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
+      if (cuts && !marked && el.scrollWidth > el.clientWidth + 1) out.push(el.textContent.trim());
+    }
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) out.push('(page scrolls sideways)');
+    return out;
+  });
+}
+
+const LOOKS = [
+  [360, 'solid'],
+  [320, 'solid'],
+  [320, 'crystal'],
+  [320, 'obsidian'],
+] as const;
+
+for (const [width, look] of LOOKS) {
+  test(`every text stays readable ${width} px wide in the ${look} look`, async ({ page }) => {
+    if (look !== 'solid')
+      await page.addInitScript((style) => {
+        localStorage.setItem('tervalon.pref.ui_liquid_glass_enabled', 'true');
+        localStorage.setItem('tervalon.pref.ui_liquid_glass_style', style);
+      }, look);
+    await page.setViewportSize({ width, height: 740 });
+    await signInAsCollector(page);
+    await expect(page.getByTestId('kolektor-kpi')).toHaveCount(4);
+    expect(await clippedTexts(page)).toEqual([]);
+    await openBills(page);
+    await expect(page.getByTestId('kolektor-bill-card').first()).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Konfirmasi Bayar' }).first().click();
+    await expect(page.getByTestId('kolektor-payment-sheet')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await periodButton(page).click();
+    await expect(page.getByTestId('kolektor-period-sheet')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+  });
+}

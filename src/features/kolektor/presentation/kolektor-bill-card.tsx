@@ -141,7 +141,7 @@ export const KolektorBillCard = memo(function KolektorBillCard({
           <Typography
             data-testid="kolektor-bill-amount"
             sx={{
-              ...AppTypography.money(900, { fontSize: 16 }),
+              ...AppTypography.money(900, { fontSize: 15.5 }),
               lineHeight: '22px',
               color: paid ? AppColors.green : AppColors.amber,
               ...AppTypography.oneLine,
@@ -165,7 +165,7 @@ export const KolektorBillCard = memo(function KolektorBillCard({
             sx={{
               flexShrink: 0,
               height: 36,
-              px: '12px',
+              px: '10px',
               borderRadius: '11px',
               fontSize: 12.5,
               fontWeight: 800,

@@ -45,14 +45,17 @@ function KpiTile({ title, value, caption, accent, icon: Icon }: KpiTileProps) {
   return (
     <KolektorCard testId="kolektor-kpi" sx={{ p: '12px 14px', minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        {/* Two lines, so the period the tile names stays readable on a narrow phone. */}
         <Typography
           sx={{
             flex: 1,
             minWidth: 0,
             fontSize: 11.5,
+            lineHeight: 1.3,
             fontWeight: 800,
             color: accent,
-            ...AppTypography.oneLine,
+            overflowWrap: 'anywhere',
+            ...AppTypography.twoLines,
           }}
         >
           {title}
@@ -64,8 +67,12 @@ function KpiTile({ title, value, caption, accent, icon: Icon }: KpiTileProps) {
         sx={{
           mt: '6px',
           ...AppTypography.money(900, { fontSize: 17 }),
+          // Money shrinks with the phone and may break after "Rp" rather than lose digits.
+          fontSize: 'clamp(14px, 4.6vw, 17px)',
+          lineHeight: 1.25,
           color: glass.textPrimary,
-          ...AppTypography.oneLine,
+          overflowWrap: 'anywhere',
+          ...AppTypography.twoLines,
         }}
       >
         {value}

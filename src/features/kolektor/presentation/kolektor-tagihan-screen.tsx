@@ -57,9 +57,8 @@ function ReceivedBox({ total }: { total: number }) {
     <Box
       data-testid="kolektor-received-period"
       sx={{
-        flexShrink: 1,
+        flex: '0 1 auto',
         minWidth: 0,
-        maxWidth: '50%',
         px: '10px',
         py: '5px',
         borderRadius: '12px',
@@ -253,14 +252,24 @@ export function KolektorTagihanScreen() {
           borderBottom: `0.7px solid ${glass.border}`,
         }}
       >
-        <Box sx={{ px: '16px', pt: '12px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+        {/* On a narrow phone the received box moves under the period rather than cut its name. */}
+        <Box
+          sx={{
+            px: '16px',
+            pt: '12px',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: '10px',
+          }}
+        >
           <Button
             variant="outlined"
             startIcon={<CalendarMonthRounded />}
             onClick={openPicker}
             aria-label={`Periode: ${label}`}
             sx={{
-              flex: '1 1 auto',
+              flex: '1 1 170px',
               minWidth: 0,
               justifyContent: 'flex-start',
               height: 42,
