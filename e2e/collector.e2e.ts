@@ -114,6 +114,9 @@ test('the dashboard shows the period figures, and "Semua"/"Semua" reaches both t
   await expect(periodButton(page)).toContainText('Semua Periode');
   await page.getByRole('button', { name: 'Beranda', exact: true }).click();
   await expect(tiles.nth(1)).toContainText('Periode Semua Periode');
+
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await expect(page.locator('[data-root-page="profile"]')).toBeVisible();
 });
 
 test('search by phone, filter, remind over WhatsApp, and settle a bill in two instalments', async ({
