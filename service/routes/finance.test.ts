@@ -17,6 +17,25 @@ interface Envelope<T> {
   pagination?: { total_items: number; limit: number };
 }
 
+async function send<T>(
+  method: string,
+  path: string,
+  body: unknown,
+  role = 'admin',
+): Promise<{ status: number; body: Envelope<T> }> {
+  const token = svc.state.tokens.issuePair('demo', USER_IDS[role] ?? '').access_token;
+  const res = await fetch(`${svc.baseUrl}${path}`, {
+    method,
+    headers: {
+      'X-Tenant-Slug': 'demo',
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Envelope<T> };
+}
+
 async function get<T>(path: string, role = 'admin'): Promise<{ status: number; body: Envelope<T> }> {
   const token = svc.state.tokens.issuePair('demo', USER_IDS[role] ?? '').access_token;
   const res = await fetch(`${svc.baseUrl}${path}`, {
@@ -72,7 +91,9 @@ describe('finance reads', () => {
       payments: { recorded_by_name: string }[];
     };
     const { body } = await get<Inv[]>('/finance/invoices?page=1&limit=2000');
-    expect(new Set(body.data.map((i) => i.status))).toEqual(new Set(['Lunas', 'Belum Lunas', 'Jatuh Tempo']));
+    expect(new Set(body.data.map((i) => i.status))).toEqual(
+      new Set(['Lunas', 'Belum Lunas', 'Jatuh Tempo', 'Menunggu Verifikasi', 'jatuh tempo']),
+    );
     const partial = body.data.filter((i) => i.status === 'Belum Lunas' && i.paid_amount > 0);
     expect(partial.length).toBeGreaterThan(0);
     expect(
@@ -89,5 +110,75 @@ describe('finance reads', () => {
     expect(own.body.data.total_all_time).toBeGreaterThan(0);
     expect((await get('/finance/revenue-summary', 'kolektor')).status).toBe(403);
     expect((await get('/finance/expenses', 'manager')).status).toBe(200);
+  });
+});
+
+describe('collector bills and payments', () => {
+  type Inv = {
+    id: string;
+    status: string;
+    amount: number;
+    paid_amount: number;
+    customer_id: string;
+    customer_name: string;
+  };
+  type Cus = { id: string; phone: string; address: string };
+  const period = `month=${month}&year=${year}`;
+
+  it("lists this month's bills in every status, with subscribers lacking phone or address and one unlisted", async () => {
+    const bills = (await get<Inv[]>(`/finance/invoices?page=1&limit=500&${period}`, 'kolektor')).body.data;
+    expect(new Set(bills.map((b) => b.status))).toEqual(
+      new Set(['Lunas', 'Belum Lunas', 'Jatuh Tempo', 'Menunggu Verifikasi', 'jatuh tempo']),
+    );
+    const customers = (await get<Cus[]>('/customers?page=1&limit=500', 'kolektor')).body.data;
+    const ids = new Set(customers.map((x) => x.id));
+    const orphan = bills.filter((b) => !ids.has(b.customer_id));
+    expect(orphan).toHaveLength(1);
+    expect(orphan[0]?.customer_name).not.toBe('');
+    expect(customers.some((x) => x.phone === '' && x.address !== '')).toBe(true);
+    expect(customers.some((x) => x.address === '' && x.phone !== '')).toBe(true);
+  });
+
+  it('records two instalments by the collector, settles the bill and shows both in the recap', async () => {
+    const bills = (await get<Inv[]>(`/finance/invoices?page=1&limit=500&${period}&status=Belum Lunas`)).body
+      .data;
+    const bill = bills.find((b) => b.paid_amount === 0 && b.amount > 1) as Inv;
+    const body = (amount: number) => ({
+      amount,
+      method: 'Tunai / Loket',
+      payment_date: today,
+      note: ' Cicilan ',
+    });
+    const path = `/finance/invoices/${bill.id}/payments`;
+    expect((await send('POST', path, body(bill.amount + 1), 'kolektor')).status).toBe(422);
+    const first = await send<Inv>('POST', path, body(1), 'kolektor');
+    expect(first.body.data).toMatchObject({ paid_amount: 1, status: 'Belum Lunas' });
+    const second = await send<Inv>('POST', path, body(bill.amount - 1), 'kolektor');
+    expect(second.body.data).toMatchObject({ paid_amount: bill.amount, status: 'Lunas' });
+    expect((await send('POST', path, body(1), 'kolektor')).status).toBe(422);
+    type Recap = { payments: { invoice_id: string; amount: number; note: string }[] };
+    const recap = await get<Recap>(`/finance/collector-summary?${period}`, 'kolektor');
+    expect(recap.body.data.payments.filter((p) => p.invoice_id === bill.id)).toEqual([
+      expect.objectContaining({ amount: bill.amount - 1, note: 'Cicilan' }),
+      expect.objectContaining({ amount: 1, note: 'Cicilan' }),
+    ]);
+  });
+
+  it.each([
+    ['a zero amount', { amount: 0, method: 'Tunai / Loket', payment_date: today }],
+    ['a fractional amount', { amount: 1.5, method: 'Tunai / Loket', payment_date: today }],
+    ['no method', { amount: 1000, payment_date: today }],
+    ['a malformed date', { amount: 1000, method: 'Tunai / Loket', payment_date: '2025-1-5' }],
+  ])('refuses %s', async (_, payload) => {
+    const bills = (await get<Inv[]>(`/finance/invoices?limit=5&status=Belum Lunas`)).body.data;
+    const res = await send('POST', `/finance/invoices/${bills[0]?.id}/payments`, payload, 'kolektor');
+    expect(res.status).toBe(422);
+  });
+
+  it('answers 404 for an unknown bill and 403 for a reseller', async () => {
+    const payload = { amount: 1000, method: 'Tunai / Loket', payment_date: today };
+    expect((await send('POST', '/finance/invoices/inv-x/payments', payload)).status).toBe(404);
+    USER_IDS.seller = 'u-reseller';
+    expect((await send('POST', '/finance/invoices/inv-x/payments', payload, 'seller')).status).toBe(403);
   });
 });

@@ -1,9 +1,17 @@
 import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
 import type { CustomerInvoiceSeed } from '../fixtures/customers';
-import { type FinanceTable, localDay, seedFinance } from '../fixtures/finance';
+import {
+  type FinanceOrphanInvoiceSeed,
+  type FinanceTable,
+  LOCAL_OFFSET,
+  localClock,
+  localDay,
+  seedFinance,
+} from '../fixtures/finance';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
+import { jsonObjectBody } from '../lib/request-body';
 import { catalogTable } from './catalog';
 import { customersTable } from './customers';
 
@@ -68,10 +76,16 @@ const within = (span: { from: string; to: string }, stamp: string) => {
 
 const sum = <T>(rows: readonly T[], f: (r: T) => number) => rows.reduce((s, r) => s + f(r), 0);
 
-function invoiceView(c: Ctx, t: FinanceTable, inv: CustomerInvoiceSeed) {
+/** Every bill of the tenant: the subscribers' and those whose subscriber has left the list. */
+function allInvoices(c: Ctx, t: FinanceTable): (CustomerInvoiceSeed | FinanceOrphanInvoiceSeed)[] {
+  return [...customersTable(c).invoices, ...t.orphanInvoices];
+}
+
+function invoiceView(c: Ctx, t: FinanceTable, inv: CustomerInvoiceSeed | FinanceOrphanInvoiceSeed) {
   const customers = customersTable(c);
   const customer = customers.customers.find((x) => x.id === inv.customer_id);
   const pkg = catalogTable(c).homePackages.find((p) => p.id === customer?.package_id);
+  const own = 'customer_name' in inv ? inv : null;
   const payments = t.payments
     .filter((p) => p.invoice_id === inv.id)
     .map((p) => ({
@@ -86,9 +100,9 @@ function invoiceView(c: Ctx, t: FinanceTable, inv: CustomerInvoiceSeed) {
     id: inv.id,
     invoice_number: inv.invoice_number,
     customer_id: inv.customer_id,
-    customer_name: customer?.name ?? '',
-    package_name: pkg?.name ?? '',
-    service_type: customer?.service_type ?? 'PPPoE',
+    customer_name: customer?.name ?? own?.customer_name ?? '',
+    package_name: pkg?.name ?? own?.package_name ?? '',
+    service_type: customer?.service_type ?? own?.service_type ?? 'PPPoE',
     period_label: inv.period_label,
     period_ym: inv.period,
     issue_date: `${inv.period}-01`,
@@ -193,8 +207,8 @@ export function financeRoutes() {
     const status = c.req.query('status');
     const month = c.req.query('month');
     const year = c.req.query('year');
-    const rows = customersTable(c)
-      .invoices.filter((inv) => !status || inv.status === status)
+    const rows = allInvoices(c, t)
+      .filter((inv) => !status || inv.status === status)
       .filter((inv) => !year || inv.period.slice(0, 4) === year)
       .filter((inv) => !month || Number(inv.period.slice(5, 7)) === Number(month))
       .sort((a, b) => b.period.localeCompare(a.period) || a.invoice_number.localeCompare(b.invoice_number));
@@ -230,7 +244,7 @@ export function financeRoutes() {
     };
     const mine = t.payments.filter((p) => ids.has(p.recorded_by_user_id));
     const todays = (rows: typeof mine) => rows.filter((p) => dayOf(p.payment_date) === today);
-    const invoices = new Map(customersTable(c).invoices.map((i) => [i.id, i]));
+    const invoices = new Map(allInvoices(c, t).map((i) => [i.id, i]));
     const customers = new Map(customersTable(c).customers.map((x) => [x.id, x]));
     const period = mine.filter(inPeriod);
     return ok(c, {
@@ -258,7 +272,9 @@ export function financeRoutes() {
           tx_count_all_time: own.length,
         };
       }),
-      payments: period
+      // Newest first; of two taken in the same second, the later recorded one first.
+      payments: [...period]
+        .reverse()
         .sort((a, b) => Date.parse(b.payment_date) - Date.parse(a.payment_date))
         .map((p) => {
           const inv = invoices.get(p.invoice_id);
@@ -266,7 +282,9 @@ export function financeRoutes() {
             id: p.id,
             invoice_id: p.invoice_id,
             invoice_number: inv?.invoice_number ?? '',
-            customer_name: customers.get(inv?.customer_id ?? '')?.name ?? '',
+            customer_name:
+              customers.get(inv?.customer_id ?? '')?.name ??
+              (inv && 'customer_name' in inv ? inv.customer_name : ''),
             package_name: '',
             period_label: inv?.period_label ?? '',
             period_ym: inv?.period ?? '',
@@ -279,6 +297,48 @@ export function financeRoutes() {
           };
         }),
     });
+  });
+  // A payment at the counter or taken by a collector; a full one settles the bill.
+  r.post('/finance/invoices/:id/payments', requireAuth(), requireRole(...WITH_COLLECTOR), async (c) => {
+    const body = await jsonObjectBody(c);
+    if (!body) return fail(c, 422, 'VALIDATION_ERROR', 'Data pembayaran tidak valid.');
+    const { amount, method, payment_date: day, note } = body;
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1)
+      return fail(c, 422, 'VALIDATION_ERROR', 'Nominal pembayaran harus lebih besar dari 0.');
+    if (typeof method !== 'string' || method.trim() === '')
+      return fail(c, 422, 'VALIDATION_ERROR', 'Metode pembayaran wajib diisi.');
+    if (typeof day !== 'string' || !ISO_DAY.test(day) || Number.isNaN(Date.parse(day)))
+      return fail(c, 422, 'VALIDATION_ERROR', 'Tanggal harus berformat YYYY-MM-DD.');
+    if (note !== undefined && note !== null && typeof note !== 'string')
+      return fail(c, 422, 'VALIDATION_ERROR', 'Catatan harus berupa teks.');
+    const t = financeTable(c);
+    const inv = allInvoices(c, t).find((i) => i.id === c.req.param('id'));
+    if (!inv) return fail(c, 404, 'INVOICE_NOT_FOUND', 'Invoice tidak ditemukan.');
+    if (inv.status.toLowerCase() === 'lunas')
+      return fail(c, 422, 'INVOICE_ALREADY_PAID', 'Invoice sudah lunas.');
+    const paid = sum(
+      t.payments.filter((p) => p.invoice_id === inv.id),
+      (p) => p.amount,
+    );
+    const remaining = Math.max(0, inv.amount - paid);
+    if (amount > remaining) return fail(c, 422, 'AMOUNT_EXCEEDS_REMAINING', 'Nominal melebihi sisa tagihan.');
+    const now = new Date();
+    // Today's payment carries the moment it was taken; another day's sits at its noon.
+    const time = day === localDay(now) ? localClock(now) : '12:00:00';
+    const user = c.get('user');
+    t.payments.push({
+      id: `pay-${t.payments.length + 1}-${now.getTime()}`,
+      invoice_id: inv.id,
+      amount,
+      method: method.trim(),
+      payment_date: `${day}T${time}${LOCAL_OFFSET}`,
+      note: typeof note === 'string' ? note.trim() : '',
+      recorded_by_user_id: user.id,
+      recorded_by_name: user.full_name,
+    });
+    inv.paid_amount = paid + amount;
+    if (inv.paid_amount >= inv.amount) inv.status = 'Lunas';
+    return ok(c, invoiceView(c, t, inv), 'Pembayaran berhasil dicatat.');
   });
   return r;
 }

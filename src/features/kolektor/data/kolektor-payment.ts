@@ -1,0 +1,84 @@
+import { apiClientProvider } from '../../../core/network/api-client';
+import { guardApiCall } from '../../../core/network/guard-api-call';
+import type { ProviderReader } from '../../../core/providers/provider';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { FinanceInvoiceItem } from '../../finance/data/finance-models';
+import { FinancePeriodFilter } from '../../finance/data/finance-period-filter';
+import type { KolektorCustomerBrief } from './kolektor-models';
+
+export const KOLEKTOR_PAYMENT_METHOD = 'Tunai / Loket';
+
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** The digits of the amount field as whole rupiah; 0 when none are left or they overflow 64 bits. */
+export function parseCollectedAmount(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return 0;
+  const value = BigInt(digits);
+  return value > INT64_MAX ? 0 : Number(value);
+}
+
+/** What the sheet asks for: the bill's remaining amount. */
+export function dueAmountOf(bill: FinanceInvoiceItem): number {
+  return FinanceInvoiceItem.remainingAmount(bill);
+}
+
+/** The subscriber's monthly price when it is known, else the bill's amount. */
+export function subscriptionPriceOf(
+  bill: FinanceInvoiceItem,
+  brief: KolektorCustomerBrief | undefined,
+): number {
+  return brief && brief.monthlyPrice >= 1 ? brief.monthlyPrice : bill.amount;
+}
+
+export function collectorNameOf(fullName: string | null | undefined): string {
+  return fullName ? fullName : 'Kolektor';
+}
+
+/** The note sent: the typed one trimmed, else who took the money. */
+export function paymentNote(typed: string, collectorName: string): string {
+  const note = typed.trim();
+  return note === '' ? `Diterima oleh kolektor ${collectorName}` : note;
+}
+
+/** The refusal of an amount, or null when it may be sent. */
+export function amountError(amount: number, due: number): string | null {
+  if (amount <= 0) return 'Nominal harus lebih besar dari Rp 0.';
+  if (amount > due) return `Nominal melebihi sisa tagihan (${AppFormatters.rupiah(due)}).`;
+  return null;
+}
+
+export type AmountHint = { kind: 'full' } | { kind: 'partial'; rest: number } | null;
+
+export function amountHint(amount: number, due: number): AmountHint {
+  if (amount >= 1 && amount === due) return { kind: 'full' };
+  if (amount >= 1 && amount < due) return { kind: 'partial', rest: due - amount };
+  return null;
+}
+
+export interface CollectedPayment {
+  readonly amount: number;
+  readonly note: string;
+}
+
+export function paymentBody(p: CollectedPayment, today: Date = new Date()) {
+  return {
+    amount: p.amount,
+    method: KOLEKTOR_PAYMENT_METHOD,
+    payment_date: FinancePeriodFilter.formatIsoDate(today),
+    note: p.note,
+  };
+}
+
+/** Records cash taken for a bill; any answer without an error counts as done. */
+export function confirmCollectedPayment(
+  container: ProviderReader,
+  invoiceId: string,
+  payment: CollectedPayment,
+): Promise<void> {
+  return guardApiCall(async () => {
+    await container
+      .read(apiClientProvider)
+      .post(`/finance/invoices/${encodeURIComponent(invoiceId)}/payments`, paymentBody(payment));
+  });
+}
