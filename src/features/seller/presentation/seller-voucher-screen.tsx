@@ -165,6 +165,7 @@ export function SellerVoucherScreen() {
       <ButtonBase
         role="checkbox"
         aria-checked={all}
+        aria-label="Pilih semua"
         onClick={() =>
           setSelected((s) =>
             all ? [] : [...s, ...selectable.map((v) => v.id).filter((id) => !s.includes(id))],
