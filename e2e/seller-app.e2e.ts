@@ -9,7 +9,7 @@ const vouchers = (page: Page) => page.locator('[data-screen="Voucher Reseller"]'
 const onlineSheet = (page: Page) => page.getByTestId('seller-online-sheet');
 
 async function markPaid(orderNumber: string): Promise<void> {
-  const res = await fetch(`${SERVICE_URL}/sales/orders/paid`, {
+  const res = await fetch(`${SERVICE_URL}/__test/sales/orders/paid`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ tenant: 'demo', order_number: orderNumber }),
@@ -124,7 +124,7 @@ test('a consignment reseller pays the remaining remittance online by virtual acc
   await expect(sheet.getByText('Setoran Konsinyasi Online')).toBeVisible();
   await expect(sheet.getByLabel('Nominal (Rp)')).toHaveValue(String(remaining));
   await sheet.getByRole('button', { name: /Metode Pembayaran/ }).click();
-  await page.getByRole('button', { name: /BCA Virtual Account/ }).click();
+  await page.getByRole('option', { name: /BCA Virtual Account/ }).click();
   await sheet.getByRole('button', { name: 'Buat Kode Pembayaran' }).click();
   await expect(sheet.getByTestId('order-va')).toBeVisible();
   const va = ((await sheet.getByTestId('order-va').textContent()) ?? '').trim();
