@@ -135,3 +135,30 @@ test('a consignment reseller pays the remaining remittance online by virtual acc
   await expect(saldo.getByText('Riwayat Setoran Online (Duitku)')).toBeVisible();
   await expect(saldo.getByTestId('online-order').filter({ hasText: orderNumber })).toBeVisible();
 });
+
+test.describe('at phone widths', () => {
+  for (const width of [360, 320]) {
+    test(`every reseller tab fits ${width} px without sideways scrolling`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 720 });
+      await signIn(page, 'konsinyasi', 'konsinyasi123', /\/reseller\/dashboard$/);
+      await expect(home(page).getByText('Setoran yang Harus Disetor ke ISP')).toBeVisible();
+      for (const [name, screen] of [
+        ['Beranda', 'Beranda Reseller'],
+        ['Voucher', 'Voucher Reseller'],
+        ['Setoran', 'Saldo Reseller'],
+        ['Transaksi', 'Transaksi Reseller'],
+      ] as const) {
+        await tab(page, name).click();
+        const view = page.locator(`[data-screen="${screen}"]`);
+        await expect(view).toBeVisible();
+        await expect(view.locator('.MuiSkeleton-root, [data-skeleton]')).toHaveCount(0);
+        if (process.env.SELLER_SHOTS_DIR)
+          await page.screenshot({ path: `${process.env.SELLER_SHOTS_DIR}/${width}-${name}.png` });
+        const overflow = await view.evaluate(
+          (el) => el.scrollWidth > el.clientWidth || document.documentElement.scrollWidth > window.innerWidth,
+        );
+        expect(overflow, `${name} overflows at ${width} px`).toBe(false);
+      }
+    });
+  }
+});

@@ -274,7 +274,13 @@ export function SellerDashboardScreen() {
               variant="outlined"
               startIcon={<QrCode2Rounded />}
               onClick={onlinePay}
-              sx={{ ...heroButton, color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.8)' }}
+              sx={{
+                ...heroButton,
+                color: '#FFFFFF',
+                borderColor: 'rgba(255,255,255,0.8)',
+                backgroundColor: 'rgba(255,255,255,0.12)',
+                '&:hover': { backgroundColor: 'rgba(255,255,255,0.2)' },
+              }}
             >
               {saldo ? 'Top-Up QRIS' : 'Setor Online'}
             </Button>,

@@ -270,6 +270,8 @@ export function SellerSaldoScreen() {
                       minWidth: 0,
                       color: '#FFFFFF',
                       borderColor: 'rgba(255,255,255,0.8)',
+                      backgroundColor: 'rgba(255,255,255,0.12)',
+                      '&:hover': { backgroundColor: 'rgba(255,255,255,0.2)' },
                     }}
                   >
                     Konfirmasi WA

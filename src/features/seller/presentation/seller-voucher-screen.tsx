@@ -340,8 +340,19 @@ export function SellerVoucherScreen() {
       data-screen="Voucher Reseller"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '12px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: '8px',
+          px: '16px',
+          pt: '12px',
+        }}
+      >
+        {/* On the narrowest phones the button moves under the field rather than squeezing its hint. */}
+        <Box sx={{ flex: '1 1 190px', minWidth: 0 }}>
           <VoucherSearchField
             hint="Cari kode atau paket"
             initialText={query.search}
@@ -353,7 +364,7 @@ export function SellerVoucherScreen() {
           startIcon={<AddRounded />}
           disabled={!profile}
           onClick={() => void openGenerate()}
-          sx={{ flexShrink: 0, fontWeight: 800, whiteSpace: 'nowrap' }}
+          sx={{ flex: '0 0 auto', ml: 'auto', fontWeight: 800, whiteSpace: 'nowrap' }}
         >
           Buat batch
         </Button>
