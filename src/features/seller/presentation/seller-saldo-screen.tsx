@@ -1,6 +1,428 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { Box, Button, ButtonBase, Chip, Divider, Typography } from '@mui/material';
+import { Fragment, useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { useAuthSession } from '../../../core/session/auth-controller';
+import { withOpacity } from '../../../core/theme/color';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { ExecutiveHeroCard } from '../../../core/widgets/dashboard-cards';
+import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
+import { AutoShimmerSection, DashboardSkeleton } from '../../../core/widgets/skeletons';
+import { EmptyStateView, SectionHeader } from '../../../core/widgets/state-views';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import {
+  ORDER_KIND_CONSIGNMENT,
+  ORDER_KIND_TOPUP,
+  type ResellerLedgerItem,
+  ResellerProfile,
+  type SellerDashboardData,
+  TenantGatewayOrder,
+} from '../data/seller-models';
+import { sellerDashboardProvider, sellerKeys, sellerOnlineOrdersProvider } from '../data/seller-queries';
+import { openOnlineSheet } from './seller-flows';
+import {
+  BLUE,
+  GREEN,
+  ledgerAmount,
+  ledgerFiltered,
+  orderKindOf,
+  plainRate,
+  RED,
+  whatsAppConfirmation,
+} from './seller-rules';
+import { useSellerSummary } from './seller-summary';
 
-/** The reseller's balance. */
+const MONO = '"JetBrains Mono", monospace';
+const BRAND_GRADIENT = 'linear-gradient(135deg, #DC0A20, #B5091B, #8E0718)';
+const DARK_RED_GRADIENT = 'linear-gradient(135deg, #9E0819, #4A0D1C, #060B1A)';
+const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
+const LEDGER_CHIPS = [
+  { label: 'Semua', value: 'Semua' },
+  { label: 'Setoran ke ISP', value: 'Setoran Konsinyasi' },
+  { label: 'Komisi Mitra', value: 'Komisi Penjualan' },
+] as const;
+
+function Card({ children, testId }: { children: React.ReactNode; testId?: string }) {
+  const glass = useGlass();
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        borderRadius: '16px',
+        border: `1px solid ${glass.border}`,
+        backgroundColor: glass.surface,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function BreakdownRow({
+  label,
+  value,
+  color,
+  strong = false,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  strong?: boolean;
+}) {
+  const glass = useGlass();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '10px' }}>
+      <Typography
+        sx={{
+          fontSize: 12,
+          fontWeight: strong ? 800 : 500,
+          color: strong ? glass.textPrimary : glass.textSecondary,
+          minWidth: 0,
+          ...wrap,
+        }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          fontSize: strong ? 13.5 : 12.5,
+          fontWeight: strong ? 900 : 700,
+          color: color ?? glass.textPrimary,
+          textAlign: 'right',
+          flexShrink: 0,
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+const KIND_STYLE = {
+  remittance: { icon: PaymentsRounded, color: BLUE },
+  credit: { icon: TrendingUpRounded, color: GREEN },
+  debit: { icon: TrendingDownRounded, color: RED },
+} as const;
+
+function LedgerTile({ row }: { row: ResellerLedgerItem }) {
+  const glass = useGlass();
+  const amount = ledgerAmount(row);
+  const { icon: Icon, color } = KIND_STYLE[amount.kind];
+  const under =
+    row.balanceAfter !== null
+      ? `Sisa: ${AppFormatters.rupiah(row.balanceAfter)}`
+      : amount.kind === 'remittance'
+        ? 'Disetor ke ISP'
+        : null;
+  return (
+    <Box data-testid="ledger-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '12px 14px' }}>
+      <Box
+        sx={{
+          width: 38,
+          height: 38,
+          flexShrink: 0,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          color,
+          backgroundColor: withOpacity(color, 0.12),
+        }}
+      >
+        <Icon fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, ...wrap }}>
+          {row.txType}
+        </Typography>
+        <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, whiteSpace: 'pre-line', ...wrap }}>
+          {`${row.description}\n${AppFormatters.dateTimeId(row.createdAt)}`}
+        </Typography>
+      </Box>
+      <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>{amount.text}</Typography>
+        {under && <Typography sx={{ fontSize: 11, color: glass.textMuted }}>{under}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+/** The reseller's deposit or consignment position, the online orders and the ledger. */
 export function SellerSaldoScreen() {
-  return <PlaceholderScreen title="Saldo" />;
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const glass = useGlass();
+  const bottom = useSafeListBottomPadding(24);
+  const branding = useAuthSession((s) => s.ispSettings);
+  const home = useScopedQuery(sellerDashboardProvider);
+  const orders = useScopedQuery(sellerOnlineOrdersProvider);
+  const figures = useSellerSummary(home.data);
+  const [filter, setFilter] = useState('Semua');
+
+  const refresh = async () => {
+    await invalidateScoped(container, sellerKeys.onlineOrders, sellerKeys.transactions, sellerKeys.ledger);
+    await home.refetch();
+  };
+
+  const content = (data: SellerDashboardData) => {
+    const r = data.reseller;
+    const prepaid = ResellerProfile.isSaldoType(r);
+    const komisi = ResellerProfile.isKomisiType(r);
+    const kind = orderKindOf(r);
+    const s = figures?.summary ?? { salesAmount: 0, commission: 0, bill: 0, paid: 0, remaining: 0 };
+    const ledger = figures?.ledgerRows ?? data.recentLedger;
+    const ispName = branding?.isp_name || 'ISP';
+    const phone = branding?.contact_phone ?? '';
+    const rate = plainRate(r.commissionRate);
+    const settled = s.remaining <= 0;
+    const myOrders = orders.data && !orders.isError ? orders.data.filter((o) => o.orderKind === kind) : [];
+    const shownLedger = ledgerFiltered(ledger, komisi ? filter : 'Semua');
+
+    const hero = prepaid ? (
+      <ExecutiveHeroCard
+        title="Saldo Deposit Aktif"
+        value={AppFormatters.rupiah(r.balance)}
+        subtitle="Digunakan otomatis saat Anda men-generate batch voucher baru."
+        trailing={<StatusBadge compact status={`Model ${r.resellerType}`} />}
+        gradient={BRAND_GRADIENT}
+        glowColor="#FF3347"
+        actions={[
+          <Button
+            key="topup"
+            variant="contained"
+            startIcon={<QrCode2Rounded />}
+            onClick={() => openOnlineSheet(navigator, ORDER_KIND_TOPUP)}
+            sx={{
+              flex: '1 1 200px',
+              minWidth: 0,
+              backgroundColor: '#FFFFFF',
+              color: '#DC0A20',
+              fontWeight: 800,
+              ...wrap,
+            }}
+          >
+            Top-Up Saldo Online (QRIS / VA)
+          </Button>,
+        ]}
+      />
+    ) : (
+      <>
+        <ExecutiveHeroCard
+          title="Setoran yang Harus Disetorkan ke ISP"
+          value={AppFormatters.rupiah(s.remaining)}
+          subtitle={
+            settled
+              ? `Seluruh kewajiban konsinyasi sudah disetorkan ke ${ispName}.`
+              : `Nominal bersih setelah dipotong hak komisi ${rate}% Anda.`
+          }
+          trailing={<StatusBadge compact status={settled ? 'Setoran Lunas' : 'Perlu Disetor'} />}
+          gradient={DARK_RED_GRADIENT}
+          glowColor="#FF3347"
+          metricItems={[
+            { label: 'Wajib Setor', value: AppFormatters.compactRupiah(s.bill) },
+            { label: 'Sudah Disetor', value: AppFormatters.compactRupiah(s.paid) },
+            { label: 'Hak Komisi', value: AppFormatters.compactRupiah(s.commission) },
+          ]}
+          actions={[
+            <Button
+              key="pay"
+              variant="contained"
+              startIcon={<QrCode2Rounded />}
+              onClick={() =>
+                openOnlineSheet(navigator, ORDER_KIND_CONSIGNMENT, { suggestedAmount: s.remaining })
+              }
+              sx={{
+                flex: '1 1 150px',
+                minWidth: 0,
+                backgroundColor: '#FFFFFF',
+                color: '#9E0819',
+                fontWeight: 800,
+                ...wrap,
+              }}
+            >
+              Bayar Setoran Online
+            </Button>,
+            ...(phone.trim() !== ''
+              ? [
+                  <Button
+                    key="wa"
+                    variant="outlined"
+                    startIcon={<ChatRounded />}
+                    onClick={() =>
+                      void AppFormatters.openWhatsApp(
+                        container,
+                        whatsAppConfirmation(ispName, r, s.remaining),
+                        phone,
+                      )
+                    }
+                    sx={{
+                      flex: '1 1 120px',
+                      minWidth: 0,
+                      color: '#FFFFFF',
+                      borderColor: 'rgba(255,255,255,0.8)',
+                      backgroundColor: 'rgba(255,255,255,0.12)',
+                      '&:hover': { backgroundColor: 'rgba(255,255,255,0.2)' },
+                    }}
+                  >
+                    Konfirmasi WA
+                  </Button>,
+                ]
+              : []),
+          ]}
+        />
+        <Card testId="breakdown">
+          <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <Typography
+              sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 0.6, color: glass.textSecondary, ...wrap }}
+            >
+              RINCIAN PERHITUNGAN BAGI HASIL &amp; SETORAN
+            </Typography>
+            <BreakdownRow
+              label={`Total Omzet Penjualan (${r.vouchersSold} voucher)`}
+              value={AppFormatters.rupiah(s.salesAmount)}
+            />
+            <BreakdownRow
+              label={`Hak Komisi Anda (${rate}% · Boleh Disimpan)`}
+              value={`- ${AppFormatters.rupiah(s.commission)}`}
+              color={GREEN}
+            />
+            <Divider sx={{ borderColor: glass.border }} />
+            <BreakdownRow
+              label="1. Total Tagihan / Wajib Setor ke ISP"
+              value={AppFormatters.rupiah(s.bill)}
+              strong
+            />
+            <BreakdownRow label="2. Sudah Disetor ke ISP" value={AppFormatters.rupiah(s.paid)} color={BLUE} />
+            <Divider sx={{ borderColor: glass.border }} />
+            <BreakdownRow
+              label="3. Sisa Setoran ke ISP"
+              value={AppFormatters.rupiah(s.remaining)}
+              color={settled ? GREEN : RED}
+              strong
+            />
+          </Box>
+        </Card>
+      </>
+    );
+
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        {hero}
+        {myOrders.length > 0 && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <SectionHeader
+              title={komisi ? 'Riwayat Setoran Online (Duitku)' : 'Tagihan Top-Up Online (Duitku)'}
+              subtitle="Ketuk untuk melihat QRIS/VA atau cek status"
+            />
+            <Card testId="online-orders">
+              {myOrders.slice(0, 8).map((o, i) => (
+                <Fragment key={o.orderNumber}>
+                  {i > 0 && <Divider />}
+                  <ButtonBase
+                    data-testid="online-order"
+                    onClick={() => openOnlineSheet(navigator, o.orderKind, { existingOrder: o })}
+                    sx={{
+                      width: '100%',
+                      justifyContent: 'flex-start',
+                      textAlign: 'left',
+                      gap: '10px',
+                      p: '12px 14px',
+                    }}
+                  >
+                    <PaymentMethodLogo code={o.paymentMethod} name={o.paymentMethod} width={48} height={32} />
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography
+                        sx={{
+                          fontFamily: MONO,
+                          fontSize: 12,
+                          fontWeight: 700,
+                          color: glass.textPrimary,
+                          ...wrap,
+                        }}
+                      >
+                        {`${o.orderNumber} (${o.paymentMethod})`}
+                      </Typography>
+                      <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...wrap }}>
+                        {`Nominal ${AppFormatters.rupiah(o.baseAmount)} · Total ${AppFormatters.rupiah(o.grossAmount)}`}
+                      </Typography>
+                    </Box>
+                    <StatusBadge compact status={TenantGatewayOrder.statusLabel(o)} />
+                  </ButtonBase>
+                </Fragment>
+              ))}
+            </Card>
+          </Box>
+        )}
+        <SectionHeader
+          title={komisi ? 'Riwayat Setoran & Komisi' : 'Riwayat Mutasi Saldo'}
+          subtitle={
+            komisi
+              ? 'Catatan pembayaran setoran ke ISP & perolehan komisi'
+              : 'Catatan penambahan saldo & pemotongan batch voucher'
+          }
+        />
+        {komisi && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {LEDGER_CHIPS.map((c) => (
+              <Chip
+                key={c.value}
+                label={c.label}
+                color={filter === c.value ? 'primary' : 'default'}
+                variant={filter === c.value ? 'filled' : 'outlined'}
+                onClick={() => setFilter(c.value)}
+              />
+            ))}
+          </Box>
+        )}
+        {shownLedger.length === 0 ? (
+          <EmptyStateView
+            icon={HistoryRounded}
+            title="Belum Ada Catatan Mutasi"
+            message={
+              komisi
+                ? 'Catatan setoran ke ISP dan komisi penjualan voucher Anda akan tampil di sini.'
+                : 'Mutasi saldo deposit Anda akan muncul secara otomatis di sini.'
+            }
+          />
+        ) : (
+          <Card testId="ledger">
+            {shownLedger.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ledger rows carry no id
+              <Fragment key={i}>
+                {i > 0 && <Divider />}
+                <LedgerTile row={row} />
+              </Fragment>
+            ))}
+          </Card>
+        )}
+      </Box>
+    );
+  };
+
+  return (
+    <Box
+      data-screen="Saldo Reseller"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <PullToRefresh onRefresh={refresh}>
+        <Box sx={{ p: '16px', pb: bottom, color: glass.textPrimary }}>
+          <QueryView query={home} skeleton={<DashboardSkeleton />}>
+            {(data) => (
+              <AutoShimmerSection refreshing={home.isRefetching}>{content(data)}</AutoShimmerSection>
+            )}
+          </QueryView>
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
 }
