@@ -15,6 +15,11 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
+import {
+  VoucherBatchTicketCard,
+  VoucherFilterChipRow,
+  VoucherSearchField,
+} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
 import type { VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
 import {
   type AdminBatchFilter,
@@ -26,11 +31,6 @@ import { adminVoucherRepositoryProvider } from '../data/admin-voucher-repository
 import { BATCH_DELETE_INVALIDATES } from './admin-voucher-keys';
 import { availableCountMap, ownerChips, shownOwner } from './admin-voucher-rules';
 import type { VoucherScreenFlows } from './admin-vouchers-screen';
-import {
-  VoucherBatchTicketCard,
-  VoucherFilterChipRow,
-  VoucherSearchField,
-} from './widgets/voucher-ticket-cards';
 
 export interface BatchListFilter {
   readonly store: AdminBatchFilterNotifier;

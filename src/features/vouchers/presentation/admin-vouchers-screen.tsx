@@ -27,6 +27,12 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
+import {
+  VoucherFilterChipRow,
+  VoucherSearchField,
+  VoucherSegmentedTabSwitcher,
+  VoucherStockTicketCard,
+} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type {
   GenerateBatchResult,
@@ -52,12 +58,6 @@ import {
   selectAllTicked,
   selectedOnPage,
 } from './admin-voucher-rules';
-import {
-  VoucherFilterChipRow,
-  VoucherSearchField,
-  VoucherSegmentedTabSwitcher,
-  VoucherStockTicketCard,
-} from './widgets/voucher-ticket-cards';
 
 const ACCENT = AppColors.brandRed;
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
