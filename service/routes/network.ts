@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
-import type { NasRouterSeed } from '../fixtures/catalog';
+import { type NasRouterSeed, routerDhcpServers, routerIpPools } from '../fixtures/catalog';
 import {
   type NetworkSeed,
   PORT_RENEWAL_PRICE,
@@ -139,6 +139,20 @@ export function networkRoutes() {
   r.get('/nas-routers/:id/script', (c) => {
     const row = find(c);
     return row ? ok(c, { script: routerScript(row) }) : notFound(c);
+  });
+
+  // Live lookups of the RADIUS group form; a router that is switched off does not answer.
+  const unreachable = (c: Context) =>
+    fail(c, 504, 'NAS_UNREACHABLE', 'Router NAS tidak merespons (timeout).');
+  r.get('/nas-routers/:id/ip-pools', (c) => {
+    const row = find(c);
+    if (!row) return notFound(c);
+    return row.status === 'Nonaktif' ? unreachable(c) : ok(c, { pools: routerIpPools(row.id) });
+  });
+  r.get('/nas-routers/:id/dhcp-servers', (c) => {
+    const row = find(c);
+    if (!row) return notFound(c);
+    return row.status === 'Nonaktif' ? unreachable(c) : ok(c, routerDhcpServers(row.id));
   });
 
   r.post('/nas-routers/:id/test-connection', (c) => {

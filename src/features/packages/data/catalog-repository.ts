@@ -4,6 +4,13 @@ import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { provider } from '../../../core/providers/provider';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json-readers';
+import {
+  dhcpServersFrom,
+  type ExportResult,
+  exportResultsFrom,
+  type IpPool,
+  ipPoolsFrom,
+} from './radius-group-form';
 
 /** A catalogue row exactly as the service sent it; each screen reads the keys it needs. */
 export type CatalogRow = Readonly<JsonMap>;
@@ -62,6 +69,33 @@ export class CatalogRepository {
         body,
       );
       ApiEnvelopeParser.ensureSuccess(res.data);
+    });
+  }
+
+  /** A router's live /ip pool list, read through the service. */
+  routerIpPools(routerId: string): Promise<IpPool[]> {
+    return guardApiCall(async () => {
+      const res = await this.client.get(pathOf('/nas-routers', routerId, 'ip-pools'));
+      return ApiEnvelopeParser.parseData(res.data, ipPoolsFrom);
+    });
+  }
+
+  /** A router's live DHCP server names. */
+  routerDhcpServers(routerId: string): Promise<string[]> {
+    return guardApiCall(async () => {
+      const res = await this.client.get(pathOf('/nas-routers', routerId, 'dhcp-servers'));
+      return ApiEnvelopeParser.parseData(res.data, dhcpServersFrom);
+    });
+  }
+
+  /** Creates the group's PPP profile and pool on the routers; one outcome per router. */
+  exportGroupToNas(
+    groupId: string,
+    body: { profile_name: string; set_default_on_server: boolean },
+  ): Promise<ExportResult[]> {
+    return guardApiCall(async () => {
+      const res = await this.client.post(pathOf('/packages/groups', groupId, 'export-nas'), body);
+      return ApiEnvelopeParser.parseData(res.data, exportResultsFrom);
     });
   }
 

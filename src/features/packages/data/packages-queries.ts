@@ -1,5 +1,7 @@
 import { scopedQuery } from '../../../core/providers/scoped-query';
+import type { JsonMap } from '../../../core/utils/json-readers';
 import { type CatalogListPath, type CatalogRow, catalogRepositoryProvider } from './catalog-repository';
+import { loadGroupFormRouters } from './radius-group-routers';
 
 /** Every catalogue read sits under `all`; the inventory has its own root (Billing refreshes it). */
 export const packagesKeys = {
@@ -41,3 +43,11 @@ export const inventoryLogsProvider = (id: string) =>
     empty: NO_ROWS,
     options: { gcTime: 0, retry: false, staleTime: 0 },
   });
+
+/** The group form's routers, loaded anew at each opening of the form. */
+export const radiusGroupRoutersProvider = scopedQuery<readonly JsonMap[]>({
+  key: [...packagesKeys.all, 'group-form-routers'],
+  fetch: (ctx) => loadGroupFormRouters(ctx.container, ctx.signal),
+  empty: Object.freeze([]),
+  options: { gcTime: 0, retry: false, staleTime: 0 },
+});

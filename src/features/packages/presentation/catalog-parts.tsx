@@ -145,6 +145,7 @@ export function FormField({
   prefix,
   multiline,
   helper,
+  disabled,
 }: {
   label: string;
   value: string;
@@ -154,6 +155,7 @@ export function FormField({
   prefix?: string;
   multiline?: boolean;
   helper?: string;
+  disabled?: boolean;
 }) {
   const glass = useGlass();
   const id = useId();
@@ -181,6 +183,7 @@ export function FormField({
         fullWidth
         size="small"
         multiline={multiline}
+        disabled={disabled}
         minRows={multiline ? 2 : undefined}
         helperText={helper}
         slotProps={{

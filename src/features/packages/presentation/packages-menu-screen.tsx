@@ -8,7 +8,6 @@ import { Box, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
 import { invalidateScoped, type ScopedQuery, useScopedQuery } from '../../../core/providers/scoped-query';
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { lerpColor, withOpacity } from '../../../core/theme/color';
 import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
@@ -25,15 +24,9 @@ import {
   packagesVoucherProvider,
 } from '../data/packages-queries';
 import { BandwidthProfilesScreen } from './bandwidth-profiles-screen';
+import { HomePackagesScreen } from './home-packages-screen';
+import { RadiusGroupsScreen } from './radius-groups-screen';
 import { VoucherPackagesScreen } from './voucher-packages-screen';
-
-function RadiusGroupsPlaceholder() {
-  return <PlaceholderScreen title="Group RADIUS" appBar />;
-}
-
-function HomePackagesPlaceholder() {
-  return <PlaceholderScreen title="Paket Rumahan" appBar />;
-}
 
 interface Category {
   readonly title: string;
@@ -67,7 +60,7 @@ export const PACKAGE_CATEGORIES: readonly Category[] = [
     accent: '#6D28D9',
     tint: '#F3EEFE',
     source: packagesGroupsProvider,
-    screen: RadiusGroupsPlaceholder,
+    screen: RadiusGroupsScreen,
     name: 'radius-groups',
   },
   {
@@ -89,7 +82,7 @@ export const PACKAGE_CATEGORIES: readonly Category[] = [
     accent: '#047857',
     tint: '#E6F7F0',
     source: packagesHomeProvider,
-    screen: HomePackagesPlaceholder,
+    screen: HomePackagesScreen,
     name: 'home-packages',
   },
 ];

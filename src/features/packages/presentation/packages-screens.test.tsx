@@ -75,12 +75,13 @@ describe('PackagesMenuScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('package-menu-count')).toHaveLength(3));
   });
 
-  it('opens a category as a page, the unbuilt ones under their titles', async () => {
+  it.each([
+    ['Group RADIUS', 'PPPOE-PUSAT (PPPoE)'],
+    ['Paket Rumahan', 'Home 10 Mbps (PPPoE)'],
+  ])('opens "%s" as a page with its list', async (title, row) => {
     await renderSignedIn(<PackagesMenuScreen />, { service: service() });
-    await userEvent.click(await screen.findByRole('button', { name: 'Group RADIUS' }));
-    await waitFor(() =>
-      expect(document.querySelector('[data-screen="Group RADIUS"]')).toHaveTextContent('Group RADIUS'),
-    );
+    await userEvent.click(await screen.findByRole('button', { name: title }));
+    await waitFor(() => expect(document.querySelector(`[data-screen="${title}"]`)).toHaveTextContent(row));
   });
 });
 

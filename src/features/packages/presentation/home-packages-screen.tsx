@@ -1,0 +1,350 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import LayersRounded from '@mui/icons-material/LayersRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import type { ProviderReader } from '../../../core/providers/provider';
+import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { str } from '../../../core/utils/json-readers';
+import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import {
+  ModernChipSelector,
+  ModernOptionCardSelector,
+  ModernSegmentedSelector,
+} from '../../../core/widgets/inline-option-selectors';
+import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
+import { PageFrame } from '../../../core/widgets/page-frame';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import {
+  buildHomePackageBody,
+  DATA_UNITS,
+  groupChoices,
+  type HomePackageFormValues,
+  homePackageFlags,
+  homePackageFormInitial,
+  homePackageSubtitle,
+  LIMIT_TYPES,
+  noGroupNotice,
+  settledGroupId,
+  TIME_UNITS,
+  usableGroups,
+} from '../data/home-package-form';
+import {
+  packagesBandwidthProvider,
+  packagesGroupsProvider,
+  packagesHomeProvider,
+  packagesKeys,
+} from '../data/packages-queries';
+import { SERVICE_TYPES } from '../data/radius-group-form';
+import { bandwidthChoices } from '../data/voucher-package-form';
+import {
+  CatalogCard,
+  CatalogFab,
+  CatalogList,
+  CatalogSheet,
+  FieldPair,
+  FormField,
+  SaveButton,
+  SwitchRow,
+  WRAP,
+} from './catalog-parts';
+
+const BASE = '/packages/home';
+const AMBER = { text: '#92400E', tint: '#FFFBEB', border: '#FCD34D' } as const;
+
+/** The form's values with its rules applied: the group settled, one device while a limit is on. */
+function settle(
+  v: HomePackageFormValues,
+  groups: readonly CatalogRow[],
+  existing: CatalogRow | null,
+): HomePackageFormValues {
+  const groupId = settledGroupId({ groups, serviceType: v.serviceType, groupId: v.groupId, existing });
+  const locked = homePackageFlags(v).locked;
+  if (groupId === v.groupId && (!locked || v.sharedUsers === '1')) return v;
+  return { ...v, groupId, sharedUsers: locked ? '1' : v.sharedUsers };
+}
+
+function HomePackageFormSheet({
+  existing,
+  profiles,
+  groups,
+  close,
+}: {
+  existing: CatalogRow | null;
+  profiles: readonly CatalogRow[];
+  groups: readonly CatalogRow[];
+  close: () => void;
+}) {
+  const container = useAppContainer();
+  const snack = useSnackbar();
+  const glass = useGlass();
+  const editing = existing !== null;
+  const [v, setV] = useState<HomePackageFormValues>(() =>
+    settle(homePackageFormInitial(existing, profiles), groups, existing),
+  );
+  const set = (patch: Partial<HomePackageFormValues>) =>
+    setV((old) => settle({ ...old, ...patch }, groups, existing));
+  const { hotspot, timeShown, dataShown, locked } = homePackageFlags(v);
+  const usable = usableGroups(groups, v.serviceType);
+  const groupOptions = groupChoices(usable, v.groupId);
+  const save = useAppMutation({
+    mutationKey: [...packagesKeys.home, 'save', existing ? str(existing, 'id') : 'new'],
+    mutationFn: (body: object) =>
+      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+    invalidates: [packagesKeys.home],
+    onSuccess: () => {
+      close();
+      snack(editing ? 'Paket rumahan diperbarui.' : 'Paket rumahan ditambahkan.');
+    },
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  const submit = () => {
+    const built = buildHomePackageBody(v);
+    if ('error' in built) return snack(built.error, 'error');
+    void save.run(built.body);
+  };
+  return (
+    <CatalogSheet testId="home-package-form">
+      <AppSheetHeader
+        title={editing ? 'Edit Paket Rumahan' : 'Tambah Paket Rumahan'}
+        subtitle="Paket langganan bulanan PPPoE, Hotspot, Static, atau DHCP."
+        onClose={close}
+      />
+      <FormField
+        label="Nama Paket Rumahan *"
+        hint="Contoh: Paket Home 20 Mbps"
+        value={v.name}
+        onChange={(name) => set({ name })}
+      />
+      {/* A new type drops the group, so the first group of that type is taken. */}
+      <ModernChipSelector
+        label="Tipe Layanan"
+        value={v.serviceType}
+        options={SERVICE_TYPES.map((id) => ({ id, title: id }))}
+        onChanged={(serviceType) => set({ serviceType, groupId: null })}
+      />
+      <FormField
+        label="Harga Bulanan (Rp) *"
+        prefix="Rp "
+        numeric
+        value={v.price}
+        onChange={(price) => set({ price })}
+      />
+      {profiles.length > 0 && (
+        <ModernPickerField
+          label="Profil Bandwidth *"
+          value={v.bandwidthId}
+          options={bandwidthChoices(profiles, v.bandwidthId).map((c) => ({ ...c, icon: SpeedRounded }))}
+          onChanged={(bandwidthId) => set({ bandwidthId })}
+          sheetTitle="Pilih Profil Bandwidth"
+          placeholder="Pilih opsi..."
+          searchHint="Cari..."
+          layout="list"
+        />
+      )}
+      {groupOptions.length > 0 ? (
+        <ModernPickerField
+          label={`Group Layanan RADIUS (${v.serviceType}) *`}
+          value={v.groupId}
+          options={groupOptions.map((c) => ({ ...c, icon: LayersRounded }))}
+          onChanged={(groupId) => set({ groupId })}
+          sheetTitle="Pilih Group RADIUS"
+          placeholder="Pilih opsi..."
+          searchHint="Cari..."
+          layout="list"
+        />
+      ) : (
+        <Box
+          data-testid="no-group-notice"
+          sx={{
+            p: '12px',
+            borderRadius: '10px',
+            backgroundColor: AMBER.tint,
+            border: `1px solid ${AMBER.border}`,
+          }}
+        >
+          <Typography sx={{ fontSize: 12.5, fontWeight: 600, color: AMBER.text, ...WRAP }}>
+            {noGroupNotice(v.serviceType)}
+          </Typography>
+        </Box>
+      )}
+      {hotspot && (
+        <>
+          <ModernOptionCardSelector
+            label="Jenis Limitasi Hotspot"
+            value={v.limitType}
+            options={LIMIT_TYPES}
+            onChanged={(limitType) => set({ limitType })}
+          />
+          <Box>
+            <FormField
+              label="Shared Users (Maks Perangkat)"
+              numeric
+              value={v.sharedUsers}
+              onChange={(sharedUsers) => set({ sharedUsers })}
+              disabled={locked}
+            />
+            {locked && (
+              <Typography sx={{ mt: '4px', fontSize: 11.5, color: glass.textSecondary, ...WRAP }}>
+                Dikunci ke 1 perangkat saat limit aktif
+              </Typography>
+            )}
+          </Box>
+          {/* Under each number, not beside it: three segments would be cut on a 320 px phone. */}
+          {timeShown && (
+            <FieldPair>
+              <FormField
+                label="Time Limit"
+                numeric
+                value={v.timeLimit}
+                onChange={(timeLimit) => set({ timeLimit })}
+              />
+              <ModernSegmentedSelector
+                label="Satuan Waktu"
+                value={v.timeUnit}
+                options={TIME_UNITS.map((id) => ({ id, title: id }))}
+                onChanged={(timeUnit) => set({ timeUnit })}
+              />
+            </FieldPair>
+          )}
+          {dataShown && (
+            <FieldPair>
+              <FormField
+                label="Data Limit"
+                numeric
+                value={v.dataLimit}
+                onChange={(dataLimit) => set({ dataLimit })}
+              />
+              <ModernSegmentedSelector
+                label="Satuan Data"
+                value={v.dataUnit}
+                options={DATA_UNITS.map((id) => ({ id, title: id }))}
+                onChanged={(dataUnit) => set({ dataUnit })}
+              />
+            </FieldPair>
+          )}
+        </>
+      )}
+      <FormField
+        label="Deskripsi (Opsional)"
+        multiline
+        value={v.description}
+        onChange={(description) => set({ description })}
+      />
+      <SwitchRow title="Status Aktif" checked={v.active} onChange={(active) => set({ active })} />
+      <SaveButton
+        label={editing ? 'Simpan Perubahan' : 'Simpan Paket'}
+        pending={save.pending}
+        onClick={submit}
+      />
+    </CatalogSheet>
+  );
+}
+
+/** Profiles, then groups (cached: at once); a failed load leaves its picker out. */
+async function openHomePackageForm(
+  container: ProviderReader,
+  navigator: RootNavigator,
+  existing: CatalogRow | null = null,
+) {
+  const profiles = await fetchScoped(container, packagesBandwidthProvider).catch(() => [] as const);
+  const groups = await fetchScoped(container, packagesGroupsProvider).catch(() => [] as const);
+  await navigator.openSheet<void>(
+    (close) => (
+      <HomePackageFormSheet existing={existing} profiles={profiles} groups={groups} close={() => close()} />
+    ),
+    { name: 'home-package-form', sheetRadius: 24 },
+  );
+}
+
+/** The monthly packages of home subscribers: list, form and deletion. */
+export function HomePackagesScreen() {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const packages = useScopedQuery(packagesHomeProvider);
+  const removal = useAppMutation({
+    mutationKey: [...packagesKeys.home, 'delete'],
+    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(BASE, id),
+    invalidates: [packagesKeys.home],
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  const openForm = (existing: CatalogRow | null = null) =>
+    void openHomePackageForm(container, navigator, existing);
+  const confirmDelete = async (p: CatalogRow) => {
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title: 'Hapus Paket Rumahan?',
+      message: `Paket "${str(p, 'name')}" akan dihapus permanen.`,
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (confirmed) await removal.run(str(p, 'id'));
+  };
+  return (
+    <PageFrame title="Paket Rumahan">
+      <Box data-screen="Paket Rumahan">
+        <QueryView
+          query={packages}
+          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+          isEmpty={(rows) => rows.length === 0}
+          empty={
+            <EmptyStateView
+              icon={HomeRounded}
+              title="Belum Ada Paket Rumahan"
+              message="Buat paket langganan bulanan PPPoE, Hotspot, Static, atau DHCP."
+              actionLabel="Tambah Paket Rumahan"
+              onAction={() => openForm()}
+            />
+          }
+        >
+          {(rows) => (
+            <PullToRefresh onRefresh={() => packages.refetch()}>
+              <CatalogList label="Daftar paket rumahan">
+                {rows.map((p, i) => (
+                  <CatalogCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+                    key={`${str(p, 'id')}-${i}`}
+                    testId="home-package-card"
+                    title={`${str(p, 'name')} (${str(p, 'service_type')})`}
+                    badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
+                    subtitle={homePackageSubtitle(p, AppFormatters.rupiah)}
+                    onOpen={() => openForm(p)}
+                    trailing={
+                      <AppTooltip title="Hapus">
+                        <IconButton
+                          aria-label="Hapus"
+                          onClick={() => void confirmDelete(p)}
+                          sx={{ color: AppColors.errorRed }}
+                        >
+                          <DeleteOutlineRounded />
+                        </IconButton>
+                      </AppTooltip>
+                    }
+                  />
+                ))}
+              </CatalogList>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </Box>
+      <CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,184 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import LanRounded from '@mui/icons-material/LanRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import { Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useState } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import type { ProviderReader } from '../../../core/providers/provider';
+import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { errorText } from '../../../core/utils/error-text';
+import { str } from '../../../core/utils/json-readers';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { PageFrame } from '../../../core/widgets/page-frame';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import { StatusBadge } from '../../../core/widgets/status-badge';
+import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import { packagesGroupsProvider, packagesKeys, radiusGroupRoutersProvider } from '../data/packages-queries';
+import { parentCandidates } from '../data/radius-group-form';
+import { CatalogCard, CatalogFab, CatalogList } from './catalog-parts';
+import {
+  GROUP_CHANGE_INVALIDATES,
+  RadiusGroupExportSheet,
+  RadiusGroupFormSheet,
+} from './radius-group-sheets';
+
+const EXPORT_BLUE = '#2563EB';
+
+/** The sheet opens once the routers are in (the list, else the dashboard's); both may fail silently. */
+async function openGroupForm(
+  container: ProviderReader,
+  navigator: RootNavigator,
+  existing: CatalogRow | null,
+  existingGroups: readonly CatalogRow[],
+) {
+  const routers = await fetchScoped(container, radiusGroupRoutersProvider).catch(() => [] as const);
+  await navigator.openSheet<void>(
+    (close) => (
+      <RadiusGroupFormSheet
+        existing={existing}
+        candidates={parentCandidates(existingGroups, existing)}
+        routers={routers}
+        close={() => close()}
+      />
+    ),
+    { name: 'radius-group-form', sheetRadius: 24 },
+  );
+}
+
+function GroupMenu({
+  group,
+  onExport,
+  onEdit,
+  onDelete,
+}: {
+  group: CatalogRow;
+  onExport: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <IconButton aria-label={`Menu ${str(group, 'name')}`} onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertRounded />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {str(group, 'service_type') === 'PPPoE' && (
+          <MenuItem onClick={pick(onExport)}>
+            <ListItemIcon>
+              <CloudUploadRounded fontSize="small" sx={{ color: EXPORT_BLUE }} />
+            </ListItemIcon>
+            <ListItemText>Export PPP Profile ke NAS</ListItemText>
+          </MenuItem>
+        )}
+        <MenuItem onClick={pick(onEdit)}>
+          <ListItemIcon>
+            <EditRounded fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>Edit Grup</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={pick(onDelete)} sx={{ color: AppColors.errorRed }}>
+          <ListItemIcon>
+            <DeleteOutlineRounded fontSize="small" sx={{ color: AppColors.errorRed }} />
+          </ListItemIcon>
+          <ListItemText>Hapus</ListItemText>
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/** The RADIUS service groups: list, form with router lookups, PPP-profile export, deletion. */
+export function RadiusGroupsScreen() {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const groups = useScopedQuery(packagesGroupsProvider);
+  const removal = useAppMutation({
+    mutationKey: [...packagesKeys.groups, 'delete'],
+    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove('/packages/groups', id),
+    invalidates: GROUP_CHANGE_INVALIDATES,
+    onSuccess: () => snack('Group RADIUS dihapus.'),
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  const openForm = (existing: CatalogRow | null = null) =>
+    void openGroupForm(container, navigator, existing, groups.data ?? []);
+  const openExport = (group: CatalogRow) =>
+    void navigator.openSheet<void>(
+      (close) => <RadiusGroupExportSheet group={group} close={() => close()} />,
+      {
+        name: 'radius-group-export',
+        sheetRadius: 24,
+      },
+    );
+  const confirmDelete = async (g: CatalogRow) => {
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title: 'Hapus Group RADIUS?',
+      message: `Group "${str(g, 'name')}" akan dihapus permanen. Pastikan tidak sedang digunakan oleh paket rumahan.`,
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (confirmed) await removal.run(str(g, 'id'));
+  };
+  return (
+    <PageFrame title="Group RADIUS">
+      <Box data-screen="Group RADIUS">
+        <QueryView
+          query={groups}
+          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+          isEmpty={(rows) => rows.length === 0}
+          empty={
+            <EmptyStateView
+              icon={LanRounded}
+              title="Belum Ada Group RADIUS"
+              message="Tambahkan Group RADIUS dan alokasi IP Pool untuk layanan PPPoE, Hotspot, Static, atau DHCP."
+              actionLabel="Tambah Group"
+              onAction={() => openForm()}
+            />
+          }
+        >
+          {(rows) => (
+            <PullToRefresh onRefresh={() => groups.refetch()}>
+              <CatalogList label="Daftar group RADIUS">
+                {rows.map((g, i) => (
+                  <CatalogCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+                    key={`${str(g, 'id')}-${i}`}
+                    testId="radius-group-card"
+                    title={`${str(g, 'name')} (${str(g, 'service_type')})`}
+                    badge={<StatusBadge status={str(g, 'status', 'Aktif')} compact />}
+                    subtitle={`${str(g, 'pool_module')} · ${str(g, 'ip_pool_summary', '-')}`}
+                    onOpen={() => openForm(g)}
+                    trailing={
+                      <GroupMenu
+                        group={g}
+                        onExport={() => openExport(g)}
+                        onEdit={() => openForm(g)}
+                        onDelete={() => void confirmDelete(g)}
+                      />
+                    }
+                  />
+                ))}
+              </CatalogList>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </Box>
+      <CatalogFab label="Tambah Group" icon={AddRounded} onClick={() => openForm()} />
+    </PageFrame>
+  );
+}
