@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { resetService, signIn } from './support/app-flows';
 import { expect, test } from './support/fixtures';
-import { seenRequests } from './support/service-api';
+import { screenshot } from './support/screenshots';
+import { SERVICE_URL, seenRequests } from './support/service-api';
 
 test.beforeEach(resetService);
 
@@ -30,7 +31,7 @@ test('an admin renames the ISP and the shell badge shows the new name at once', 
   // Admins see who bears the online fees, loaded from the service.
   await expect(branding.getByText('Penanggung Biaya Pembayaran Online')).toBeVisible();
   await expect(branding.getByTestId('evoucher-simulation')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('branding.png'), fullPage: true });
+  await screenshot(page, test.info().outputPath('branding.png'), { fullPage: true });
   await branding.getByRole('button', { name: 'Simpan Pengaturan Umum' }).click();
   await expect(page.getByText('Branding & Pengaturan ISP disimpan!')).toBeVisible();
 
@@ -71,7 +72,7 @@ test('an admin changes the time zone after confirming', async ({ page }) => {
   await expect(page.getByText('Zona waktu ISP berhasil diperbarui!')).toBeVisible();
   const [put] = await requestsTo('PUT', '/settings/timezone');
   expect(put?.body).toEqual({ time_zone: 'Asia/Jayapura', auto_ntp_sync: true, use_24h_format: true });
-  await page.screenshot({ path: test.info().outputPath('timezone.png'), fullPage: true });
+  await screenshot(page, test.info().outputPath('timezone.png'), { fullPage: true });
 });
 
 test('an admin creates a staff account, resets its password and copies the new one', async ({
@@ -92,21 +93,28 @@ test('an admin creates a staff account, resets its password and copies the new o
   await form.getByLabel('Username *').fill(username);
   await form.getByLabel('Password (Min 6 karakter) *').fill('rahasia1');
   await form.getByRole('radio', { name: /^Teknisi/ }).click();
-  await page.screenshot({ path: test.info().outputPath('staff-form.png') });
+  await screenshot(page, test.info().outputPath('staff-form.png'));
   await form.getByRole('button', { name: 'Buat Akun Staf' }).click();
   await expect(page.getByText('Akun staf berhasil dibuat.')).toBeVisible();
   const [post] = await requestsTo('POST', '/users');
   expect(post?.body).toEqual({
     name: 'Rudi Teknisi',
     username,
-    password: 'rahasia1',
+    password: expect.stringMatching(/^redacted:/),
     role: 'Teknisi',
     status: 'Aktif',
   });
+  // The log holds no password; the account signs in with the one typed.
+  const login = await fetch(`${SERVICE_URL}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Tenant-Slug': 'demo' },
+    body: JSON.stringify({ username, password: 'rahasia1' }),
+  });
+  expect(login.status).toBe(200);
 
   const row = staff.getByTestId('staff-row').filter({ hasText: `@${username}` });
   await expect(row).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('staff-list.png') });
+  await screenshot(page, test.info().outputPath('staff-list.png'));
   await row.getByRole('button', { name: `Aksi untuk @${username}` }).click();
   await page.getByRole('menuitem', { name: 'Reset Password' }).click();
   const reset = page.locator('[data-sheet="reset-password"]');
@@ -117,7 +125,7 @@ test('an admin creates a staff account, resets its password and copies the new o
   await expect(dialog.getByText(`Username: @${username}`)).toBeVisible();
   const shown = (await dialog.getByTestId('new-password').textContent()) ?? '';
   expect(shown.length).toBeGreaterThanOrEqual(6);
-  await page.screenshot({ path: test.info().outputPath('new-password.png') });
+  await screenshot(page, test.info().outputPath('new-password.png'));
   await dialog.getByRole('button', { name: 'Salin & Tutup' }).click();
   await expect(page.getByText('Password disalin!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
@@ -152,7 +160,7 @@ test("a manager's menu has no admin-only entries", async ({ page }) => {
     'Peta Topologi FTTH',
   ])
     await expect(page.getByRole('button', { name: adminOnly, exact: true })).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('manager-menu.png'), fullPage: true });
+  await screenshot(page, test.info().outputPath('manager-menu.png'), { fullPage: true });
 
   await menu.getByRole('button', { name: 'Printer Thermal', exact: true }).click();
   await expect(page.getByText('Pengaturan Printer Thermal')).toBeVisible();
@@ -162,7 +170,7 @@ test('the admin menu opens its pages over the shell and back returns to it', asy
   await signIn(page, 'admin', 'admin123', /\/admin\/dashboard$/);
   await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
   await expect(page.getByTestId('more-menu-admin')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('admin-menu.png'), fullPage: true });
+  await screenshot(page, test.info().outputPath('admin-menu.png'), { fullPage: true });
   for (const [entry, title] of [
     ['Mitra Reseller', 'Manajemen Mitra Reseller'],
     ['Toko E-Voucher', 'Toko E-Voucher'],

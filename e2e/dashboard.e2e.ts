@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resetService, signIn } from './support/app-flows';
 import { expect, test } from './support/fixtures';
+import { SCREENSHOTS } from './support/screenshots';
 import { clearSeenRequests, seenRequests } from './support/service-api';
 
 type Look = 'solid' | 'crystal' | 'obsidian';
@@ -129,7 +130,7 @@ test('a manager sees the classic home and its shortcuts', async ({ page }) => {
   await expect(home.getByText('Omzet Kotor Hari Ini (WITA (UTC+8))')).toBeVisible();
   await expect(home.getByText('Rp 1.275.000')).toBeVisible();
   await expect(home.getByText('RADIUS Online')).toBeVisible();
-  await expect(home.getByText('119/128')).toBeVisible();
+  await expect(home.getByText('251/320')).toBeVisible();
   await expect(home.getByText('6 Mitra')).toBeVisible();
   await expect(home.getByText('Tren Pendapatan 7 Hari')).toBeVisible();
   await expect(home.getByTestId('growth-pill')).toHaveText('+12.3%');
@@ -161,6 +162,7 @@ test('a manager sees the classic home and its shortcuts', async ({ page }) => {
 
 for (const look of ['solid', 'crystal', 'obsidian'] as const) {
   test(`screenshots of the homes and live sessions in the ${look} look`, async ({ page }) => {
+    test.skip(!SCREENSHOTS, 'screenshots on request: E2E_SCREENSHOTS=1');
     await useLook(page, look);
     await signIn(page, 'admin', 'admin123', /\/admin\/dashboard$/);
     const home = page.locator('[data-tab-branch="/admin/dashboard"]');

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 
 const LOOKS = ['solid', 'crystal', 'obsidian'] as const;
 
@@ -79,11 +80,31 @@ test('text is set in Plus Jakarta Sans and codes in JetBrains Mono, both bundled
   expect(blockedRequests).toEqual([]);
 });
 
-test('screenshots of the three looks', async ({ page }, testInfo) => {
-  await page.screenshot({ path: testInfo.outputPath('gallery-full.png'), fullPage: true });
+test('every section is drawn in each look, inside its column', async ({ page }, testInfo) => {
+  const ids = await page
+    .locator('[data-look="solid"] [data-section]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-section')));
+  expect(ids.length).toBeGreaterThan(5);
   for (const look of LOOKS) {
-    await page
-      .locator(`[data-look="${look}"]`)
-      .screenshot({ path: testInfo.outputPath(`gallery-${look}.png`) });
+    const column = page.locator(`[data-look="${look}"]`);
+    const sections = await column.locator('[data-section]').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const col = (el.closest('[data-look]') as HTMLElement).getBoundingClientRect();
+        return {
+          id: el.getAttribute('data-section'),
+          drawn: box.height > 16 && el.textContent !== '',
+          inside: box.left >= col.left - 0.5 && box.right <= col.right + 0.5,
+        };
+      }),
+    );
+    expect(
+      sections.map((s) => s.id),
+      look,
+    ).toEqual(ids);
+    for (const s of sections) expect(s, `${look} ${s.id}`).toMatchObject({ drawn: true, inside: true });
   }
+  await screenshot(page, testInfo.outputPath('gallery-full.png'), { fullPage: true });
+  for (const look of LOOKS)
+    await screenshot(page.locator(`[data-look="${look}"]`), testInfo.outputPath(`gallery-${look}.png`));
 });

@@ -121,5 +121,7 @@ test('a ticket for a subscriber is assigned and moved up the ladder to closed, w
       .filter((r) => r.method === 'PATCH' && r.path.endsWith('/progress'))
       .map((r) => (r.body as { status: string }).status),
   ).toEqual(['Diproses', 'Selesai', 'Ditutup']);
+  // The form and five openings of the detail share one technician list.
+  expect(seen.filter((r) => r.method === 'GET' && r.path === '/users')).toHaveLength(1);
   expect(blockedRequests).toEqual([]);
 });

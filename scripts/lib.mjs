@@ -28,3 +28,19 @@ export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   return candidates.find((p) => p && existsSync(p)) ?? null;
 }
+
+/**
+ * Installs Debian's chromium with apt-get when no Chromium is found and the machine allows it
+ * (root on a Debian-like system), as .ci/run does; returns the browser found afterwards.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!root || !existsSync('/usr/bin/apt-get')) return null;
+  console.log('Installing Debian chromium (apt-get)...');
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  run('apt-get', ['update', '-qq'], env);
+  run('apt-get', ['install', '-y', '-qq', 'chromium'], env);
+  return findChromium();
+}

@@ -1,13 +1,17 @@
 // Everything CI runs: lint, typecheck, unit tests, builds and the end-to-end tests.
-import { ensureDependencies, findChromium, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
+// Before the long steps, so a machine without a browser fails (or is set up) at once.
+const chromium = ensureChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found: set CHROMIUM_PATH, install Debian chromium, or run as root to install it.',
+  );
+  process.exit(1);
+}
 run('npx', ['biome', 'check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build'], { VITE_APP_ENV: 'prod' });
-if (!findChromium()) {
-  console.error('No Chromium found: set CHROMIUM_PATH or install Debian chromium.');
-  process.exit(1);
-}
-run('npx', ['playwright', 'test']);
+run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { ServiceEnv } from './context';
 import { fail } from './lib/envelope';
 import { authRoutes } from './routes/auth';
@@ -37,7 +38,38 @@ function tenantSlugOf(header: string | undefined, host: string | undefined): str
   return labels.length > 2 ? (labels[0] ?? null) : null;
 }
 
-export function createServiceApp(state = new ServiceState()) {
+/** Logs a request of the tenant API for tests, its passwords and tokens redacted. */
+async function record(req: Request, path: string, state: ServiceState): Promise<void> {
+  let body: unknown = null;
+  const contentType = req.headers.get('content-type');
+  if (contentType?.includes('application/json'))
+    body = await req
+      .clone()
+      .json()
+      .catch(() => null);
+  state.controls.requests.push({
+    method: req.method,
+    path,
+    query: new URL(req.url).search,
+    tenant: req.headers.get('x-tenant-slug'),
+    authorization: state.redactor.header(req.headers.get('authorization')),
+    body: state.redactor.body(body),
+    contentType,
+  });
+}
+
+export interface ServiceAppOptions {
+  /**
+   * Mounts "/__test" (reset, request log, faults) and keeps the request log. Only a service
+   * started for tests has them: they would let any local page read what others sent.
+   */
+  testControls?: boolean;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createServiceApp(state = new ServiceState(), options: ServiceAppOptions = {}) {
+  const testControls = options.testControls ?? false;
   const app = new Hono<ServiceEnv>();
   app.use(
     '*',
@@ -49,31 +81,25 @@ export function createServiceApp(state = new ServiceState()) {
   );
 
   // Test-only controls live outside the tenant API.
-  app.get('/__test/health', (c) => c.text('ok'));
-  app.route('/__test', testControlsRoutes(state));
-  app.route('/__test', salesTestControlsRoutes(state));
+  if (testControls) {
+    app.route('/__test', testControlsRoutes(state));
+    app.route('/__test', salesTestControlsRoutes(state));
+  }
 
   const api = new Hono<ServiceEnv>();
   api.use('*', async (c, next) => {
     c.set('state', state);
-    let body: unknown = null;
-    const contentType = c.req.header('content-type') ?? null;
-    if (contentType?.includes('application/json'))
-      body = await c.req.raw
-        .clone()
-        .json()
-        .catch(() => null);
-    const url = new URL(c.req.url);
-    state.controls.requests.push({
-      method: c.req.method,
-      path: url.pathname.replace(/^\/api\/v1/, ''),
-      query: url.search,
-      tenant: c.req.header('x-tenant-slug') ?? null,
-      authorization: c.req.header('authorization') ?? null,
-      body,
-      contentType,
-    });
-    if (state.controls.delayMs > 0) await new Promise((r) => setTimeout(r, state.controls.delayMs));
+    const path = new URL(c.req.url).pathname.replace(/^\/api\/v1/, '');
+    if (testControls) await record(c.req.raw, path, state);
+    const fault = testControls ? state.faults.take(c.req.method, path) : null;
+    if (fault) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.status !== null) {
+        if (fault.body === undefined)
+          return fail(c, fault.status, 'ERR_TEST_FAULT', 'Layanan sedang bermasalah.');
+        return c.json(fault.body as object, fault.status as ContentfulStatusCode);
+      }
+    }
     const slug = tenantSlugOf(c.req.header('x-tenant-slug'), c.req.header('host'));
     if (!slug || !SLUG.test(slug)) return fail(c, 400, 'TENANT_REQUIRED', 'Tenant tidak ditemukan.');
     const tenant = state.tenants.get(slug);

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { createServiceApp } from './app';
+import { createServiceApp, type ServiceAppOptions } from './app';
 import { ServiceState } from './state';
 
 export interface RunningService {
@@ -10,9 +10,16 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-/** Starts the sample service on 127.0.0.1; port 0 picks a free one (tests). */
-export function startService(port = 0, state = new ServiceState()): Promise<RunningService> {
-  const { app } = createServiceApp(state);
+/**
+ * Starts the sample service on 127.0.0.1; port 0 picks a free one. This is the tests' entry,
+ * so the "/__test" controls are on unless `testControls: false` (`npm start`).
+ */
+export function startService(
+  port = 0,
+  state = new ServiceState(),
+  options: ServiceAppOptions = {},
+): Promise<RunningService> {
+  const { app } = createServiceApp(state, { testControls: options.testControls ?? true });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
       resolve({

@@ -1,6 +1,8 @@
 import { type GeneralSettings, seedTenants } from './fixtures/tenants';
 import { seedUsers, type UserSeed } from './fixtures/users';
 import { TokenRegistry } from './lib/auth';
+import { FaultTable } from './lib/faults';
+import { Redactor } from './lib/redact';
 
 /** One tenant's in-memory data; feature routes keep their own tables here. */
 export interface TenantState {
@@ -9,10 +11,9 @@ export interface TenantState {
   tables: Map<string, unknown>;
 }
 
-/** Knobs that tests turn to drive failure paths for real. */
+/** What tests read back from the service. */
 export interface ServiceControls {
-  delayMs: number;
-  /** Requests seen by the service, newest last (method, path, headers that matter). */
+  /** Requests seen by the service, newest last, secrets redacted (see `redacted`). */
   requests: RecordedRequest[];
 }
 
@@ -21,23 +22,33 @@ export interface RecordedRequest {
   path: string;
   query: string;
   tenant: string | null;
+  /** The scheme and a digest of the credentials: `Bearer ${state.redacted(token)}`. */
   authorization: string | null;
+  /** The JSON body with password- and token-named fields replaced by their digest. */
   body: unknown;
   contentType: string | null;
 }
 
 export class ServiceState {
   readonly tenants = new Map<string, TenantState>();
-  readonly controls: ServiceControls = { delayMs: 0, requests: [] };
+  readonly controls: ServiceControls = { requests: [] };
   readonly tokens = new TokenRegistry();
+  /** Planted failures and delays of the tenant API. */
+  readonly faults = new FaultTable();
+  readonly redactor = new Redactor();
 
   constructor() {
     this.reset();
   }
 
+  /** What the request log holds in place of a password or token. */
+  redacted(secret: string): string {
+    return this.redactor.of(secret);
+  }
+
   /**
    * Back to the seeded service: tenant settings, every table (users and their passwords
-   * included), issued tokens and test knobs. The request log has its own control.
+   * included), issued tokens and planted faults. The request log has its own control.
    * Tenant objects are kept, so a reference taken earlier sees the fresh data.
    */
   reset(): void {
@@ -54,7 +65,7 @@ export class ServiceState {
         this.tenants.set(t.slug, { slug: t.slug, settings: t.settings, tables: new Map() });
       }
     }
-    this.controls.delayMs = 0;
+    this.faults.clear();
     this.tokens.reset();
   }
 

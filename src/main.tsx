@@ -6,6 +6,7 @@ import { AppContainerScope, createAppContainer } from './core/providers/app-cont
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
+import { bluetoothPrinterProvider, lazyWebBluetoothPrinter } from './platform/bluetooth-printer';
 import { clipboardProvider } from './platform/clipboard';
 import { WebClipboard } from './platform/clipboard/web';
 import { deepLinksProvider } from './platform/deep-links';
@@ -17,6 +18,8 @@ import { hapticsProvider } from './platform/haptics';
 import { WebHaptics } from './platform/haptics/web';
 import { WebHistory } from './platform/history/web';
 import { WebPreferenceStore } from './platform/preferences/web';
+import { printDialogProvider } from './platform/print-dialog';
+import { WebPrintDialog } from './platform/print-dialog/web';
 import { qrCameraProvider } from './platform/qr-camera';
 import { WebQrCamera } from './platform/qr-camera/web';
 import { openWebSecureStore } from './platform/secure-store/web';
@@ -50,6 +53,9 @@ async function main(): Promise<void> {
       override(shareSheetProvider, new WebShareSheet()),
       override(qrCameraProvider, new WebQrCamera()),
       override(clipboardProvider, new WebClipboard()),
+      // Web Bluetooth code loads when the printer is first used.
+      override(bluetoothPrinterProvider, lazyWebBluetoothPrinter()),
+      override(printDialogProvider, new WebPrintDialog()),
     ],
   });
   const root = document.getElementById('root');

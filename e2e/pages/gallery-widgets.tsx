@@ -16,6 +16,8 @@ import WifiRounded from '@mui/icons-material/WifiRounded';
 import { Box, Button, Dialog, Drawer, Stack } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { AppContainerScope, createAppContainer } from '../../src/core/providers/app-container';
+import { override } from '../../src/core/providers/provider';
+import { historyAdapterProvider } from '../../src/core/router/root-navigator';
 import { AppColors } from '../../src/core/theme/app-colors';
 import { withOpacity } from '../../src/core/theme/color';
 import { useGlass } from '../../src/core/theme/liquid-glass-theme';
@@ -49,10 +51,18 @@ import {
 import { EmptyStateView, ErrorRetryView, SectionHeader } from '../../src/core/widgets/state-views';
 import { StatusBadge } from '../../src/core/widgets/status-badge';
 import { PaymentMethodChannel } from '../../src/features/seller/data/payment-method-channel';
+import { MemoryHistory } from '../../src/platform/history';
+import { memoryAdapterOverrides } from '../../src/platform/memory-adapters';
+import { MemoryPreferenceStore } from '../../src/platform/preferences/memory';
+import { MemorySecureStore } from '../../src/platform/secure-store/memory';
 import { GalleryStage, gallerySections } from './gallery-sections';
 
 // Widgets reach the navigator and haptics through the container; memory adapters are enough here.
-const container = createAppContainer();
+const container = createAppContainer({
+  preferences: new MemoryPreferenceStore(),
+  secureStore: new MemorySecureStore(),
+  overrides: [override(historyAdapterProvider, new MemoryHistory()), ...memoryAdapterOverrides()],
+});
 
 function Scope({ children }: { children: ReactNode }) {
   return <AppContainerScope container={container}>{children}</AppContainerScope>;

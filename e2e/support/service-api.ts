@@ -1,6 +1,7 @@
 /** Talks to the e2e sample service's test controls. */
 export const SERVICE_URL = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 7310}`;
 
+/** A request the service logged; passwords, tokens and credentials appear as "redacted:<digest>". */
 export interface SeenRequest {
   method: string;
   path: string;
@@ -8,6 +9,23 @@ export interface SeenRequest {
   tenant: string | null;
   authorization: string | null;
   body: unknown;
+}
+
+/** Plants a fault on the service's tenant API (see the README's testing notes). */
+export async function plantFault(fault: {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delay_ms?: number;
+  times?: number;
+}): Promise<void> {
+  const res = await fetch(`${SERVICE_URL}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
 }
 
 export async function seenRequests(): Promise<SeenRequest[]> {

@@ -10,26 +10,6 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-/**
- * How "/auth/refresh" answers: normally, or a refusal / failure that tests choose.
- * "expired-access" succeeds but hands out an access token that is already expired;
- * "keep-refresh" succeeds without rotating (no "refresh_token" in the answer).
- */
-export type RefreshMode =
-  'normal' | 'unsuccessful' | '400' | '401' | '403' | '503' | 'hang' | 'expired-access' | 'keep-refresh';
-
-export const REFRESH_MODES: readonly RefreshMode[] = [
-  'normal',
-  'unsuccessful',
-  '400',
-  '401',
-  '403',
-  '503',
-  'hang',
-  'expired-access',
-  'keep-refresh',
-];
-
 /** Access and refresh tokens the service has issued, per kind. */
 export class TokenRegistry {
   readonly access = new Map<string, IssuedToken>();
@@ -37,11 +17,6 @@ export class TokenRegistry {
   /** Access tokens are short-lived; tests expire them at will. */
   accessTtlMs = 5 * 60 * 1000;
   refreshTtlMs = 30 * 24 * 3600 * 1000;
-  /** Test knobs for "/auth/refresh". */
-  refreshMode: RefreshMode = 'normal';
-  refreshDelayMs = 0;
-  /** How long a "hang" refresh holds the request before it finally answers 503. */
-  hangMs = 10_000;
 
   issuePair(tenant: string, userId: string): { access_token: string; refresh_token: string } {
     const access_token = `at_${randomBytes(18).toString('hex')}`;
@@ -67,19 +42,12 @@ export class TokenRegistry {
     if (this.refresh.get(token)?.tenant === tenant) this.refresh.delete(token);
   }
 
-  resetControls(): void {
-    this.refreshMode = 'normal';
-    this.refreshDelayMs = 0;
-  }
-
-  /** Forgets every issued token and restores the default lifetimes and knobs. */
+  /** Forgets every issued token and restores the default lifetimes. */
   reset(): void {
     this.access.clear();
     this.refresh.clear();
     this.accessTtlMs = 5 * 60 * 1000;
     this.refreshTtlMs = 30 * 24 * 3600 * 1000;
-    this.hangMs = 10_000;
-    this.resetControls();
   }
 
   /** Expires every access token of a tenant (the next call gets 401). */

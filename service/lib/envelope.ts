@@ -12,11 +12,13 @@ export function ok(c: Context, data: unknown, message = 'OK', pagination?: Pagin
   return c.json({ success: true, data, message, ...(pagination ? { pagination } : {}) });
 }
 
+/** The body of an error answer (also what a test fault answers with). */
+export function errorEnvelope(code: string, message: string, details?: unknown) {
+  return { success: false, data: null, message, error: { code, message, details: details ?? null } };
+}
+
 export function fail(c: Context, status: number, code: string, message: string, details?: unknown) {
-  return c.json(
-    { success: false, data: null, message, error: { code, message, details: details ?? null } },
-    status as ContentfulStatusCode,
-  );
+  return c.json(errorEnvelope(code, message, details), status as ContentfulStatusCode);
 }
 
 /** Pages a list by "page" and "limit" query values. */

@@ -22,7 +22,6 @@ async function bodyOf(c: Ctx): Promise<Record<string, unknown>> {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const invalidSession = (c: Ctx) =>
   fail(c, 401, 'ERR_INVALID_REFRESH_TOKEN', 'Sesi tidak valid. Silakan login kembali.');
@@ -31,41 +30,12 @@ async function refresh(c: Ctx) {
   const state = c.get('state');
   const tenant = c.get('tenant');
   const tokens = state.tokens;
-  if (tokens.refreshDelayMs > 0) await sleep(tokens.refreshDelayMs);
-  switch (tokens.refreshMode) {
-    case 'unsuccessful':
-      return c.json({ success: false, data: null, message: 'Refresh ditolak.' });
-    case '400':
-      return fail(c, 400, 'ERR_VALIDATION', 'Permintaan tidak valid.');
-    case '401':
-      return invalidSession(c);
-    case '403':
-      return fail(c, 403, 'ERR_FORBIDDEN', 'Akun dinonaktifkan.');
-    case '503':
-      return fail(c, 503, 'ERR_MAINTENANCE', 'Layanan sedang dalam pemeliharaan.');
-    case 'hang':
-      await sleep(tokens.hangMs);
-      return fail(c, 503, 'ERR_MAINTENANCE', 'Layanan sedang dalam pemeliharaan.');
-    default:
-      break;
-  }
   const given = text((await bodyOf(c)).refresh_token).trim();
   const issued = given ? tokens.consumeRefresh(tenant.slug, given) : null;
   if (!issued) return invalidSession(c);
   const user = state.users(tenant).find((u) => u.id === issued.userId);
   if (user?.status !== 'Aktif') return invalidSession(c);
-  const pair = tokens.issuePair(tenant.slug, user.id);
-  if (tokens.refreshMode === 'expired-access') {
-    const t = tokens.access.get(pair.access_token);
-    if (t) t.expiresAt = 0;
-  }
-  if (tokens.refreshMode === 'keep-refresh') {
-    // Give the old refresh token back instead of rotating it.
-    tokens.revokeRefresh(tenant.slug, pair.refresh_token);
-    tokens.refresh.set(given, issued);
-    return ok(c, { access_token: pair.access_token }, 'Token diperbarui.');
-  }
-  return ok(c, pair, 'Token diperbarui.');
+  return ok(c, tokens.issuePair(tenant.slug, user.id), 'Token diperbarui.');
 }
 
 export function authRoutes() {

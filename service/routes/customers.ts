@@ -25,13 +25,20 @@ const SERVICE_TYPES = ['PPPoE', 'Hotspot', 'DHCP', 'Static'];
 const STATUSES = ['Aktif', 'Isolir', 'Nonaktif'];
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
-/** The record as the app reads it; the portal password never leaves the service. */
-function view(row: CustomerSeed, catalog: CatalogSeed) {
-  const { app_password: _hidden, ...rest } = row;
+/** Roles that see a subscriber's service (PPPoE/Hotspot) password. */
+const SECRET_READERS = new Set(['admin', 'manager', 'cs']);
+
+/**
+ * The record as the app reads it; the portal password never leaves the service, and the
+ * service password only reaches the back office (collectors and technicians never need it).
+ */
+function view(row: CustomerSeed, catalog: CatalogSeed, role: string) {
+  const { app_password: _hidden, service_password, ...rest } = row;
   const pkg = catalog.homePackages.find((p) => p.id === row.package_id);
   const nas = catalog.nasRouters.find((n) => n.id === row.nas_id);
   return {
     ...rest,
+    ...(SECRET_READERS.has(role) ? { service_password } : {}),
     package_name: pkg?.name ?? '',
     monthly_price: pkg?.monthly_price ?? 0,
     rate_limit: pkg?.rate_limit ?? '',
@@ -47,6 +54,39 @@ function text(body: Record<string, unknown>, key: string): string | undefined {
 function wholeNumber(body: Record<string, unknown>, key: string): number | undefined {
   const v = body[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+/** The body fields and the type each must have when present. */
+const FIELD_TYPES: Record<string, 'text' | 'whole' | 'text-or-null'> = {
+  name: 'text',
+  phone: 'text',
+  address: 'text',
+  service_type: 'text',
+  package_id: 'text',
+  nas_id: 'text',
+  status: 'text',
+  service_username: 'text',
+  service_password: 'text',
+  static_ip_address: 'text-or-null',
+  odp_name: 'text',
+  billing_day: 'whole',
+  grace_period_days: 'whole',
+  app_username: 'text',
+  app_password: 'text',
+};
+
+/** The first field whose value has the wrong type, or null; absent fields are fine. */
+function mistypedField(body: Record<string, unknown>): string | null {
+  for (const [key, type] of Object.entries(FIELD_TYPES)) {
+    const v = body[key];
+    if (v === undefined) continue;
+    const fits =
+      type === 'whole'
+        ? typeof v === 'number' && Number.isInteger(v)
+        : typeof v === 'string' || (type === 'text-or-null' && v === null);
+    if (!fits) return key;
+  }
+  return null;
 }
 
 type Validated =
@@ -66,6 +106,8 @@ function validate(
   table: CustomersTable,
   catalog: CatalogSeed,
 ): Validated {
+  const mistyped = mistypedField(body);
+  if (mistyped) return invalid(`Format ${mistyped} tidak valid.`, 400, 'BAD_REQUEST');
   const name = text(body, 'name') ?? existing?.name ?? '';
   if (name.length < 2) return invalid('Nama lengkap pelanggan wajib diisi.');
   const serviceType = text(body, 'service_type') ?? existing?.service_type ?? '';
@@ -179,7 +221,7 @@ export function customersRoutes() {
     const { items, pagination } = paginate(c, rows, 50);
     return ok(
       c,
-      items.map((row) => view(row, catalog)),
+      items.map((row) => view(row, catalog, c.get('user').role)),
       'OK',
       pagination,
     );
@@ -187,7 +229,7 @@ export function customersRoutes() {
 
   r.get('/customers/:id', readers, (c) => {
     const row = customersTable(c).customers.find((x) => x.id === c.req.param('id'));
-    return row ? ok(c, view(row, catalogTable(c))) : notFound(c);
+    return row ? ok(c, view(row, catalogTable(c), c.get('user').role)) : notFound(c);
   });
 
   r.get('/customers/:id/invoices', readers, (c) => {
@@ -215,7 +257,7 @@ export function customersRoutes() {
     table.customers.unshift(row);
     const pkg = catalog.homePackages.find((p) => p.id === row.package_id);
     table.invoices.unshift(...invoicesFor(row, pkg, new Date(), () => 0).slice(0, 1));
-    return ok(c, view(row, catalog), 'Pelanggan berhasil didaftarkan.');
+    return ok(c, view(row, catalog, c.get('user').role), 'Pelanggan berhasil didaftarkan.');
   });
 
   r.put('/customers/:id', managers, async (c) => {
@@ -229,7 +271,7 @@ export function customersRoutes() {
     const result = validate(body, existing, table, catalog);
     if (!result.ok) return fail(c, result.status, result.code, result.message);
     table.customers[index] = result.row;
-    return ok(c, view(result.row, catalog), 'Data pelanggan berhasil diperbarui.');
+    return ok(c, view(result.row, catalog, c.get('user').role), 'Data pelanggan berhasil diperbarui.');
   });
 
   r.delete('/customers/:id', requireRole('admin', 'manager'), (c) => {
@@ -273,7 +315,7 @@ export function customersRoutes() {
     const row = customersTable(c).customers.find((x) => x.id === c.req.param('id'));
     if (!row) return notFound(c);
     action.apply(row, (await jsonObjectBody(c)) ?? {});
-    return ok(c, view(row, catalogTable(c)), action.message);
+    return ok(c, view(row, catalogTable(c), c.get('user').role), action.message);
   });
 
   return r;

@@ -5,7 +5,7 @@ import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
 import { trimmedText } from '../lib/request-body';
 import { createOrder, paymentMethodsFor } from './seller';
-import { addLedger, bodyOf, forcedStatus, resellerView, salesTable, wholeNumber } from './vouchers';
+import { addLedger, bodyOf, resellerView, salesTable, wholeNumber } from './vouchers';
 
 type Ctx = Context<ServiceEnv>;
 
@@ -40,7 +40,7 @@ function editOf(body: Record<string, unknown>): { error: string } | Partial<Rese
 export function resellersRoutes() {
   const r = new Hono<ServiceEnv>();
   for (const path of ['/resellers', '/resellers/*', '/finance/payment-methods'])
-    r.use(path, forcedStatus(), requireAuth(), requireRole(...BACK_OFFICE));
+    r.use(path, requireAuth(), requireRole(...BACK_OFFICE));
 
   r.get('/resellers', (c) => {
     const t = salesTable(c);

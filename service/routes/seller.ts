@@ -10,7 +10,6 @@ import {
   addLedger,
   batchList,
   bodyOf,
-  forcedStatus,
   generate,
   idList,
   resellerView,
@@ -126,7 +125,7 @@ const startOfToday = () => {
 
 export function sellerRoutes() {
   const r = new Hono<ServiceEnv>();
-  r.use('/seller/*', forcedStatus(), requireAuth(), requireRole('seller'), async (c, next) => {
+  r.use('/seller/*', requireAuth(), requireRole('seller'), async (c, next) => {
     if (!me(c)) return fail(c, 403, 'RESELLER_NOT_LINKED', 'Akun belum tertaut dengan profil reseller.');
     await next();
   });
@@ -251,30 +250,14 @@ export function sellerRoutes() {
 }
 
 /**
- * Test-only knobs of these routes (outside /api/v1): a path answers a chosen status, a
- * gateway order is paid, online payment is switched off.
+ * Test-only knobs of these routes (outside /api/v1): a gateway order is paid, online payment
+ * is switched off.
  */
 export function salesTestControlsRoutes(state: ServiceState) {
   const r = new Hono();
   const tenantOf = (body: Record<string, unknown>) => state.tenants.get(String(body.tenant ?? 'demo'));
   const json = async (c: Context) =>
     ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
-
-  r.post('/sales/path-status', async (c) => {
-    const body = await json(c);
-    const tenant = tenantOf(body);
-    const status = Number(body.status);
-    if (!tenant || typeof body.path !== 'string' || !(status >= 400 && status <= 599))
-      return c.json({ ok: false, error: 'tenant, path and a status 400–599 are needed' }, 400);
-    const map = state.table(tenant, 'forced-status', () => new Map<string, number>());
-    map.set(`${typeof body.method === 'string' ? body.method.toUpperCase() : '*'} ${body.path}`, status);
-    return c.json({ ok: true });
-  });
-
-  r.delete('/sales/path-status', (c) => {
-    for (const tenant of state.tenants.values()) tenant.tables.delete('forced-status');
-    return c.json({ ok: true });
-  });
 
   r.post('/sales/orders/paid', async (c) => {
     const body = await json(c);

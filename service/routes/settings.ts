@@ -6,13 +6,18 @@ import { fail, ok } from '../lib/envelope';
 import { jsonObjectBody } from '../lib/request-body';
 import type { TenantState } from '../state';
 
-/** Copies only known keys whose value has the stored type; anything else is ignored. */
-function mergeKnown<T extends object>(target: T, patch: Record<string, unknown>): T {
+/**
+ * Copies the patch onto the stored record, or names the first key that is unknown or whose
+ * value has another type than the stored one (silently dropping it would report a save that
+ * did not happen).
+ */
+function mergeKnown<T extends object>(target: T, patch: Record<string, unknown>): T | { bad: string } {
   const next = { ...target };
   for (const [k, v] of Object.entries(patch)) {
-    if (!Object.hasOwn(target, k)) continue;
+    if (!Object.hasOwn(target, k)) return { bad: k };
     const current = (target as Record<string, unknown>)[k];
-    if (typeof v === typeof current) (next as Record<string, unknown>)[k] = v;
+    if (typeof v !== typeof current) return { bad: k };
+    (next as Record<string, unknown>)[k] = v;
   }
   return next;
 }
@@ -82,6 +87,7 @@ export function settingsRoutes() {
     // The zone has its own endpoint, which keeps zone and label consistent.
     const { time_zone: _z, time_zone_label: _l, ...patch } = body;
     const next = mergeKnown<GeneralSettings>(tenant.settings, patch);
+    if ('bad' in next) return fail(c, 400, 'ERR_VALIDATION', `Data tidak valid: ${next.bad}.`);
     next.logo_accent_color = next.logo_accent_color.toUpperCase();
     const error = generalSettingsError(next);
     if (error) return fail(c, 422, 'ERR_VALIDATION', error);
@@ -98,9 +104,12 @@ export function settingsRoutes() {
     if (!body) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const fees = c.get('state').table(c.get('tenant'), 'payment-fees', seedPaymentFees);
     const next = { ...fees };
+    const unknown = Object.keys(body).find((k) => !Object.hasOwn(fees, k));
+    if (unknown) return fail(c, 400, 'ERR_VALIDATION', `Data tidak valid: ${unknown}.`);
     for (const key of ['evoucher_fee_bearer', 'invoice_fee_bearer'] as const) {
       if (body[key] === undefined) continue;
-      const v = typeof body[key] === 'string' ? body[key].trim().toLowerCase() : '';
+      if (typeof body[key] !== 'string') return fail(c, 400, 'ERR_VALIDATION', `Data tidak valid: ${key}.`);
+      const v = body[key].trim().toLowerCase();
       if (v !== 'customer' && v !== 'isp')
         return fail(c, 422, 'ERR_VALIDATION', 'Penanggung biaya harus "customer" atau "isp".');
       next[key] = v;
@@ -116,17 +125,23 @@ export function settingsRoutes() {
     if (!body) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
     const tenant = c.get('tenant');
     const next = { ...tenant.settings };
+    const types: Record<string, string> = {
+      time_zone: 'string',
+      time_zone_label: 'string',
+      auto_ntp_sync: 'boolean',
+      use_24h_format: 'boolean',
+    };
+    const bad = Object.entries(body).find(([k, v]) => types[k] !== typeof v)?.[0];
+    if (bad) return fail(c, 400, 'ERR_VALIDATION', `Data tidak valid: ${bad}.`);
     if (body.time_zone !== undefined) {
-      const zone = typeof body.time_zone === 'string' ? body.time_zone.trim() : '';
+      const zone = String(body.time_zone).trim();
       if (!zone || !isKnownTimeZone(zone))
         return fail(c, 422, 'ERR_VALIDATION', 'Zona waktu tidak dikenali.');
       next.time_zone = zone;
       next.time_zone_label = ZONE_LABELS[zone] ?? zone;
     }
     for (const key of ['auto_ntp_sync', 'use_24h_format'] as const) {
-      if (body[key] === undefined) continue;
-      if (typeof body[key] !== 'boolean') return fail(c, 422, 'ERR_VALIDATION', 'Data tidak valid.');
-      next[key] = body[key];
+      if (typeof body[key] === 'boolean') next[key] = body[key];
     }
     tenant.settings = next;
     return ok(c, timezoneView(tenant), 'Zona waktu diperbarui.');

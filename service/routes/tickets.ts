@@ -56,6 +56,36 @@ interface TicketFields {
   priority: string;
 }
 
+const TEXT_FIELDS = [
+  'reporter_name',
+  'contact_phone',
+  'address',
+  'subject',
+  'description',
+  'category',
+  'priority',
+  'note',
+  'status',
+];
+const OPTIONAL_IDS = ['customer_id', 'assigned_tech_id'];
+
+/** The first field of a ticket body whose value has the wrong type, or null. */
+function mistypedField(b: Record<string, unknown>): string | null {
+  for (const k of TEXT_FIELDS) if (b[k] !== undefined && typeof b[k] !== 'string') return k;
+  for (const k of OPTIONAL_IDS) if (b[k] !== undefined && b[k] !== null && typeof b[k] !== 'string') return k;
+  if (b.update_assigned_tech !== undefined && typeof b.update_assigned_tech !== 'boolean')
+    return 'update_assigned_tech';
+  return null;
+}
+
+/** A ticket body that is an object with well-typed fields, or the 400 answer. */
+async function ticketBody(c: Ctx): Promise<Record<string, unknown> | Response> {
+  const b = await jsonObjectBody(c);
+  if (!b) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
+  const bad = mistypedField(b);
+  return bad ? fail(c, 400, 'ERR_VALIDATION', `Data tidak valid: ${bad}.`) : b;
+}
+
 function readTicketFields(b: Record<string, unknown>): string | TicketFields {
   const f: TicketFields = {
     customer_id: trimmedText(b.customer_id) || null,
@@ -130,8 +160,8 @@ export function ticketsRoutes() {
   });
 
   r.post('/tickets', editors, async (c) => {
-    const b = await jsonObjectBody(c);
-    if (!b) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
+    const b = await ticketBody(c);
+    if (b instanceof Response) return b;
     const fields = readTicketFields(b);
     if (typeof fields === 'string') return fail(c, 422, 'ERR_VALIDATION', fields);
     const techId = trimmedText(b.assigned_tech_id);
@@ -160,8 +190,8 @@ export function ticketsRoutes() {
     const t = findTicket(c);
     if (!t) return notFound(c);
     if (t.status === CLOSED) return locked(c);
-    const b = await jsonObjectBody(c);
-    if (!b) return fail(c, 400, 'ERR_VALIDATION', 'Data tidak valid.');
+    const b = await ticketBody(c);
+    if (b instanceof Response) return b;
     const fields = readTicketFields(b);
     if (typeof fields === 'string') return fail(c, 422, 'ERR_VALIDATION', fields);
     if (b.update_assigned_tech === true) {
@@ -189,7 +219,8 @@ export function ticketsRoutes() {
     const t = findTicket(c);
     if (!t) return notFound(c);
     if (t.status === CLOSED) return locked(c);
-    const b = (await jsonObjectBody(c)) ?? {};
+    const b = await ticketBody(c);
+    if (b instanceof Response) return b;
     const tech = technician(c, trimmedText(b.assigned_tech_id));
     if (!tech) return fail(c, 422, 'ERR_VALIDATION', 'Teknisi tidak ditemukan.');
     t.assigned_tech_id = tech.id;
@@ -204,7 +235,8 @@ export function ticketsRoutes() {
     const t = findTicket(c);
     if (!t) return notFound(c);
     if (t.status === CLOSED) return locked(c);
-    const b = (await jsonObjectBody(c)) ?? {};
+    const b = await ticketBody(c);
+    if (b instanceof Response) return b;
     const status = typeof b.status === 'string' ? b.status : '';
     const note = trimmedText(b.note);
     const target = LADDER.indexOf(status);

@@ -1,4 +1,4 @@
-import { type Context, Hono, type MiddlewareHandler } from 'hono';
+import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
 import type { LedgerSeed, ResellerSeed } from '../fixtures/resellers';
 import {
@@ -19,22 +19,6 @@ type Ctx = Context<ServiceEnv>;
 /** The tenant's vouchers, batches, sales, resellers, ledgers and orders. */
 export function salesTable(c: Ctx): SalesTable {
   return c.get('state').table(c.get('tenant'), 'sales', seedSales);
-}
-
-/** Test control: "METHOD path" (or "* path") → the status that path answers for now. */
-export function forcedStatuses(c: { get: Ctx['get'] }): Map<string, number> {
-  return c.get('state').table(c.get('tenant'), 'forced-status', () => new Map<string, number>());
-}
-
-/** Answers the status a test chose for this path, without an error code of its own. */
-export function forcedStatus(): MiddlewareHandler<ServiceEnv> {
-  return async (c, next) => {
-    const path = new URL(c.req.url).pathname.replace(/^\/api\/v1/, '');
-    const map = forcedStatuses(c);
-    const status = map.get(`${c.req.method} ${path}`) ?? map.get(`* ${path}`);
-    if (status === undefined) return next();
-    return c.json({ success: false, data: null, message: `Gagal (${status}).` }, status as 500);
-  };
 }
 
 export async function bodyOf(c: Ctx): Promise<Record<string, unknown>> {
@@ -231,9 +215,9 @@ const PACKAGE_READERS = ['admin', 'manager', 'cs', 'teknisi', 'seller'];
 export function vouchersRoutes() {
   const r = new Hono<ServiceEnv>();
   for (const path of ['/vouchers', '/vouchers/*', '/voucher-batches', '/voucher-batches/*']) {
-    r.use(path, forcedStatus(), requireAuth(), requireRole(...BACK_OFFICE));
+    r.use(path, requireAuth(), requireRole(...BACK_OFFICE));
   }
-  r.use('/packages/vouchers', forcedStatus(), requireAuth(), requireRole(...PACKAGE_READERS));
+  r.use('/packages/vouchers', requireAuth(), requireRole(...PACKAGE_READERS));
 
   r.get('/packages/vouchers', (c) => {
     const status = c.req.query('status');

@@ -56,7 +56,7 @@ export function requestsTo(service: RunningService, path: string, method?: strin
   return service.state.controls.requests.filter((r) => r.path === path && (!method || r.method === method));
 }
 
-/** Starts the sample service for a test file (fresh request log and delay per test). */
+/** Starts the sample service for a test file (fresh request log and no planted faults per test). */
 export function withSampleService(): () => RunningService {
   let service: RunningService | undefined;
   beforeAll(async () => {
@@ -66,7 +66,7 @@ export function withSampleService(): () => RunningService {
   beforeEach(() => {
     if (!service) return;
     service.state.controls.requests.length = 0;
-    service.state.controls.delayMs = 0;
+    service.state.faults.clear();
   });
   return () => {
     if (!service) throw new Error('sample service not started');

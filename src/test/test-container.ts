@@ -2,10 +2,13 @@ import { APP_DESTINATIONS } from '../app/destinations';
 import { createAppContainer } from '../core/providers/app-container';
 import { override, type ProviderOverride } from '../core/providers/provider';
 import { destinationsProvider } from '../core/router/destinations';
+import { historyAdapterProvider } from '../core/router/root-navigator';
+import { MemoryHistory } from '../platform/history';
+import { memoryAdapterOverrides } from '../platform/memory-adapters';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure-store/memory';
 
-/** A container on memory adapters, as tests build it. */
+/** A container on memory adapters, as tests build it; `overrides` replace single ones. */
 export function createTestContainer(
   options: {
     prefs?: Record<string, string | boolean | number>;
@@ -17,7 +20,12 @@ export function createTestContainer(
   const container = createAppContainer({
     preferences,
     secureStore,
-    overrides: [override(destinationsProvider, APP_DESTINATIONS), ...(options.overrides ?? [])],
+    overrides: [
+      override(destinationsProvider, APP_DESTINATIONS),
+      override(historyAdapterProvider, new MemoryHistory()),
+      ...memoryAdapterOverrides(),
+      ...(options.overrides ?? []),
+    ],
   });
   return { container, preferences, secureStore };
 }

@@ -98,17 +98,20 @@ describe('guarded calls against the sample service', () => {
     );
     expect(typeError).toBeInstanceOf(TypeError);
 
-    service().state.tokens.refreshMode = 'unsuccessful';
+    service().state.faults.add({
+      path: '/auth/refresh',
+      body: { success: false, data: null, message: 'Refresh ditolak.' },
+    });
     const refused = await caught(
       h.client.post('/auth/refresh', {}).then((r) => ApiEnvelopeParser.ensureSuccess(r.data)),
     );
-    service().state.tokens.resetControls();
+    service().state.faults.clear();
     expect(refused).toMatchObject({ message: 'Refresh ditolak.', statusCode: 500, code: 'API_ERROR' });
   });
 
   it('a time-out, a cancel and a refused connection have their own texts', async () => {
     const h = networkHarness(service());
-    service().state.controls.delayMs = 400;
+    service().state.faults.add({ path: '*', delay_ms: 400 });
     const timeout = await caught(h.client.get('/settings/general', { timeout: 100 }));
     const ac = new AbortController();
     const pending = caught(h.client.get('/settings/general', { signal: ac.signal }));

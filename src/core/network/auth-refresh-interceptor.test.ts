@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { isAxiosError } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { RefreshMode } from '../../../service/lib/auth';
+import { describe, expect, it } from 'vitest';
+import { errorEnvelope } from '../../../service/lib/envelope';
+import type { FaultSpec } from '../../../service/lib/faults';
 import { requestsTo, withSampleService } from '../../test/sample-service';
 import { AppEnvConfig } from '../config/app-env-config';
 import { ApiException } from './api-exception';
@@ -10,13 +11,40 @@ import { guardApiCall } from './guard-api-call';
 import { networkHarness, settle } from './network-test-support';
 
 const service = withSampleService();
-beforeEach(() => {
-  service().state.tokens.resetControls();
-});
 
+type RefreshMode =
+  'normal' | 'unsuccessful' | '400' | '401' | '403' | '503' | 'hang' | 'expired-access' | 'keep-refresh';
+/** How "/auth/refresh" answers, as a planted fault ("normal" only waits). */
+const refreshAnswers: Record<RefreshMode, () => Omit<FaultSpec, 'path'>> = {
+  normal: () => ({}),
+  unsuccessful: () => ({ body: { success: false, data: null, message: 'Refresh ditolak.' } }),
+  '400': () => ({ status: 400, body: errorEnvelope('ERR_VALIDATION', 'Permintaan tidak valid.') }),
+  '401': () => ({ status: 401, body: errorEnvelope('ERR_INVALID_REFRESH_TOKEN', 'Sesi tidak valid.') }),
+  '403': () => ({ status: 403, body: errorEnvelope('ERR_FORBIDDEN', 'Akun dinonaktifkan.') }),
+  '503': () => ({ status: 503 }),
+  // Longer than the refresh client's time-out.
+  hang: () => ({ status: 503, delay_ms: 1500 }),
+  // A pair the service never issued: the retry is refused again.
+  'expired-access': () => ({
+    body: { success: true, data: { access_token: 'at_stale', refresh_token: 'rt_stale' } },
+  }),
+  // No "refresh_token": the stored one stays.
+  'keep-refresh': () => ({
+    body: {
+      success: true,
+      data: { access_token: service().state.tokens.issuePair('demo', 'u-admin').access_token },
+    },
+  }),
+};
 const setMode = (mode: RefreshMode, delay = 0) => {
-  service().state.tokens.refreshMode = mode;
-  service().state.tokens.refreshDelayMs = delay;
+  const answer = refreshAnswers[mode]();
+  if (mode !== 'normal' || delay > 0)
+    service().state.faults.add({
+      method: 'POST',
+      path: '/auth/refresh',
+      ...answer,
+      delay_ms: (answer.delay_ms ?? 0) + delay,
+    });
 };
 const expireAccess = (tenant = 'demo') => service().state.tokens.expireAccess(tenant);
 
@@ -45,8 +73,9 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     expect(fresh).not.toBe(first.access_token);
     const me = requestsTo(service(), '/auth/me');
     expect(me).toHaveLength(10);
-    expect(me.slice(0, 5).every((r) => r.authorization === `Bearer ${first.access_token}`)).toBe(true);
-    expect(me.slice(5).every((r) => r.authorization === `Bearer ${fresh}`)).toBe(true);
+    const sent = (token: string | null) => `Bearer ${service().state.redacted(token ?? '')}`;
+    expect(me.slice(0, 5).every((r) => r.authorization === sent(first.access_token))).toBe(true);
+    expect(me.slice(5).every((r) => r.authorization === sent(fresh))).toBe(true);
     // the refresh token rotated
     expect(await h.tokens.getRefreshToken('demo')).not.toBe(first.refresh_token);
     await settle();
@@ -81,7 +110,6 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     const h = networkHarness(service());
     const pair = await h.signIn();
     h.refreshClient.defaults.timeout = 300;
-    service().state.tokens.hangMs = 1500;
     expireAccess();
     setMode(mode);
 
@@ -182,7 +210,9 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     const fresh = await h.tokens.getAccessToken('demo');
     expect(fresh).not.toBe(pair.access_token);
     await h.client.get('/auth/me');
-    expect(requestsTo(service(), '/auth/me')[0]?.authorization).toBe(`Bearer ${fresh}`);
+    expect(requestsTo(service(), '/auth/me')[0]?.authorization).toBe(
+      `Bearer ${service().state.redacted(fresh ?? '')}`,
+    );
   });
 
   it('sends the refresh to the custom server URL with "X-Tenant-Slug", in production too', async () => {
@@ -201,7 +231,7 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     expect(refresh).toMatchObject({
       tenant: 'demo',
       authorization: null,
-      body: { refresh_token: pair.refresh_token },
+      body: { refresh_token: service().state.redacted(pair.refresh_token) },
     });
     expect(requestsTo(service(), '/auth/me').map((r) => r.tenant)).toEqual(['demo', 'demo']);
     // an answer without "refresh_token" keeps the stored one

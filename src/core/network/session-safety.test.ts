@@ -1,17 +1,25 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { errorEnvelope } from '../../../service/lib/envelope';
 import { requestsTo, startStubServer, withSampleService } from '../../test/sample-service';
 import { sessionRequestsProvider } from './api-client';
 import { guardApiCall } from './guard-api-call';
 import { networkHarness, settle } from './network-test-support';
 
 const service = withSampleService();
-beforeEach(() => service().state.tokens.resetControls());
 
-/** Holds every answer that arrives from now on for `ms` (0: answer at once again). */
-function holdAnswers(ms: number) {
-  service().state.controls.delayMs = ms;
+/** Holds the next answer of `path` for `ms`. */
+function holdNext(path: string, ms: number) {
+  service().state.faults.add({ path, delay_ms: ms, times: 1 });
 }
+const REFRESH_ANSWERS = {
+  // A pair the service never issued: the retry is refused again.
+  'expired-access': {
+    body: { success: true, data: { access_token: 'at_stale', refresh_token: 'rt_stale' } },
+  },
+  '401': { status: 401, body: errorEnvelope('ERR_INVALID_REFRESH_TOKEN', 'Sesi tidak valid.') },
+} as const;
+const sent = (token: string) => `Bearer ${service().state.redacted(token)}`;
 const arrived = (path: string, n = 1) =>
   vi.waitFor(() => expect(requestsTo(service(), path).length).toBeGreaterThanOrEqual(n));
 
@@ -20,10 +28,9 @@ describe('a request keeps the tenant it was sent for', () => {
     const h = networkHarness(service());
     const demo = await h.signIn('demo');
     const berkah = await h.signIn('berkahnet');
-    holdAnswers(150);
+    holdNext('/auth/me', 150);
     const pending = h.client.get('/auth/me');
     await arrived('/auth/me');
-    holdAnswers(0);
     // The user moves on to berkahnet while demo's answer is held, and demo's token expires.
     await h.container.read(h.prefsProvider).setActiveTenantSlug('berkahnet');
     service().state.tokens.expireAccess('demo');
@@ -31,10 +38,13 @@ describe('a request keeps the tenant it was sent for', () => {
     const res = await pending;
     expect(res.data.data.isp_settings.isp_name).toBe('Demo Net');
     const [refresh] = requestsTo(service(), '/auth/refresh');
-    expect(refresh).toMatchObject({ tenant: 'demo', body: { refresh_token: demo.refresh_token } });
+    expect(refresh).toMatchObject({
+      tenant: 'demo',
+      body: { refresh_token: service().state.redacted(demo.refresh_token) },
+    });
     const me = requestsTo(service(), '/auth/me');
     expect(me.map((r) => r.tenant)).toEqual(['demo', 'demo']);
-    expect(me.some((r) => r.authorization === `Bearer ${berkah.access_token}`)).toBe(false);
+    expect(me.some((r) => r.authorization === sent(berkah.access_token))).toBe(false);
     expect(await h.tokens.getAccessToken('berkahnet')).toBe(berkah.access_token);
     expect(await h.tokens.getRefreshToken('berkahnet')).toBe(berkah.refresh_token);
     await settle();
@@ -45,10 +55,9 @@ describe('a request keeps the tenant it was sent for', () => {
     const h = networkHarness(service());
     const demo = await h.signIn('demo');
     await h.signIn('berkahnet');
-    holdAnswers(150);
+    holdNext('/auth/me', 150);
     const pending = guardApiCall(() => h.client.get('/auth/me')).catch((e) => e);
     await arrived('/auth/me');
-    holdAnswers(0);
     service().state.tokens.expireAccess('demo');
     h.container.read(sessionRequestsProvider).end('demo');
     await h.container.read(h.prefsProvider).setActiveTenantSlug('berkahnet');
@@ -68,7 +77,7 @@ describe('a request keeps the tenant it was sent for', () => {
     const demo = await h.signIn('demo');
     const berkah = await h.signIn('berkahnet');
     service().state.tokens.expireAccess('demo');
-    service().state.tokens.refreshDelayMs = 60;
+    service().state.faults.add({ method: 'POST', path: '/auth/refresh', delay_ms: 60 });
 
     const answers = await Promise.all(
       Array.from({ length: 5 }, () => h.client.get('/auth/me', { tenant_slug: 'demo' })),
@@ -76,7 +85,10 @@ describe('a request keeps the tenant it was sent for', () => {
     expect(answers.every((a) => a.status === 200)).toBe(true);
     const refreshes = requestsTo(service(), '/auth/refresh');
     expect(refreshes).toHaveLength(1);
-    expect(refreshes[0]).toMatchObject({ tenant: 'demo', body: { refresh_token: demo.refresh_token } });
+    expect(refreshes[0]).toMatchObject({
+      tenant: 'demo',
+      body: { refresh_token: service().state.redacted(demo.refresh_token) },
+    });
     expect(await h.tokens.getAccessToken('berkahnet')).toBe(berkah.access_token);
     expect(await h.tokens.getRefreshToken('berkahnet')).toBe(berkah.refresh_token);
     expect(await h.tokens.getAccessToken('demo')).not.toBe(demo.access_token);
@@ -91,15 +103,20 @@ describe('an expiry is announced once per session end', () => {
     const h = networkHarness(service());
     await h.signIn('demo');
     service().state.tokens.expireAccess('demo');
-    service().state.tokens.refreshMode = mode;
-    holdAnswers(gap ? 60 : 0);
+    const delay = gap ? 60 : 0;
+    service().state.faults.add({
+      method: 'POST',
+      path: '/auth/refresh',
+      delay_ms: delay,
+      ...REFRESH_ANSWERS[mode],
+    });
+    if (delay) service().state.faults.add({ path: '*', delay_ms: delay });
     const burst: Promise<unknown>[] = [];
     for (let i = 0; i < 5; i++) {
       burst.push(guardApiCall(() => h.client.get('/auth/me')).catch((e) => e));
       if (gap) await new Promise((r) => setTimeout(r, gap));
     }
     const errors = (await Promise.all(burst)) as { code: string }[];
-    holdAnswers(0);
     // the first sees its 401; the rest of the ended session were aborted
     expect(errors[0]?.code).toBe('ERR_TOKEN_EXPIRED');
     expect(errors.every((e) => ['ERR_TOKEN_EXPIRED', 'CANCELLED'].includes(e.code))).toBe(true);
@@ -156,7 +173,7 @@ describe('tokens go only to the server that issued them', () => {
     const pair = await h.signIn('demo');
     await h.secureStore.delete('tervalon_token_base_url:demo');
     await h.client.get('/auth/me');
-    expect(requestsTo(service(), '/auth/me')[0]?.authorization).toBe(`Bearer ${pair.access_token}`);
+    expect(requestsTo(service(), '/auth/me')[0]?.authorization).toBe(sent(pair.access_token));
     expect(await h.tokens.getTokenBaseUrl('demo')).toBe(service().baseUrl);
   });
 });

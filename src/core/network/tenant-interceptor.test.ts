@@ -111,6 +111,7 @@ describe('shared client addressing against the sample service', () => {
 
     const me = requestsTo(service(), '/auth/me');
     expect(me.map((r) => r.tenant)).toEqual(['demo', 'berkahnet', 'berkahnet']);
-    expect(me[1]?.authorization).toBe(`Bearer ${await h.tokens.getAccessToken('berkahnet')}`);
+    const berkahToken = (await h.tokens.getAccessToken('berkahnet')) ?? '';
+    expect(me[1]?.authorization).toBe(`Bearer ${service().state.redacted(berkahToken)}`);
   });
 });

@@ -1,6 +1,5 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure-store';
-import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { AppEnvConfig } from '../config/app-env-config';
 import { SessionExpiredEventBus } from '../network/session-expired-event-bus';
 import { TenantPrefsStorage } from '../storage/tenant-prefs-storage';
@@ -11,8 +10,10 @@ export const sharedPreferencesProvider = provider<PreferenceStore>('sharedPrefer
   throw new Error('sharedPreferencesProvider must be overridden');
 });
 
-/** The platform secure store; start-up installs the browser one, tests keep memory. */
-export const secureStoreProvider = provider<SecureStore>('secureStore', () => new MemorySecureStore());
+/** The platform secure store; start-up installs the browser one, tests a memory one. */
+export const secureStoreProvider = provider<SecureStore>('secureStore', () => {
+  throw new Error('secureStoreProvider must be overridden');
+});
 
 export const appEnvProvider = provider('appEnv', () => AppEnvConfig.fromEnvironment());
 

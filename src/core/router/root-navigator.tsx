@@ -3,7 +3,6 @@ import { type ReactNode, Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { HistoryAdapter } from '../../platform/history';
-import { MemoryHistory } from '../../platform/history';
 import { useAppContainer } from '../providers/app-container';
 import { provider } from '../providers/provider';
 import { LiquidGlassMesh } from '../theme/liquid-glass-backdrop';
@@ -183,7 +182,9 @@ export class RootNavigator {
   }
 }
 
-export const historyAdapterProvider = provider<HistoryAdapter>('historyAdapter', () => new MemoryHistory());
+export const historyAdapterProvider = provider<HistoryAdapter>('historyAdapter', () => {
+  throw new Error('historyAdapterProvider must be overridden');
+});
 
 export const rootNavigatorProvider = provider(
   'rootNavigator',

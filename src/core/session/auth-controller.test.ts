@@ -94,7 +94,7 @@ describe('restoring a stored session', () => {
     expect(await tokens.getAccessToken('demo')).toBeNull();
     expect(await tokens.getRefreshToken('demo')).toBeNull();
     expect(requestsTo(service, '/auth/logout').map((r) => r.body)).toEqual([
-      { refresh_token: pair.refresh_token },
+      { refresh_token: service.state.redacted(pair.refresh_token) },
     ]);
   });
 
@@ -174,7 +174,7 @@ describe('restoring a stored session', () => {
 
   it('a tenant switch while "/auth/me" is pending drops the old answer', async () => {
     const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
-    service.state.controls.delayMs = 150;
+    service.state.faults.add({ path: '*', delay_ms: 150 });
     const { auth, container } = await coldStart('demo', pair);
     await vi.waitFor(() => expect(requestsTo(service, '/auth/me')).toHaveLength(1));
     await container.read(tenantControllerProvider).switchTenantPage();
@@ -204,7 +204,10 @@ describe('signing in and out', () => {
     expect(preferences.getString(PrefKeys.prefilledUsername)).toBeNull();
     expect(container.read(tenantControllerProvider).state.prefilledUsername).toBeNull();
     expect(await tokens.getAccessToken('demo')).toBeTruthy();
-    expect(requestsTo(service, '/auth/login')[0]?.body).toEqual({ username: 'admin', password: 'admin123' });
+    expect(requestsTo(service, '/auth/login')[0]?.body).toEqual({
+      username: 'admin',
+      password: service.state.redacted('admin123'),
+    });
   });
 
   it('wrong credentials show the service message and store nothing', async () => {
@@ -274,7 +277,9 @@ describe('signing in and out', () => {
     await auth.logout();
     expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null, ispSettings: null });
     expect(await tokens.getAccessToken('demo')).toBeNull();
-    expect(requestsTo(service, '/auth/logout').map((r) => r.body)).toEqual([{ refresh_token: refresh }]);
+    expect(requestsTo(service, '/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: service.state.redacted(refresh ?? '') },
+    ]);
     expect(container.read(sessionScopeProvider).getState()).toEqual({ tenantSlug: 'demo', userId: null });
   });
 

@@ -25,7 +25,10 @@ describe('AuthRepository', () => {
       message: 'Username atau password salah.',
     });
     const [sent] = requestsTo(service, '/auth/login');
-    expect(sent).toMatchObject({ body: { username: 'admin', password: ' admin123 ' }, authorization: null });
+    expect(sent).toMatchObject({
+      body: { username: 'admin', password: service.state.redacted(' admin123 ') },
+      authorization: null,
+    });
     expect(requestsTo(service, '/auth/refresh')).toHaveLength(0);
   });
 

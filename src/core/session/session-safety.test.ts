@@ -17,7 +17,6 @@ const sampleService = withSampleService();
 let service: RunningService;
 beforeEach(() => {
   service = sampleService();
-  service.state.tokens.resetControls();
 });
 
 const settled = (auth: AuthController) =>
@@ -34,10 +33,9 @@ describe('a tenant switch while an answer is held', () => {
     await settled(auth);
     expect(await auth.login('admin', 'admin123')).toBe(true);
 
-    service.state.controls.delayMs = 200;
+    service.state.faults.add({ path: '/customers', delay_ms: 200, times: 1 });
     const slow = guardApiCall(() => container.read(apiClientProvider).get('/customers')).catch((e) => e);
     await vi.waitFor(() => expect(requestsTo(service, '/customers')).toHaveLength(1));
-    service.state.controls.delayMs = 0;
     // "Keluar & Ganti Tenant ISP", then berkahnet
     await auth.logout();
     await tenant.switchTenantPage();

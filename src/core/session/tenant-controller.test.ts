@@ -202,18 +202,18 @@ describe('TenantController', () => {
 
   it('of two overlapping connects, only the later one lands', async () => {
     const { tenant } = setup();
-    service.state.controls.delayMs = 100;
+    service.state.faults.add({ path: '*', delay_ms: 100 });
     try {
       const first = tenant.connectToSlug('berkahnet');
       await new Promise((r) => setTimeout(r, 20));
-      service.state.controls.delayMs = 0;
+      service.state.faults.clear();
       const second = tenant.connectToSlug('demo');
       expect(await second).toBe(true);
       expect(await first).toBe(false);
       expect(tenant.state.activeWorkspace?.slug).toBe('demo');
       expect(tenant.state.isConnecting).toBe(false);
     } finally {
-      service.state.controls.delayMs = 0;
+      service.state.faults.clear();
     }
   });
 });

@@ -38,6 +38,9 @@ export const AppTypography = {
   /** One line, cut with an ellipsis. */
   oneLine: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
 
+  /** At most two lines, the rest cut with an ellipsis. */
+  twoLines: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+
   textColors(brightness: Brightness) {
     return TEXT_COLORS[brightness];
   },

@@ -152,10 +152,7 @@ export function ModernOptionCardSelector<T>({
                   <Typography
                     component="span"
                     sx={{
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...AppTypography.twoLines,
                       fontSize: 11.5,
                       lineHeight: 1.25,
                       color: glass.textSecondary,

@@ -391,10 +391,7 @@ function ListCard<T>({ option, selected, accent, glass, last, onPick }: CardProp
           <Typography
             component="span"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...AppTypography.twoLines,
               fontSize: 11.5,
               color: glass.textSecondary,
             }}

@@ -1,9 +1,9 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryClipboard } from './memory';
+import { unwired } from '../unwired';
 
 /** The system clipboard, written to only (codes, links, passwords to hand over). */
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-export const clipboardProvider = provider<Clipboard>('clipboard', () => new MemoryClipboard());
+export const clipboardProvider = provider<Clipboard>('clipboard', () => unwired('clipboardProvider'));

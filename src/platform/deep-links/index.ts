@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryDeepLinks } from './memory';
+import { unwired } from '../unwired';
 
 /** The app's own scheme; links of other schemes are not ours. */
 export const APP_LINK_SCHEME = 'tervalon';
@@ -12,4 +12,4 @@ export interface DeepLinks {
   onLink(listener: (link: string) => void): () => void;
 }
 
-export const deepLinksProvider = provider<DeepLinks>('deepLinks', () => new MemoryDeepLinks());
+export const deepLinksProvider = provider<DeepLinks>('deepLinks', () => unwired('deepLinksProvider'));

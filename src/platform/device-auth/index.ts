@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryDeviceAuth } from './memory';
+import { unwired } from '../unwired';
 
 /** Raised for platform failures (no hardware, locked out, nothing enrolled); not for a cancel. */
 export class DeviceAuthError extends Error {
@@ -22,4 +22,4 @@ export interface DeviceAuth {
   authenticate(reason: string): Promise<boolean>;
 }
 
-export const deviceAuthProvider = provider<DeviceAuth>('deviceAuth', () => new MemoryDeviceAuth());
+export const deviceAuthProvider = provider<DeviceAuth>('deviceAuth', () => unwired('deviceAuthProvider'));

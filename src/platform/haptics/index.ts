@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryHaptics } from './memory';
+import { unwired } from '../unwired';
 
 /** Short tactile feedback for taps on tabs and shortcuts. */
 export interface Haptics {
@@ -9,4 +9,4 @@ export interface Haptics {
   lightImpact(): void;
 }
 
-export const hapticsProvider = provider<Haptics>('haptics', () => new MemoryHaptics());
+export const hapticsProvider = provider<Haptics>('haptics', () => unwired('hapticsProvider'));

@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryQrCamera } from './memory';
+import { unwired } from '../unwired';
 
 /** Why the camera cannot be used; shown to the user in this identifier form. */
 export type QrCameraErrorKind = 'permissionDenied' | 'noCamera' | 'unsupported' | 'genericError';
@@ -42,4 +42,4 @@ export interface QrCamera {
   createScanner(): QrScanner;
 }
 
-export const qrCameraProvider = provider<QrCamera>('qrCamera', () => new MemoryQrCamera());
+export const qrCameraProvider = provider<QrCamera>('qrCamera', () => unwired('qrCameraProvider'));

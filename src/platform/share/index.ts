@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryShareSheet } from './memory';
+import { unwired } from '../unwired';
 
 /** The system share sheet. */
 export interface ShareSheet {
@@ -7,4 +7,4 @@ export interface ShareSheet {
   share(text: string, subject?: string): Promise<void>;
 }
 
-export const shareSheetProvider = provider<ShareSheet>('shareSheet', () => new MemoryShareSheet());
+export const shareSheetProvider = provider<ShareSheet>('shareSheet', () => unwired('shareSheetProvider'));

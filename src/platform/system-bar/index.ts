@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemorySystemBar } from './memory';
+import { unwired } from '../unwired';
 
 export interface SystemBarStyle {
   /** Brightness of the status- and navigation-bar icons. */
@@ -12,4 +12,4 @@ export interface SystemBar {
   apply(style: SystemBarStyle): void;
 }
 
-export const systemBarProvider = provider<SystemBar>('systemBar', () => new MemorySystemBar());
+export const systemBarProvider = provider<SystemBar>('systemBar', () => unwired('systemBarProvider'));

@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryUrlLauncher } from './memory';
+import { unwired } from '../unwired';
 
 /** Opens links outside the app (WhatsApp, payment pages). */
 export interface UrlLauncher {
@@ -20,4 +20,4 @@ export function isOpenableUrl(url: string): boolean {
   }
 }
 
-export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => new MemoryUrlLauncher());
+export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => unwired('urlLauncherProvider'));

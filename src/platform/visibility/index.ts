@@ -1,5 +1,5 @@
 import { provider } from '../../core/providers/provider';
-import { MemoryAppVisibility } from './memory';
+import { unwired } from '../unwired';
 
 /** The app's lifecycle as the platform reports it. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -9,7 +9,6 @@ export interface AppVisibility {
   onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-export const appVisibilityProvider = provider<AppVisibility>(
-  'appVisibility',
-  () => new MemoryAppVisibility(),
+export const appVisibilityProvider = provider<AppVisibility>('appVisibility', () =>
+  unwired('appVisibilityProvider'),
 );

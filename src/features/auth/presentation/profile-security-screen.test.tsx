@@ -16,7 +16,7 @@ describe('ProfileSecurityScreen', () => {
     async (title) => {
       const { container } = await signedIn();
       const auth = container.read(authControllerProvider);
-      service().state.controls.delayMs = 300;
+      service().state.faults.add({ path: '*', delay_ms: 300 });
       const row = (name: string) => screen.getByText(name).closest('button') as HTMLButtonElement;
       fireEvent.click(row(title));
       await waitFor(() => expect(row(title)).toBeDisabled());

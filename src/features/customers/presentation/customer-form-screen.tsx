@@ -39,6 +39,7 @@ import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../c
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import { IconTile } from '../../../core/widgets/icon-tile';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
@@ -122,19 +123,7 @@ function FormSectionCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '14px' }}>
-        <Box
-          sx={{
-            width: 32,
-            height: 32,
-            borderRadius: '10px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: LiquidGlassTheme.softTint(AppColors.brandRed, glass),
-          }}
-        >
-          <Icon sx={{ fontSize: 18, color: AppColors.brandRed }} />
-        </Box>
+        <IconTile icon={Icon} color={AppColors.brandRed} size={32} />
         <Typography component="h2" sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary }}>
           {title}
         </Typography>

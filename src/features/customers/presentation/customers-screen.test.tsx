@@ -104,7 +104,7 @@ const isCustomerList = (method: string, url: string) => method === 'GET' && /\/c
 
 describe('CustomersScreen', () => {
   it('shows the skeleton while the first page loads, then 50 cards and "Muat Lebih Banyak"', async () => {
-    service().state.controls.delayMs = 300;
+    service().state.faults.add({ path: '*', delay_ms: 300 });
     await renderSignedIn(<CustomersScreen />, { service: service() });
     expect(screen.getAllByTestId('card-skeleton')).toHaveLength(6);
     await waitFor(() => expect(cards()).toHaveLength(50));

@@ -9,6 +9,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { RootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { IconTile } from '../../../core/widgets/icon-tile';
 
 export type CustomerServiceType = 'PPPoE' | 'Hotspot' | 'DHCP' | 'Static';
 
@@ -61,20 +62,7 @@ function ServiceTypeDialog({ close }: { close: (type?: CustomerServiceType) => v
   return (
     <Box sx={{ p: '20px', pb: '12px', width: 'min(340px, calc(100vw - 64px))', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          sx={{
-            width: 42,
-            height: 42,
-            flexShrink: 0,
-            borderRadius: '13px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: LiquidGlassTheme.softTint(AppColors.brandRed, glass),
-          }}
-        >
-          <PersonAddAlt1Rounded sx={{ fontSize: 22, color: AppColors.brandRed }} />
-        </Box>
+        <IconTile icon={PersonAddAlt1Rounded} color={AppColors.brandRed} size={42} />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: glass.textPrimary }}>
             Pilih Jenis Pelanggan

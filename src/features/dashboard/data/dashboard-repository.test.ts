@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { seedDashboard } from '../../../../service/fixtures/dashboard';
+import { errorEnvelope } from '../../../../service/lib/envelope';
 import { ApiException } from '../../../core/network/api-exception';
 import { withSampleService } from '../../../test/sample-service';
 import { serviceClient } from '../../../test/service-client';
@@ -18,12 +18,6 @@ function repository(
   return new DashboardRepository(serviceClient(service(), tenant, token));
 }
 
-function demoTable() {
-  return service().state.table(service().state.tenants.get('demo')!, 'dashboard', () =>
-    seedDashboard('demo'),
-  );
-}
-
 describe('DashboardRepository.fetchSummary', () => {
   it('reads the summary with no query', async () => {
     const s = await repository().fetchSummary();
@@ -37,18 +31,25 @@ describe('DashboardRepository.fetchSummary', () => {
   });
 
   it('gives every default when "data" is not an object', async () => {
-    (demoTable() as { summary: unknown }).summary = null;
+    service().state.faults.add({ path: '/dashboard/summary', body: { success: true, data: null } });
     const s = await repository().fetchSummary();
     expect([s.timezone_label, s.freeradius_sync_status, s.nas_routers.length]).toEqual(['WITA', 'Synced', 0]);
   });
 
   it('passes a malformed value on as a type error, not as ApiException', async () => {
-    (demoTable() as { summary: unknown }).summary = { timezone_label: 8 };
+    service().state.faults.add({
+      path: '/dashboard/summary',
+      body: { success: true, data: { timezone_label: 8 } },
+    });
     await expect(repository().fetchSummary()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('reports an error answer as ApiException with the service text', async () => {
-    demoTable().failure = { status: 503, code: 'MAINTENANCE', message: 'Sedang pemeliharaan.' };
+    service().state.faults.add({
+      path: '/dashboard/*',
+      status: 503,
+      body: errorEnvelope('MAINTENANCE', 'Sedang pemeliharaan.'),
+    });
     const err = await repository()
       .fetchSummary()
       .catch((e: unknown) => e);
@@ -94,7 +95,7 @@ describe('DashboardRepository.fetchLiveSessions', () => {
     ['summary', () => repository().fetchSummary(), 'Permintaan gagal.'],
     ['live sessions', () => repository().fetchLiveSessions('Semua'), 'Gagal memuat daftar data.'],
   ])('an unsuccessful 200 answer without a text fails the %s with its own message', async (_, call, text) => {
-    demoTable().failure = { status: 200, code: 'DB_DOWN', message: '' };
+    service().state.faults.add({ path: '/dashboard/*', body: errorEnvelope('DB_DOWN', '') });
     const err = await call().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect(err).toMatchObject({ statusCode: 500, code: 'DB_DOWN', message: text });

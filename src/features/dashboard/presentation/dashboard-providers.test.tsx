@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedDashboard } from '../../../../service/fixtures/dashboard';
+import { errorEnvelope } from '../../../../service/lib/envelope';
 import { PrefKeys } from '../../../core/constants/app-constants';
 import { AppContainerScope } from '../../../core/providers/app-container';
 import { tenantPrefsStorageProvider, tokenStorageProvider } from '../../../core/providers/core-providers';
@@ -76,7 +77,7 @@ describe('adminDashboardSummaryProvider', () => {
     expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
     expect(result.current.data?.nas_routers.map((n) => n.latency_ms)).toEqual([14, 0, null]);
     expect(dashboardRequests()).toHaveLength(1);
-    expect(dashboardRequests()[0]?.authorization).toMatch(/^Bearer at_/);
+    expect(dashboardRequests()[0]?.authorization).toMatch(/^Bearer redacted:/);
 
     await act(() => signIn('berkahnet', 'u-manager'));
     // A new user is a new value: loading first, not the previous tenant's figures.
@@ -94,7 +95,7 @@ describe('adminDashboardSummaryProvider', () => {
 
     const table = dashboardTable('demo');
     table.summary = { ...table.summary, kpi: { ...table.summary.kpi, gross_revenue_today: 2_000_000 } };
-    service().state.controls.delayMs = 150;
+    service().state.faults.add({ path: '*', delay_ms: 150 });
     const refresh = invalidateScoped(container, dashboardKeys.summary());
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current.isLoading).toBe(false);
@@ -106,7 +107,11 @@ describe('adminDashboardSummaryProvider', () => {
 
   it('stays loading through the retries and shows the error after the last failure', async () => {
     const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    dashboardTable('demo').failure = { status: 503, code: 'MAINTENANCE', message: 'Server sedang sibuk.' };
+    service().state.faults.add({
+      path: '/dashboard/*',
+      status: 503,
+      body: errorEnvelope('MAINTENANCE', 'Server sedang sibuk.'),
+    });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { result } = renderHook(() => watched(useScopedQuery(adminDashboardSummaryProvider)), { wrapper });
 

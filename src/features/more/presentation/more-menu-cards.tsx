@@ -8,15 +8,9 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { lerpColor, withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { IconTile } from '../../../core/widgets/icon-tile';
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    whiteSpace: 'pre-line',
-  }) as const;
+const twoLines = { ...AppTypography.twoLines, whiteSpace: 'pre-line' } as const;
 
 export function AdminSectionHeader({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
   const glass = useGlass();
@@ -122,7 +116,7 @@ export function AdminFeaturedBannerCard({
         </Typography>
         <Typography
           component="span"
-          sx={{ mt: '4px', fontSize: 12.5, color: glass.textSecondary, ...clamp(2) }}
+          sx={{ mt: '4px', fontSize: 12.5, color: glass.textSecondary, ...twoLines }}
         >
           {subtitle}
         </Typography>
@@ -230,14 +224,14 @@ export function AdminCompactMenuCard({
             lineHeight: 1.2,
             letterSpacing: '-0.25px',
             color: glass.textPrimary,
-            ...clamp(2),
+            ...twoLines,
           }}
         >
           {title}
         </Typography>
         <Typography
           component="span"
-          sx={{ mt: '3px', fontSize: 11, lineHeight: 1.3, color: glass.textSecondary, ...clamp(2) }}
+          sx={{ mt: '3px', fontSize: 11, lineHeight: 1.3, color: glass.textSecondary, ...twoLines }}
         >
           {subtitle}
         </Typography>
@@ -277,19 +271,7 @@ function BentoTile({ item }: { item: BentoMenuItem }) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: LiquidGlassTheme.softTint(item.color, glass),
-          }}
-        >
-          <Icon sx={{ fontSize: 21, color: item.color }} />
-        </Box>
+        <IconTile icon={Icon} color={item.color} />
         <ArrowOutwardRounded sx={{ fontSize: 15, color: glass.textMuted }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>

@@ -44,7 +44,7 @@ describe('ResellerAdminRepository against the service', () => {
       contact_phone: '0812',
       address: 'Jl. Mawar',
       username: 'tokobaru',
-      password: ' rahasia 1 ',
+      password: service().state.redacted(' rahasia 1 '),
       reseller_type: 'Saldo',
       balance: 50_000,
       commission_rate: 0,

@@ -32,10 +32,10 @@ function container(userId: string | null = 'u-reseller') {
 }
 
 const force = (path: string, status: number) =>
-  fetch(`${service().baseUrl.replace('/api/v1', '')}/__test/sales/path-status`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, status }),
+  service().state.faults.add({
+    path,
+    status,
+    body: { success: false, data: null, message: `Gagal (${status}).` },
   });
 
 describe('seller reads', () => {

@@ -9,10 +9,11 @@ afterEach(() => service().state.reset());
 
 const repo = (userId = 'u-reseller') => new SellerRepository(serviceClientAs(service(), userId));
 const forceStatus = (method: string, path: string, status: number) =>
-  fetch(`${service().baseUrl.replace('/api/v1', '')}/__test/sales/path-status`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, path, status }),
+  service().state.faults.add({
+    method,
+    path,
+    status,
+    body: { success: false, data: null, message: `Gagal (${status}).` },
   });
 
 describe('SellerRepository against the service', () => {

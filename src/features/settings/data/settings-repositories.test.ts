@@ -88,7 +88,7 @@ describe('StaffUsersRepository', () => {
     expect(lastBody()).toEqual({
       name: 'Tari Teknisi',
       username: 'tari',
-      password: 'tari123',
+      password: service.state.redacted('tari123'),
       role: 'Teknisi',
       status: 'Aktif',
     });

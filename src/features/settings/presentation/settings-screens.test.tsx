@@ -183,7 +183,7 @@ describe('staff accounts page', () => {
     fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Reset Password' }));
     await screen.findByText('Reset Password Staf');
-    service().state.controls.delayMs = 300;
+    service().state.faults.add({ path: '*', delay_ms: 300 });
     fireEvent.click(screen.getByRole('button', { name: 'Konfirmasi Reset Password' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Memproses...' })).toBeTruthy());
     act(() => navigator.pop());
@@ -202,7 +202,7 @@ describe('staff accounts page', () => {
     const action = within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' });
     fireEvent.click(action);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Hapus User' }));
-    service().state.controls.delayMs = 300;
+    service().state.faults.add({ path: '*', delay_ms: 300 });
     await confirmDialog('Hapus');
     await waitFor(() => expect(action).toBeDisabled());
     expect(action.querySelector('[role="progressbar"]')).not.toBeNull();
@@ -222,7 +222,7 @@ describe('staff accounts page', () => {
     const dialog = await passwordDialog();
     expect(within(dialog).getByTestId('new-password').textContent).toBe('baru123');
     const [post] = service().state.controls.requests.filter((r) => r.path.endsWith('/reset-password'));
-    expect(post?.body).toEqual({ new_password: 'baru123' });
+    expect(post?.body).toEqual({ new_password: service().state.redacted('baru123') });
   });
 });
 

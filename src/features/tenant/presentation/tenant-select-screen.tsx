@@ -27,6 +27,7 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { tenantControllerProvider, useTenantWorkspace } from '../../../core/session/tenant-controller';
 import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
@@ -362,10 +363,7 @@ function StepBadge({
           lineHeight: 1.3,
           textAlign: 'center',
           color: glass.textPrimary,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...AppTypography.twoLines,
         }}
       >
         {`${number}. ${label}`}

@@ -2,13 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../../service/server';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { readProvider } from '../../../core/providers/data-provider';
 import { override } from '../../../core/providers/provider';
+import { fetchScoped } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
-import { ticketFilterProvider, ticketsBundleProvider } from '../presentation/tickets-providers';
+import { ticketFilterProvider } from '../presentation/tickets-providers';
 import type { TicketInput } from './ticket-form';
+import { ticketsBundleProvider } from './ticket-queries';
 import { TicketRepository } from './ticket-repository';
 
 let service: RunningService;
@@ -111,11 +112,10 @@ describe('ticketsBundleProvider', () => {
   }
 
   it('gives zeros and no tickets without a request while nobody is signed in', async () => {
-    const bundle = await readProvider(container(null), ticketsBundleProvider, {
-      status: 'Semua',
-      priority: 'Semua',
-      search: '',
-    });
+    const bundle = await fetchScoped(
+      container(null),
+      ticketsBundleProvider({ status: 'Semua', priority: 'Semua', search: '' }),
+    );
     expect(bundle.tickets).toEqual([]);
     expect(requests()).toEqual([]);
   });
@@ -124,7 +124,7 @@ describe('ticketsBundleProvider', () => {
     const c = container('u-admin');
     const filter = c.read(ticketFilterProvider);
     filter.setStatus('Ditutup');
-    const bundle = await readProvider(c, ticketsBundleProvider, filter.state);
+    const bundle = await fetchScoped(c, ticketsBundleProvider(filter.state));
     expect(requests().map((r) => `${r.path}${r.query}`)).toEqual([
       '/tickets/summary',
       '/tickets?page=1&limit=50&status=Ditutup',

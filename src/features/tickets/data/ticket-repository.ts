@@ -58,20 +58,21 @@ export class TicketRepository {
     status: string,
     priority: string,
     search: string,
+    signal?: AbortSignal,
   ): Promise<PaginatedResult<SupportTicketItem>> {
     return guardApiCall(async () => {
       const params = new URLSearchParams({ page: '1', limit: String(TICKETS_LIMIT) });
       if (isFilterValue(status)) params.set('status', status);
       if (isFilterValue(priority)) params.set('priority', priority);
       if (search.trim() !== '') params.set('search', search.trim());
-      const res = await this.client.get('/tickets', { params });
+      const res = await this.client.get('/tickets', { params, signal });
       return ApiEnvelopeParser.parsePaginated(res.data, SupportTicketItem.fromJson);
     });
   }
 
-  fetchSummary(): Promise<TicketSummaryStats> {
+  fetchSummary(signal?: AbortSignal): Promise<TicketSummaryStats> {
     return guardApiCall(async () => {
-      const res = await this.client.get('/tickets/summary');
+      const res = await this.client.get('/tickets/summary', { signal });
       return ApiEnvelopeParser.parseData(res.data, summaryFromData);
     });
   }
@@ -115,18 +116,18 @@ export class TicketRepository {
   }
 
   /** The first 200 subscribers. */
-  fetchCustomerOptions(): Promise<readonly TicketCustomerOption[]> {
+  fetchCustomerOptions(signal?: AbortSignal): Promise<readonly TicketCustomerOption[]> {
     return guardApiCall(async () => {
       const params = new URLSearchParams({ page: '1', limit: String(TICKET_CUSTOMER_OPTIONS_LIMIT) });
-      const res = await this.client.get('/customers', { params });
+      const res = await this.client.get('/customers', { params, signal });
       return ApiEnvelopeParser.parsePaginated(res.data, TicketCustomerOption.fromJson).items;
     });
   }
 
-  fetchTechnicians(): Promise<readonly TechUserOption[]> {
+  fetchTechnicians(signal?: AbortSignal): Promise<readonly TechUserOption[]> {
     return guardApiCall(async () => {
       const params = new URLSearchParams({ role: 'teknisi', limit: String(TECHNICIANS_LIMIT) });
-      const res = await this.client.get('/users', { params });
+      const res = await this.client.get('/users', { params, signal });
       return ApiEnvelopeParser.parsePaginated(res.data, TechUserOption.fromJson).items;
     });
   }

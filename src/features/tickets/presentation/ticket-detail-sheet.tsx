@@ -5,15 +5,16 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import EngineeringRounded from '@mui/icons-material/EngineeringRounded';
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
 import { Box, Button, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ConfirmDialog, showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
@@ -23,7 +24,8 @@ import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { stripHtmlTags } from '../data/strip-html-tags';
 import { assignNote, releaseAssignmentInput, sentPickerValue, shownPickerValue } from '../data/ticket-form';
-import type { SupportTicketItem, TechUserOption } from '../data/ticket-models';
+import type { SupportTicketItem } from '../data/ticket-models';
+import { ticketsKeys, ticketTechniciansProvider } from '../data/ticket-queries';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import {
   allowedNextTicketStatuses,
@@ -32,20 +34,17 @@ import {
   ticketDetailPermissions,
 } from '../data/ticket-status-ladder';
 import { TICKET_CLOSED, ticketStatusColor } from '../data/ticket-vocabulary';
-import { invalidateTickets, priorityOptions, type SheetLife } from './ticket-sheet-support';
+import { priorityOptions, type TicketSheetClose, useFailureSnack } from './ticket-sheet-support';
 
 export interface TicketDetailSheetProps {
   ticket: SupportTicketItem;
   /** Opens the form for this ticket; runs after this sheet closed. */
   onEdit: () => void;
-  close: () => void;
-  life: SheetLife;
+  close: TicketSheetClose;
 }
 
-type Action = 'progress' | 'assign' | 'delete';
-
 /** One ticket, worked on: contact, edit, delete, assignment, progress and its timeline. */
-export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailSheetProps) {
+export function TicketDetailSheet({ ticket, onEdit, close }: TicketDetailSheetProps) {
   const container = useAppContainer();
   const navigator = useRootNavigator();
   const snackbar = useSnackbar();
@@ -61,113 +60,82 @@ export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailS
   const [assignPriority, setAssignPriority] = useState(ticket.priority);
   const [techId, setTechId] = useState<string | null>(ticket.assigned_tech_id);
   const [note, setNote] = useState('');
-  const [techs, setTechs] = useState<readonly TechUserOption[]>([]);
-  const [running, setRunning] = useState<Action | null>(null);
-  // One action at a time, however fast the taps come (state lags a render behind).
-  const acting = useRef(false);
-
-  useEffect(() => {
-    let alive = true;
-    container
-      .read(ticketRepositoryProvider)
-      .fetchTechnicians()
-      .then(
-        (list) => alive && setTechs(list),
-        () => {},
-      );
-    return () => {
-      alive = false;
-    };
-  }, [container]);
+  const techs = useScopedQuery(ticketTechniciansProvider).data ?? [];
+  const repo = () => container.read(ticketRepositoryProvider);
 
   const techIds = techs.map((t) => t.id);
   const shownStatus = allowed.includes(nextStatus) ? nextStatus : (allowed[0] ?? nextStatus);
-  const busy = running !== null;
 
-  /** Runs `request` as the one action under way; `done` only while the sheet is still open. */
-  const run = async (action: Action, request: () => Promise<unknown>, done: () => void) => {
-    setRunning(action);
-    try {
-      await request();
-    } catch (e) {
-      acting.current = false;
-      if (!life.open) return;
-      setRunning(null);
-      snackbar(errorText(e));
-      return;
-    }
-    void invalidateTickets(container);
-    if (life.open) done();
-  };
+  // Closing a ticket and deleting one ask first; the question is part of the action, so a
+  // second tap while it opens asks nothing more.
+  const progress = useAppMutation<{ status: string; text: string }, boolean>({
+    mutationKey: ticketsKeys.progress(ticket.id),
+    mutationFn: async ({ status, text }) => {
+      if (status === TICKET_CLOSED) {
+        const confirmed = await ConfirmDialog.show(navigator, {
+          title: 'Tutup Tiket Permanen?',
+          message: `Tiket ${ticket.ticket_number} yang sudah Ditutup akan terkunci dan tidak dapat diperbarui lagi.`,
+          confirmLabel: 'Ya, Tutup Tiket',
+          isDestructive: true,
+        });
+        if (!confirmed) return false;
+      }
+      await repo().updateProgress(ticket.id, status, text);
+      return true;
+    },
+    invalidates: (saved) => (saved ? [ticketsKeys.lists] : []),
+    onSuccess: (saved) => {
+      if (saved) close('Progres tiket diperbarui!');
+    },
+  });
 
-  const begin = (): boolean => {
-    if (acting.current) return false;
-    acting.current = true;
-    return true;
-  };
+  const assign = useAppMutation<{ chosen: string | null; text: string; priority: string }, string>({
+    mutationKey: ticketsKeys.assign(ticket.id),
+    mutationFn: async ({ chosen, text, priority }) => {
+      if (chosen === null || chosen === '') {
+        await repo().updateTicket(ticket.id, releaseAssignmentInput(ticket, priority));
+        return 'Penugasan teknisi dilepaskan.';
+      }
+      await repo().assignTicket(ticket.id, chosen, assignNote(text), priority);
+      return 'Teknisi & prioritas berhasil diperbarui!';
+    },
+    invalidates: [ticketsKeys.lists],
+    onSuccess: (confirmation) => close(confirmation),
+  });
 
-  const saveProgress = async () => {
-    if (!begin()) return;
+  const remove = useAppMutation<void, boolean>({
+    mutationKey: ticketsKeys.remove(ticket.id),
+    mutationFn: async () => {
+      const confirmed = await showConfirmDeleteDialog(navigator, {
+        title: 'Hapus Tiket Gangguan?',
+        message: `Tiket ${ticket.ticket_number} (${ticket.subject}) akan dihapus permanen.`,
+      });
+      if (!confirmed) return false;
+      await repo().deleteTicket(ticket.id);
+      return true;
+    },
+    invalidates: (deleted) => (deleted ? [ticketsKeys.lists] : []),
+    onSuccess: (deleted) => {
+      if (deleted) close();
+    },
+  });
+
+  useFailureSnack(progress.error);
+  useFailureSnack(assign.error);
+  useFailureSnack(remove.error);
+  // One change at a time: while one runs the sheet's other actions wait.
+  const busy = progress.pending || assign.pending || remove.pending;
+
+  const saveProgress = () => {
     if (note.trim() === '') {
-      acting.current = false;
       snackbar('Isi catatan progres terlebih dahulu.');
       return;
     }
-    const status = shownStatus;
-    if (status === TICKET_CLOSED) {
-      const confirmed = await ConfirmDialog.show(navigator, {
-        title: 'Tutup Tiket Permanen?',
-        message: `Tiket ${ticket.ticket_number} yang sudah Ditutup akan terkunci dan tidak dapat diperbarui lagi.`,
-        confirmLabel: 'Ya, Tutup Tiket',
-        isDestructive: true,
-      });
-      if (!confirmed || !life.open) {
-        acting.current = false;
-        return;
-      }
-    }
-    const repo = container.read(ticketRepositoryProvider);
-    await run(
-      'progress',
-      () => repo.updateProgress(ticket.id, status, note),
-      () => {
-        close();
-        snackbar('Progres tiket diperbarui!');
-      },
-    );
+    void progress.run({ status: shownStatus, text: note });
   };
 
-  const assignTech = async () => {
-    if (!begin()) return;
-    const repo = container.read(ticketRepositoryProvider);
-    const chosen = sentPickerValue(techId, techIds);
-    const releasing = chosen === null || chosen === '';
-    await run(
-      'assign',
-      () =>
-        releasing
-          ? repo.updateTicket(ticket.id, releaseAssignmentInput(ticket, assignPriority))
-          : repo.assignTicket(ticket.id, chosen, assignNote(note), assignPriority),
-      () => {
-        close();
-        snackbar(releasing ? 'Penugasan teknisi dilepaskan.' : 'Teknisi & prioritas berhasil diperbarui!');
-      },
-    );
-  };
-
-  const deleteTicket = async () => {
-    if (!begin()) return;
-    const confirmed = await showConfirmDeleteDialog(navigator, {
-      title: 'Hapus Tiket Gangguan?',
-      message: `Tiket ${ticket.ticket_number} (${ticket.subject}) akan dihapus permanen.`,
-    });
-    if (!confirmed || !life.open) {
-      acting.current = false;
-      return;
-    }
-    const repo = container.read(ticketRepositoryProvider);
-    await run('delete', () => repo.deleteTicket(ticket.id), close);
-  };
+  const assignTech = () =>
+    void assign.run({ chosen: sentPickerValue(techId, techIds), text: note, priority: assignPriority });
 
   const openWhatsApp = () =>
     void AppFormatters.openWhatsApp(
@@ -257,7 +225,7 @@ export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailS
               <IconButton
                 aria-label="Hapus Tiket"
                 disabled={busy}
-                onClick={() => void deleteTicket()}
+                onClick={() => void remove.run()}
                 sx={{ color: AppColors.errorRed }}
               >
                 <DeleteOutlineRounded />
@@ -310,7 +278,7 @@ export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailS
                 fullWidth
                 startIcon={<AssignmentIndRounded />}
                 disabled={busy}
-                onClick={() => void assignTech()}
+                onClick={assignTech}
                 sx={{ mt: '8px' }}
               >
                 Simpan Penugasan & Prioritas
@@ -337,10 +305,10 @@ export function TicketDetailSheet({ ticket, onEdit, close, life }: TicketDetailS
                 variant="contained"
                 fullWidth
                 disabled={busy}
-                onClick={() => void saveProgress()}
+                onClick={saveProgress}
                 sx={{ mt: '14px', minHeight: 46 }}
               >
-                {running === 'progress' || running === 'assign' ? 'Menyimpan...' : 'Simpan Update Progres'}
+                {progress.pending || assign.pending ? 'Menyimpan...' : 'Simpan Update Progres'}
               </Button>
             </Box>
           )}

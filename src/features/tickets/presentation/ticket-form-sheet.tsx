@@ -4,17 +4,16 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import { Box, Button, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { type TextFieldController, useTextField } from '../../../core/widgets/text-field-controller';
 import {
   applyCustomerChoice,
   buildTicketInput,
@@ -22,22 +21,28 @@ import {
   type TicketFormErrors,
   type TicketFormField,
   type TicketFormValues,
+  type TicketInput,
   ticketFormInitial,
   validateTicketForm,
 } from '../data/ticket-form';
-import type { SupportTicketItem, TechUserOption, TicketCustomerOption } from '../data/ticket-models';
+import type { SupportTicketItem } from '../data/ticket-models';
+import {
+  ticketCustomerOptionsProvider,
+  ticketsKeys,
+  ticketTechniciansProvider,
+} from '../data/ticket-queries';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TICKET_NEUTRAL_COLOR } from '../data/ticket-vocabulary';
-import { categoryOptions, invalidateTickets, priorityOptions, type SheetLife } from './ticket-sheet-support';
-
-/** The five text fields, owned by the opener so they outlive the closing animation. */
-export type TicketFormControllers = Readonly<Record<TicketFormField, TextFieldController>>;
+import {
+  categoryOptions,
+  priorityOptions,
+  type TicketSheetClose,
+  useFailureSnack,
+} from './ticket-sheet-support';
 
 export interface TicketFormSheetProps {
   existing: SupportTicketItem | null;
-  controllers: TicketFormControllers;
-  close: () => void;
-  life: SheetLife;
+  close: TicketSheetClose;
 }
 
 const FIELDS: readonly {
@@ -53,98 +58,42 @@ const FIELDS: readonly {
   { field: 'description', label: 'Detail Kendala *', multiline: true },
 ];
 
-/** Fills the controllers with a ticket's values (or empty ones) before the sheet opens. */
-export function ticketFormTexts(existing: SupportTicketItem | null): Record<TicketFormField, string> {
-  const v = ticketFormInitial(existing);
-  return {
-    reporterName: v.reporterName,
-    phone: v.phone,
-    address: v.address,
-    subject: v.subject,
-    description: v.description,
-  };
-}
-
 /** Creates a ticket, or edits `existing`. */
-export function TicketFormSheet({ existing, controllers, close, life }: TicketFormSheetProps) {
+export function TicketFormSheet({ existing, close }: TicketFormSheetProps) {
   const container = useAppContainer();
-  const snackbar = useSnackbar();
   const bottom = useSafeSheetBottomPadding(24);
   const isEdit = existing !== null;
-  const [choices, setChoices] = useState(() => {
-    const v = ticketFormInitial(existing);
-    return { category: v.category, priority: v.priority, customerId: v.customerId, techId: v.techId };
-  });
+  const [values, setValues] = useState<TicketFormValues>(() => ticketFormInitial(existing));
   const [errors, setErrors] = useState<TicketFormErrors>({});
-  const [techs, setTechs] = useState<readonly TechUserOption[]>([]);
-  const [customers, setCustomers] = useState<readonly TicketCustomerOption[]>([]);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // A failed load only hides its picker.
+  const techs = useScopedQuery(ticketTechniciansProvider).data ?? [];
+  const customers = useScopedQuery(ticketCustomerOptionsProvider).data ?? [];
 
-  useEffect(() => {
-    const repo = container.read(ticketRepositoryProvider);
-    let alive = true;
-    void (async () => {
-      // One after the other; a failure only hides its picker.
-      try {
-        const list = await repo.fetchTechnicians();
-        if (alive) setTechs(list);
-      } catch {}
-      try {
-        const list = await repo.fetchCustomerOptions();
-        if (alive) setCustomers(list);
-      } catch {}
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [container]);
+  const save = useAppMutation<TicketInput, SupportTicketItem>({
+    mutationKey: existing ? ticketsKeys.update(existing.id) : ticketsKeys.create,
+    mutationFn: (input) => {
+      const repo = container.read(ticketRepositoryProvider);
+      return existing ? repo.updateTicket(existing.id, input) : repo.createTicket(input);
+    },
+    invalidates: [ticketsKeys.lists],
+    onSuccess: () =>
+      close(isEdit ? 'Tiket gangguan berhasil diperbarui!' : 'Tiket gangguan berhasil dibuat!'),
+  });
+  useFailureSnack(save.error);
 
   const customerIds = customers.map((c) => c.id);
   const techIds = techs.map((t) => t.id);
 
-  const values = (): TicketFormValues => ({
-    reporterName: controllers.reporterName.value,
-    phone: controllers.phone.value,
-    address: controllers.address.value,
-    subject: controllers.subject.value,
-    description: controllers.description.value,
-    ...choices,
-  });
-
   const pickCustomer = (id: string | null) => {
     const option = customers.find((c) => c.id === id) ?? null;
-    const next = applyCustomerChoice(values(), option);
-    controllers.reporterName.value = next.reporterName;
-    controllers.phone.value = next.phone;
-    controllers.address.value = next.address;
-    setChoices((s) => ({ ...s, customerId: next.customerId }));
+    setValues((v) => applyCustomerChoice(v, option));
   };
 
-  const submit = async () => {
-    if (savingRef.current) return;
-    const current = values();
-    const found = validateTicketForm(current);
+  const submit = () => {
+    const found = validateTicketForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    savingRef.current = true;
-    setSaving(true);
-    const input = buildTicketInput(current, existing, { customerIds, techIds });
-    const repo = container.read(ticketRepositoryProvider);
-    try {
-      if (existing) await repo.updateTicket(existing.id, input);
-      else await repo.createTicket(input);
-    } catch (e) {
-      savingRef.current = false;
-      if (!life.open) return;
-      setSaving(false);
-      snackbar(errorText(e));
-      return;
-    }
-    void invalidateTickets(container);
-    if (!life.open) return;
-    close();
-    snackbar(isEdit ? 'Tiket gangguan berhasil diperbarui!' : 'Tiket gangguan berhasil dibuat!');
+    void save.run(buildTicketInput(values, existing, { customerIds, techIds }));
   };
 
   const customerOptions: ModernSelectorOption<string | null>[] = [
@@ -183,7 +132,8 @@ export function TicketFormSheet({ existing, controllers, close, life }: TicketFo
     return (
       <FormTextField
         key={f.field}
-        controller={controllers[f.field]}
+        value={values[f.field]}
+        onChange={(text) => setValues((v) => ({ ...v, [f.field]: text }))}
         label={f.label}
         type={f.type}
         multiline={f.multiline}
@@ -206,7 +156,7 @@ export function TicketFormSheet({ existing, controllers, close, life }: TicketFo
       {customers.length > 0 && (
         <ModernPickerField<string | null>
           label="Tautkan Pelanggan (Opsional)"
-          value={shownPickerValue(choices.customerId, customerIds)}
+          value={shownPickerValue(values.customerId, customerIds)}
           options={customerOptions}
           onChanged={pickCustomer}
           sheetTitle="Pilih Pelanggan"
@@ -222,24 +172,24 @@ export function TicketFormSheet({ existing, controllers, close, life }: TicketFo
       {field(2)}
       <ModernChipSelector
         label="Kategori Gangguan"
-        value={choices.category}
+        value={values.category}
         options={categoryOptions}
-        onChanged={(category) => setChoices((s) => ({ ...s, category }))}
+        onChanged={(category) => setValues((v) => ({ ...v, category }))}
       />
       <ModernChipSelector
         label="Prioritas"
-        value={choices.priority}
+        value={values.priority}
         options={priorityOptions}
-        onChanged={(priority) => setChoices((s) => ({ ...s, priority }))}
+        onChanged={(priority) => setValues((v) => ({ ...v, priority }))}
       />
       {field(3)}
       {field(4)}
       {techs.length > 0 && (
         <ModernPickerField<string | null>
           label="Tugaskan Teknisi (Opsional)"
-          value={shownPickerValue(choices.techId, techIds)}
+          value={shownPickerValue(values.techId, techIds)}
           options={techOptions}
-          onChanged={(techId) => setChoices((s) => ({ ...s, techId }))}
+          onChanged={(techId) => setValues((v) => ({ ...v, techId }))}
           sheetTitle="Tugaskan Teknisi"
           sheetSubtitle="Pilih teknisi lapangan atau lepaskan penugasan"
           icon={EngineeringRounded}
@@ -250,35 +200,36 @@ export function TicketFormSheet({ existing, controllers, close, life }: TicketFo
       <Button
         variant="contained"
         fullWidth
-        disabled={saving}
-        onClick={() => void submit()}
+        disabled={save.pending}
+        onClick={submit}
         sx={{ mt: '4px', minHeight: 48 }}
       >
-        {saving ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan' : 'Simpan Tiket'}
+        {save.pending ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan' : 'Simpan Tiket'}
       </Button>
     </Box>
   );
 }
 
 function FormTextField({
-  controller,
+  value,
+  onChange,
   label,
   type,
   multiline,
   error,
 }: {
-  controller: TextFieldController;
+  value: string;
+  onChange: (text: string) => void;
   label: string;
   type?: string;
   multiline?: boolean;
   error?: string;
 }) {
-  const [value, setValue] = useTextField(controller);
   return (
     <TextField
       label={label}
       value={value}
-      onChange={(e) => setValue(e.target.value)}
+      onChange={(e) => onChange(e.target.value)}
       type={type}
       multiline={multiline}
       minRows={multiline ? 3 : undefined}

@@ -4,33 +4,25 @@ import CableRounded from '@mui/icons-material/CableRounded';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import RouterRounded from '@mui/icons-material/RouterRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
-import type { ReactNode } from 'react';
-import { invalidateProvider } from '../../../core/providers/data-provider';
-import type { ProviderReader } from '../../../core/providers/provider';
-import type { RootNavigator } from '../../../core/router/root-navigator';
+import { useEffect } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { errorText } from '../../../core/utils/error-text';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { snackbarProvider } from '../../../core/widgets/snackbar-host';
 import { TICKET_CATEGORIES, TICKET_PRIORITIES, ticketPriorityColor } from '../data/ticket-vocabulary';
-import { ticketsBundleProvider } from './tickets-providers';
 
-/** Whether a sheet is still on screen; a request that outlives it must not touch it. */
-export interface SheetLife {
-  readonly open: boolean;
-}
+/**
+ * What a ticket sheet closes with after a change: the confirmation its opener shows. A sheet
+ * dismissed while its request ran has already closed with nothing, so the user sees nothing.
+ */
+export type TicketSheetClose = (confirmation?: string) => void;
 
-/** Opens a bottom sheet whose content can ask whether it is still open after a wait. */
-export async function showTrackedSheet(
-  navigator: RootNavigator,
-  render: (close: () => void, life: SheetLife) => ReactNode,
-  name: string,
-): Promise<void> {
-  const life = { open: true };
-  await navigator.openSheet<void>((close) => render(() => close(), life), { name });
-  life.open = false;
-}
-
-/** After a successful change, whether or not its sheet is still open. */
-export function invalidateTickets(container: ProviderReader): Promise<void> {
-  return invalidateProvider(container, ticketsBundleProvider);
+/** Reports a failed action while its sheet is still on screen; the sheet keeps its input. */
+export function useFailureSnack(error: Error | null): void {
+  const snackbar = useAppContainer().read(snackbarProvider);
+  useEffect(() => {
+    if (error) snackbar.show(errorText(error));
+  }, [error, snackbar]);
 }
 
 const CATEGORY_ICONS: Readonly<Record<string, SvgIconComponent>> = {

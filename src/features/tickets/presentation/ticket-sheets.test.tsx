@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readProvider } from '../../../core/providers/data-provider';
 import { queryClientProvider } from '../../../core/providers/query-client';
-import { authControllerProvider } from '../../../core/session/auth-controller';
-import { renderInContainer } from '../../../core/widgets/widget-test-utils';
-import { requestsTo, sessionTestContainer, withSampleService } from '../../../test/sample-service';
+import { fetchScoped } from '../../../core/providers/scoped-query';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { requestsTo, withSampleService } from '../../../test/sample-service';
 import type { SupportTicketItem } from '../data/ticket-models';
+import { ticketsBundleProvider, ticketsKeys } from '../data/ticket-queries';
 import { ticketRepositoryProvider } from '../data/ticket-repository';
 import { TicketDetailSheet } from './ticket-detail-sheet';
-import { showTrackedSheet } from './ticket-sheet-support';
-import { ticketFilterProvider, ticketsBundleProvider } from './tickets-providers';
-import { openTicketFormSheet } from './tickets-screen';
+import { ticketFilterProvider } from './tickets-providers';
+import { openTicketDetailSheet, openTicketFormSheet } from './tickets-screen';
 
 const service = withSampleService();
 
 async function signedIn() {
-  const setup = sessionTestContainer(service(), { activeSlug: 'demo' });
-  const { container } = setup;
-  expect(await container.read(authControllerProvider).login('admin', 'admin123')).toBe(true);
-  const { navigator } = renderInContainer(container, null, { snackbar: true });
+  const { container, navigator } = await renderSignedIn(null, { service: service(), snackbar: true });
   const repo = container.read(ticketRepositoryProvider);
   return { container, repo, navigator };
 }
@@ -27,10 +23,9 @@ type Setup = Awaited<ReturnType<typeof signedIn>>;
 
 function openDetail({ navigator }: Setup, ticket: SupportTicketItem) {
   let edits = 0;
-  const closed = showTrackedSheet(
-    navigator,
-    (close, life) => <TicketDetailSheet ticket={ticket} close={close} life={life} onEdit={() => edits++} />,
-    'ticket-detail',
+  const closed = navigator.openSheet<string>(
+    (close) => <TicketDetailSheet ticket={ticket} close={close} onEdit={() => edits++} />,
+    { name: 'ticket-detail' },
   );
   return { closed, edits: () => edits };
 }
@@ -56,7 +51,7 @@ describe('ticket detail sheet', () => {
     fireEvent.click(button('Hapus Tiket'));
     expect(await screen.findAllByText('Hapus Tiket Gangguan?')).toHaveLength(1);
 
-    service().state.controls.delayMs = 500;
+    service().state.faults.add({ path: '*', delay_ms: 500 });
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     await waitFor(() => expect(button('Hapus Tiket')).toBeDisabled());
     for (const name of ['Simpan Penugasan & Prioritas', 'Simpan Update Progres', 'Edit', 'WA Pelapor'])
@@ -75,20 +70,20 @@ describe('ticket detail sheet', () => {
   it('a change that completes after the sheet was dismissed still reloads the list, silently', async () => {
     const setup = await signedIn();
     const filter = setup.container.read(ticketFilterProvider).state;
-    await readProvider(setup.container, ticketsBundleProvider, filter);
+    await fetchScoped(setup.container, ticketsBundleProvider(filter));
     const ticket = await seeded(setup, 'Baru');
     const { closed } = openDetail(setup, ticket);
     fireEvent.change(await screen.findByLabelText('Catatan Progres / Tindakan Lapangan *'), {
       target: { value: 'Kabel diganti' },
     });
-    service().state.controls.delayMs = 300;
+    service().state.faults.add({ path: '*', delay_ms: 300 });
     fireEvent.click(button('Simpan Update Progres'));
     await waitFor(() => expect(screen.getByText('Menyimpan...')).toBeInTheDocument());
     act(() => setup.navigator.pop());
-    await closed;
+    expect(await closed).toBeUndefined();
 
     const cache = setup.container.read(queryClientProvider).getQueryCache();
-    const bundle = () => cache.getAll().find((q) => q.queryKey.includes(ticketsBundleProvider.key));
+    const bundle = () => cache.getAll().find((q) => q.queryKey.includes(ticketsKeys.lists[1]));
     const updatedBefore = bundle()?.state.dataUpdatedAt ?? 0;
     await waitFor(() => expect(requestsTo(service(), `/tickets/${ticket.id}/progress`)).toHaveLength(1));
     await waitFor(() => expect(bundle()?.state.isInvalidated).toBe(true));
@@ -100,13 +95,47 @@ describe('ticket detail sheet', () => {
 describe('ticket form sheet', () => {
   it('shows every failed rule under its field and sends nothing', async () => {
     const setup = await signedIn();
-    void openTicketFormSheet(setup.navigator, null);
+    void openTicketFormSheet(setup.container, null);
     fireEvent.change(await screen.findByLabelText('Nama Pelapor *'), { target: { value: ' B ' } });
     fireEvent.change(screen.getByLabelText('Judul Keluhan *'), { target: { value: 'ab' } });
     fireEvent.click(button('Simpan Tiket'));
     expect(await screen.findAllByText('Wajib diisi')).toHaveLength(4);
     expect(screen.getByText('Min 3 karakter')).toBeInTheDocument();
     expect(requestsTo(service(), '/tickets', 'POST')).toHaveLength(0);
+  });
+
+  it('a burst of taps on "Simpan Tiket" creates one ticket', async () => {
+    const setup = await signedIn();
+    const closed = openTicketFormSheet(setup.container, null);
+    const fill = { 'Nama Pelapor *': 'Budi', 'No. WhatsApp *': '0812345', 'Alamat Lokasi *': 'Jl. A' };
+    for (const [label, value] of Object.entries(fill))
+      fireEvent.change(await screen.findByLabelText(label), { target: { value } });
+    fireEvent.change(screen.getByLabelText('Judul Keluhan *'), { target: { value: 'Modem mati' } });
+    fireEvent.change(screen.getByLabelText('Detail Kendala *'), { target: { value: 'LOS merah' } });
+    // Dispatched in one task: nothing re-renders between them.
+    const save = button('Simpan Tiket');
+    act(() => {
+      for (let i = 0; i < 3; i++) save.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    await closed;
+    expect(await screen.findByText('Tiket gangguan berhasil dibuat!')).toBeInTheDocument();
+    expect(requestsTo(service(), '/tickets', 'POST')).toHaveLength(1);
+  });
+
+  it('a failed edit reports the error and keeps the sheet, ready to send again', async () => {
+    const setup = await signedIn();
+    const ticket = await seeded(setup, 'Baru');
+    void openTicketFormSheet(setup.container, ticket);
+    const sheet = await screen.findByTestId('ticket-form-sheet');
+    await setup.repo.deleteTicket(ticket.id);
+    service().state.faults.add({ path: '*', delay_ms: 200 });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true }));
+    expect(await within(sheet).findByRole('button', { name: 'Menyimpan...', hidden: true })).toBeDisabled();
+
+    // The service's own message, in the snack bar.
+    expect(await screen.findByText('Tiket tidak ditemukan.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true })).toBeEnabled();
+    expect(screen.getByTestId('ticket-form-sheet')).toBeInTheDocument();
   });
 
   it('an edit sends what the pickers show and the stored description and category untouched', async () => {
@@ -123,7 +152,7 @@ describe('ticket form sheet', () => {
       customer_id: 'c-not-loaded',
       assigned_tech_id: 'u-teknisi',
     });
-    void openTicketFormSheet(setup.navigator, created);
+    void openTicketFormSheet(setup.container, created);
     const sheet = await screen.findByTestId('ticket-form-sheet');
     expect(within(sheet).getByLabelText('Detail Kendala *')).toHaveValue('Lampu LOS merah');
     const subscriber = await within(sheet).findByRole('button', { name: 'Tautkan Pelanggan (Opsional)' });
@@ -147,5 +176,18 @@ describe('ticket form sheet', () => {
       update_assigned_tech: true,
       assigned_tech_id: null,
     });
+  });
+});
+
+describe('ticket sheets together', () => {
+  it('the detail and the form opened from its "Edit" ask the technicians once between them', async () => {
+    const setup = await signedIn();
+    const ticket = await seeded(setup, 'Baru');
+    void openTicketDetailSheet(setup.container, ticket);
+    await screen.findByRole('button', { name: 'Teknisi Lapangan' }, { timeout: 5000 });
+    fireEvent.click(button('Edit'));
+    const form = await screen.findByTestId('ticket-form-sheet');
+    await within(form).findByRole('button', { name: 'Tugaskan Teknisi (Opsional)' });
+    expect(requestsTo(service(), '/users', 'GET')).toHaveLength(1);
   });
 });

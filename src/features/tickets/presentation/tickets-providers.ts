@@ -1,11 +1,14 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { dataProvider, invalidateProvider, useProvider } from '../../../core/providers/data-provider';
 import { provider } from '../../../core/providers/provider';
-import { type SupportTicketItem, TicketFilterState, TicketSummaryStats } from '../data/ticket-models';
-import { ticketRepositoryProvider } from '../data/ticket-repository';
+import {
+  invalidateScoped,
+  type ScopedQueryResult,
+  useScopedQuery,
+} from '../../../core/providers/scoped-query';
+import { TicketFilterState } from '../data/ticket-models';
+import { type TicketsBundle, ticketsBundleProvider, ticketsKeys } from '../data/ticket-queries';
 
 /** The ticket list filter; kept for the app's life, so reopening the screen keeps it. */
 export class TicketFilterNotifier {
@@ -41,26 +44,9 @@ export class TicketFilterNotifier {
   }
 }
 
-export interface TicketsBundle {
-  readonly summary: TicketSummaryStats;
-  readonly tickets: readonly SupportTicketItem[];
-}
-
-/** The counters, then the filtered list: one after the other; a failed summary asks no list. */
-export const ticketsBundleProvider = dataProvider<TicketsBundle, TicketFilterState>({
-  key: 'ticketsBundle',
-  fetch: async (ctx, filter) => {
-    const repo = ctx.container.read(ticketRepositoryProvider);
-    const summary = await repo.fetchSummary();
-    const page = await repo.fetchTickets(filter.status, filter.priority, filter.search);
-    return { summary, tickets: page.items };
-  },
-  empty: { summary: TicketSummaryStats.empty, tickets: [] },
-});
-
 export const ticketFilterProvider = provider(
   'ticketFilter',
-  (c) => new TicketFilterNotifier((filter) => void invalidateProvider(c, ticketsBundleProvider, filter)),
+  (c) => new TicketFilterNotifier((filter) => void invalidateScoped(c, ticketsKeys.list(filter))),
 );
 
 export function useTicketFilter(): [TicketFilterState, TicketFilterNotifier] {
@@ -69,7 +55,7 @@ export function useTicketFilter(): [TicketFilterState, TicketFilterNotifier] {
 }
 
 /** The bundle of the current filter; a filter change shows loading until its answer arrives. */
-export function useTicketsBundle(): UseQueryResult<TicketsBundle> {
+export function useTicketsBundle(): ScopedQueryResult<TicketsBundle> {
   const [filter] = useTicketFilter();
-  return useProvider(ticketsBundleProvider, filter);
+  return useScopedQuery(ticketsBundleProvider(filter));
 }

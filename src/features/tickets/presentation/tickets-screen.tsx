@@ -16,63 +16,68 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import type { ProviderReader } from '../../../core/providers/provider';
+import { rootNavigatorProvider, useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
-import { EmptyStateView, ErrorRetryView } from '../../../core/widgets/state-views';
+import { QueryView } from '../../../core/widgets/query-view';
+import { snackbarProvider } from '../../../core/widgets/snackbar-host';
+import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import {
-  disposeControllersAfterTransition,
-  TextFieldController,
-} from '../../../core/widgets/text-field-controller';
-import type { TicketFormField } from '../data/ticket-form';
+import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
 import { type SupportTicketItem, TicketSummaryStats } from '../data/ticket-models';
+import type { TicketsBundle } from '../data/ticket-queries';
 import { TICKET_FILTER_ALL, TICKET_PRIORITIES, TICKET_STATUSES } from '../data/ticket-vocabulary';
 import { TicketDetailSheet } from './ticket-detail-sheet';
-import { type TicketFormControllers, TicketFormSheet, ticketFormTexts } from './ticket-form-sheet';
-import { invalidateTickets, showTrackedSheet } from './ticket-sheet-support';
-import { type TicketsBundle, useTicketFilter, useTicketsBundle } from './tickets-providers';
+import { TicketFormSheet } from './ticket-form-sheet';
+import { useTicketFilter, useTicketsBundle } from './tickets-providers';
 
 const STATUS_CHIPS = [TICKET_FILTER_ALL, ...TICKET_STATUSES];
 
-/** Opens the ticket form, creating when `existing` is null; the sheet reloads the list itself. */
-export async function openTicketFormSheet(
-  navigator: RootNavigator,
-  existing: SupportTicketItem | null,
-): Promise<void> {
-  const texts = ticketFormTexts(existing);
-  const controllers = Object.fromEntries(
-    Object.entries(texts).map(([k, v]) => [k, new TextFieldController(v)]),
-  ) as Record<TicketFormField, TextFieldController> as TicketFormControllers;
-  await showTrackedSheet(
-    navigator,
-    (close, life) => (
-      <TicketFormSheet existing={existing} controllers={controllers} close={close} life={life} />
-    ),
-    'ticket-form',
-  );
-  disposeControllersAfterTransition(Object.values(controllers));
+/** A search is sent once the typing pauses this long. */
+const TICKET_SEARCH_DEBOUNCE_MS = 300;
+
+/** Shows what a sheet closed with; a sheet dismissed mid-request closed with nothing. */
+function confirm(container: ProviderReader, confirmation: string | undefined): void {
+  if (confirmation) container.read(snackbarProvider).show(confirmation);
 }
 
-function openDetailSheet(navigator: RootNavigator, ticket: SupportTicketItem): void {
-  void showTrackedSheet(
-    navigator,
-    (close, life) => (
-      <TicketDetailSheet
-        ticket={ticket}
-        close={close}
-        life={life}
-        onEdit={() => void openTicketFormSheet(navigator, ticket)}
-      />
-    ),
-    'ticket-detail',
-  );
+/** Opens the ticket form, creating when `existing` is null; the sheet reloads the list itself. */
+export async function openTicketFormSheet(
+  container: ProviderReader,
+  existing: SupportTicketItem | null,
+): Promise<void> {
+  const confirmation = await container
+    .read(rootNavigatorProvider)
+    .openSheet<string>((close) => <TicketFormSheet existing={existing} close={close} />, {
+      name: 'ticket-form',
+    });
+  confirm(container, confirmation);
+}
+
+/** Opens one ticket's detail; its "Edit" opens the form once the detail has closed. */
+export async function openTicketDetailSheet(
+  container: ProviderReader,
+  ticket: SupportTicketItem,
+): Promise<void> {
+  const confirmation = await container
+    .read(rootNavigatorProvider)
+    .openSheet<string>(
+      (close) => (
+        <TicketDetailSheet
+          ticket={ticket}
+          close={close}
+          onEdit={() => void openTicketFormSheet(container, ticket)}
+        />
+      ),
+      { name: 'ticket-detail' },
+    );
+  confirm(container, confirmation);
 }
 
 /** Support tickets: counters, search and filters, the list and the create button. */
@@ -83,8 +88,13 @@ export function TicketsScreen() {
   const role = useAuthSession((s) => s.user?.role ?? null);
   const [filter, notifier] = useTicketFilter();
   const query = useTicketsBundle();
-  // Not bound to the filter: it opens empty even when an earlier search still applies.
-  const [search, setSearch] = useState('');
+  // Not bound to the filter: it opens empty (null until typed in) even when an earlier search
+  // still applies, and only what is typed here replaces that search.
+  const [search, setSearch] = useState<string | null>(null);
+  const settled = useDebouncedValue(search, TICKET_SEARCH_DEBOUNCE_MS);
+  useEffect(() => {
+    if (settled !== null) notifier.setSearch(settled);
+  }, [settled, notifier]);
   const headerFill = glass.enabled ? glass.surface : '#FFFFFF';
 
   return (
@@ -102,11 +112,8 @@ export function TicketsScreen() {
       </AppBar>
       <Box sx={{ px: '16px', py: '10px', backgroundColor: headerFill }}>
         <TextField
-          value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
-            notifier.setSearch(e.target.value);
-          }}
+          value={search ?? ''}
+          onChange={(e) => setSearch(e.target.value)}
           placeholder="Cari nomor tiket, pelapor, atau subjek..."
           autoComplete="off"
           slotProps={{
@@ -155,29 +162,20 @@ export function TicketsScreen() {
         </Box>
       </Box>
       <Divider />
-      {query.status === 'pending' ? (
-        <Box sx={{ flex: 1, overflow: 'hidden' }}>
-          <CardListSkeleton itemCount={6} itemHeight={84} />
-        </Box>
-      ) : query.status === 'error' ? (
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <ErrorRetryView
-            message={errorText(query.error)}
-            onRetry={() => void invalidateTickets(container)}
-          />
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-          <PullToRefresh onRefresh={() => query.refetch()}>
-            <TicketList bundle={query.data} onOpen={(t) => openDetailSheet(navigator, t)} />
-          </PullToRefresh>
-        </Box>
-      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <QueryView query={query}>
+          {(bundle) => (
+            <PullToRefresh onRefresh={() => query.refetch()}>
+              <TicketList bundle={bundle} onOpen={(t) => void openTicketDetailSheet(container, t)} />
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </Box>
       {role !== 'teknisi' && (
         <Fab
           variant="extended"
           data-tag="fab_tickets"
-          onClick={() => void openTicketFormSheet(navigator, null)}
+          onClick={() => void openTicketFormSheet(container, null)}
           sx={{
             position: 'fixed',
             right: 16,
@@ -328,9 +326,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
             fontSize: 14,
             fontWeight: 800,
             color: glass.textPrimary,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...AppTypography.oneLine,
           }}
         >
           {`${ticket.ticket_number} · ${ticket.subject}`}

@@ -4,14 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestContainer } from '../../test/test-container';
 import { sessionScopeProvider } from '../session/session-scope';
 import { AppContainerScope } from './app-container';
-import { dataProvider, useProvider } from './data-provider';
+import { scopedQuery, useScopedQuery } from './scoped-query';
 
 function setup() {
   const { container } = createTestContainer();
   const fetch = vi.fn(
     async (ctx: { tenantSlug: string; userId: string }) => `${ctx.tenantSlug}/${ctx.userId}`,
   );
-  const p = dataProvider({ key: 'probe', fetch, empty: 'none' });
+  const p = scopedQuery({ key: ['probe'], fetch, empty: 'none' });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppContainerScope container={container}>{children}</AppContainerScope>
   );
@@ -21,10 +21,10 @@ function setup() {
   return { fetch, wrapper, p, sign };
 }
 
-describe('data providers and the session scope', () => {
+describe('scoped reads and the session scope', () => {
   it('answer empty without a request while nobody is signed in', async () => {
     const { fetch, wrapper, p } = setup();
-    const { result } = renderHook(() => useProvider(p), { wrapper });
+    const { result } = renderHook(() => useScopedQuery(p), { wrapper });
     await waitFor(() => expect(result.current.data).toBe('none'));
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -32,7 +32,7 @@ describe('data providers and the session scope', () => {
   it('fetch again after a sign-out or a tenant switch instead of showing an earlier session', async () => {
     const { fetch, wrapper, p, sign } = setup();
     await sign('demo', 'u-admin');
-    const { result } = renderHook(() => useProvider(p), { wrapper });
+    const { result } = renderHook(() => useScopedQuery(p), { wrapper });
     await waitFor(() => expect(result.current.data).toBe('demo/u-admin'));
 
     await sign('demo', null);
