@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   Suspense,
   useCallback,
@@ -49,7 +50,19 @@ export function RoutePage({ children }: { children: ReactNode }) {
   );
 }
 
-function BranchView({ path, active, children }: { path: string; active: boolean; children: ReactNode }) {
+/**
+ * One branch's page. Memoised on its own props, so showing another tab re-renders only the
+ * branches whose visibility changes, never the hidden ones.
+ */
+const BranchView = memo(function BranchView({
+  path,
+  active,
+  render,
+}: {
+  path: string;
+  active: boolean;
+  render: () => ReactNode;
+}) {
   return (
     <div
       data-tab-branch={path}
@@ -64,10 +77,10 @@ function BranchView({ path, active, children }: { path: string; active: boolean;
         visibility: active ? 'visible' : 'hidden',
       }}
     >
-      <RoutePage>{children}</RoutePage>
+      <RoutePage>{render()}</RoutePage>
     </div>
   );
-}
+});
 
 /**
  * A role's tab shell: each branch is built on its first visit and then kept mounted while
@@ -110,9 +123,7 @@ export function StatefulTabShell({
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}>
       {branches.map((b, i) =>
         visited.has(i) ? (
-          <BranchView key={b.path} path={b.path} active={i === currentIndex}>
-            {b.render()}
-          </BranchView>
+          <BranchView key={b.path} path={b.path} active={i === currentIndex} render={b.render} />
         ) : null,
       )}
     </div>

@@ -4,36 +4,41 @@ import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { statusColors, statusFamily } from './status-badge-colors';
 
-const pulses = new Map<string, ReturnType<typeof keyframes>>();
+// Opacity only: the browser runs it on the compositor, with no restyle or repaint per frame.
+const breathe = keyframes`
+  from { opacity: 0.4; }
+  to { opacity: 1; }
+`;
+const glow = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
 
-function pulseFor(color: string) {
-  let k = pulses.get(color);
-  if (!k) {
-    k = keyframes`
-      from { background-color: ${withOpacity(color, 0.4)}; box-shadow: 0 0 6px 1px ${withOpacity(color, 0)}; }
-      to { background-color: ${withOpacity(color, 1)}; box-shadow: 0 0 6px 1px ${withOpacity(color, 0.45)}; }
-    `;
-    pulses.set(color, k);
-  }
-  return k;
-}
-
-/** A dot that breathes to mark live data; it animates on its own compositing layer. */
+/** A dot that breathes to mark live data; its glow fades in and out on a layer of its own. */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
   return (
     <Box
       component="span"
       data-testid="live-pulse-dot"
       sx={{
+        position: 'relative',
         display: 'inline-block',
         flexShrink: 0,
         width: size,
         height: size,
         borderRadius: '50%',
         backgroundColor: color,
-        willChange: 'background-color, box-shadow',
-        isolation: 'isolate',
-        animation: `${pulseFor(color)} 1400ms linear infinite alternate`,
+        willChange: 'opacity',
+        animation: `${breathe} 1400ms linear infinite alternate`,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
+          willChange: 'opacity',
+          animation: `${glow} 1400ms linear infinite alternate`,
+        },
       }}
     />
   );
