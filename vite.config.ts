@@ -7,6 +7,8 @@ export default defineConfig({
     outDir: process.env.TERVALON_OUT_DIR ?? 'dist',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 900,
+    // The start-path budget test reads what the first page loads from here.
+    manifest: true,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },
