@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { prerenderPlugin } from './scripts/prerender.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prerenderPlugin()],
   build: {
     outDir: process.env.TERVALON_OUT_DIR ?? 'dist',
     reportCompressedSize: true,

@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import {
   type ComponentType,
   memo,
@@ -50,6 +50,9 @@ export function RoutePage({ children }: { children: ReactNode }) {
   );
 }
 
+// A hidden branch's loops (live dots, loaders) stand still: nothing of it is on screen.
+const PAUSED = { '& *, & *::before, & *::after': { animationPlayState: 'paused' } } as const;
+
 /**
  * One branch's page. Memoised on its own props, so showing another tab re-renders only the
  * branches whose visibility changes, never the hidden ones.
@@ -64,8 +67,9 @@ const BranchView = memo(function BranchView({
   render: () => ReactNode;
 }) {
   return (
-    <div
+    <Box
       data-tab-branch={path}
+      sx={active ? undefined : PAUSED}
       inert={!active}
       aria-hidden={!active}
       // Hidden with visibility, not display, so each branch keeps its own scroll offset.
@@ -78,7 +82,7 @@ const BranchView = memo(function BranchView({
       }}
     >
       <RoutePage>{render()}</RoutePage>
-    </div>
+    </Box>
   );
 });
 

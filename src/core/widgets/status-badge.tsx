@@ -4,17 +4,14 @@ import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { statusColors, statusFamily } from './status-badge-colors';
 
-// Opacity only: the browser runs it on the compositor, with no restyle or repaint per frame.
+// Opacity only, so the compositor runs it without restyling or repainting the page. Ten breaths
+// make one iteration: each iteration boundary costs the main thread a style pass and an event.
+const BREATHS = 10;
 const breathe = keyframes`
-  from { opacity: 0.4; }
-  to { opacity: 1; }
-`;
-const glow = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
+  ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? 0.4 : 1}; }`).join('\n')}
 `;
 
-/** A dot that breathes to mark live data; its glow fades in and out on a layer of its own. */
+/** A dot that breathes to mark live data; its glow breathes with it. */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
   return (
     <Box
@@ -29,15 +26,13 @@ export function LivePulseDot({ color, size }: { color: string; size: number }) {
         borderRadius: '50%',
         backgroundColor: color,
         willChange: 'opacity',
-        animation: `${breathe} 1400ms linear infinite alternate`,
+        animation: `${breathe} ${1400 * 2 * BREATHS}ms linear infinite`,
         '&::after': {
           content: '""',
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
           boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
-          willChange: 'opacity',
-          animation: `${glow} 1400ms linear infinite alternate`,
         },
       }}
     />

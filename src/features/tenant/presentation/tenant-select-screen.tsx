@@ -9,16 +9,7 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import {
-  Badge,
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  IconButton,
-  InputAdornment,
-  Typography,
-} from '@mui/material';
+import { Badge, Box, Button, ButtonBase, Chip, IconButton, InputAdornment, Typography } from '@mui/material';
 import { Suspense, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
