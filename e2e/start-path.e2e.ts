@@ -68,8 +68,23 @@ test('a code typed before the app has loaded is kept when it takes over', async 
   await scripts.release();
   await takenOver(page);
   await expect(field).toHaveValue('demo');
+  await expect(field).toBeFocused();
   await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a code submitted before the app has loaded is sent once it takes over, without a reload', async ({
+  page,
+}) => {
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
+  await page.getByLabel('Kode / Subdomain ISP').press('Enter');
+  await expect(page).toHaveURL(/\/$/);
+  expect(await seenRequests()).toEqual([]);
+  await scripts.release();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await seenRequests()).filter((r) => r.path.endsWith('/settings/general'))).toHaveLength(1);
 });
 
 test('a returning user sees the restore splash before the app runs, never the tenant page', async ({

@@ -17,8 +17,14 @@ interface Snapshot {
   css: string[];
 }
 
-/** Where the app would go with a stored workspace: the restore splash, so it is never the tenant page. */
-const startScript = `try{var s=localStorage.getItem(${JSON.stringify(ACTIVE_TENANT_KEY)});if(s&&/${AppConstants.tenantSlugRegex.source}/.test(s))document.documentElement.setAttribute('data-start','restore')}catch(e){}`;
+/**
+ * Runs before the first paint: with a stored workspace the app will restore its session, so the
+ * splash is shown rather than the tenant page. A submit of the prerendered form is held for the
+ * app, which sends it once it has taken the page over.
+ */
+const startScript =
+  `try{var s=localStorage.getItem(${JSON.stringify(ACTIVE_TENANT_KEY)});if(s&&/${AppConstants.tenantSlugRegex.source}/.test(s))document.documentElement.setAttribute('data-start','restore')}catch(e){}` +
+  `document.addEventListener('submit',function(e){var f=e.target;if(f&&f.closest&&f.closest('[${MARK}]')){e.preventDefault();window.__heldSubmit=true}},true);`;
 
 const switchCss = `html[data-start=restore] [${MARK}=tenant],html:not([data-start=restore]) [${MARK}=splash]{display:none!important}`;
 

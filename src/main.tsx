@@ -80,10 +80,17 @@ interface TypedField {
   focused: boolean;
 }
 
+declare global {
+  interface Window {
+    /** Set by index.html's start script when the prerendered form was submitted. */
+    __heldSubmit?: boolean;
+  }
+}
+
 /** What was typed into the prerendered tenant page before the app took it over. */
 function readPrerenderedField(root: HTMLElement): TypedField | null {
   const input = root.querySelector<HTMLInputElement>('[data-prerendered="tenant"] input');
-  if (!input || (input.value === '' && document.activeElement !== input)) return null;
+  if (!input || (input.value === '' && document.activeElement !== input && !window.__heldSubmit)) return null;
   return { value: input.value, focused: document.activeElement === input };
 }
 
@@ -99,6 +106,10 @@ function restoreField(root: HTMLElement, typed: TypedField, frames: number): voi
     input.dispatchEvent(new Event('input', { bubbles: true }));
   }
   if (typed.focused) input.focus();
+  if (window.__heldSubmit) {
+    window.__heldSubmit = false;
+    input.form?.requestSubmit();
+  }
 }
 
 void main();
