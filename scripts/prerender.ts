@@ -14,7 +14,10 @@ const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
 interface Snapshot {
   html: string;
-  css: string[];
+  /** Rules of the style cache that serves class names (emotion's "css" key). */
+  classRules: string[];
+  /** Everything else generated: global styles. */
+  otherRules: string[];
 }
 
 /**
@@ -50,16 +53,24 @@ async function snapshot(
   await page.locator(ready).first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const shot = await page.evaluate(() => {
-    const css: string[] = [];
+    const classRules: string[] = [];
+    const otherRules: string[] = [];
     for (const sheet of Array.from(document.styleSheets)) {
       // The app's own stylesheet files stay linked; the generated styles are what is copied.
-      if (!(sheet.ownerNode instanceof HTMLStyleElement)) continue;
-      for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
+      const node = sheet.ownerNode;
+      if (!(node instanceof HTMLStyleElement)) continue;
+      const into = node.getAttribute('data-emotion') === 'css' ? classRules : otherRules;
+      for (const rule of Array.from(sheet.cssRules)) into.push(rule.cssText);
     }
-    return { html: document.getElementById('root')?.innerHTML ?? '', css };
+    return { html: document.getElementById('root')?.innerHTML ?? '', classRules, otherRules };
   });
   await context.close();
   return shot;
+}
+
+/** The style-cache entries a rule belongs to: its class names' hashes and keyframe names. */
+function styleIds(rule: string): string[] {
+  return [...rule.matchAll(/\.css-([a-z0-9]+)\b|@keyframes (animation-[a-z0-9]+)/g)].map((m) => m[1] ?? m[2] ?? '');
 }
 
 /** Renders the pages into `outDir`/index.html; false when no browser is at hand. */
@@ -90,8 +101,14 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
           'indexedDB.open = function () { return {}; };',
       ) as () => void,
     );
-    const rules = [...new Set([...tenant.css, ...splash.css])];
-    const head = `<script>${startScript}</script>\n    <style ${MARK}>${switchCss}${rules.join('')}</style>`;
+    const classRules = [...new Set([...tenant.classRules, ...splash.classRules])];
+    const otherRules = [...new Set([...tenant.otherRules, ...splash.otherRules])];
+    // Listed the way the style cache lists server-rendered styles, so it takes these rules over
+    // instead of generating and inserting every one of them again at start.
+    const ids = [...new Set(classRules.flatMap(styleIds))];
+    const head =
+      `<script>${startScript}</script>\n    <style ${MARK}>${switchCss}${otherRules.join('')}</style>\n    ` +
+      `<style data-emotion="css ${ids.join(' ')}">${classRules.join('')}</style>`;
     const body =
       `<div id="root"><div ${MARK}="tenant" style="display:contents">${tenant.html}</div>` +
       `<div ${MARK}="splash" style="display:contents">${splash.html}</div></div>`;
