@@ -70,7 +70,9 @@ async function snapshot(
 
 /** The style-cache entries a rule belongs to: its class names' hashes and keyframe names. */
 function styleIds(rule: string): string[] {
-  return [...rule.matchAll(/\.css-([a-z0-9]+)\b|@keyframes (animation-[a-z0-9]+)/g)].map((m) => m[1] ?? m[2] ?? '');
+  return [...rule.matchAll(/\.css-([a-z0-9]+)\b|@keyframes (animation-[a-z0-9]+)/g)].map(
+    (m) => m[1] ?? m[2] ?? '',
+  );
 }
 
 /** Renders the pages into `outDir`/index.html; false when no browser is at hand. */
