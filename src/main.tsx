@@ -72,6 +72,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   if (typed) restoreField(root, typed, 120);
+  // The HTTP client's code comes ahead of the first request: when the user starts on the page,
+  // or once start-up is over.
+  for (const type of ['focusin', 'pointerdown']) {
+    document.addEventListener(type, preloadHttpClient, { once: true, capture: true });
+  }
   whenIdle(preloadHttpClient);
 }
 

@@ -1,5 +1,10 @@
-/** Runs `task` once the page has a quiet moment (at the latest after `timeoutMs`). */
+// Start-up (the first render and the restore) is left alone for this long before idle work.
+const START_GRACE_MS = 1500;
+
+/** Runs `task` once start-up is over and the page has a quiet moment (at the latest after `timeoutMs`). */
 export function whenIdle(task: () => void, timeoutMs = 3000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
-  else setTimeout(task, 200);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+    else task();
+  }, START_GRACE_MS);
 }
