@@ -2,10 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
 import { APP_DESTINATIONS } from './app/destinations';
+import { preloadHttpClient } from './core/network/api-client';
 import { AppContainerScope, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
+import { whenIdle } from './core/utils/when-idle';
 import { bluetoothPrinterProvider, lazyWebBluetoothPrinter } from './platform/bluetooth-printer';
 import { clipboardProvider } from './platform/clipboard';
 import { WebClipboard } from './platform/clipboard/web';
@@ -63,6 +65,8 @@ async function main(): Promise<void> {
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
+  const typed = readPrerenderedField(root);
+  // The prerendered page in #root is replaced in the app's first commit, in one frame.
   createRoot(root).render(
     <StrictMode>
       <AppContainerScope container={container}>
@@ -70,6 +74,50 @@ async function main(): Promise<void> {
       </AppContainerScope>
     </StrictMode>,
   );
+  if (typed) restoreField(root, typed, 120);
+  // The HTTP client's code comes ahead of the first request: when the user starts on the page,
+  // or once start-up is over.
+  for (const type of ['focusin', 'pointerdown']) {
+    document.addEventListener(type, preloadHttpClient, { once: true, capture: true });
+  }
+  whenIdle(preloadHttpClient);
+}
+
+interface TypedField {
+  value: string;
+  focused: boolean;
+}
+
+declare global {
+  interface Window {
+    /** Set by index.html's start script when the prerendered form was submitted. */
+    __heldSubmit?: boolean;
+  }
+}
+
+/** What was typed into the prerendered tenant page before the app took it over. */
+function readPrerenderedField(root: HTMLElement): TypedField | null {
+  const input = root.querySelector<HTMLInputElement>('[data-prerendered="tenant"] input');
+  if (!input || (input.value === '' && document.activeElement !== input && !window.__heldSubmit)) return null;
+  return { value: input.value, focused: document.activeElement === input };
+}
+
+/** Hands it to the app's own field once it is shown, through the field's change handler. */
+function restoreField(root: HTMLElement, typed: TypedField, frames: number): void {
+  const input = root.querySelector<HTMLInputElement>('[data-screen="tenant"] input');
+  if (!input || root.querySelector('[data-prerendered]')) {
+    if (frames > 0) requestAnimationFrame(() => restoreField(root, typed, frames - 1));
+    return;
+  }
+  if (typed.value !== '') {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, typed.value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  if (typed.focused) input.focus();
+  if (window.__heldSubmit) {
+    window.__heldSubmit = false;
+    input.form?.requestSubmit();
+  }
 }
 
 void main();

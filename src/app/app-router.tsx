@@ -14,12 +14,32 @@ import { TenantWorkspaceState, tenantControllerProvider } from '../core/session/
 import { buildAppRoutes } from './app-routes';
 
 export type AppRouter = ReturnType<typeof createMemoryRouter>;
-export type AppRouterFactory = (routes: RouteObject[]) => AppRouter;
+/** Where the app must go from `path` right now, or null to stay (the root loader's rule). */
+export type StartRedirect = (path: string) => string | null;
+export type AppRouterFactory = (routes: RouteObject[], settle: StartRedirect) => AppRouter;
+
+/**
+ * The browser's router, started on a settled location: the redirect is applied to the address
+ * before the router exists and the root loader's answer is handed in, so the first render is the
+ * page itself rather than a loading state waiting for the loader.
+ */
+function createStartedBrowserRouter(routes: RouteObject[], settle: StartRedirect): AppRouter {
+  let path = window.location.pathname;
+  let moved = false;
+  for (let i = 0; i < 4; i++) {
+    const to = settle(path);
+    if (to === null || to === path) break;
+    path = to;
+    moved = true;
+  }
+  if (moved) window.history.replaceState(window.history.state, '', path);
+  return createBrowserRouter(routes, { hydrationData: { loaderData: { root: null } } });
+}
 
 /** How the router is made: the browser's history in the app; tests use `createMemoryRouter`. */
 export const appRouterFactoryProvider = provider<AppRouterFactory>(
   'appRouterFactory',
-  () => (routes) => createBrowserRouter(routes),
+  () => createStartedBrowserRouter,
 );
 
 const teardowns = new WeakMap<AppRouter, () => void>();
@@ -29,18 +49,21 @@ function createAppRouter(c: ProviderReader): AppRouter {
   const auth = c.read(authControllerProvider);
   const navigator = c.read(rootNavigatorProvider);
 
-  const guard: LoaderFunction = ({ request }) => {
+  const redirectFrom: StartRedirect = (location) => {
     const user = auth.state.user;
-    const to = computeRoleRedirect({
+    return computeRoleRedirect({
       status: auth.state.status,
-      location: new URL(request.url).pathname,
+      location,
       hasActiveTenant: TenantWorkspaceState.hasActiveTenant(tenant.state),
       role: user ? user.role : null,
     });
+  };
+  const guard: LoaderFunction = ({ request }) => {
+    const to = redirectFrom(new URL(request.url).pathname);
     return to ? replace(to) : null;
   };
 
-  const router = c.read(appRouterFactoryProvider)(buildAppRoutes(guard));
+  const router = c.read(appRouterFactoryProvider)(buildAppRoutes(guard), redirectFrom);
   const refresh = () => void router.revalidate();
   // Pushed pages of an ended session close before the redirect shows what comes next.
   const unsubscribe = [

@@ -11,13 +11,11 @@ import {
 } from '../core/router/stateful-tab-shell';
 import { lazyNamed } from '../core/utils/lazy-named';
 import { RenderErrorPanel } from '../core/widgets/render-error-boundary';
+import { LoginScreen } from '../features/auth/presentation/login-screen';
+import { TenantSelectScreen } from '../features/tenant/presentation/tenant-select-screen';
 
-// Every screen is its own chunk, so the tenant and login pages start small.
-const TenantSelectScreen = lazyNamed(
-  () => import('../features/tenant/presentation/tenant-select-screen'),
-  'TenantSelectScreen',
-);
-const LoginScreen = lazyNamed(() => import('../features/auth/presentation/login-screen'), 'LoginScreen');
+// The first pages (tenant, login and its restore splash) are in the entry, so they render in the
+// first pass; every other screen is its own chunk.
 const SellerShellScreen = lazyNamed(
   () => import('../features/seller/presentation/seller-shell-screen'),
   'SellerShellScreen',

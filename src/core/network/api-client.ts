@@ -1,15 +1,7 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import type { AppEnvConfig } from '../config/app-env-config';
-import {
-  appEnvProvider,
-  sessionExpiredBusProvider,
-  tenantPrefsStorageProvider,
-  tokenStorageProvider,
-} from '../providers/core-providers';
-import { provider } from '../providers/provider';
-import { AuthRefreshInterceptor } from './auth-refresh-interceptor';
+import { type ProviderReader, provider } from '../providers/provider';
 import { type RequestTenant, SessionRequests } from './session-requests';
-import { TenantInterceptor } from './tenant-interceptor';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,36 +32,38 @@ export function apiClientOptions(env: AppEnvConfig): CreateAxiosDefaults {
   };
 }
 
-/** The bare client (no interceptors) that sends the token refresh and the one retry. */
-export const refreshClientProvider = provider<AxiosInstance>('refreshClient', (c) =>
-  axios.create(apiClientOptions(c.read(appEnvProvider))),
-);
-
 /** The live session of each tenant; the session controller ends them. */
 export const sessionRequestsProvider = provider('sessionRequests', () => new SessionRequests());
 
+const loadHttpClients = () => import('./http-clients');
+
+/** Starts fetching the HTTP client's code ahead of the first request (when the page is idle). */
+export function preloadHttpClient(): void {
+  void loadHttpClients();
+}
+
+type Method = 'request' | 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch';
+const METHODS: readonly Method[] = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch'];
+
+/**
+ * The shared client's calls, each sent once the client's code has loaded. The client is built on
+ * the first call, so nothing of axios is in the first page's code and a page that sends nothing
+ * loads none of it.
+ */
+function deferredClient(c: ProviderReader): AxiosInstance {
+  let client: Promise<AxiosInstance> | null = null;
+  const ready = () => {
+    client ??= loadHttpClients().then((m) => m.createSharedClient(c));
+    return client;
+  };
+  const calls: Partial<Record<Method, (...args: unknown[]) => Promise<unknown>>> = {};
+  for (const m of METHODS) {
+    calls[m] = (...args) =>
+      ready().then((real) => (real[m] as (...a: unknown[]) => Promise<unknown>)(...args));
+  }
+  // Repositories use only these calls; nothing reads the instance's defaults or interceptors.
+  return calls as unknown as AxiosInstance;
+}
+
 /** The shared HTTP client: tenant addressing, the request's session, then bearer token and refresh. */
-export const apiClientProvider = provider<AxiosInstance>('apiClient', (c) => {
-  const env = c.read(appEnvProvider);
-  const prefs = c.read(tenantPrefsStorageProvider);
-  const bus = c.read(sessionExpiredBusProvider);
-  const sessions = c.read(sessionRequestsProvider);
-  const activeSlug = () => prefs.getActiveTenantSlug();
-  const tenant = new TenantInterceptor(env, activeSlug, () => prefs.getCustomServerUrl());
-  const auth = new AuthRefreshInterceptor(
-    c.read(tokenStorageProvider),
-    c.read(refreshClientProvider),
-    activeSlug,
-    (slug) => bus.notifyExpired(slug),
-    sessions,
-  );
-  const client = axios.create(apiClientOptions(env));
-  // axios runs request interceptors last-registered first: addressing, session, then the token.
-  client.interceptors.request.use((config) => auth.onRequest(config));
-  client.interceptors.request.use((config) =>
-    sessions.bind(config, activeSlug, config.skip_auth !== true && !auth._isBypassRequest(config)),
-  );
-  client.interceptors.request.use((config) => tenant.onRequest(config));
-  client.interceptors.response.use(undefined, (error) => auth.onError(error));
-  return client;
-});
+export const apiClientProvider = provider<AxiosInstance>('apiClient', deferredClient);

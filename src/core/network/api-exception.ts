@@ -1,5 +1,6 @@
-import { AxiosError, isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isJsonMap, type JsonMap } from '../utils/json-readers';
+import { AxiosErrorCode, isAxiosError } from './axios-error';
 
 const textOf = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
@@ -50,17 +51,17 @@ export class ApiException extends Error {
     const response = ax?.response;
     if (!response) {
       const code = ax?.code;
-      if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) {
+      if (code === AxiosErrorCode.ETIMEDOUT || code === AxiosErrorCode.ECONNABORTED) {
         return new ApiException(
           'Waktu koneksi ke server habis. Periksa jaringan internet Anda lalu coba lagi.',
           0,
           'NETWORK_ERROR',
         );
       }
-      if (code === AxiosError.ERR_CANCELED) {
+      if (code === AxiosErrorCode.ERR_CANCELED) {
         return new ApiException('Permintaan dibatalkan.', 0, 'CANCELLED');
       }
-      if (code === AxiosError.ERR_NETWORK || isConnectionFailure(ax)) {
+      if (code === AxiosErrorCode.ERR_NETWORK || isConnectionFailure(ax)) {
         return new ApiException(
           'Tidak dapat terhubung ke server Tervalon. Pastikan koneksi internet aktif atau alamat server sesuai.',
           0,

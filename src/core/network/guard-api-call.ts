@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { ApiException } from './api-exception';
+import { isAxiosError } from './axios-error';
 
 /**
  * Runs one request together with the parsing of its answer: transport failures become

@@ -3,7 +3,8 @@ import { sessionTestContainer } from '../../test/sample-service';
 import { AppEnvConfig } from '../config/app-env-config';
 import { PrefKeys } from '../constants/app-constants';
 import { sessionExpiredBusProvider, tenantPrefsStorageProvider } from '../providers/core-providers';
-import { apiClientProvider, refreshClientProvider } from './api-client';
+import { apiClientProvider } from './api-client';
+import { refreshClientProvider } from './http-clients';
 
 /** A container whose shared client talks to the sample service, with the expiry bus recorded. */
 export function networkHarness(

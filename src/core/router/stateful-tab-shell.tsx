@@ -1,6 +1,7 @@
-import { CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   Suspense,
   useCallback,
@@ -49,10 +50,26 @@ export function RoutePage({ children }: { children: ReactNode }) {
   );
 }
 
-function BranchView({ path, active, children }: { path: string; active: boolean; children: ReactNode }) {
+// A hidden branch's loops (live dots, loaders) stand still: nothing of it is on screen.
+const PAUSED = { '& *, & *::before, & *::after': { animationPlayState: 'paused' } } as const;
+
+/**
+ * One branch's page. Memoised on its own props, so showing another tab re-renders only the
+ * branches whose visibility changes, never the hidden ones.
+ */
+const BranchView = memo(function BranchView({
+  path,
+  active,
+  render,
+}: {
+  path: string;
+  active: boolean;
+  render: () => ReactNode;
+}) {
   return (
-    <div
+    <Box
       data-tab-branch={path}
+      sx={active ? undefined : PAUSED}
       inert={!active}
       aria-hidden={!active}
       // Hidden with visibility, not display, so each branch keeps its own scroll offset.
@@ -64,10 +81,10 @@ function BranchView({ path, active, children }: { path: string; active: boolean;
         visibility: active ? 'visible' : 'hidden',
       }}
     >
-      <RoutePage>{children}</RoutePage>
-    </div>
+      <RoutePage>{render()}</RoutePage>
+    </Box>
   );
-}
+});
 
 /**
  * A role's tab shell: each branch is built on its first visit and then kept mounted while
@@ -110,9 +127,7 @@ export function StatefulTabShell({
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}>
       {branches.map((b, i) =>
         visited.has(i) ? (
-          <BranchView key={b.path} path={b.path} active={i === currentIndex}>
-            {b.render()}
-          </BranchView>
+          <BranchView key={b.path} path={b.path} active={i === currentIndex} render={b.render} />
         ) : null,
       )}
     </div>

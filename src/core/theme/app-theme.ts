@@ -227,7 +227,8 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
       },
     },
     MuiCircularProgress: {
-      defaultProps: { enableTrackSlot: true },
+      // Without the dash's grow and shrink, an endless ring only turns (a transform, no repaint).
+      defaultProps: { enableTrackSlot: true, disableShrink: true },
       styleOverrides: {
         root: { color: brand },
         track: { stroke: dark ? withOpacity('#FFFFFF', 0.12) : AppColors.roseTint, opacity: 1 },

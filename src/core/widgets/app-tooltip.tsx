@@ -1,5 +1,6 @@
 import type TooltipComponent from '@mui/material/Tooltip';
 import { cloneElement, type ReactElement, useEffect, useState } from 'react';
+import { whenIdle } from '../utils/when-idle';
 
 // The tooltip brings a positioning engine; a long press can wait for it, the first page should not.
 let Tooltip: typeof TooltipComponent | null = null;
@@ -22,7 +23,8 @@ export function AppTooltip({
 }) {
   const [, setLoaded] = useState(Tooltip !== null);
   useEffect(() => {
-    if (Tooltip === null) void preloadAppTooltip().then(() => setLoaded(true));
+    // Fetched when the page is idle, not while the first page is still being set up.
+    if (Tooltip === null) whenIdle(() => void preloadAppTooltip().then(() => setLoaded(true)));
   }, []);
   if (Tooltip !== null) return <Tooltip title={title}>{children}</Tooltip>;
   return cloneElement(children, { 'aria-label': children.props['aria-label'] ?? title });

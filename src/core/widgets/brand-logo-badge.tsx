@@ -8,6 +8,8 @@ import { useGlass } from '../theme/liquid-glass-theme';
 import { LivePulseDot } from './status-badge';
 
 export const APP_LOGO_SRC = '/assets/images/tervalon_logo.png';
+/** The same picture at the size it is shown, 1.7 kB instead of 34; the favicon too. */
+export const APP_LOGO_WEBP_SRC = '/assets/images/tervalon_logo.webp';
 
 /** Up to three upper-case letters of the ISP's logo initials; "TQ" when blank. */
 export function brandInitials(logoInitials: string): string {
@@ -64,13 +66,18 @@ export function BrandLogoBadge({
           {brandInitials(logoInitials)}
         </Box>
         {!logoFailed && (
-          <Box
-            component="img"
-            src={APP_LOGO_SRC}
-            alt=""
-            onError={() => setLogoFailed(true)}
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          <Box component="picture" sx={{ position: 'absolute', inset: 0 }}>
+            <source srcSet={APP_LOGO_WEBP_SRC} type="image/webp" />
+            <Box
+              component="img"
+              src={APP_LOGO_SRC}
+              alt=""
+              width={size}
+              height={size}
+              onError={() => setLogoFailed(true)}
+              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          </Box>
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>

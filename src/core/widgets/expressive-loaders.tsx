@@ -34,13 +34,17 @@ export function ExpressiveSpinner({ size, color, outlined = false }: ExpressiveS
     <Box
       role="progressbar"
       aria-busy
-      sx={{ width: size, height: size, display: 'inline-flex', flexShrink: 0 }}
+      sx={{
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        flexShrink: 0,
+        // The HTML box turns, not the SVG: only an HTML box's transform runs on the compositor.
+        willChange: 'transform',
+        animation: `${turn} 1.4s cubic-bezier(0.4, 0, 0.2, 1) infinite`,
+      }}
     >
-      <Box
-        component="svg"
-        viewBox="0 0 100 100"
-        sx={{ width: size, height: size, animation: `${turn} 1.4s cubic-bezier(0.4, 0, 0.2, 1) infinite` }}
-      >
+      <Box component="svg" viewBox="0 0 100 100" sx={{ display: 'block', width: size, height: size }}>
         <path
           d={SHAPE_PATH}
           fill={outlined ? 'none' : color}
@@ -107,6 +111,9 @@ export interface ExpressiveWavyProgressProps {
 }
 
 const WIDTH = 1000;
+// Waves travelled per animation iteration; every iteration boundary costs the main thread a
+// style pass, so one iteration covers many waves.
+const WAVES_PER_ITERATION = 20;
 
 export function ExpressiveWavyProgress({
   value,
@@ -123,10 +130,11 @@ export function ExpressiveWavyProgress({
   const mid = svgHeight / 2;
   const wave: string[] = [];
   // Drawn in screen pixels across a wide canvas and clipped to the filled part.
-  for (let x = 0; x <= WIDTH + waveLength; x += 2) {
+  const travelled = waveLength * WAVES_PER_ITERATION;
+  for (let x = 0; x <= WIDTH + travelled; x += 2) {
     wave.push(`${x},${(mid + amp * Math.sin((x / waveLength) * Math.PI * 2)).toFixed(2)}`);
   }
-  const travel = keyframes`from { transform: translateX(0); } to { transform: translateX(-${waveLength}px); }`;
+  const travel = keyframes`from { transform: translateX(0); } to { transform: translateX(-${travelled}px); }`;
   const endless = keyframes`from { transform: translateX(-40%); } to { transform: translateX(100%); }`;
   const filledWidth = fraction === undefined ? '40%' : `${fraction * 100}%`;
   return (
@@ -161,19 +169,23 @@ export function ExpressiveWavyProgress({
         }}
       >
         <Box
-          component="svg"
-          height={svgHeight}
-          width={WIDTH + waveLength}
-          sx={{ display: 'block', animation: `${travel} ${waveLength / waveSpeed}s linear infinite` }}
+          sx={{
+            width: WIDTH + travelled,
+            height: svgHeight,
+            willChange: 'transform',
+            animation: `${travel} ${travelled / waveSpeed}s linear infinite`,
+          }}
         >
-          <polyline
-            points={wave.join(' ')}
-            fill="none"
-            stroke={color}
-            strokeWidth={height * 0.6}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+          <svg height={svgHeight} width={WIDTH + travelled} style={{ display: 'block' }} aria-hidden>
+            <polyline
+              points={wave.join(' ')}
+              fill="none"
+              stroke={color}
+              strokeWidth={height * 0.6}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
         </Box>
       </Box>
     </Box>

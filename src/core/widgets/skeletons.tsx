@@ -7,9 +7,10 @@ import { useSkeletonShimmerConfig } from './skeleton-shimmer-config';
 
 type Sweep = 'linear' | 'wave' | 'diagonal';
 
+// Shimmers move a highlight layer with transform, so a waiting screen costs no repaints.
 const sweep = keyframes`
-  from { background-position: 100% 0; }
-  to { background-position: -100% 0; }
+  from { transform: translateX(100%); }
+  to { transform: translateX(-100%); }
 `;
 
 const SWEEP_ANGLE: Record<Sweep, string> = { linear: '90deg', wave: '100deg', diagonal: '135deg' };
@@ -30,11 +31,18 @@ function Placeholder({ tone, kind = 'linear', sx }: { tone: Tone; kind?: Sweep; 
       data-skeleton={kind}
       sx={[
         {
+          position: 'relative',
+          overflow: 'hidden',
           flexShrink: 0,
           backgroundColor: tone.base,
-          backgroundImage: `linear-gradient(${SWEEP_ANGLE[kind]}, ${tone.base} 30%, ${tone.highlight} 50%, ${tone.base} 70%)`,
-          backgroundSize: '200% 100%',
-          animation: `${sweep} 2s ${kind === 'wave' ? 'ease-in-out' : 'linear'} infinite`,
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            backgroundImage: `linear-gradient(${SWEEP_ANGLE[kind]}, transparent 30%, ${tone.highlight} 50%, transparent 70%)`,
+            willChange: 'transform',
+            animation: `${sweep} 2s ${kind === 'wave' ? 'ease-in-out' : 'linear'} infinite`,
+          },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
@@ -177,8 +185,8 @@ export function AdminDashboardSkeleton() {
 }
 
 const bandSweep = keyframes`
-  from { background-position: 130% 0; }
-  to { background-position: -30% 0; }
+  from { transform: translateX(-80%); }
+  to { transform: translateX(80%); }
 `;
 
 /**
@@ -199,6 +207,7 @@ export function AutoShimmerSection({ refreshing, children }: { refreshing: boole
       inert
       sx={{
         position: 'relative',
+        overflow: 'hidden',
         pointerEvents: 'none',
         userSelect: 'none',
         '& *': {
@@ -225,9 +234,8 @@ export function AutoShimmerSection({ refreshing, children }: { refreshing: boole
           position: 'absolute',
           inset: 0,
           backgroundImage: `linear-gradient(${shimmer.direction}, transparent ${50 - band}%, ${highlight} 50%, transparent ${50 + band}%)`,
-          backgroundSize: '200% 100%',
-          backgroundRepeat: 'no-repeat',
           opacity: shimmer.sweepPeakOpacity,
+          willChange: 'transform',
           animation: `${bandSweep} ${shimmer.sweepPassMs}ms linear infinite`,
         }}
       />

@@ -1,15 +1,22 @@
-import { Snackbar } from '@mui/material';
+import { Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { useAppContainer } from '../providers/app-container';
 import { provider } from '../providers/provider';
-import { AppColors } from '../theme/app-colors';
+import { lazyNamed } from '../utils/lazy-named';
+import { whenIdle } from '../utils/when-idle';
 
 /** `error` shows the message on the error red; everything else takes the theme's colours. */
 export type SnackTone = 'default' | 'error';
 
+export interface ShownSnack {
+  id: number;
+  text: string;
+  tone: SnackTone;
+}
+
 interface SnackState {
-  current: { id: number; text: string; tone: SnackTone } | null;
+  current: ShownSnack | null;
 }
 
 export const SNACKBAR_DURATION_MS = 4000;
@@ -35,25 +42,21 @@ export function useSnackbar(): (text: string, tone?: SnackTone) => void {
   return (text, tone) => c.show(text, tone);
 }
 
+// The toolkit's snack bar (with its transitions) loads when the page is idle or a message comes.
+const loadSnackbarView = () => import('./snackbar-view');
+const SnackbarView = lazyNamed(loadSnackbarView, 'SnackbarView');
+
 export function SnackbarHost() {
   const controller = useAppContainer().read(snackbarProvider);
   const current = useStore(controller.store, (s) => s.current);
+  // Kept once shown, so a message can play its closing transition.
+  const [needed, setNeeded] = useState(false);
+  if (current !== null && !needed) setNeeded(true);
+  useEffect(() => whenIdle(() => void loadSnackbarView()), []);
+  if (!needed) return null;
   return (
-    <Snackbar
-      key={current?.id}
-      open={current !== null}
-      message={current?.text}
-      autoHideDuration={SNACKBAR_DURATION_MS}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway' && current) controller.hide(current.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={
-        current?.tone === 'error'
-          ? { content: { sx: { backgroundColor: AppColors.errorRed, color: AppColors.white } } }
-          : undefined
-      }
-      sx={{ zIndex: 1500 }}
-    />
+    <Suspense fallback={null}>
+      <SnackbarView controller={controller} current={current} />
+    </Suspense>
   );
 }

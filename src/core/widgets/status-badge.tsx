@@ -4,36 +4,36 @@ import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { statusColors, statusFamily } from './status-badge-colors';
 
-const pulses = new Map<string, ReturnType<typeof keyframes>>();
+// Opacity only, so the compositor runs it without restyling or repainting the page. Ten breaths
+// make one iteration: each iteration boundary costs the main thread a style pass and an event.
+const BREATHS = 10;
+const breathe = keyframes`
+  ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? 0.4 : 1}; }`).join('\n')}
+`;
 
-function pulseFor(color: string) {
-  let k = pulses.get(color);
-  if (!k) {
-    k = keyframes`
-      from { background-color: ${withOpacity(color, 0.4)}; box-shadow: 0 0 6px 1px ${withOpacity(color, 0)}; }
-      to { background-color: ${withOpacity(color, 1)}; box-shadow: 0 0 6px 1px ${withOpacity(color, 0.45)}; }
-    `;
-    pulses.set(color, k);
-  }
-  return k;
-}
-
-/** A dot that breathes to mark live data; it animates on its own compositing layer. */
+/** A dot that breathes to mark live data; its glow breathes with it. */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
   return (
     <Box
       component="span"
       data-testid="live-pulse-dot"
       sx={{
+        position: 'relative',
         display: 'inline-block',
         flexShrink: 0,
         width: size,
         height: size,
         borderRadius: '50%',
         backgroundColor: color,
-        willChange: 'background-color, box-shadow',
-        isolation: 'isolate',
-        animation: `${pulseFor(color)} 1400ms linear infinite alternate`,
+        willChange: 'opacity',
+        animation: `${breathe} ${1400 * 2 * BREATHS}ms linear infinite`,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
+        },
       }}
     />
   );

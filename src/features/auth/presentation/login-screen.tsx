@@ -11,7 +11,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
@@ -24,6 +24,7 @@ import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-g
 import { AppFormatters } from '../../../core/utils/formatters';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import { LightTextField } from '../../../core/widgets/light-text-field';
 import {
   BrandHeaderBand,
   dropFocus,
@@ -149,7 +150,7 @@ function LoginForm() {
             <RoleChip label="Reseller" icon={StorefrontRounded} color={AppColors.deepBrandRed} />
           </Box>
           {errorMessage && <InlineErrorBox message={errorMessage} icon={WarningAmberRounded} />}
-          <TextField
+          <LightTextField
             label="Username"
             name="username"
             autoComplete="username"
@@ -180,7 +181,7 @@ function LoginForm() {
               },
             }}
           />
-          <TextField
+          <LightTextField
             label="Password"
             name="password"
             autoComplete="current-password"

@@ -9,17 +9,7 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import {
-  Badge,
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Badge, Box, Button, ButtonBase, Chip, IconButton, InputAdornment, Typography } from '@mui/material';
 import { Suspense, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
@@ -35,6 +25,7 @@ import { lazyNamed } from '../../../core/utils/lazy-named';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import { LightTextField } from '../../../core/widgets/light-text-field';
 import {
   BrandHeaderBand,
   dropFocus,
@@ -42,9 +33,9 @@ import {
   InlineErrorBox,
   OverlapCard,
 } from '../../../core/widgets/session-page-parts';
-import { ServerSettingsDialog } from './server-settings-dialog';
 
 const QrTenantScannerScreen = lazyNamed(() => import('./qr-tenant-scanner-screen'), 'QrTenantScannerScreen');
+const ServerSettingsDialog = lazyNamed(() => import('./server-settings-dialog'), 'ServerSettingsDialog');
 
 /** Where the user connects the app to an ISP's workspace; the router moves on once one is active. */
 export function TenantSelectScreen() {
@@ -84,12 +75,14 @@ export function TenantSelectScreen() {
   const openServerSettingsDialog = () =>
     navigator.openDialog(
       (close) => (
-        <ServerSettingsDialog
-          initialUrl={controller.state.customServerUrl ?? ''}
-          devApiBaseUrl={env.devApiBaseUrl}
-          onSave={(url) => controller.updateCustomServerUrl(url)}
-          close={() => close()}
-        />
+        <Suspense fallback={null}>
+          <ServerSettingsDialog
+            initialUrl={controller.state.customServerUrl ?? ''}
+            devApiBaseUrl={env.devApiBaseUrl}
+            onSave={(url) => controller.updateCustomServerUrl(url)}
+            close={() => close()}
+          />
+        </Suspense>
       ),
       { name: 'server-settings' },
     );
@@ -149,7 +142,7 @@ export function TenantSelectScreen() {
             </Typography>
           </Box>
           {errorMessage && <InlineErrorBox message={errorMessage} icon={ErrorOutlineRounded} />}
-          <TextField
+          <LightTextField
             label="Kode / Subdomain ISP"
             placeholder="contoh: berkahnet"
             value={code}

@@ -1,0 +1,138 @@
+import { join } from 'node:path';
+import type { Page, Route } from '@playwright/test';
+import { startPathFiles } from '../scripts/start-path.mjs';
+import { resetService } from './support/app-flows';
+import { expect, test } from './support/fixtures';
+import { appPort } from './support/ports';
+import { seenRequests } from './support/service-api';
+
+const TENANT_TEXTS = [
+  'Hubungkan Workspace ISP',
+  'Kontrol ISP, Voucher Hotspot & Mitra Reseller',
+  'Lanjut ke Halaman Login',
+];
+const ACTIVE_TENANT_KEY = 'tervalon.pref.tervalon_active_tenant_slug';
+const BUILD_DIR = join(import.meta.dirname, '..', `dist-e2e-${appPort()}`);
+
+/** Holds back the app's JavaScript until `release()`, so the prerendered page is all there is. */
+async function holdScripts(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\/assets\/.+\.js$/, (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    release: async () => {
+      released = true;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
+const takenOver = (page: Page) => expect.poll(() => page.locator('#root [data-prerendered]').count()).toBe(0);
+
+test.beforeEach(() => resetService());
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the tenant page is in the page itself', async ({ page }) => {
+    await page.goto('/');
+    for (const text of TENANT_TEXTS) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Kode / Subdomain ISP')).toBeVisible();
+    await expect(page.getByText('Memulihkan sesi akun...')).toBeHidden();
+  });
+});
+
+test('the app takes the page over, sends nothing until submit, then checks the tenant first', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await takenOver(page);
+  await expect(page).toHaveURL(/\/tenant$/);
+  for (const text of TENANT_TEXTS) await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await seenRequests()).toEqual([]);
+
+  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
+  await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const [first] = await seenRequests();
+  expect(first).toMatchObject({ method: 'GET', tenant: 'demo' });
+  expect(first?.path).toMatch(/\/settings\/general$/);
+});
+
+test('a code typed before the app has loaded is kept when it takes over', async ({ page }) => {
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const field = page.getByLabel('Kode / Subdomain ISP');
+  await field.fill('demo');
+  await scripts.release();
+  await takenOver(page);
+  await expect(field).toHaveValue('demo');
+  await expect(field).toBeFocused();
+  await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a code submitted before the app has loaded is sent once it takes over, without a reload', async ({
+  page,
+}) => {
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
+  await page.getByLabel('Kode / Subdomain ISP').press('Enter');
+  await expect(page).toHaveURL(/\/$/);
+  expect(await seenRequests()).toEqual([]);
+  await scripts.release();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await seenRequests()).filter((r) => r.path.endsWith('/settings/general'))).toHaveLength(1);
+});
+
+test('a returning user sees the restore splash before the app runs, never the tenant page', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => localStorage.setItem(key, 'demo'), ACTIVE_TENANT_KEY);
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Memulihkan sesi akun...')).toBeVisible();
+  for (const text of TENANT_TEXTS) await expect(page.getByText(text, { exact: true })).toBeHidden();
+  await scripts.release();
+  // No stored tokens: the restore ends on the login page.
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Username')).toBeVisible();
+});
+
+test('the first page loads at most 200 kB of gzip JavaScript, all of it on the start path', async ({
+  page,
+}) => {
+  const files = startPathFiles(BUILD_DIR);
+  const total = files.reduce((sum, f) => sum + f.gzip, 0);
+  expect(total, files.map((f) => `${f.file} ${f.gzip}`).join('\n')).toBeLessThanOrEqual(200 * 1024);
+
+  // What the page fetches before the app's first render is exactly that list.
+  const loaded: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) loaded.push(path.slice(1));
+  });
+  await page.addInitScript(() => {
+    const root = () => document.getElementById('root');
+    const seen = new MutationObserver(() => {
+      if (!root()?.querySelector('[data-prerendered]')) {
+        (window as { __rendered?: string[] }).__rendered = performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname.slice(1))
+          .filter((p) => p.endsWith('.js'));
+        seen.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => {
+      const el = root();
+      if (el) seen.observe(el, { childList: true });
+    });
+  });
+  await page.goto('/');
+  await takenOver(page);
+  const beforeRender = await page.evaluate(() => (window as { __rendered?: string[] }).__rendered ?? []);
+  expect(new Set(beforeRender)).toEqual(new Set(files.map((f) => f.file)));
+  expect(loaded).toEqual(expect.arrayContaining(files.map((f) => f.file)));
+});

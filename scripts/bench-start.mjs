@@ -1,0 +1,244 @@
+// Start-up bench: the built app's first pages beside a hello-world page of the same stack,
+// on an emulated low-end phone (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down),
+// then the main thread's idle busy time on the dashboard and the subscriber list.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium, root, run } from './lib.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 7431);
+const OUT = join(root, 'dist-bench');
+const MOBILE = {
+  cpu: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+const PHONE = {
+  viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+};
+
+// Each page: where it opens and the field whose React handlers mean the page accepts input.
+const PAGES = {
+  hello: { path: '/scripts/bench/hello.html', ready: '[data-screen="hello"] input' },
+  tenant: { path: '/', ready: '[data-screen="tenant"] input' },
+  login: { path: '/login', ready: '[data-screen="login"] input', withTenant: true },
+};
+
+// Installed before any of the page's scripts: paint, shift and long-task records, and the
+// moment the input field first carries React's handlers.
+const PROBE = (readySelector) => {
+  const b = { lcp: 0, cls: 0, longTasks: [], ready: 0 };
+  window.__bench = b;
+  const watch = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true });
+    } catch {}
+  };
+  watch('largest-contentful-paint', (e) => {
+    b.lcp = e.renderTime || e.loadTime || e.startTime;
+  });
+  watch('layout-shift', (e) => {
+    if (!e.hadRecentInput) b.cls += e.value;
+  });
+  watch('longtask', (e) => b.longTasks.push([e.startTime, e.duration]));
+  const tick = () => {
+    const el = document.querySelector(readySelector);
+    if (el && Object.keys(el).some((k) => k.startsWith('__reactProps'))) {
+      b.ready = performance.now();
+      return;
+    }
+    setTimeout(tick, 10);
+  };
+  tick();
+};
+
+async function throttle(context, page, profile) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return cdp;
+}
+
+async function measure(browser, origin, name, storageState) {
+  const def = PAGES[name];
+  const context = await browser.newContext({ ...PHONE, ...(def.withTenant ? { storageState } : {}) });
+  await context.addInitScript(PROBE, def.ready);
+  const page = await context.newPage();
+  await throttle(context, page, MOBILE);
+  await page.goto(origin + def.path, { waitUntil: 'commit' });
+  // The page's own content, not the network going quiet (which can happen on a spinner).
+  await page.waitForFunction(() => window.__bench.ready > 0, null, { timeout: 60_000, polling: 50 });
+  await page.waitForTimeout(1500);
+  const m = await page.evaluate(() => {
+    const b = window.__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const js = (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= until)
+        .reduce((s, r) => s + r.encodedBodySize, 0);
+    const tbt = b.longTasks.filter(([t]) => t >= fcp).reduce((s, [, d]) => s + Math.max(0, d - 50), 0);
+    return {
+      lcp: b.lcp,
+      fcp,
+      cls: b.cls,
+      tbt,
+      jsFirst: js(Math.max(fcp, 1)),
+      jsInput: js(b.ready),
+      input: b.ready,
+    };
+  });
+  await context.close();
+  return m;
+}
+
+/** Busy share of the page's main thread over `ms`, from a timeline trace. */
+async function busyShare(browser, page, ms) {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.waitForTimeout(ms);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    const k = `${e.pid}:${e.tid}`;
+    busy.set(k, (busy.get(k) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return Math.max(0, ...busy.values()) / ms;
+}
+
+async function idle(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
+  await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+  await page.getByLabel('Username').fill('admin');
+  await page.getByLabel('Password', { exact: true }).fill('admin123');
+  await page.getByRole('button', { name: 'Masuk ke Aplikasi', exact: true }).click();
+  await page.waitForURL(/\/admin\/dashboard$/);
+  await throttle(context, page, { cpu: MOBILE.cpu });
+  await page.waitForTimeout(3000);
+  const dashboard = await busyShare(browser, page, 5000);
+  await page.getByRole('button', { name: 'Pelanggan' }).first().click();
+  await page.waitForURL(/\/admin\/customers$/);
+  await page.waitForTimeout(3000);
+  const customers = await busyShare(browser, page, 5000);
+  await context.close();
+  return { dashboard, customers };
+}
+
+function stats(values) {
+  const s = [...values].sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] };
+}
+
+const FIGURES = [
+  ['lcp', 'LCP', (v) => `${Math.round(v)} ms`],
+  ['fcp', 'FCP', (v) => `${Math.round(v)} ms`],
+  ['cls', 'CLS', (v) => v.toFixed(3)],
+  ['tbt', 'TBT', (v) => `${Math.round(v)} ms`],
+  ['jsFirst', 'JS before first paint', (v) => `${(v / 1024).toFixed(1)} kB`],
+  ['jsInput', 'JS before input', (v) => `${(v / 1024).toFixed(1)} kB`],
+  ['input', 'time to input', (v) => `${Math.round(v)} ms`],
+];
+
+async function main() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian chromium.');
+  if (!process.env.BENCH_SKIP_BUILD) {
+    run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'scripts/bench/vite.bench.config.ts'], {
+      VITE_APP_ENV: 'dev',
+      VITE_DEV_API_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/api/v1`,
+      TERVALON_OUT_DIR: 'dist-bench',
+    });
+  }
+  const service = spawn('npx', ['tsx', 'service/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(SERVICE_PORT) },
+    stdio: 'ignore',
+  });
+  const web = await serveStatic(OUT);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    for (let i = 0; i < 50; i++) {
+      if (
+        await fetch(`http://127.0.0.1:${SERVICE_PORT}/__test/health`).then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    // A stored workspace for the login page, made once by connecting without throttling.
+    const setup = await browser.newContext(PHONE);
+    const p = await setup.newPage();
+    await p.goto(`${web.url}/`);
+    await p.getByLabel('Kode / Subdomain ISP').fill('demo');
+    await p.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+    await p.waitForURL(/\/login$/);
+    const storageState = await setup.storageState();
+    await setup.close();
+
+    const results = { hello: [], tenant: [], login: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const name of Object.keys(PAGES))
+        results[name].push(await measure(browser, web.url, name, storageState));
+    }
+    const hello = Object.fromEntries(FIGURES.map(([k]) => [k, stats(results.hello.map((r) => r[k])).median]));
+    console.log(`\nMobile profile, ${RUNS} interleaved runs, median [min–max] (× hello-world median)\n`);
+    console.log(`| figure | ${Object.keys(PAGES).join(' | ')} |`);
+    console.log(
+      `|---|${Object.keys(PAGES)
+        .map(() => '---')
+        .join('|')}|`,
+    );
+    for (const [k, label, fmt] of FIGURES) {
+      const cells = Object.keys(PAGES).map((name) => {
+        const s = stats(results[name].map((r) => r[k]));
+        const ratio = name === 'hello' || !hello[k] ? '' : ` (×${(s.median / hello[k]).toFixed(2)})`;
+        return `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}]${ratio}`;
+      });
+      console.log(`| ${label} | ${cells.join(' | ')} |`);
+    }
+    const busy = await idle(browser, web.url);
+    console.log(
+      `\nIdle main thread (5 s trace, 4x CPU): dashboard ${(busy.dashboard * 100).toFixed(1)} %, subscriber list ${(busy.customers * 100).toFixed(1)} %`,
+    );
+  } finally {
+    await browser.close();
+    await web.close();
+    service.kill();
+  }
+}
+
+await main();

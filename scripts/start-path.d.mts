@@ -1,0 +1,1 @@
+export function startPathFiles(outDir: string): { file: string; gzip: number }[];
