@@ -125,7 +125,9 @@ export function LeafletTileMap(props: TileMapProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const parts = useRef<{ map: L.Map; pins: PinLayer; lines: L.LayerGroup; renderer: L.Renderer } | null>(null);
+  const parts = useRef<{ map: L.Map; pins: PinLayer; lines: L.LayerGroup; renderer: L.Renderer } | null>(
+    null,
+  );
 
   useEffect(() => {
     const el = host.current;
@@ -142,7 +144,9 @@ export function LeafletTileMap(props: TileMapProps) {
     const renderer = L.canvas({ padding: 0.5 });
     const lines = L.layerGroup().addTo(map);
     const pins = new PinLayer(map, (pin) => latest.current.onPinTap(pin));
-    map.on('click', (e: L.LeafletMouseEvent) => latest.current.onMapTap({ lat: e.latlng.lat, lng: e.latlng.lng }));
+    map.on('click', (e: L.LeafletMouseEvent) =>
+      latest.current.onMapTap({ lat: e.latlng.lat, lng: e.latlng.lng }),
+    );
     controller.current = {
       center: () => {
         const c = map.getCenter();
@@ -171,5 +175,11 @@ export function LeafletTileMap(props: TileMapProps) {
     parts.current?.pins.setPins(props.pins);
   }, [props.pins]);
 
-  return <div ref={host} data-testid="topology-map" style={{ position: 'absolute', inset: 0, background: '#E8EDF3' }} />;
+  return (
+    <div
+      ref={host}
+      data-testid="topology-map"
+      style={{ position: 'absolute', inset: 0, background: '#E8EDF3' }}
+    />
+  );
 }
