@@ -7,24 +7,45 @@ import type { TileMapProps } from './topology-tile-map';
 
 const PIN_SIZE = 42;
 /** Pins this far outside the view (in view sizes) are already drawn, so a short pan shows them. */
-const PIN_MARGIN = 0.35;
+const PIN_MARGIN = 0.1;
 /** Markers added per frame: a few hundred at once would block the page for too long. */
-const PINS_PER_FRAME = 80;
+const PINS_PER_FRAME = 40;
+const UNPINS_PER_FRAME = 150;
 
 const icons = new Map<string, L.DivIcon>();
+let styled = false;
 
+function svgUrl(path: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#fff" d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/**
+ * One class per pin look, the glyph a background image: a pin is then a single empty element,
+ * cheap enough to add hundreds while the map moves.
+ */
 function pinIcon(pin: TopologyPin): L.DivIcon {
+  if (!styled) {
+    styled = true;
+    const style = document.createElement('style');
+    style.textContent =
+      '.topology-pin{box-sizing:border-box;border-radius:50%;border:2.5px solid #fff;' +
+      'box-shadow:0 2px 6px rgba(0,0,0,.28);background-position:center;background-repeat:no-repeat;' +
+      'background-size:20px 20px}';
+    document.head.appendChild(style);
+  }
   const key = `${pin.color}|${pin.glyph}`;
   let icon = icons.get(key);
   if (!icon) {
+    const name = `topology-pin-${icons.size}`;
+    const style = document.createElement('style');
+    style.textContent = `.${name}{background-color:${pin.color};background-image:${svgUrl(PIN_GLYPH_PATHS[pin.glyph])}}`;
+    document.head.appendChild(style);
     icon = L.divIcon({
-      className: 'topology-pin',
+      className: `topology-pin ${name}`,
+      html: '',
       iconSize: [PIN_SIZE, PIN_SIZE],
       iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
-      html:
-        `<div style="width:100%;height:100%;box-sizing:border-box;border-radius:50%;background:${pin.color};` +
-        'border:2.5px solid #fff;box-shadow:0 2px 6px rgba(0,0,0,.28);display:flex;align-items:center;justify-content:center">' +
-        `<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false"><path fill="#fff" d="${PIN_GLYPH_PATHS[pin.glyph]}"/></svg></div>`,
     });
     icons.set(key, icon);
   }
@@ -37,6 +58,7 @@ class PinLayer {
   private readonly made = new Map<number, L.Marker>();
   private readonly shown = new Set<number>();
   private queue: number[] = [];
+  private leaving: number[] = [];
   private frame = 0;
 
   constructor(
@@ -61,19 +83,21 @@ class PinLayer {
       if (bounds.contains([p.position.lat, p.position.lng])) wanted.push(i);
     });
     const keep = new Set(wanted);
-    for (const i of this.shown) {
-      if (keep.has(i)) continue;
+    this.leaving = [...this.shown].filter((i) => !keep.has(i));
+    this.queue = wanted.filter((i) => !this.shown.has(i));
+    if ((this.queue.length > 0 || this.leaving.length > 0) && this.frame === 0)
+      this.frame = requestAnimationFrame(() => this.flush());
+  }
+
+  /** Pins that left the view go a few hundred a frame, then new ones come in. */
+  private flush(): void {
+    this.frame = 0;
+    for (const i of this.leaving.splice(0, UNPINS_PER_FRAME)) {
       this.made.get(i)?.remove();
       this.shown.delete(i);
     }
-    this.queue = wanted.filter((i) => !this.shown.has(i));
-    if (this.queue.length > 0 && this.frame === 0) this.frame = requestAnimationFrame(() => this.flush());
-  }
-
-  private flush(): void {
-    this.frame = 0;
-    for (const i of this.queue.splice(0, PINS_PER_FRAME)) this.show(i);
-    if (this.queue.length > 0) this.frame = requestAnimationFrame(() => this.flush());
+    if (this.leaving.length === 0) for (const i of this.queue.splice(0, PINS_PER_FRAME)) this.show(i);
+    if (this.queue.length > 0 || this.leaving.length > 0) this.frame = requestAnimationFrame(() => this.flush());
   }
 
   private show(i: number): void {
@@ -141,7 +165,7 @@ export function LeafletTileMap(props: TileMapProps) {
     });
     L.control.attribution({ position: 'bottomright', prefix: false }).addTo(map);
     L.tileLayer(tileUrl, { attribution, maxZoom: 19 }).addTo(map);
-    const renderer = L.canvas({ padding: 0.5 });
+    const renderer = L.canvas({ padding: 0.1 });
     const lines = L.layerGroup().addTo(map);
     const pins = new PinLayer(map, (pin) => latest.current.onPinTap(pin));
     map.on('click', (e: L.LeafletMouseEvent) =>
