@@ -154,7 +154,7 @@ test('the topology map: pins, cables, forms and deletions', async ({ page, block
   const put = (await seenRequests()).find(
     (r) => r.method === 'PUT' && r.path === '/topology/nodes/node-odc-1',
   );
-  expect((put?.body as Record<string, unknown>).odc_splitter_stages).toEqual([
+  expect((put?.body as Record<string, unknown> | undefined)?.odc_splitter_stages).toEqual([
     { ratio: '1:4', loss_db: 7.2 },
   ]);
 
@@ -165,7 +165,10 @@ test('the topology map: pins, cables, forms and deletions', async ({ page, block
     .getByRole('listitem', { name: `OLT-PUSAT → ${code}` })
     .getByRole('button', { name: 'Hapus' })
     .click();
-  await page.getByRole('dialog', { name: 'Hapus Jalur Kabel?' }).getByRole('button', { name: 'Hapus' }).click();
+  await page
+    .getByRole('dialog', { name: 'Hapus Jalur Kabel?' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
   await expect(links).toBeHidden();
   await expect.poll(() => linePixels(page, RED)).toBeLessThan(redBefore + 20);
 
@@ -174,7 +177,10 @@ test('the topology map: pins, cables, forms and deletions', async ({ page, block
   await expect(
     page.getByText(`Titik "${code} · Tiang Uji" beserta jalur kabel terkait akan dihapus permanen.`),
   ).toBeVisible();
-  await page.getByRole('dialog', { name: 'Hapus Titik Topologi?' }).getByRole('button', { name: 'Hapus' }).click();
+  await page
+    .getByRole('dialog', { name: 'Hapus Titik Topologi?' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
   await expect(sheet).toBeHidden();
   await expect(pin(page, `${code} · Tiang Uji`)).toHaveCount(0);
   expect(blockedRequests).toEqual([]);
@@ -195,7 +201,7 @@ test('2,000 nodes and 2,000 cables pan and zoom without long tasks', async ({ pa
     w.__watch = false;
     new PerformanceObserver((list) => {
       if (!w.__watch) return;
-      for (const e of list.getEntries()) { w.__longTasks.push(e.duration); console.log(`LT ${Math.round(e.startTime)} ${Math.round(e.duration)}`); }
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
   await signInAsAdmin(page);
@@ -215,10 +221,7 @@ test('2,000 nodes and 2,000 cables pan and zoom without long tasks', async ({ pa
   const box = await mapBox(page);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2 + 60;
-  page.on('console', (m) => { if (m.text().startsWith('LT')) console.log(m.text()); });
-  const mark = (what: string) => page.evaluate((w) => console.log(`LT-mark ${Math.round(performance.now())} ${w}`), what);
   const wheel = async (deltaY: number) => {
-    await mark(`wheel ${deltaY}`);
     await page.mouse.move(cx, cy);
     await page.mouse.wheel(0, deltaY);
     await page.waitForTimeout(700);
@@ -228,7 +231,7 @@ test('2,000 nodes and 2,000 cables pan and zoom without long tasks', async ({ pa
     [0, 220],
     [-240, -120],
   ])
-    { await mark('drag'); await drag(page, dx ?? 0, dy ?? 0); }
+    await drag(page, dx ?? 0, dy ?? 0);
   await wheel(240); // 14
   await wheel(240); // 13
   await drag(page, 150, 150);
