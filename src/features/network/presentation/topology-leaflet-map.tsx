@@ -97,7 +97,8 @@ class PinLayer {
       this.shown.delete(i);
     }
     if (this.leaving.length === 0) for (const i of this.queue.splice(0, PINS_PER_FRAME)) this.show(i);
-    if (this.queue.length > 0 || this.leaving.length > 0) this.frame = requestAnimationFrame(() => this.flush());
+    if (this.queue.length > 0 || this.leaving.length > 0)
+      this.frame = requestAnimationFrame(() => this.flush());
   }
 
   private show(i: number): void {
