@@ -114,11 +114,13 @@ describe('TopologyMapScreen', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'ODC-KRW-A · Tiang Jl. Kerawang' })).toBeNull(),
     );
-    expect(
-      service()
-        .state.controls.requests.filter((r) => r.method === 'DELETE')
-        .map((r) => r.path),
-    ).toEqual(['/topology/nodes/node-odc-1']);
-    expect(fake.props?.lines).toHaveLength(0);
+    await waitFor(() =>
+      expect(
+        service()
+          .state.controls.requests.filter((r) => r.method === 'DELETE')
+          .map((r) => r.path),
+      ).toEqual(['/topology/nodes/node-odc-1']),
+    );
+    await waitFor(() => expect(requestsTo(service(), '/topology')).toHaveLength(2));
   });
 });
