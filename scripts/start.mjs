@@ -7,6 +7,7 @@ const appPort = process.env.APP_PORT ?? '5173';
 run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_APP_ENV: 'dev',
   VITE_DEV_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/v1`,
+  VITE_MAP_TILE_URL: `http://127.0.0.1:${servicePort}/tiles/{z}/{x}/{y}.png`,
   TERVALON_OUT_DIR: 'dist-dev',
 });
 const service = start('npx', ['tsx', 'service/main.ts'], { PORT: servicePort });

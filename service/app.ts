@@ -9,12 +9,13 @@ import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
 import { financeRoutes } from './routes/finance';
 import { inventoryRoutes } from './routes/inventory';
-import { networkRoutes } from './routes/network';
+import { networkRoutes, topologyTestControlsRoutes } from './routes/network';
 import { resellersRoutes } from './routes/resellers';
 import { salesTestControlsRoutes, sellerRoutes } from './routes/seller';
 import { settingsRoutes } from './routes/settings';
 import { testControlsRoutes } from './routes/test-controls';
 import { ticketsRoutes } from './routes/tickets';
+import { tileLogOf, tileRoutes } from './routes/tiles';
 import { usersRoutes } from './routes/users';
 import { vouchersRoutes } from './routes/vouchers';
 import { walletRoutes, walletTestControlsRoutes } from './routes/wallet';
@@ -89,7 +90,11 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     app.route('/__test', testControlsRoutes(state));
     app.route('/__test', salesTestControlsRoutes(state));
     app.route('/__test', walletTestControlsRoutes(state));
+    app.route('/__test', topologyTestControlsRoutes(state));
+    app.route('/__test/tiles', tileRoutes(tileLogOf(state)));
   }
+  // The map's tiles for `npm start`, where nothing may be fetched from outside.
+  app.route('/tiles', tileRoutes());
 
   const api = new Hono<ServiceEnv>();
   api.use('*', async (c, next) => {

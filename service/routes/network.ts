@@ -1,8 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
-import { type NasRouterSeed, routerDhcpServers, routerIpPools } from '../fixtures/catalog';
 import {
+  type NasRouterSeed,
+  routerDhcpServers,
+  routerIpPools,
+  type TopologyLinkSeed,
+} from '../fixtures/catalog';
+import {
+  bigTopology,
   type NetworkSeed,
   PORT_RENEWAL_PRICE,
   REMOTE_PUBLIC_HOST,
@@ -14,11 +20,13 @@ import {
   routerScript,
   seedNetwork,
   seedRemoteDevices,
+  type TopologyNodeRow,
   VPN_RENEWAL_PRICE,
 } from '../fixtures/network';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { jsonObjectBody, trimmedText } from '../lib/request-body';
+import type { ServiceState } from '../state';
 import { walletTableOf } from './wallet';
 
 /**
@@ -181,10 +189,7 @@ export function networkRoutes() {
 
   remoteDeviceRoutes(r);
 
-  r.get('/topology', (c) => {
-    const { nodes, links } = networkTable(c).topology;
-    return ok(c, { nodes, links });
-  });
+  topologyRoutes(r);
 
   return r;
 }
@@ -445,4 +450,187 @@ function remoteDeviceRoutes(r: Hono<ServiceEnv>) {
       return ok(c, row, body.auto_renew ? 'Auto-renew diaktifkan.' : 'Auto-renew dimatikan.');
     });
   }
+}
+
+const NODE_TYPES = ['SERVER', 'ODC', 'ODP', 'ONT'];
+const nodeNotFound = (c: Context) => fail(c, 404, 'NOT_FOUND', 'Node topologi tidak ditemukan.');
+const linkNotFound = (c: Context) => fail(c, 404, 'NOT_FOUND', 'Jalur kabel tidak ditemukan.');
+
+function entries(v: unknown): Record<string, unknown>[] | null {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || !v.every((e) => e && typeof e === 'object' && !Array.isArray(e))) return null;
+  return v.map((e) => ({ ...(e as Record<string, unknown>) }));
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The stored node of a create or update body, or the message that refuses it. */
+function nodeFromBody(body: Record<string, unknown> | null, id: string): TopologyNodeRow | string {
+  if (!body) return 'Data node tidak valid.';
+  const code = trimmedText(body.code);
+  const name = trimmedText(body.name);
+  if (!code || !name) return 'Kode node dan nama lokasi wajib diisi.';
+  const primary = trimmedText(body.primary_type).toUpperCase();
+  if (!NODE_TYPES.includes(primary)) return 'Tipe node tidak dikenal.';
+  const types = body.device_types;
+  if (
+    !Array.isArray(types) ||
+    !types.every((t) => typeof t === 'string' && NODE_TYPES.includes(t.toUpperCase()))
+  )
+    return 'Fungsi perangkat tidak dikenal.';
+  const device_types = [...new Set([primary, ...types.map((t) => (t as string).toUpperCase())])];
+  const { latitude, longitude } = body;
+  if (!finite(latitude) || !finite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
+    return 'Koordinat tidak valid.';
+  const olt_ports = entries(body.olt_ports);
+  const odc_splitter_stages = entries(body.odc_splitter_stages);
+  const odp_splitter_stages = entries(body.odp_splitter_stages);
+  if (!olt_ports || !odc_splitter_stages || !odp_splitter_stages)
+    return 'Data port atau splitter tidak valid.';
+  const has = (t: string) => device_types.includes(t);
+  const customerId = has('ONT') ? trimmedText(body.customer_id) : '';
+  const ratio = typeof body.odp_splitter_ratio === 'string' ? body.odp_splitter_ratio : '';
+  // A function the node no longer serves takes its fields with it.
+  return {
+    id,
+    code,
+    name,
+    primary_type: primary,
+    device_types,
+    latitude,
+    longitude,
+    address: trimmedText(body.address),
+    status: trimmedText(body.status) || 'Aktif',
+    note: trimmedText(body.note),
+    olt_brand: has('SERVER') ? trimmedText(body.olt_brand) : '',
+    olt_ports: has('SERVER') ? olt_ports : [],
+    odc_label: has('ODC') ? trimmedText(body.odc_label) : '',
+    odc_splitter_stages: has('ODC') ? odc_splitter_stages : [],
+    odp_label: has('ODP') ? trimmedText(body.odp_label) : '',
+    odp_splitter_stages: has('ODP') ? odp_splitter_stages : [],
+    odp_splitter_ratio: has('ODP') ? ratio : '',
+    odp_port_capacity: has('ODP') ? Number.parseInt(ratio.split(':')[1] ?? '', 10) || 0 : 0,
+    customer_id: customerId || null,
+    customer_name: has('ONT') ? trimmedText(body.customer_name) : '',
+    ont_model: has('ONT') ? trimmedText(body.ont_model) : '',
+    ont_serial_number: has('ONT') ? trimmedText(body.ont_serial_number) : '',
+  };
+}
+
+type LinkFields = Omit<TopologyLinkSeed, 'id' | 'waypoints'>;
+
+function linkFromBody(body: Record<string, unknown> | null, nodeIds: Set<string>): LinkFields | string {
+  if (!body) return 'Data jalur kabel tidak valid.';
+  const source = trimmedText(body.source_node_id);
+  const target = trimmedText(body.target_node_id);
+  if (!nodeIds.has(source) || !nodeIds.has(target)) return 'Node sumber atau tujuan tidak ditemukan.';
+  if (source === target) return 'Node sumber dan node tujuan tidak boleh sama.';
+  const cable = trimmedText(body.cable_type);
+  if (!['Feeder', 'Distribusi', 'Dropcore'].includes(cable)) return 'Tipe kabel tidak dikenal.';
+  const cores = body.core_count;
+  if (!Number.isInteger(cores) || (cores as number) < 1 || (cores as number) > 288)
+    return 'Jumlah core antara 1 s/d 288.';
+  const { length_meters, attenuation_db } = body;
+  if (!finite(length_meters) || length_meters < 0 || !finite(attenuation_db) || attenuation_db < 0)
+    return 'Panjang dan loss kabel tidak valid.';
+  return {
+    source_node_id: source,
+    target_node_id: target,
+    cable_type: cable,
+    core_count: cores as number,
+    length_meters,
+    attenuation_db,
+    notes: trimmedText(body.notes),
+  };
+}
+
+/** Nodes and cable links; the arrays are shared with the catalogue, so they change in place. */
+function topologyRoutes(r: Hono<ServiceEnv>) {
+  const topo = (c: Context<ServiceEnv>) => networkTable(c).topology;
+
+  r.get('/topology', (c) => {
+    const { nodes, links } = topo(c);
+    return ok(c, { nodes, links });
+  });
+
+  r.post('/topology/nodes', async (c) => {
+    const row = nodeFromBody(await jsonObjectBody(c), `node-${randomUUID().slice(0, 8)}`);
+    if (typeof row === 'string') return fail(c, 422, 'VALIDATION_ERROR', row);
+    topo(c).nodes.push(row);
+    return ok(c, row, 'Node topologi ditambahkan.');
+  });
+
+  r.put('/topology/nodes/:id', async (c) => {
+    const { nodes } = topo(c);
+    const i = nodes.findIndex((n) => n.id === c.req.param('id'));
+    if (i < 0) return nodeNotFound(c);
+    const row = nodeFromBody(await jsonObjectBody(c), c.req.param('id'));
+    if (typeof row === 'string') return fail(c, 422, 'VALIDATION_ERROR', row);
+    nodes[i] = row;
+    return ok(c, row, 'Node topologi diperbarui.');
+  });
+
+  // The node's cables go with it.
+  r.delete('/topology/nodes/:id', (c) => {
+    const { nodes, links } = topo(c);
+    const id = c.req.param('id');
+    const i = nodes.findIndex((n) => n.id === id);
+    if (i < 0) return nodeNotFound(c);
+    nodes.splice(i, 1);
+    for (let k = links.length - 1; k >= 0; k--) {
+      const l = links[k];
+      if (l && (l.source_node_id === id || l.target_node_id === id)) links.splice(k, 1);
+    }
+    return ok(c, null, 'Node topologi dihapus.');
+  });
+
+  r.post('/topology/links', async (c) => {
+    const t = topo(c);
+    const read = linkFromBody(await jsonObjectBody(c), new Set(t.nodes.map((n) => n.id)));
+    if (typeof read === 'string') return fail(c, 422, 'VALIDATION_ERROR', read);
+    const row: TopologyLinkSeed = { id: `link-${randomUUID().slice(0, 8)}`, ...read, waypoints: [] };
+    t.links.push(row);
+    return ok(c, row, 'Jalur kabel ditambahkan.');
+  });
+
+  // The app never sends waypoints: an edit keeps the drawn route.
+  r.put('/topology/links/:id', async (c) => {
+    const t = topo(c);
+    const row = t.links.find((l) => l.id === c.req.param('id'));
+    if (!row) return linkNotFound(c);
+    const known = new Set(t.nodes.map((n) => n.id));
+    // A cable whose end has vanished may still be edited without re-choosing that end.
+    known.add(row.source_node_id);
+    known.add(row.target_node_id);
+    const read = linkFromBody(await jsonObjectBody(c), known);
+    if (typeof read === 'string') return fail(c, 422, 'VALIDATION_ERROR', read);
+    Object.assign(row, read);
+    return ok(c, row, 'Jalur kabel diperbarui.');
+  });
+
+  r.delete('/topology/links/:id', (c) => {
+    const { links } = topo(c);
+    const i = links.findIndex((l) => l.id === c.req.param('id'));
+    if (i < 0) return linkNotFound(c);
+    links.splice(i, 1);
+    return ok(c, null, 'Jalur kabel dihapus.');
+  });
+}
+
+/** Test-only: POST "/topology/big" { tenant?, nodes?, links? } swaps in a large topology. */
+export function topologyTestControlsRoutes(state: ServiceState) {
+  const r = new Hono();
+  r.post('/topology/big', async (c) => {
+    const body = (await jsonObjectBody(c)) ?? {};
+    const tenant = state.tenants.get(typeof body.tenant === 'string' ? body.tenant : 'demo');
+    if (!tenant) return c.json({ ok: false, error: 'unknown tenant' }, 400);
+    const count = (v: unknown) =>
+      Number.isInteger(v) && (v as number) >= 0 ? Math.min(v as number, 20_000) : 2000;
+    const big = bigTopology(count(body.nodes), count(body.links));
+    const { topology } = state.table(tenant, 'network', () => seedNetwork(tenant.slug));
+    topology.nodes.splice(0, topology.nodes.length, ...big.nodes);
+    topology.links.splice(0, topology.links.length, ...big.links);
+    return c.json({ ok: true, nodes: big.nodes.length, links: big.links.length });
+  });
+  return r;
 }

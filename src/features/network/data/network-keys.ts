@@ -3,4 +3,5 @@ export const networkKeys = {
   all: ['network'] as const,
   nasRouters: ['network', 'nas-routers'] as const,
   remoteOverview: ['network', 'remote-overview'] as const,
+  topology: ['network', 'topology'] as const,
 };
