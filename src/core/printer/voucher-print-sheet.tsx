@@ -537,7 +537,7 @@ async function openForBatch<T extends PrintSheetVoucher>(
         close={close}
       />
     ),
-    { dismissible: false, name: 'batch-print-loading' },
+    { dismissible: false, holdsBack: true, name: 'batch-print-loading' },
   );
   const outcome = await settled;
   // The sheet opens only once the dialog is gone: closing the dialog would close it too.

@@ -56,6 +56,22 @@ describe('RootNavigator', () => {
     expect(history.entries).toEqual([null, list?.id]);
   });
 
+  it('the phone back leaves a blocking dialog open until it closes itself', async () => {
+    const { history, nav, open } = setup();
+    void nav.openPage(() => null, { name: 'list' });
+    const loader = nav.openDialog<string>(() => null, { name: 'loader', holdsBack: true });
+    await settle();
+    history.back();
+    await settle();
+    expect(open()).toEqual(['list', 'loader']);
+    nav.pop('done');
+    expect(await loader).toBe('done');
+    await settle();
+    history.back(); // now back closes the page below as usual
+    await settle();
+    expect(open()).toEqual([]);
+  });
+
   it('dismissAll closes everything with one move back', async () => {
     const { history, nav, open } = setup();
     const results = [nav.openPage(() => null), nav.openSheet(() => null), nav.openDialog(() => null)];

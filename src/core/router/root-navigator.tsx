@@ -18,6 +18,8 @@ export type RouteRender<T> = (close: (result?: T) => void) => ReactNode;
 export interface RouteOptions {
   /** Sheets and dialogs: whether a tap outside closes them (as no result). */
   dismissible?: boolean;
+  /** The phone's back leaves it open too (a blocking loader that closes itself). */
+  holdsBack?: boolean;
   /** Sheets: the top corners' radius (form sheets use 24). */
   sheetRadius?: number;
   /** For tests and debugging. */
@@ -140,6 +142,11 @@ export class RootNavigator {
     const keep = markerId === null ? -1 : entries.findIndex((e) => e.id === markerId);
     const closing = entries.filter((e, i) => i > keep && e.open);
     if (closing.length === 0) return;
+    if (closing.some((e) => e.options.holdsBack)) {
+      // Put the steps back: a blocking entry stays until it closes itself.
+      for (const e of closing) this.history.pushMarker(e.id);
+      return;
+    }
     for (const e of closing) e.resolve(undefined);
     this.store.setState({ entries: entries.map((e, i) => (i > keep ? { ...e, open: false } : e)) });
     setTimeout(() => this.sweep(), CLOSE_ANIMATION_MS);
