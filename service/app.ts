@@ -7,7 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
-import { financeRoutes } from './routes/finance';
+import { financeRoutes, financeTestControlsRoutes } from './routes/finance';
 import { inventoryRoutes } from './routes/inventory';
 import { networkRoutes } from './routes/network';
 import { resellersRoutes } from './routes/resellers';
@@ -87,6 +87,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
   if (testControls) {
     app.route('/__test', testControlsRoutes(state));
     app.route('/__test', salesTestControlsRoutes(state));
+    app.route('/__test', financeTestControlsRoutes(state));
   }
 
   const api = new Hono<ServiceEnv>();
