@@ -1,20 +1,15 @@
 import { type Context, Hono } from 'hono';
 import type { ServiceEnv } from '../context';
 import type { CustomerInvoiceSeed } from '../fixtures/customers';
-import {
-  type FinanceTable,
-  GATEWAY_CHANNELS,
-  GATEWAY_PLATFORM_FEE,
-  gatewayFeeOf,
-  localDay,
-  seedFinance,
-} from '../fixtures/finance';
+import { type FinanceTable, localDay, seedFinance } from '../fixtures/finance';
+import { PAYMENT_CHANNELS } from '../fixtures/resellers';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
 import { jsonObjectBody, trimmedText } from '../lib/request-body';
 import type { ServiceState } from '../state';
 import { catalogTable } from './catalog';
 import { customersTable } from './customers';
+import { paymentMethodsFor } from './seller';
 
 type Ctx = Context<ServiceEnv>;
 
@@ -172,12 +167,7 @@ export function financeRoutes() {
   const r = new Hono<ServiceEnv>();
   for (const path of ['/finance/revenue-summary', '/finance/voucher-sales', '/finance/expenses'])
     r.use(path, requireAuth(), requireRole(...BACK_OFFICE));
-  for (const path of [
-    '/finance/invoices',
-    '/finance/invoices/*',
-    '/finance/payment-methods',
-    '/finance/collector-summary',
-  ])
+  for (const path of ['/finance/invoices', '/finance/invoices/*', '/finance/collector-summary'])
     r.use(path, requireAuth(), requireRole(...WITH_COLLECTOR));
 
   r.get('/finance/revenue-summary', (c) => {
@@ -472,30 +462,6 @@ function invoiceWriteRoutes(r: Hono<ServiceEnv>) {
     return ok(c, null, 'Invoice dihapus.');
   });
 
-  r.get('/finance/payment-methods', (c) => {
-    const amount = Number(c.req.query('amount'));
-    if (!Number.isSafeInteger(amount) || amount < GATEWAY_MIN)
-      return fail(c, 422, 'VALIDATION_ERROR', 'Nominal minimal Rp 10.000.');
-    return ok(c, {
-      fee_bearer: 'customer',
-      platform_fee: GATEWAY_PLATFORM_FEE,
-      methods: GATEWAY_CHANNELS.map((ch) => {
-        const fee = gatewayFeeOf(ch, amount);
-        return {
-          payment_method: ch.code,
-          payment_name: ch.name,
-          payment_image: '',
-          total_fee: fee,
-          base_amount: amount,
-          gateway_fee: fee,
-          platform_fee: GATEWAY_PLATFORM_FEE,
-          gross_amount: amount + fee + GATEWAY_PLATFORM_FEE,
-          isp_net_amount: amount,
-        };
-      }),
-    });
-  });
-
   r.post('/finance/invoices/:id/duitku-link', async (c) => {
     const t = financeTable(c);
     const inv = invoiceOf(c);
@@ -505,32 +471,33 @@ function invoiceWriteRoutes(r: Hono<ServiceEnv>) {
     if (remaining < GATEWAY_MIN)
       return fail(c, 422, 'VALIDATION_ERROR', 'Sisa tagihan di bawah minimum pembayaran online.');
     const body = await jsonObjectBody(c);
-    const channel = GATEWAY_CHANNELS.find((ch) => ch.code === body?.payment_method);
+    // Priced like the channel list the sheet showed ("/finance/payment-methods").
+    const channel = paymentMethodsFor(String(remaining)).find(
+      (m) => m.paymentMethod === body?.payment_method,
+    );
     if (!channel) return fail(c, 422, 'VALIDATION_ERROR', 'Metode pembayaran tidak dikenal.');
     const n = ++t.counters.gateway;
     const reference = `DK${localDay(new Date()).replaceAll('-', '')}${String(n).padStart(5, '0')}`;
-    const fee = gatewayFeeOf(channel, remaining);
     t.gateway[inv.id] = {
       invoice_id: inv.id,
       reference,
-      payment_method: channel.code,
+      payment_method: channel.paymentMethod,
       amount: remaining,
       gateway_paid: false,
       settled: false,
     };
-    const isQris = channel.code === 'SP';
-    const isVa = channel.code === 'BC' || channel.code === 'BR';
+    const kind = PAYMENT_CHANNELS.find((ch) => ch.code === channel.paymentMethod)?.kind;
     return ok(c, {
       reference,
-      payment_method: channel.code,
+      payment_method: channel.paymentMethod,
       payment_url: `https://checkout.duitku.test/pay/${reference}`,
-      ...(isQris ? { qr_string: `00020101021226570011ID.DUITKU.WWW0118${reference}5303360` } : {}),
-      ...(isVa ? { va_number: `8808${String(10_000_000 + n * 7919).slice(-8)}${n}` } : {}),
-      base_amount: remaining,
-      platform_fee: GATEWAY_PLATFORM_FEE,
-      gateway_fee: fee,
-      gross_amount: remaining + fee + GATEWAY_PLATFORM_FEE,
-      isp_net_amount: remaining,
+      ...(kind === 'qris' ? { qr_string: `00020101021226570011ID.DUITKU.WWW0118${reference}5303360` } : {}),
+      ...(kind === 'va' ? { va_number: `8808${String(10_000_000 + n * 7919).slice(-8)}${n}` } : {}),
+      base_amount: channel.base_amount,
+      platform_fee: channel.platform_fee,
+      gateway_fee: channel.gateway_fee,
+      gross_amount: channel.gross_amount,
+      isp_net_amount: channel.isp_net_amount,
       fee_bearer: 'customer',
     });
   });
