@@ -245,6 +245,28 @@ describe('payment gateway', () => {
     expect(requestsTo(service(), '/finance/payment-methods')).toHaveLength(1);
   });
 
+  it("chooses the service's first channel even when the picker lists another first", async () => {
+    service().state.faults.add({
+      path: '/finance/payment-methods',
+      body: {
+        success: true,
+        data: [
+          { payment_method: 'BC', payment_name: 'BCA VA', total_fee: 5_000 },
+          { payment_method: 'SP', payment_name: 'QRIS', total_fee: 0 },
+        ],
+      },
+    });
+    const { user } = await open();
+    const s = await openSheet(user, '0000-2');
+    const picker = await s.findByRole('button', { name: 'Channel Pembayaran Duitku' });
+    expect(picker).toHaveTextContent('BCA VA (+Biaya Rp 5.000)');
+    // A bare array: the customer bears the fees, no platform fee of the list's own.
+    expect(within(s.getByTestId('invoice-fee-card')).getByText('Rp 155.000')).toBeInTheDocument();
+    await user.click(s.getByRole('button', { name: 'Buat Link / VA Pembayaran Duitku' }));
+    await s.findByTestId('gateway-result');
+    expect(bodiesOf('/finance/invoices/inv-case-2/duitku-link')).toEqual([{ payment_method: 'BC' }]);
+  });
+
   it('leaves only the disabled create button when the channel list fails', async () => {
     service().state.faults.add({ path: '/finance/payment-methods', status: 500 });
     const { user } = await open();

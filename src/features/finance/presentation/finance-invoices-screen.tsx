@@ -206,7 +206,11 @@ export function FinanceInvoicesScreen() {
         </Toolbar>
       </AppBar>
       <StatusChips />
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box
+        ref={scrollRef}
+        data-testid="invoice-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <PullToRefresh onRefresh={refresh}>
           <QueryView
             query={query}
