@@ -7,7 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
-import { financeRoutes } from './routes/finance';
+import { financeRoutes, financeTestControlsRoutes } from './routes/finance';
 import { inventoryRoutes } from './routes/inventory';
 import { networkRoutes, topologyTestControlsRoutes } from './routes/network';
 import { resellersRoutes } from './routes/resellers';
@@ -92,6 +92,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     app.route('/__test', walletTestControlsRoutes(state));
     app.route('/__test', topologyTestControlsRoutes(state));
     app.route('/__test/tiles', tileRoutes(tileLogOf(state)));
+    app.route('/__test', financeTestControlsRoutes(state));
   }
   // The map's tiles for `npm start`, where nothing may be fetched from outside.
   app.route('/tiles', tileRoutes());

@@ -9,11 +9,14 @@ import {
   localDay,
   seedFinance,
 } from '../fixtures/finance';
+import { PAYMENT_CHANNELS } from '../fixtures/resellers';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
-import { jsonObjectBody } from '../lib/request-body';
+import { jsonObjectBody, trimmedText } from '../lib/request-body';
+import type { ServiceState } from '../state';
 import { catalogTable } from './catalog';
 import { customersTable } from './customers';
+import { paymentMethodsFor } from './seller';
 
 type Ctx = Context<ServiceEnv>;
 
@@ -74,6 +77,24 @@ const within = (span: { from: string; to: string }, stamp: string) => {
   return d >= span.from && d <= span.to;
 };
 
+const SERVICE_TYPES = ['PPPoE', 'Hotspot', 'DHCP', 'Static'];
+const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
+const MONTH_NAMES = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const GATEWAY_MIN = 10_000;
+
 const sum = <T>(rows: readonly T[], f: (r: T) => number) => rows.reduce((s, r) => s + f(r), 0);
 
 /** Every bill of the tenant: the subscribers' and those whose subscriber has left the list. */
@@ -96,16 +117,17 @@ function invoiceView(c: Ctx, t: FinanceTable, inv: CustomerInvoiceSeed | Finance
       note: p.note,
       recorded_by_name: p.recorded_by_name,
     }));
+  const extra = t.invoiceExtras[inv.id];
   return {
     id: inv.id,
     invoice_number: inv.invoice_number,
     customer_id: inv.customer_id,
-    customer_name: customer?.name ?? own?.customer_name ?? '',
-    package_name: pkg?.name ?? own?.package_name ?? '',
-    service_type: customer?.service_type ?? own?.service_type ?? 'PPPoE',
+    customer_name: extra?.customer_name ?? customer?.name ?? own?.customer_name ?? '',
+    package_name: extra?.package_name ?? pkg?.name ?? own?.package_name ?? '',
+    service_type: extra?.service_type ?? customer?.service_type ?? own?.service_type ?? 'PPPoE',
     period_label: inv.period_label,
     period_ym: inv.period,
-    issue_date: `${inv.period}-01`,
+    issue_date: extra?.issue_date ?? `${inv.period}-01`,
     due_date: inv.due_date,
     amount: inv.amount,
     paid_amount: sum(payments, (p) => p.amount),
@@ -158,7 +180,7 @@ export function financeRoutes() {
   const r = new Hono<ServiceEnv>();
   for (const path of ['/finance/revenue-summary', '/finance/voucher-sales', '/finance/expenses'])
     r.use(path, requireAuth(), requireRole(...BACK_OFFICE));
-  for (const path of ['/finance/invoices', '/finance/collector-summary'])
+  for (const path of ['/finance/invoices', '/finance/invoices/*', '/finance/collector-summary'])
     r.use(path, requireAuth(), requireRole(...WITH_COLLECTOR));
 
   r.get('/finance/revenue-summary', (c) => {
@@ -220,6 +242,8 @@ export function financeRoutes() {
       pagination,
     );
   });
+
+  invoiceWriteRoutes(r);
 
   r.get('/finance/expenses', (c) => {
     const { items, pagination } = paginate(c, financeTable(c).expenses, 50);
@@ -339,6 +363,221 @@ export function financeRoutes() {
     inv.paid_amount = paid + amount;
     if (inv.paid_amount >= inv.amount) inv.status = 'Lunas';
     return ok(c, invoiceView(c, t, inv), 'Pembayaran berhasil dicatat.');
+  });
+  return r;
+}
+
+const periodLabelOf = (ym: string) => `${MONTH_NAMES[Number(ym.slice(5, 7)) - 1]} ${ym.slice(0, 4)}`;
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+function paidOf(t: FinanceTable, invoiceId: string): number {
+  return sum(
+    t.payments.filter((p) => p.invoice_id === invoiceId),
+    (p) => p.amount,
+  );
+}
+
+/** Brings the invoice's paid amount and status in line with its payments. */
+function settleInvoice(t: FinanceTable, inv: CustomerInvoiceSeed): void {
+  inv.paid_amount = paidOf(t, inv.id);
+  if (inv.amount > 0 && inv.paid_amount >= inv.amount) inv.status = 'Lunas';
+}
+
+function addDays(day: string, days: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The writes of the invoice screens: payments, deletion, manual and monthly invoices, the gateway. */
+function invoiceWriteRoutes(r: Hono<ServiceEnv>) {
+  const invoiceOf = (c: Ctx) => {
+    financeTable(c);
+    return customersTable(c).invoices.find((i) => i.id === c.req.param('id'));
+  };
+  const notFound = (c: Ctx) => fail(c, 404, 'INVOICE_NOT_FOUND', 'Invoice tidak ditemukan.');
+
+  r.post('/finance/invoices/generate-monthly', requireRole(...BACK_OFFICE), async (c) => {
+    // Seeds the finance cases first, so the generation sees every invoice of the period.
+    financeTable(c);
+    const body = (await jsonObjectBody(c)) ?? {};
+    const period = trimmedText(body.period_ym) || localDay(new Date()).slice(0, 7);
+    if (!PERIOD.test(period)) return fail(c, 422, 'VALIDATION_ERROR', 'Periode harus berformat YYYY-MM.');
+    const type = body.service_type === undefined ? '' : trimmedText(body.service_type);
+    if (body.service_type !== undefined && !SERVICE_TYPES.includes(type))
+      return fail(c, 422, 'VALIDATION_ERROR', 'Tipe layanan tidak dikenal.');
+    const table = customersTable(c);
+    const packages = catalogTable(c).homePackages;
+    let created = 0;
+    let skipped = 0;
+    for (const cu of table.customers) {
+      if (cu.status !== 'Aktif' || (type && cu.service_type !== type)) continue;
+      if (table.invoices.some((i) => i.customer_id === cu.id && i.period === period)) {
+        skipped++;
+        continue;
+      }
+      const amount = packages.find((p) => p.id === cu.package_id)?.monthly_price ?? 0;
+      table.invoices.push({
+        id: `inv-${cu.id}-${period}`,
+        invoice_number: `INV-${period.replace('-', '')}-${cu.customer_code.slice(4)}`,
+        customer_id: cu.id,
+        period,
+        period_label: periodLabelOf(period),
+        due_date: `${period}-${String(Math.min(cu.billing_day, 28)).padStart(2, '0')}`,
+        amount,
+        paid_amount: 0,
+        status: 'Belum Lunas',
+      });
+      created++;
+    }
+    return ok(c, { period_ym: period, created_count: created, skipped_count: skipped });
+  });
+
+  r.post('/finance/invoices', requireRole(...BACK_OFFICE), async (c) => {
+    const t = financeTable(c);
+    const body = await jsonObjectBody(c);
+    if (!body) return fail(c, 422, 'VALIDATION_ERROR', 'Data invoice tidak valid.');
+    const name = trimmedText(body.customer_name);
+    const packageName = trimmedText(body.package_name);
+    const amount = body.amount;
+    if (!name || !packageName || !isWhole(amount) || amount < 1)
+      return fail(c, 422, 'VALIDATION_ERROR', 'Nama pelanggan, paket, dan nominal wajib diisi.');
+    const serviceType = trimmedText(body.service_type) || 'PPPoE';
+    if (!SERVICE_TYPES.includes(serviceType))
+      return fail(c, 422, 'VALIDATION_ERROR', 'Tipe layanan tidak dikenal.');
+    const today = localDay(new Date());
+    const period = trimmedText(body.period_ym) || today.slice(0, 7);
+    const issue = trimmedText(body.issue_date) || today;
+    const due = trimmedText(body.due_date) || addDays(issue, 7);
+    if (!PERIOD.test(period)) return fail(c, 422, 'VALIDATION_ERROR', 'Periode harus berformat YYYY-MM.');
+    if (!ISO_DAY.test(issue) || !ISO_DAY.test(due))
+      return fail(c, 422, 'VALIDATION_ERROR', 'Tanggal harus berformat YYYY-MM-DD.');
+    const table = customersTable(c);
+    const customerId = trimmedText(body.customer_id);
+    if (customerId && !table.customers.some((x) => x.id === customerId))
+      return fail(c, 422, 'VALIDATION_ERROR', 'Pelanggan tidak ditemukan.');
+    const n = ++t.counters.invoice;
+    const inv: CustomerInvoiceSeed = {
+      id: `inv-manual-${n}`,
+      invoice_number: `INV-${period.replace('-', '')}-M${String(n).padStart(3, '0')}`,
+      customer_id: customerId,
+      period,
+      period_label: periodLabelOf(period),
+      due_date: due,
+      amount,
+      paid_amount: 0,
+      status: 'Belum Lunas',
+    };
+    table.invoices.push(inv);
+    t.invoiceExtras[inv.id] = {
+      customer_name: name,
+      package_name: packageName,
+      service_type: serviceType,
+      issue_date: issue,
+    };
+    return ok(c, invoiceView(c, t, inv), 'Invoice dibuat.');
+  });
+
+  r.delete('/finance/invoices/:id', requireRole(...BACK_OFFICE), (c) => {
+    const t = financeTable(c);
+    const inv = invoiceOf(c);
+    if (!inv) return notFound(c);
+    const hasPayments = t.payments.some((p) => p.invoice_id === inv.id);
+    if (c.get('user').role === 'manager' && (inv.status === 'Lunas' || hasPayments))
+      return fail(c, 403, 'ERR_FORBIDDEN', 'Manager hanya dapat menghapus invoice yang belum dibayar.');
+    const table = customersTable(c);
+    table.invoices.splice(table.invoices.indexOf(inv), 1);
+    t.payments = t.payments.filter((p) => p.invoice_id !== inv.id);
+    delete t.invoiceExtras[inv.id];
+    delete t.gateway[inv.id];
+    return ok(c, null, 'Invoice dihapus.');
+  });
+
+  r.post('/finance/invoices/:id/duitku-link', async (c) => {
+    const t = financeTable(c);
+    const inv = invoiceOf(c);
+    if (!inv) return notFound(c);
+    if (inv.status === 'Lunas') return fail(c, 409, 'INVOICE_PAID', 'Invoice sudah lunas.');
+    const remaining = inv.amount - paidOf(t, inv.id);
+    if (remaining < GATEWAY_MIN)
+      return fail(c, 422, 'VALIDATION_ERROR', 'Sisa tagihan di bawah minimum pembayaran online.');
+    const body = await jsonObjectBody(c);
+    // Priced like the channel list the sheet showed ("/finance/payment-methods").
+    const channel = paymentMethodsFor(String(remaining)).find(
+      (m) => m.paymentMethod === body?.payment_method,
+    );
+    if (!channel) return fail(c, 422, 'VALIDATION_ERROR', 'Metode pembayaran tidak dikenal.');
+    const n = ++t.counters.gateway;
+    const reference = `DK${localDay(new Date()).replaceAll('-', '')}${String(n).padStart(5, '0')}`;
+    t.gateway[inv.id] = {
+      invoice_id: inv.id,
+      reference,
+      payment_method: channel.paymentMethod,
+      amount: remaining,
+      gateway_paid: false,
+      settled: false,
+    };
+    const kind = PAYMENT_CHANNELS.find((ch) => ch.code === channel.paymentMethod)?.kind;
+    return ok(c, {
+      reference,
+      payment_method: channel.paymentMethod,
+      payment_url: `https://checkout.duitku.test/pay/${reference}`,
+      ...(kind === 'qris' ? { qr_string: `00020101021226570011ID.DUITKU.WWW0118${reference}5303360` } : {}),
+      ...(kind === 'va' ? { va_number: `8808${String(10_000_000 + n * 7919).slice(-8)}${n}` } : {}),
+      base_amount: channel.base_amount,
+      platform_fee: channel.platform_fee,
+      gateway_fee: channel.gateway_fee,
+      gross_amount: channel.gross_amount,
+      isp_net_amount: channel.isp_net_amount,
+      fee_bearer: 'customer',
+    });
+  });
+
+  r.post('/finance/invoices/:id/duitku-status', (c) => {
+    const t = financeTable(c);
+    const inv = invoiceOf(c);
+    if (!inv) return notFound(c);
+    const g = t.gateway[inv.id];
+    if (!g) return fail(c, 404, 'PAYMENT_NOT_FOUND', 'Belum ada pembayaran Duitku untuk invoice ini.');
+    if (g.gateway_paid && !g.settled) {
+      g.settled = true;
+      const remaining = inv.amount - paidOf(t, inv.id);
+      if (remaining > 0)
+        t.payments.push({
+          id: `pay-new-${++t.counters.payment}`,
+          invoice_id: inv.id,
+          amount: Math.min(remaining, g.amount),
+          method: `Duitku ${g.payment_method}`,
+          payment_date: localDay(new Date()),
+          note: `Ref ${g.reference}`,
+          recorded_by_user_id: '',
+          recorded_by_name: 'Duitku',
+        });
+      settleInvoice(t, inv);
+    }
+    return ok(c, {
+      reference: g.reference,
+      status: g.settled ? 'PAID' : 'PENDING',
+      invoice_status: inv.status,
+    });
+  });
+}
+
+/** Test-only knob (outside /api/v1): the gateway reports an invoice's payment as paid. */
+export function financeTestControlsRoutes(state: ServiceState) {
+  const r = new Hono();
+  r.post('/finance/gateway-paid', async (c) => {
+    const body = (await jsonObjectBody(c)) ?? {};
+    const tenant = state.tenants.get(String(body.tenant ?? 'demo'));
+    if (!tenant) return c.json({ ok: false, error: 'unknown tenant' }, 400);
+    const t = tenant.tables.get('finance') as FinanceTable | undefined;
+    const invoices = (tenant.tables.get('customers') as { invoices: CustomerInvoiceSeed[] } | undefined)
+      ?.invoices;
+    const inv = invoices?.find((i) => i.id === body.invoice_id || i.invoice_number === body.invoice_number);
+    const g = inv ? t?.gateway[inv.id] : undefined;
+    if (!g) return c.json({ ok: false, error: 'no gateway payment for that invoice' }, 404);
+    g.gateway_paid = true;
+    return c.json({ ok: true });
   });
   return r;
 }

@@ -1,6 +1,259 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { useIsMutating } from '@tanstack/react-query';
+import { type RefObject, useCallback, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { useRootNavigator } from '../../../core/router/root-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { withOpacity } from '../../../core/theme/color';
+import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
+import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView } from '../../../core/widgets/query-view';
+import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
+import { EmptyStateView } from '../../../core/widgets/state-views';
+import { TapArea } from '../../../core/widgets/tap-area';
+import type { CustomerModel } from '../../customers/data/customer-model';
+import type { FinanceInvoiceItem } from '../data/finance-models';
+import { financeInvoicesListProvider } from '../data/finance-queries';
+import { financeInvStatusProvider } from '../data/finance-stores';
+import { invoiceActionKeys, invoiceCustomersProvider } from '../data/invoice-requests';
+import { INVOICE_CARD_GAP, INVOICE_CARD_HEIGHT, InvoiceCard } from './invoices/invoice-card';
+import {
+  openCollectorSummarySheet,
+  openGenerateMonthlySheet,
+  openInvoicePaymentSheet,
+  openManualInvoiceSheet,
+} from './invoices/invoice-flows';
+import { type InvoiceFollowUp, useInvoiceFollowUps } from './invoices/invoice-follow-ups';
+import { useVisibleRows } from './use-visible-range';
 
-/** The invoice list. */
+export const INVOICE_STATUS_CHIPS = ['Semua', 'Belum Lunas', 'Jatuh Tempo', 'Lunas'] as const;
+const PITCH = INVOICE_CARD_HEIGHT + INVOICE_CARD_GAP;
+
+function StatusChips() {
+  const glass = useGlass();
+  const notifier = useAppContainer().read(financeInvStatusProvider);
+  const status = useStore(notifier.store);
+  return (
+    <Box
+      role="radiogroup"
+      aria-label="Status invoice"
+      sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', overflowX: 'auto', flexShrink: 0 }}
+    >
+      {INVOICE_STATUS_CHIPS.map((word) => {
+        const selected = word === status;
+        return (
+          <TapArea
+            key={word}
+            role="radio"
+            aria-checked={selected}
+            onClick={() => {
+              notifier.state = word;
+            }}
+            sx={{
+              flexShrink: 0,
+              gap: '4px',
+              px: '12px',
+              minHeight: 34,
+              borderRadius: 999,
+              fontSize: 12.5,
+              whiteSpace: 'nowrap',
+              fontWeight: selected ? 800 : 600,
+              color: selected ? '#FFFFFF' : glass.textPrimary,
+              backgroundColor: selected ? AppColors.brandRed : 'transparent',
+              border: `1px solid ${selected ? AppColors.brandRed : glass.borderStrong}`,
+            }}
+          >
+            {selected && <CheckRounded sx={{ fontSize: 15, color: '#FFFFFF' }} />}
+            {word}
+          </TapArea>
+        );
+      })}
+    </Box>
+  );
+}
+
+function InvoiceRows({
+  items,
+  scrollRef,
+}: {
+  items: readonly FinanceInvoiceItem[];
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const navigator = useRootNavigator();
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const { start, end } = useVisibleRows(scrollRef, listRef, items.length, PITCH);
+  const onOpen = useCallback(
+    (inv: FinanceInvoiceItem) => void openInvoicePaymentSheet(navigator, inv),
+    [navigator],
+  );
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      aria-label="Daftar invoice"
+      data-count={items.length}
+      sx={{ position: 'relative', height: Math.max(0, items.length * PITCH - INVOICE_CARD_GAP) }}
+    >
+      {items.slice(start, end).map((inv, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a malformed answer
+          key={start + i}
+          role="listitem"
+          sx={{ position: 'absolute', left: 0, right: 0, top: (start + i) * PITCH }}
+        >
+          <InvoiceCard invoice={inv} onOpen={onOpen} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The subscribers' invoices of one status, and the entry to every invoice action. */
 export function FinanceInvoicesScreen() {
-  return <PlaceholderScreen title="Invoice Pelanggan" appBar />;
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const glass = useGlass();
+  const bottomPadding = useSafeListBottomPadding(88);
+  const status = useStore(container.read(financeInvStatusProvider).store);
+  const query = useScopedQuery(financeInvoicesListProvider(status));
+  const generating = useIsMutating({ mutationKey: invoiceActionKeys.generate }) > 0;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [pullRefreshing, setPullRefreshing] = useState(false);
+  useInvoiceFollowUps();
+
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    setPullRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setPullRefreshing(false);
+    }
+  }, [refetch]);
+
+  const openGenerate = () => void openGenerateMonthlySheet(navigator);
+  // The subscriber list is loaded before the sheet opens; a burst of taps opens one sheet.
+  const prepareManual = useAppMutation<void, InvoiceFollowUp & { customers: readonly CustomerModel[] }>({
+    mutationKey: invoiceActionKeys.prepareManual,
+    mutationFn: async () => ({
+      snack: null,
+      customers: await fetchScoped(container, invoiceCustomersProvider),
+    }),
+    onSuccess: (r) => void openManualInvoiceSheet(navigator, r.customers),
+  });
+
+  return (
+    <Box
+      data-screen="Invoice Pelanggan"
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <LiquidGlassAppBarBackdrop />
+        <Toolbar sx={{ position: 'relative', gap: '4px' }}>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 17,
+              fontWeight: 800,
+              letterSpacing: '-0.3px',
+              overflowWrap: 'anywhere',
+              lineHeight: 1.2,
+            }}
+          >
+            Invoice Pelanggan
+          </Typography>
+          <AppTooltip title="Rekap Setoran Kolektor">
+            <IconButton
+              aria-label="Rekap Setoran Kolektor"
+              onClick={() => void openCollectorSummarySheet(navigator)}
+            >
+              <AccountBalanceWalletRounded />
+            </IconButton>
+          </AppTooltip>
+          <Button
+            variant="text"
+            startIcon={<AutorenewRounded />}
+            disabled={generating}
+            onClick={openGenerate}
+            sx={{
+              flexShrink: 0,
+              borderRadius: 999,
+              px: '12px',
+              fontWeight: 800,
+              color: AppColors.brandRed,
+              backgroundColor: withOpacity(AppColors.brandRed, glass.isDark ? 0.22 : 0.1),
+              '&:hover': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
+            }}
+          >
+            {generating ? 'Proses...' : 'Generate'}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <StatusChips />
+      <Box
+        ref={scrollRef}
+        data-testid="invoice-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <PullToRefresh onRefresh={refresh}>
+          <QueryView
+            query={query}
+            skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+            isEmpty={(page) => page.items.length === 0}
+            empty={
+              <EmptyStateView
+                icon={ReceiptLongRounded}
+                title="Belum Ada Invoice"
+                message="Ketuk Generate di kanan atas untuk tagihan bulanan, atau buat invoice manual."
+                actionLabel="Generate Tagihan"
+                onAction={openGenerate}
+              />
+            }
+          >
+            {(page) => (
+              <Box sx={{ px: '16px', pt: '4px', pb: bottomPadding }}>
+                <AutoShimmerSection refreshing={pullRefreshing}>
+                  <InvoiceRows items={page.items} scrollRef={scrollRef} />
+                </AutoShimmerSection>
+              </Box>
+            )}
+          </QueryView>
+        </PullToRefresh>
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void prepareManual.run()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+          gap: '8px',
+          color: '#FFFFFF',
+          backgroundColor: AppColors.brandRed,
+          fontWeight: 800,
+          textTransform: 'none',
+          '&:hover': { backgroundColor: AppColors.deepBrandRed },
+        }}
+      >
+        <AddRounded />
+        Invoice Manual
+      </Fab>
+    </Box>
+  );
 }

@@ -242,7 +242,8 @@ describe('router lookups', () => {
   });
 
   it('drops an answer for a router no longer chosen; the button is busy meanwhile', async () => {
-    await fault({ path: '/nas-routers/nas-1/ip-pools', delay_ms: 400, times: 1 });
+    // Long enough that the router is changed before the answer, however busy the machine.
+    await fault({ path: '/nas-routers/nas-1/ip-pools', delay_ms: 2500, times: 1 });
     const form = await openNew();
     await pick('Router NAS (Opsional)', /MikroTik Pusat/);
     await userEvent.click(within(form).getByRole('radio', { name: /MikroTik IP Pool/ }));

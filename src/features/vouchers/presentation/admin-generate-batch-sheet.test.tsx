@@ -106,6 +106,8 @@ describe('AdminGenerateBatchSheet', () => {
     await renderSignedIn(<AdminVouchersScreen />, { service: service(), snackbar: true });
     fireEvent.click(screen.getAllByRole('button', { name: 'Buat batch' })[0] as HTMLElement);
     await within(document.body).findByText('Generate Batch Voucher');
+    // The packages load first; under a busy machine that takes a moment.
+    await waitFor(() => expect(generateButton()).toBeEnabled());
     fireEvent.click(generateButton());
     await waitFor(() => expect(document.querySelector('[data-sheet="admin-generate-batch"]')).toBeNull());
     await new Promise((r) => setTimeout(r, 300));

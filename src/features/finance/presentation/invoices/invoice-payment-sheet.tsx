@@ -1,0 +1,295 @@
+import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useAppContainer } from '../../../../core/providers/app-container';
+import { useAppMutation } from '../../../../core/providers/app-mutation';
+import { useScopedQuery } from '../../../../core/providers/scoped-query';
+import { useRootNavigator } from '../../../../core/router/root-navigator';
+import { useAuthSession } from '../../../../core/session/auth-controller';
+import { AppColors } from '../../../../core/theme/app-colors';
+import { useGlass } from '../../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../../core/utils/formatters';
+import type { JsonMap } from '../../../../core/utils/json-readers';
+import { AppSheetHeader } from '../../../../core/widgets/app-sheet-header';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
+import { ModernChipSelector } from '../../../../core/widgets/inline-option-selectors';
+import type { ModernSelectorOption } from '../../../../core/widgets/modern-selector-option';
+import { useSnackbar } from '../../../../core/widgets/snackbar-host';
+import { FinanceInvoiceItem } from '../../data/finance-models';
+import {
+  COUNTER_METHODS,
+  counterAmountError,
+  counterPaymentBody,
+  deleteInvoiceMessage,
+  EMPTY_CHANNEL_LIST,
+  invoiceSheetFacts,
+  mayDeleteInvoice,
+  NOTHING_LEFT_TEXT,
+  parseWholeRupiah,
+  paymentHistoryRow,
+  readGatewayResult,
+  todayIso,
+} from '../../data/invoice-billing';
+import {
+  checkDuitkuStatus,
+  createDuitkuLink,
+  deleteInvoice,
+  INVOICE_CHANGE_INVALIDATES,
+  invoiceActionKeys,
+  invoicePaymentChannelsProvider,
+  recordInvoicePayment,
+} from '../../data/invoice-requests';
+import type { InvoiceFollowUp } from './invoice-follow-ups';
+import { InvoiceGatewayResultView, InvoiceGatewaySection } from './invoice-gateway';
+import {
+  FieldPair,
+  PrimaryButton,
+  SHEET_ACCENT,
+  SheetDateField,
+  SheetField,
+  TintBox,
+  WRAP,
+} from './invoice-sheet-parts';
+
+const METHOD_OPTIONS: readonly ModernSelectorOption<string>[] = [
+  { id: COUNTER_METHODS[0], title: COUNTER_METHODS[0], icon: PaymentsRounded, accentColor: AppColors.green },
+  {
+    id: COUNTER_METHODS[1],
+    title: COUNTER_METHODS[1],
+    icon: AccountBalanceRounded,
+    accentColor: AppColors.blue,
+  },
+  { id: COUNTER_METHODS[2], title: COUNTER_METHODS[2], icon: QrCode2Rounded, accentColor: AppColors.violet },
+];
+
+/** Every request of the sheet goes through one mutation, so only one of them runs at a time. */
+type SheetAction =
+  | { kind: 'pay'; body: ReturnType<typeof counterPaymentBody> }
+  | { kind: 'delete' }
+  | { kind: 'link'; paymentMethod: string }
+  | { kind: 'status' };
+
+interface SheetOutcome extends InvoiceFollowUp {
+  readonly gateway?: JsonMap;
+}
+
+function HistoryRows({ payments }: { payments: readonly JsonMap[] }) {
+  const glass = useGlass();
+  return (
+    <Box data-testid="invoice-history">
+      <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, mb: '6px' }}>
+        Riwayat Pembayaran
+      </Typography>
+      {payments.map((p, i) => {
+        const row = paymentHistoryRow(p);
+        return (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: payments are shown in the order received
+            key={i}
+            data-testid="invoice-history-row"
+            sx={{ py: '6px', borderTop: i === 0 ? 'none' : `1px solid ${glass.faintBorder}` }}
+          >
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, ...WRAP }}>
+              {row.title}
+            </Typography>
+            {row.subtitle !== '' && (
+              <Typography sx={{ fontSize: 12, color: glass.textSecondary, ...WRAP }}>
+                {row.subtitle}
+              </Typography>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoiceItem; close: () => void }) {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const glass = useGlass();
+  const snack = useSnackbar();
+  const role = useAuthSession((s) => s.user?.role ?? null);
+  // Read once: the sheet keeps showing the invoice as it was tapped.
+  const [facts] = useState(() => invoiceSheetFacts(invoice));
+  const [mayDelete] = useState(() => mayDeleteInvoice(role, invoice));
+  const [method, setMethod] = useState<string>(COUNTER_METHODS[0]);
+  const [amountText, setAmountText] = useState(() => String(facts.sheetAmount));
+  const [paymentDate, setPaymentDate] = useState(() => todayIso());
+  const [note, setNote] = useState('');
+  const [pickedCode, setPickedCode] = useState<string | null>(null);
+  const [gateway, setGateway] = useState<JsonMap | null>(null);
+  const channels = useScopedQuery(invoicePaymentChannelsProvider(invoice.id, facts.sheetAmount), {
+    enabled: facts.wantsChannels,
+  });
+  const list = (facts.wantsChannels ? channels.data : undefined) ?? EMPTY_CHANNEL_LIST;
+  const chosenCode = pickedCode ?? list.channels[0]?.paymentMethod ?? '';
+
+  const action = useAppMutation<SheetAction, SheetOutcome>({
+    mutationKey: invoiceActionKeys.sheet(invoice.id),
+    mutationFn: async (a) => {
+      switch (a.kind) {
+        case 'pay':
+          await recordInvoicePayment(container, invoice.id, a.body);
+          return {
+            snack: `Pembayaran ${AppFormatters.rupiah(a.body.amount)} untuk ${invoice.invoiceNumber} tercatat!`,
+          };
+        case 'delete':
+          await deleteInvoice(container, invoice.id);
+          return { snack: null };
+        case 'link':
+          return { snack: null, gateway: await createDuitkuLink(container, invoice.id, a.paymentMethod) };
+        case 'status':
+          await checkDuitkuStatus(container, invoice.id);
+          return { snack: 'Status pembayaran Duitku disinkronkan.' };
+      }
+    },
+    invalidates: (_, a) => (a.kind === 'link' ? [] : INVOICE_CHANGE_INVALIDATES),
+    onSuccess: (outcome, a) => {
+      if (a.kind === 'pay' || a.kind === 'delete') close();
+      else if (a.kind === 'link') setGateway(outcome.gateway ?? {});
+    },
+  });
+  const busy = action.pending;
+
+  const submitPayment = () => {
+    const amount = parseWholeRupiah(amountText);
+    const error = counterAmountError(amount, facts.sheetAmount);
+    if (error) {
+      snack(error);
+      return;
+    }
+    void action.run({ kind: 'pay', body: counterPaymentBody(amount, method, paymentDate, note) });
+  };
+
+  const remove = async () => {
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title: 'Hapus Invoice?',
+      message: deleteInvoiceMessage(invoice),
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (confirmed) await action.run({ kind: 'delete' });
+  };
+
+  const result = gateway ? readGatewayResult(gateway, facts.sheetAmount, list.feeBearer) : null;
+  const rupiah = AppFormatters.rupiah;
+  const summaryLine = { fontSize: 12.5, color: glass.textPrimary, lineHeight: 1.45, ...WRAP } as const;
+
+  let body: React.ReactNode;
+  if (facts.paid)
+    body = (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <CheckCircleRounded sx={{ fontSize: 18, color: AppColors.green }} />
+        <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: AppColors.green, ...WRAP }}>
+          Invoice ini sudah Lunas.
+        </Typography>
+      </Box>
+    );
+  else if (facts.nothingLeft)
+    body = (
+      <Typography
+        data-testid="invoice-nothing-left"
+        sx={{ fontSize: 13, color: glass.textSecondary, ...WRAP }}
+      >
+        {NOTHING_LEFT_TEXT}
+      </Typography>
+    );
+  else if (result)
+    body = (
+      <InvoiceGatewayResultView
+        invoice={invoice}
+        result={result}
+        busy={busy}
+        onCheckStatus={() => void action.run({ kind: 'status' })}
+      />
+    );
+  else
+    body = (
+      <>
+        <FieldPair>
+          <SheetField
+            label="Nominal Bayar (Rp)"
+            value={amountText}
+            onChange={setAmountText}
+            prefix="Rp "
+            helper="Bisa cicilan parsial"
+            numeric
+          />
+          <SheetDateField
+            label="Tgl Bayar"
+            value={paymentDate}
+            onChange={setPaymentDate}
+            icon={CalendarMonthRounded}
+            fallback={() => new Date()}
+          />
+        </FieldPair>
+        <ModernChipSelector<string>
+          label="Metode Pelunasan Manual"
+          value={method}
+          options={METHOD_OPTIONS}
+          onChanged={setMethod}
+        />
+        <SheetField label="Catatan Pembayaran (Opsional)" value={note} onChange={setNote} />
+        <PrimaryButton
+          label="Catat Pembayaran Manual"
+          busyLabel="Memproses..."
+          busy={busy}
+          icon={<CheckRounded />}
+          onClick={submitPayment}
+        />
+        <Divider sx={{ borderColor: glass.border }} />
+        <InvoiceGatewaySection
+          sheetAmount={facts.sheetAmount}
+          list={list}
+          chosenCode={chosenCode}
+          onChoose={setPickedCode}
+          busy={busy}
+          onCreate={() => void action.run({ kind: 'link', paymentMethod: chosenCode })}
+        />
+      </>
+    );
+
+  return (
+    <>
+      <AppSheetHeader
+        title={`Tagihan ${invoice.invoiceNumber}`}
+        subtitle={`${invoice.customerName} · ${invoice.periodLabel} · ${invoice.status}`}
+        accentColor={SHEET_ACCENT}
+        onClose={close}
+      />
+      <TintBox color={SHEET_ACCENT} testId="invoice-summary">
+        <Typography sx={summaryLine}>{`Paket: ${invoice.packageName} (${invoice.serviceType})`}</Typography>
+        <Typography sx={summaryLine}>
+          {`Total: ${rupiah(invoice.amount)} • Terbayar: ${rupiah(invoice.paidAmount)} • Sisa: ${rupiah(
+            FinanceInvoiceItem.remainingAmount(invoice),
+          )}`}
+        </Typography>
+      </TintBox>
+      {body}
+      {invoice.payments.length > 0 && (
+        <>
+          <Divider sx={{ borderColor: glass.border }} />
+          <HistoryRows payments={invoice.payments} />
+        </>
+      )}
+      {mayDelete && (
+        <Button
+          variant="text"
+          startIcon={<DeleteOutlineRounded />}
+          disabled={busy}
+          onClick={() => void remove()}
+          sx={{ alignSelf: 'flex-start', color: AppColors.errorRed, fontWeight: 800 }}
+        >
+          Hapus Invoice
+        </Button>
+      )}
+    </>
+  );
+}
