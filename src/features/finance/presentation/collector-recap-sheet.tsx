@@ -1,6 +1,6 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import { keepPreviousData } from '@tanstack/react-query';
 import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { AppContainer } from '../../../core/providers/app-container';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
@@ -83,7 +83,12 @@ function Recap({
   const total = (label: string, color: string, amount: number, count: number) => (
     <FinanceCard sx={{ flex: 1, minWidth: 0, p: '12px' }}>
       <Typography sx={{ fontSize: 12, fontWeight: 800, color }}>{label}</Typography>
-      <Typography sx={{ overflowWrap: 'anywhere', ...AppTypography.money(900, { fontSize: 16, color: glass.textPrimary }) }}>
+      <Typography
+        sx={{
+          overflowWrap: 'anywhere',
+          ...AppTypography.money(900, { fontSize: 16, color: glass.textPrimary }),
+        }}
+      >
         {rp(amount)}
       </Typography>
       <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>{`${count} trx`}</Typography>
@@ -120,24 +125,45 @@ function Recap({
                     p: '12px',
                     display: 'flex',
                     gap: '10px',
-                    ...(on ? { borderColor: AppColors.green, boxShadow: `inset 0 0 0 1px ${AppColors.green}` } : {}),
+                    ...(on
+                      ? { borderColor: AppColors.green, boxShadow: `inset 0 0 0 1px ${AppColors.green}` }
+                      : {}),
                   }}
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, overflowWrap: 'anywhere' }}>
+                    <Typography
+                      sx={{
+                        fontSize: 14,
+                        fontWeight: 800,
+                        color: glass.textPrimary,
+                        overflowWrap: 'anywhere',
+                      }}
+                    >
                       {k.collectorName}
                     </Typography>
                     <Typography
-                      sx={{ fontSize: 12, color: glass.textSecondary, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+                      sx={{
+                        fontSize: 12,
+                        color: glass.textSecondary,
+                        whiteSpace: 'pre-line',
+                        overflowWrap: 'anywhere',
+                      }}
                     >
                       {`@${k.collectorUsername} · Hari ini: ${rp(k.totalToday)} (${k.txCountToday} trx)\nTotal keseluruhan: ${rp(k.totalAllTime)}`}
                     </Typography>
                   </Box>
                   <Box sx={{ flexShrink: 0, maxWidth: '45%', textAlign: 'right' }}>
-                    <Typography sx={{ overflowWrap: 'anywhere', ...AppTypography.money(800, { fontSize: 13.5, color: AppColors.green }) }}>
+                    <Typography
+                      sx={{
+                        overflowWrap: 'anywhere',
+                        ...AppTypography.money(800, { fontSize: 13.5, color: AppColors.green }),
+                      }}
+                    >
                       {rp(k.totalPeriod)}
                     </Typography>
-                    <Typography sx={{ fontSize: 11.5, color: glass.textSecondary }}>{`${k.txCountPeriod} trx`}</Typography>
+                    <Typography
+                      sx={{ fontSize: 11.5, color: glass.textSecondary }}
+                    >{`${k.txCountPeriod} trx`}</Typography>
                   </Box>
                 </FinanceCard>
               </TapArea>
@@ -150,17 +176,29 @@ function Recap({
             // biome-ignore lint/suspicious/noArrayIndexKey: payments carry no id of their own here
             <FinanceCard key={i} testId="recap-payment" sx={{ p: '10px 12px', display: 'flex', gap: '10px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, overflowWrap: 'anywhere' }}>
+                <Typography
+                  sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, overflowWrap: 'anywhere' }}
+                >
                   {`${p.customerName} (${p.invoiceNumber})`}
                 </Typography>
                 <Typography
-                  sx={{ fontSize: 11.5, color: glass.textSecondary, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+                  sx={{
+                    fontSize: 11.5,
+                    color: glass.textSecondary,
+                    whiteSpace: 'pre-line',
+                    overflowWrap: 'anywhere',
+                  }}
                 >
                   {`${AppFormatters.dateStringId(p.paymentDate)} · Kolektor: ${p.recordedByName}${p.note !== '' ? `\n${p.note}` : ''}`}
                 </Typography>
               </Box>
               <Typography
-                sx={{ flexShrink: 0, maxWidth: '42%', overflowWrap: 'anywhere', ...AppTypography.money(800, { fontSize: 13, color: AppColors.green }) }}
+                sx={{
+                  flexShrink: 0,
+                  maxWidth: '42%',
+                  overflowWrap: 'anywhere',
+                  ...AppTypography.money(800, { fontSize: 13, color: AppColors.green }),
+                }}
               >
                 {rp(p.amount)}
               </Typography>
@@ -178,7 +216,9 @@ function Recap({
 export function CollectorRecapSheet({ openedAt, close }: { openedAt: Date; close: () => void }) {
   const bottom = useSafeSheetBottomPadding(24);
   const [filter, setFilter] = useState(() => initialRecapFilter(openedAt));
-  const query = useScopedQuery(financeCollectorSummaryProvider(filter), { placeholderData: keepPreviousData });
+  const query = useScopedQuery(financeCollectorSummaryProvider(filter), {
+    placeholderData: keepPreviousData,
+  });
   const set = (patch: Partial<CollectorRecapFilter>) => setFilter((f) => ({ ...f, ...patch }));
   const failed = query.isError && !query.isFetching;
 
@@ -186,7 +226,13 @@ export function CollectorRecapSheet({ openedAt, close }: { openedAt: Date; close
     <LiquidGlassSheetFrame>
       <Box
         data-testid="collector-recap-sheet"
-        sx={{ height: '82vh', minHeight: '50vh', maxHeight: '95vh', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          height: '82vh',
+          minHeight: '50vh',
+          maxHeight: '95vh',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <Box sx={{ px: '20px', pt: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <AppSheetHeader
@@ -231,7 +277,11 @@ export function CollectorRecapSheet({ openedAt, close }: { openedAt: Date; close
           {failed ? (
             <ErrorRetryView message={errorText(query.error)} onRetry={() => void query.refetch()} />
           ) : query.data !== undefined ? (
-            <Recap data={query.data} selected={filter.collectorId} onSelect={(collectorId) => set({ collectorId })} />
+            <Recap
+              data={query.data}
+              selected={filter.collectorId}
+              onSelect={(collectorId) => set({ collectorId })}
+            />
           ) : (
             <Box sx={{ py: '48px', display: 'flex', justifyContent: 'center' }} aria-label="Memuat rekap">
               <ExpressiveSpinner size={36} color={AppColors.brandRed} />

@@ -77,7 +77,14 @@ function ExpenseCard({ item, manage }: { item: FinanceExpenseItem; manage: boole
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography
-            sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800, color: glass.textPrimary, ...AppTypography.oneLine }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 14,
+              fontWeight: 800,
+              color: glass.textPrimary,
+              ...AppTypography.oneLine,
+            }}
           >
             {item.description}
           </Typography>
@@ -160,7 +167,10 @@ export function FinanceExpensesScreen() {
     });
 
   return (
-    <Box data-screen="Pengeluaran Operasional" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-screen="Pengeluaran Operasional"
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <LiquidGlassAppBarBackdrop />
         <Toolbar sx={{ position: 'relative' }}>
@@ -194,15 +204,32 @@ export function FinanceExpensesScreen() {
               const partial = loaded < total;
               const sum = page.items.reduce((s, e) => s + e.totalAmount, 0);
               return (
-                <Box sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-                  <FinanceCard testId="expense-summary" sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <Box
+                  sx={{
+                    px: '16px',
+                    pt: '12px',
+                    pb: bottom,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '10px',
+                  }}
+                >
+                  <FinanceCard
+                    testId="expense-summary"
+                    sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}
+                  >
                     <TintedIcon icon={AccountBalanceWalletRounded} color={AppColors.amber} size={40} />
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontSize: 12.5, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+                      <Typography
+                        sx={{ fontSize: 12.5, color: glass.textSecondary, overflowWrap: 'anywhere' }}
+                      >
                         {`Total Pengeluaran (${loaded}${partial ? `/${total}` : ''} catatan)`}
                       </Typography>
                       <Typography
-                        sx={{ overflowWrap: 'anywhere', ...AppTypography.money(900, { fontSize: 18, color: AppColors.amber }) }}
+                        sx={{
+                          overflowWrap: 'anywhere',
+                          ...AppTypography.money(900, { fontSize: 18, color: AppColors.amber }),
+                        }}
                       >
                         {AppFormatters.rupiah(sum)}
                       </Typography>
@@ -213,7 +240,11 @@ export function FinanceExpensesScreen() {
                   ))}
                   {partial && (
                     <Box sx={{ mt: '4px', display: 'flex', justifyContent: 'center' }}>
-                      <Button variant="outlined" startIcon={<ExpandMoreRounded />} onClick={() => limits.loadMore()}>
+                      <Button
+                        variant="outlined"
+                        startIcon={<ExpandMoreRounded />}
+                        onClick={() => limits.loadMore()}
+                      >
                         {`Muat Lebih Banyak (${loaded}/${total})`}
                       </Button>
                     </Box>

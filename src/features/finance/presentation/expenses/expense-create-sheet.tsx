@@ -187,9 +187,14 @@ export function ExpenseCreateSheet({
             backgroundColor: glass.enabled ? glass.surfaceMuted : withOpacity(AppColors.brandRed, 0.06),
           }}
         >
-          <Typography sx={{ flex: 1, fontSize: 13, color: glass.textSecondary }}>Total Pengeluaran</Typography>
+          <Typography sx={{ flex: 1, fontSize: 13, color: glass.textSecondary }}>
+            Total Pengeluaran
+          </Typography>
           <Typography
-            sx={{ overflowWrap: 'anywhere', ...AppTypography.money(800, { fontSize: 15, color: AppColors.brandRed }) }}
+            sx={{
+              overflowWrap: 'anywhere',
+              ...AppTypography.money(800, { fontSize: 15, color: AppColors.brandRed }),
+            }}
           >
             {AppFormatters.rupiah(expenseTotal(form))}
           </Typography>
