@@ -53,7 +53,13 @@ describe('expense body', () => {
       'note',
       'is_recurring_monthly',
     ]);
-    expect(body).toMatchObject({ quantity: 2, unit: 'item', unit_price: 1_250_000, total_amount: 2_500_000, note: 'catatan' });
+    expect(body).toMatchObject({
+      quantity: 2,
+      unit: 'item',
+      unit_price: 1_250_000,
+      total_amount: 2_500_000,
+      note: 'catatan',
+    });
   });
 
   it('adds the link and the day only when they apply, in place', () => {

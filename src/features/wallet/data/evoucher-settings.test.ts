@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { evoucherSettingsBody, formatSystemFeeSummary, readEvoucherStore, simulateFee } from './evoucher-settings';
+import {
+  evoucherSettingsBody,
+  formatSystemFeeSummary,
+  readEvoucherStore,
+  simulateFee,
+} from './evoucher-settings';
 
 const settings = (s: Record<string, unknown>) => readEvoucherStore({ settings: s });
 
