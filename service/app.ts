@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { customersRoutes } from './routes/customers';
 import { dashboardRoutes } from './routes/dashboard';
+import { evoucherRoutes } from './routes/evoucher';
 import { financeRoutes, financeTestControlsRoutes } from './routes/finance';
 import { inventoryRoutes } from './routes/inventory';
 import { networkRoutes, topologyTestControlsRoutes } from './routes/network';
@@ -134,6 +135,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     ticketsRoutes(),
     usersRoutes(),
     walletRoutes(),
+    evoucherRoutes(),
   ]) {
     api.route('/', routes);
   }

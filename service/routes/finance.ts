@@ -16,6 +16,7 @@ import { jsonObjectBody, trimmedText } from '../lib/request-body';
 import type { ServiceState } from '../state';
 import { catalogTable } from './catalog';
 import { customersTable } from './customers';
+import { inventoryTable } from './inventory';
 import { paymentMethodsFor } from './seller';
 
 type Ctx = Context<ServiceEnv>;
@@ -176,9 +177,58 @@ function cashflowItems(c: Ctx, t: FinanceTable, span: { from: string; to: string
   return items.sort((a, b) => moment(b.date) - moment(a.date));
 }
 
+const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+
+/** A new expense's body, or the first reason it is refused. */
+function expenseFromBody(body: Record<string, unknown>) {
+  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : null);
+  const date = text('date');
+  const category = text('category');
+  const description = text('description');
+  const unit = text('unit');
+  const note = body.note === undefined || body.note === null ? '' : text('note');
+  const quantity = whole(body.quantity);
+  const unitPrice = whole(body.unit_price);
+  const total = whole(body.total_amount);
+  if (!date || !ISO_DAY.test(date) || Number.isNaN(Date.parse(date)))
+    return 'Tanggal harus berformat YYYY-MM-DD.';
+  if (!category) return 'Kategori pengeluaran wajib diisi.';
+  if (!description) return 'Deskripsi pengeluaran wajib diisi.';
+  if (quantity === null || quantity < 1 || unitPrice === null || unitPrice < 1)
+    return 'Qty dan harga satuan harus lebih besar dari 0.';
+  if (total !== quantity * unitPrice) return 'Total pengeluaran tidak sesuai qty x harga satuan.';
+  if (unit === null || note === null) return 'Satuan dan catatan harus berupa teks.';
+  const linked = body.linked_inventory_id;
+  if (linked !== undefined && linked !== null && (typeof linked !== 'string' || linked.trim() === ''))
+    return 'Barang inventaris tidak valid.';
+  const recurring = body.is_recurring_monthly ?? false;
+  if (typeof recurring !== 'boolean') return 'Penanda pengeluaran rutin tidak valid.';
+  const day = whole(body.recurring_day);
+  if (recurring && (day === null || day < 1 || day > 28))
+    return 'Tanggal rutin bulanan harus antara 1 s/d 28.';
+  return {
+    date,
+    category,
+    description,
+    quantity,
+    unit: unit || 'item',
+    unit_price: unitPrice,
+    total_amount: total,
+    note,
+    linked_inventory_id: typeof linked === 'string' ? linked : null,
+    is_recurring_monthly: recurring,
+    recurring_day: recurring ? day : null,
+  };
+}
+
 export function financeRoutes() {
   const r = new Hono<ServiceEnv>();
-  for (const path of ['/finance/revenue-summary', '/finance/voucher-sales', '/finance/expenses'])
+  for (const path of [
+    '/finance/revenue-summary',
+    '/finance/voucher-sales',
+    '/finance/expenses',
+    '/finance/expenses/*',
+  ])
     r.use(path, requireAuth(), requireRole(...BACK_OFFICE));
   for (const path of ['/finance/invoices', '/finance/invoices/*', '/finance/collector-summary'])
     r.use(path, requireAuth(), requireRole(...WITH_COLLECTOR));
@@ -248,6 +298,71 @@ export function financeRoutes() {
   r.get('/finance/expenses', (c) => {
     const { items, pagination } = paginate(c, financeTable(c).expenses, 50);
     return ok(c, items, 'OK', pagination);
+  });
+
+  r.post('/finance/expenses', async (c) => {
+    const body = await jsonObjectBody(c);
+    if (!body) return fail(c, 422, 'VALIDATION_ERROR', 'Data pengeluaran tidak valid.');
+    const read = expenseFromBody(body);
+    if (typeof read === 'string') return fail(c, 422, 'VALIDATION_ERROR', read);
+    const inventory = inventoryTable(c);
+    const linked = read.linked_inventory_id
+      ? inventory.items.find((i) => i.id === read.linked_inventory_id)
+      : undefined;
+    if (read.linked_inventory_id && !linked)
+      return fail(c, 404, 'ITEM_NOT_FOUND', 'Barang inventaris tidak ditemukan.');
+    const t = financeTable(c);
+    const n = t.expenses.length + 1;
+    const row = {
+      id: `exp-n${n}-${Date.now()}`,
+      transaction_number: `EXP-${read.date.replaceAll('-', '')}-N${String(n).padStart(3, '0')}`,
+      expense_date: read.date,
+      category: read.category,
+      description: read.description,
+      total_amount: read.total_amount,
+      status: 'Tercatat',
+      quantity: read.quantity,
+      unit: read.unit,
+      unit_price: read.unit_price,
+      note: read.note,
+      linked_inventory_id: read.linked_inventory_id,
+      is_recurring_monthly: read.is_recurring_monthly,
+      recurring_day: read.recurring_day,
+    };
+    t.expenses.push(row);
+    // Newest day first; a stable sort keeps the order within one day.
+    t.expenses.sort((a, b) => b.expense_date.localeCompare(a.expense_date));
+    if (linked) {
+      linked.stock_available += read.quantity;
+      inventory.counters.log++;
+      inventory.logs.unshift({
+        id: `log-${inventory.counters.log}`,
+        item_id: linked.id,
+        quantity: read.quantity,
+        log_type: 'restock',
+        reason: `Restock dari pengeluaran ${row.transaction_number}`,
+        actor_name: c.get('user').full_name,
+        log_date: new Date().toISOString(),
+      });
+    }
+    return ok(c, row, 'Pengeluaran dicatat.');
+  });
+
+  r.post('/finance/expenses/:id/confirm', (c) => {
+    const row = financeTable(c).expenses.find((e) => e.id === c.req.param('id'));
+    if (!row) return fail(c, 404, 'EXPENSE_NOT_FOUND', 'Pengeluaran tidak ditemukan.');
+    if (row.status.trim().toLowerCase() !== 'menunggu konfirmasi')
+      return fail(c, 422, 'EXPENSE_NOT_PENDING', 'Pengeluaran sudah dikonfirmasi.');
+    row.status = 'Tercatat';
+    return ok(c, row, 'Pengeluaran dikonfirmasi.');
+  });
+
+  r.delete('/finance/expenses/:id', (c) => {
+    const t = financeTable(c);
+    const index = t.expenses.findIndex((e) => e.id === c.req.param('id'));
+    if (index < 0) return fail(c, 404, 'EXPENSE_NOT_FOUND', 'Pengeluaran tidak ditemukan.');
+    t.expenses.splice(index, 1);
+    return ok(c, null, 'Pengeluaran dihapus.');
   });
 
   r.get('/finance/collector-summary', (c) => {

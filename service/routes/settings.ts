@@ -4,7 +4,7 @@ import type { GeneralSettings } from '../fixtures/tenants';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { jsonObjectBody } from '../lib/request-body';
-import type { TenantState } from '../state';
+import type { ServiceState, TenantState } from '../state';
 
 /**
  * Copies the patch onto the stored record, or names the first key that is unknown or whose
@@ -47,6 +47,11 @@ function seedPaymentFees(): PaymentFeeSettings {
     evoucher_platform_fee_percent: 2.5,
     invoice_platform_fee_fixed: 2500,
   };
+}
+
+/** The tenant's payment fees; the e-voucher store reads and writes its bearer here too. */
+export function paymentFeesTable(state: ServiceState, tenant: TenantState): PaymentFeeSettings {
+  return state.table(tenant, 'payment-fees', seedPaymentFees);
 }
 
 const ZONE_LABELS: Record<string, string> = {

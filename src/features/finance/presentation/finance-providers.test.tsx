@@ -77,7 +77,7 @@ describe('finance reads', () => {
 
   it('raise the expense limit by 50 a time, page 1 each, leaving the voucher sales at 50', async () => {
     const { container } = await renderSignedIn(<Probe />, { service: service() });
-    await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('ready 18'));
+    await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('ready 50'));
     const limits = container.read(financeExpensesLimitProvider);
     act(() => void limits.loadMore());
     await waitFor(() => expect(queryOf('/finance/expenses')).toHaveLength(2));

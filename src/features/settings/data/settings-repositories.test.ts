@@ -71,7 +71,7 @@ describe('StaffUsersRepository', () => {
   it('lists staff with capitalised roles and no resellers', async () => {
     const users = await new StaffUsersRepository(serviceClientAs(service, 'u-admin')).fetchUsers();
     expect(service.state.controls.requests[0]?.query).toBe('?limit=100');
-    expect(users.map((u) => u.role)).toEqual(['Admin', 'Manager', 'Kolektor', 'CS', 'Teknisi']);
+    expect(users.map((u) => u.role)).toEqual(['Admin', 'Manager', 'Kolektor', 'Kolektor', 'CS', 'Teknisi']);
   });
 
   it('creates an account that can then be edited, reset and deleted', async () => {

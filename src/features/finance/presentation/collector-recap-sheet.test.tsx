@@ -1,0 +1,78 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderSignedIn } from '../../../test/render-signed-in';
+import { requestsTo, withSampleService } from '../../../test/sample-service';
+import { CollectorRecapSheet } from './collector-recap-sheet';
+
+const service = withSampleService();
+const MARCH_2026 = new Date(2026, 2, 14, 10, 0);
+const queries = () => requestsTo(service(), '/finance/collector-summary').map((r) => r.query);
+
+describe('CollectorRecapSheet', () => {
+  it('asks for the opening month, lists the years, and narrows by month and collector', async () => {
+    await renderSignedIn(<CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />, {
+      service: service(),
+    });
+    await waitFor(() => expect(queries()).toEqual(['?month=03&year=2026']));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Tahun' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Semua',
+      '2027',
+      '2026',
+      '2025',
+      '2024',
+      '2023',
+    ]);
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByRole('combobox', { name: 'Bulan' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Semua Bulan' }));
+    await waitFor(() => expect(queries().at(-1)).toBe('?year=2026'));
+    const cards = await screen.findAllByTestId('recap-collector');
+    expect(cards).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Semua Kolektor' })).toBeNull();
+    await userEvent.click(cards[1] as HTMLElement);
+    await waitFor(() => expect(queries().at(-1)).toBe('?year=2026&collector_id=u-kolektor2'));
+    expect(await screen.findByRole('button', { name: 'Semua Kolektor' })).toBeInTheDocument();
+    await userEvent.click((await screen.findAllByTestId('recap-collector'))[0] as HTMLElement);
+    // Every collector again (the earlier answer for that filter is still at hand).
+    await waitFor(() => expect(screen.getAllByTestId('recap-collector')).toHaveLength(2));
+    expect(screen.queryByRole('button', { name: 'Semua Kolektor' })).toBeNull();
+    expect(queries().every((q) => !q.includes('collector_id') || q.endsWith('u-kolektor2'))).toBe(true);
+  });
+
+  it('shows zeros and both empty cards when "data" is not an object', async () => {
+    service().state.faults.add({ path: '/finance/collector-summary', body: { success: true, data: [] } });
+    await renderSignedIn(<CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />, {
+      service: service(),
+    });
+    expect(await screen.findByText('Belum ada akun kolektor terdaftar.')).toBeInTheDocument();
+    expect(screen.getByText('Rincian Pembayaran (0)')).toBeInTheDocument();
+    expect(screen.getByText('Belum ada transaksi pembayaran kolektor pada periode ini.')).toBeInTheDocument();
+    expect(screen.getAllByText('0 trx')).toHaveLength(2);
+  });
+
+  it('of two quick month changes, shows the newest even when the first answers last', async () => {
+    await renderSignedIn(<CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />, {
+      service: service(),
+    });
+    await screen.findAllByTestId('recap-collector');
+    service().state.faults.add({
+      path: '/finance/collector-summary',
+      delay_ms: 500,
+      times: 1,
+      status: 200,
+      body: { success: true, data: { total_period: 777, collectors: [], payments: [] } },
+    });
+    await userEvent.click(screen.getByRole('combobox', { name: 'Bulan' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Januari' }));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Bulan' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Februari' }));
+    await waitFor(() => expect(queries().at(-1)).toBe('?month=02&year=2026'));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(screen.queryByText('Rp 777')).toBeNull();
+    expect(
+      within(screen.getByTestId('collector-recap-sheet')).getAllByTestId('recap-collector'),
+    ).toHaveLength(2);
+  });
+});
