@@ -27,9 +27,9 @@ import type { FinanceInvoiceItem } from '../data/finance-models';
 import { financeInvoicesListProvider } from '../data/finance-queries';
 import { financeInvStatusProvider } from '../data/finance-stores';
 import { invoiceActionKeys, invoiceCustomersProvider } from '../data/invoice-requests';
+import { openCollectorRecapSheet } from './collector-recap-sheet';
 import { INVOICE_CARD_GAP, INVOICE_CARD_HEIGHT, InvoiceCard } from './invoices/invoice-card';
 import {
-  openCollectorSummarySheet,
   openGenerateMonthlySheet,
   openInvoicePaymentSheet,
   openManualInvoiceSheet,
@@ -181,7 +181,7 @@ export function FinanceInvoicesScreen() {
           <AppTooltip title="Rekap Setoran Kolektor">
             <IconButton
               aria-label="Rekap Setoran Kolektor"
-              onClick={() => void openCollectorSummarySheet(navigator)}
+              onClick={() => void openCollectorRecapSheet(container)}
             >
               <AccountBalanceWalletRounded />
             </IconButton>
