@@ -11,6 +11,14 @@ export async function resetService(): Promise<void> {
 /** Opens the app on the tenant page and connects `code`; ends on the login page. */
 export async function connectTenant(page: Page, code = 'demo', origin = ''): Promise<void> {
   await page.goto(`${origin}/`);
+  await chooseTenant(page, code);
+}
+
+/**
+ * Connects `code` from the tenant page already shown, without loading the page again (a load
+ * would cancel whatever the previous session still has in flight).
+ */
+export async function chooseTenant(page: Page, code: string): Promise<void> {
   await expect(page).toHaveURL(/\/tenant$/);
   await page.getByLabel('Kode / Subdomain ISP').fill(code);
   await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
