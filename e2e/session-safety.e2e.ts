@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { connectTenant, resetService, submitLogin } from './support/app-flows';
+import { chooseTenant, connectTenant, resetService, submitLogin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { clearSeenRequests, seenRequests } from './support/service-api';
 
@@ -52,7 +52,8 @@ test('a held answer of demo after switching to berkahnet leaves the berkahnet se
   await profile.getByRole('button', { name: /Keluar & Ganti Tenant ISP/ }).click();
   await expect(page).toHaveURL(/\/tenant$/);
   await clearSeenRequests();
-  await connectTenant(page, 'berkahnet');
+  // From the tenant page already shown: a page load would cancel demo's held answer.
+  await chooseTenant(page, 'berkahnet');
   await submitLogin(page, 'admin', 'admin123');
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
   release();
