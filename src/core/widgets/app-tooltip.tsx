@@ -1,5 +1,5 @@
 import type TooltipComponent from '@mui/material/Tooltip';
-import { cloneElement, type ReactElement, useEffect, useState } from 'react';
+import { cloneElement, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
 
 // The tooltip brings a positioning engine; a long press can wait for it, the first page should not.
 let Tooltip: typeof TooltipComponent | null = null;
@@ -18,12 +18,42 @@ export function AppTooltip({
   children,
 }: {
   title: string;
-  children: ReactElement<{ 'aria-label'?: string }>;
+  children: ReactElement<{
+    'aria-label'?: string;
+    onClick?: (event: MouseEvent) => void;
+    onMouseLeave?: (event: MouseEvent) => void;
+  }>;
 }) {
   const [, setLoaded] = useState(Tooltip !== null);
+  // A press hides the tip until the pointer leaves: the pointer rests on the button while the
+  // dialog or sheet it opened is shown, and a tip opened there floats over that overlay (and past a
+  // narrow screen's edge).
+  const [open, setOpen] = useState(false);
+  const [pressed, setPressed] = useState(false);
   useEffect(() => {
     if (Tooltip === null) void preloadAppTooltip().then(() => setLoaded(true));
   }, []);
-  if (Tooltip !== null) return <Tooltip title={title}>{children}</Tooltip>;
+  if (Tooltip !== null) {
+    const child = children.props;
+    return (
+      <Tooltip
+        title={title}
+        open={open && !pressed}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+      >
+        {cloneElement(children, {
+          onClick: (event: MouseEvent) => {
+            setPressed(true);
+            child.onClick?.(event);
+          },
+          onMouseLeave: (event: MouseEvent) => {
+            setPressed(false);
+            child.onMouseLeave?.(event);
+          },
+        })}
+      </Tooltip>
+    );
+  }
   return cloneElement(children, { 'aria-label': children.props['aria-label'] ?? title });
 }
