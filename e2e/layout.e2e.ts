@@ -35,8 +35,10 @@ interface Finding {
  * (a chip row) may hold text beyond the viewport. Overlays are measured by the fill and blur that
  * lie between their text and what is beneath.
  */
-function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[] } {
+function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[]; cut: string[] } {
   const clipped: string[] = [];
+  // Text shortened with an ellipsis: allowed, but logged, since the narrow widths should need few.
+  const cut: string[] = [];
   const seeThrough: string[] = [];
   const measured: string[] = [];
   const vw = document.documentElement.clientWidth;
@@ -76,7 +78,11 @@ function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[
     let clippedBy: Element | null = null;
     for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
       const cs = getComputedStyle(a);
-      if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') ellipsis = true;
+      if (!ellipsis && (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none')) {
+        ellipsis = true;
+        if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1)
+          cut.push(describe(el, text));
+      }
       if (scrollsX(cs) && a.scrollWidth > a.clientWidth + 1) inScroller = true;
       if (!clippedBy && hidesX(cs)) {
         const box = a.getBoundingClientRect();
@@ -154,7 +160,7 @@ function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[
       seeThrough.push(`${kind} "${title}" fill ${alpha.toFixed(2)} blur ${blur}px`);
     }
   }
-  return { clipped, seeThrough, overlays: measured };
+  return { clipped, seeThrough, overlays: measured, cut };
 }
 
 class LayoutChecker {
@@ -179,7 +185,9 @@ class LayoutChecker {
       await this.page.evaluate(
         () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
       );
-      const { clipped, seeThrough, overlays } = await this.page.evaluate(measure);
+      const { clipped, seeThrough, overlays, cut } = await this.page.evaluate(measure);
+      if (process.env.E2E_LAYOUT_LOG)
+        for (const t of cut) console.log(`${where}@${size.width} ellipsis: ${t}`);
       if (process.env.E2E_LAYOUT_LOG && overlays.length)
         console.log(`${where}@${size.width} overlays: ${overlays.join('; ')}`);
       for (const what of [...clipped, ...seeThrough]) {
