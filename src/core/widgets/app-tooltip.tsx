@@ -21,11 +21,11 @@ export function AppTooltip({
   children: ReactElement<{
     'aria-label'?: string;
     onClick?: (event: MouseEvent) => void;
-    onMouseLeave?: (event: MouseEvent) => void;
+    onMouseEnter?: (event: MouseEvent) => void;
   }>;
 }) {
   const [, setLoaded] = useState(Tooltip !== null);
-  // A press hides the tip until the pointer leaves: the pointer rests on the button while the
+  // A press hides the tip until the pointer comes back: the pointer rests on the button while the
   // dialog or sheet it opened is shown, and a tip opened there floats over that overlay (and past a
   // narrow screen's edge).
   const [open, setOpen] = useState(false);
@@ -47,9 +47,9 @@ export function AppTooltip({
             setPressed(true);
             child.onClick?.(event);
           },
-          onMouseLeave: (event: MouseEvent) => {
+          onMouseEnter: (event: MouseEvent) => {
             setPressed(false);
-            child.onMouseLeave?.(event);
+            child.onMouseEnter?.(event);
           },
         })}
       </Tooltip>
