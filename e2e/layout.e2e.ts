@@ -35,8 +35,10 @@ interface Finding {
  * (a chip row) may hold text beyond the viewport. Overlays are measured by the fill and blur that
  * lie between their text and what is beneath.
  */
-function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[] } {
+function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[]; cut: string[] } {
   const clipped: string[] = [];
+  // Text shortened with an ellipsis: allowed, but logged, since the narrow widths should need few.
+  const cut: string[] = [];
   const seeThrough: string[] = [];
   const measured: string[] = [];
   const vw = document.documentElement.clientWidth;
@@ -76,7 +78,11 @@ function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[
     let clippedBy: Element | null = null;
     for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
       const cs = getComputedStyle(a);
-      if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') ellipsis = true;
+      if (!ellipsis && (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none')) {
+        ellipsis = true;
+        if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1)
+          cut.push(describe(el, text));
+      }
       if (scrollsX(cs) && a.scrollWidth > a.clientWidth + 1) inScroller = true;
       if (!clippedBy && hidesX(cs)) {
         const box = a.getBoundingClientRect();
@@ -93,13 +99,20 @@ function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[
   }
   if (document.documentElement.scrollWidth > vw + 1) {
     // What a modal hides beneath it is not on screen; only what is shown may widen the page.
-    const wide = [...document.body.querySelectorAll('*')].find(
+    // The innermost element past the edge is the one that widens the page, not the boxes around it.
+    const past = [...document.body.querySelectorAll('*')].filter(
       (e) => e.getBoundingClientRect().right > vw + 1 && !invisible(e),
     );
-    if (wide)
+    const wide = past.find((e) => !past.some((o) => o !== e && e.contains(o))) ?? past[0];
+    if (wide) {
+      const r = wide.getBoundingClientRect();
+      const role = wide.getAttribute('role');
+      const cls = typeof wide.className === 'string' ? wide.className.split(' ')[0] : '';
+      const name = `${wide.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${cls ? `.${cls}` : ''}`;
       clipped.push(
-        `page ${document.documentElement.scrollWidth}px wide at ${vw}px (${wide.tagName.toLowerCase()})`,
+        `page ${document.documentElement.scrollWidth}px wide at ${vw}px (${name} ${Math.round(r.left)}..${Math.round(r.right)})`,
       );
+    }
   }
 
   // The fill left between the overlay's text and the page beneath, and the strongest blur on the way.
@@ -147,7 +160,7 @@ function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[
       seeThrough.push(`${kind} "${title}" fill ${alpha.toFixed(2)} blur ${blur}px`);
     }
   }
-  return { clipped, seeThrough, overlays: measured };
+  return { clipped, seeThrough, overlays: measured, cut };
 }
 
 class LayoutChecker {
@@ -165,14 +178,16 @@ class LayoutChecker {
   /** Measures the current screen at both widths; `name` names it in the findings. */
   async check(name: string): Promise<void> {
     const where = `${this.role}/${this.look.name}/${name}`;
-    if (this.look === LOOKS[0]) this.checked.push(`${this.role}: ${name}`);
+    this.checked.push(`${this.role}: ${name}`);
     for (const size of SIZES) {
       await this.page.setViewportSize(size);
       // Two frames so layout and the resize observers settle.
       await this.page.evaluate(
         () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
       );
-      const { clipped, seeThrough, overlays } = await this.page.evaluate(measure);
+      const { clipped, seeThrough, overlays, cut } = await this.page.evaluate(measure);
+      if (process.env.E2E_LAYOUT_LOG)
+        for (const t of cut) console.log(`${where}@${size.width} ellipsis: ${t}`);
       if (process.env.E2E_LAYOUT_LOG && overlays.length)
         console.log(`${where}@${size.width} overlays: ${overlays.join('; ')}`);
       for (const what of [...clipped, ...seeThrough]) {
@@ -266,7 +281,50 @@ async function profileScreen(c: LayoutChecker, page: Page): Promise<void> {
   });
 }
 
-async function adminVisits(c: LayoutChecker, page: Page, home: string): Promise<void> {
+/**
+ * Opens what `open` leads to (a sheet, a dialog or a pushed page), measures it and goes back.
+ */
+async function peek(c: LayoutChecker, page: Page, name: string, open: () => Promise<void>): Promise<void> {
+  const papers = page.locator('.MuiDrawer-paper, .MuiDialog-paper');
+  const pages = page.locator('[data-root-page]');
+  const before = { papers: await papers.count(), pages: await pages.count() };
+  await open();
+  await expect
+    .poll(async () => (await papers.count()) > before.papers || (await pages.count()) > before.pages)
+    .toBe(true);
+  await loaded(page);
+  if ((await papers.count()) > before.papers) {
+    await settled(page);
+    await c.check(name);
+    await closeOverlay(page);
+  } else {
+    await c.check(name);
+    await back(page);
+    await expect(pages).toHaveCount(before.pages);
+  }
+}
+
+/** A page of the "Lainnya" menu, with the sheets it opens. */
+async function menuPage(
+  c: LayoutChecker,
+  page: Page,
+  entry: RegExp,
+  name: string,
+  inside?: (screen: ReturnType<typeof rootPage>) => Promise<void>,
+): Promise<void> {
+  await c.visit(name, async () => {
+    await menuEntry(page, entry);
+    const screen = rootPage(page, name);
+    await expect(screen).toBeVisible();
+    await loaded(page);
+    await c.check(name);
+    await inside?.(screen);
+    await back(page);
+    await expect(rootPage(page, name)).toHaveCount(0);
+  });
+}
+
+async function customerVisits(c: LayoutChecker, page: Page, home: string): Promise<void> {
   await c.visit('dashboard', async () => {
     await visit(page, `/${home}/dashboard`);
     await loaded(page);
@@ -302,7 +360,17 @@ async function adminVisits(c: LayoutChecker, page: Page, home: string): Promise<
       await expect(page.getByTestId('customer-form')).toHaveCount(0);
     }
   });
-  for (const t of ['Voucher', 'Keuangan', 'Reseller']) {
+  await c.visit('more', async () => {
+    await tab(page, 'Lainnya');
+    await c.check('more');
+  });
+}
+
+/** The subscriber side and the plain menu pages, with the profile. */
+async function adminCore(c: LayoutChecker, page: Page, home: string): Promise<void> {
+  await customerVisits(c, page, home);
+  // The admin's other tabs are visited with their sheets by `adminMoney`.
+  for (const t of home === 'admin' ? [] : ['Voucher', 'Keuangan', 'Reseller']) {
     await c.visit(`tab ${t}`, async () => {
       const button = page.getByRole('navigation').getByRole('button', { name: t, exact: true });
       if (!(await button.count())) return;
@@ -311,31 +379,98 @@ async function adminVisits(c: LayoutChecker, page: Page, home: string): Promise<
       await c.check(`tab ${t}`);
     });
   }
-  await c.visit('more', async () => {
-    await tab(page, 'Lainnya');
-    await c.check('more');
-  });
   const pages = home === 'admin' ? ADMIN_MENU : MANAGER_MENU;
   for (const [entry, name] of pages) {
-    await c.visit(name, async () => {
-      await menuEntry(page, entry);
-      await expect(rootPage(page, name)).toBeVisible();
-      await loaded(page);
-      await c.check(name);
+    await menuPage(c, page, entry, name, async () => {
       if (name === 'tickets') await ticketOverlays(c, page);
       if (name === 'staff-users') await staffOverlays(c, page);
-      await back(page);
-      await expect(rootPage(page, name)).toHaveCount(0);
-    });
-  }
-  if (home === 'admin') {
-    await c.visit('printer-sheet', async () => {
-      await openOverlay(page, () => menuEntry(page, /^Printer Thermal/));
-      await c.check('printer-sheet');
-      await closeOverlay(page);
     });
   }
   await profileScreen(c, page);
+}
+
+/** Vouchers, money and partners: the tabs and the wallet pages with one sheet each. */
+async function adminMoney(c: LayoutChecker, page: Page): Promise<void> {
+  await c.visit('tab Voucher', async () => {
+    await tab(page, 'Voucher');
+    const screen = page.locator('[data-screen="Voucher"]');
+    await loaded(page);
+    await c.check('tab Voucher');
+    await peek(c, page, 'vouchers/generate-sheet', () =>
+      screen.getByRole('button', { name: 'Buat batch' }).first().click(),
+    );
+    await screen.getByRole('tab', { name: /Batch Voucher/ }).click();
+    const batch = screen.locator('[data-pane="batches"] [data-batch-id]').first();
+    await expect(batch).toBeVisible();
+    await c.check('vouchers/batches');
+    await peek(c, page, 'vouchers/print-sheet', () =>
+      batch.getByRole('button', { name: 'Cetak batch' }).click(),
+    );
+  });
+  await c.visit('tab Keuangan', async () => {
+    await tab(page, 'Keuangan');
+    await expect(page.getByTestId('finance-net-profit')).toBeVisible();
+    await loaded(page);
+    await c.check('tab Keuangan');
+    await peek(c, page, 'finance/period-sheet', () =>
+      page.getByRole('button', { name: /^Periode / }).click(),
+    );
+    await peek(c, page, 'finance/voucher-sales', () =>
+      page.getByRole('button', { name: 'Penjualan Voucher' }).click(),
+    );
+  });
+  await menuPage(c, page, /^Mitra Reseller/, 'resellers', (screen) =>
+    peek(c, page, 'resellers/form-sheet', () => screen.getByRole('button', { name: 'Tambah Mitra' }).click()),
+  );
+  await menuPage(c, page, /^Saldo/, 'wallet-topup', (screen) =>
+    peek(c, page, 'wallet-topup/sheet', () =>
+      screen.getByRole('button', { name: 'Top-Up Saldo ISP' }).click(),
+    ),
+  );
+  await menuPage(c, page, /^Penarikan/, 'wallet-withdrawals', (screen) =>
+    peek(c, page, 'wallet-withdrawals/request-sheet', () =>
+      screen.getByRole('button', { name: 'Tarik Dana' }).click(),
+    ),
+  );
+}
+
+/** The catalogue, the routers and the remote devices, with the printer sheet. */
+async function adminNetwork(c: LayoutChecker, page: Page): Promise<void> {
+  await menuPage(c, page, /^Paket Layanan/, 'packages', async (screen) => {
+    for (const [card, add] of [
+      ['Bandwidth', 'Tambah Bandwidth'],
+      ['Paket Voucher', 'Tambah Paket'],
+    ] as const) {
+      const pages = page.locator('[data-root-page]');
+      const count = await pages.count();
+      await screen
+        .getByTestId('package-menu-card')
+        .filter({ has: page.getByRole('heading', { name: card, exact: true }) })
+        .click();
+      await expect(pages).toHaveCount(count + 1);
+      await loaded(page);
+      await c.check(`packages/${card}`);
+      await peek(c, page, `packages/${card}/form`, () =>
+        pages.last().getByRole('button', { name: add }).first().click(),
+      );
+      await back(page);
+      await expect(pages).toHaveCount(count);
+    }
+  });
+  await menuPage(c, page, /^MikroTik & VPN/, 'nas-routers', (screen) =>
+    peek(c, page, 'nas-routers/form-sheet', () => screen.getByRole('button', { name: 'Tambah NAS' }).click()),
+  );
+  await menuPage(c, page, /^Remote/, 'remote-devices', async (screen) => {
+    await screen.getByRole('tab', { name: 'VPN Standalone' }).click();
+    await peek(c, page, 'remote-devices/vpn-sheet', () =>
+      screen.getByRole('button', { name: 'Buat VPN' }).click(),
+    );
+  });
+  await c.visit('printer-sheet', async () => {
+    await openOverlay(page, () => menuEntry(page, /^Printer Thermal/));
+    await c.check('printer-sheet');
+    await closeOverlay(page);
+  });
 }
 
 async function ticketOverlays(c: LayoutChecker, page: Page): Promise<void> {
@@ -361,16 +496,10 @@ async function staffOverlays(c: LayoutChecker, page: Page): Promise<void> {
 }
 
 const ADMIN_MENU: readonly [RegExp, string][] = [
-  [/^Mitra Reseller/, 'resellers'],
-  [/^Paket Layanan/, 'packages'],
   [/^Inventaris Alat/, 'inventory'],
   [/^Tiket Gangguan/, 'tickets'],
   [/^Sesi Live/, 'live-sessions'],
-  [/^MikroTik & VPN/, 'nas-routers'],
   [/^Peta Topologi/, 'topology'],
-  [/^Remote/, 'remote-devices'],
-  [/^Saldo/, 'wallet-topup'],
-  [/^Penarikan/, 'wallet-withdrawals'],
   [/^Toko E-Voucher/, 'evoucher-store'],
   [/^Users Staf/, 'staff-users'],
   [/^Branding ISP/, 'isp-branding'],
@@ -386,47 +515,82 @@ const MANAGER_MENU: readonly [RegExp, string][] = [
   [/^Sesi Live/, 'live-sessions'],
 ];
 
-async function shellVisits(
-  c: LayoutChecker,
-  page: Page,
-  home: string,
-  tabs: readonly string[],
-): Promise<void> {
-  for (const t of tabs) {
+async function collectorVisits(c: LayoutChecker, page: Page): Promise<void> {
+  await c.visit('tab Beranda', async () => {
+    await tab(page, 'Beranda');
+    await loaded(page);
+    await c.check('tab Beranda');
+  });
+  await c.visit('tab Tagihan', async () => {
+    await tab(page, 'Tagihan');
+    await expect(page.getByTestId('kolektor-bill-card').first()).toBeVisible();
+    await loaded(page);
+    await c.check('tab Tagihan');
+    await peek(c, page, 'tagihan/period-sheet', () =>
+      page.getByRole('button', { name: /^Periode: / }).click(),
+    );
+    await peek(c, page, 'tagihan/payment-sheet', () =>
+      page
+        .getByTestId('kolektor-bill-card')
+        .getByRole('button', { name: 'Konfirmasi Bayar' })
+        .first()
+        .click(),
+    );
+  });
+  await profileScreen(c, page);
+}
+
+async function sellerVisits(c: LayoutChecker, page: Page): Promise<void> {
+  await c.visit('tab Beranda', async () => {
+    await tab(page, 'Beranda');
+    const home = page.locator('[data-screen="Beranda Reseller"]');
+    await expect(home.getByText('Saldo Deposit Mitra')).toBeVisible();
+    await loaded(page);
+    await c.check('tab Beranda');
+    await peek(c, page, 'beranda/generate-sheet', () =>
+      home.getByRole('button', { name: 'Generate Voucher' }).click(),
+    );
+    await peek(c, page, 'beranda/topup-sheet', () =>
+      home.getByRole('button', { name: 'Top-Up QRIS' }).click(),
+    );
+  });
+  for (const t of ['Voucher', 'Saldo', 'Transaksi']) {
     await c.visit(`tab ${t}`, async () => {
       await tab(page, t);
       await loaded(page);
       await c.check(`tab ${t}`);
+      if (t === 'Voucher') {
+        const vouchers = page.locator('[data-screen="Voucher Reseller"]');
+        await vouchers.getByRole('tab', { name: 'Batch Saya' }).click();
+        await loaded(page);
+        await c.check('voucher/batches');
+      }
     });
   }
   await profileScreen(c, page);
-  void home;
 }
 
-const ROLES = [
+/** Each group signs in on its own, so the groups and the looks run side by side. */
+const GROUPS = [
   {
     role: 'admin',
     home: 'admin',
-    visits: (c: LayoutChecker, p: Page) => adminVisits(c, p, 'admin'),
+    part: 'subscribers and menu',
+    visits: (c: LayoutChecker, p: Page) => adminCore(c, p, 'admin'),
   },
+  { role: 'admin', home: 'admin', part: 'vouchers and money', visits: adminMoney },
+  { role: 'admin', home: 'admin', part: 'catalogue and network', visits: adminNetwork },
   {
     role: 'manager',
     home: 'manager',
-    visits: (c: LayoutChecker, p: Page) => adminVisits(c, p, 'manager'),
+    part: 'every screen',
+    visits: (c: LayoutChecker, p: Page) => adminCore(c, p, 'manager'),
   },
-  {
-    role: 'kolektor',
-    home: 'kolektor',
-    visits: (c: LayoutChecker, p: Page) => shellVisits(c, p, 'kolektor', ['Beranda', 'Tagihan']),
-  },
-  {
-    role: 'reseller',
-    home: 'reseller',
-    visits: (c: LayoutChecker, p: Page) =>
-      shellVisits(c, p, 'reseller', ['Beranda', 'Voucher', 'Saldo', 'Transaksi']),
-  },
+  { role: 'kolektor', home: 'kolektor', part: 'collector app', visits: collectorVisits },
+  { role: 'reseller', home: 'reseller', part: 'reseller app', visits: sellerVisits },
 ] as const;
 
+test.describe.configure({ mode: 'parallel' });
 test.use({ actionTimeout: 5_000 });
 test.beforeAll(resetService);
 
@@ -454,21 +618,19 @@ test('the start pages at phone widths in every look', async ({ page }) => {
   expect(c.findings).toEqual([]);
 });
 
-for (const r of ROLES) {
-  test(`${r.role}: every screen, sheet and dialog at phone widths in every look`, async ({ page }) => {
-    test.setTimeout(300_000);
-    const c = new LayoutChecker(page, r.role, `/${r.home}/dashboard`);
-    await page.setViewportSize(SIZES[0]);
-    // Signed in once; the session survives the reloads that switch the look.
-    await signIn(page, r.role, `${r.role}123`, new RegExp(`/${r.home}/dashboard$`));
-    for (const look of RUN_LOOKS) {
+for (const g of GROUPS) {
+  for (const look of RUN_LOOKS) {
+    test(`${g.role} (${g.part}) at phone widths in the ${look.name} look`, async ({ page }) => {
+      test.setTimeout(180_000);
+      const c = new LayoutChecker(page, g.role, `/${g.home}/dashboard`);
       c.look = look;
+      await page.setViewportSize(SIZES[0]);
+      await page.goto('/');
       await applyLook(page, look);
-      await page.goto(`/${r.home}/dashboard`);
-      await expect(page).toHaveURL(new RegExp(`/${r.home}/dashboard$`));
-      await r.visits(c, page);
-    }
-    console.log(`checked:\n  ${c.checked.join('\n  ')}`);
-    expect(c.findings).toEqual([]);
-  });
+      await signIn(page, g.role, `${g.role}123`, new RegExp(`/${g.home}/dashboard$`));
+      await g.visits(c, page);
+      if (look === RUN_LOOKS[0]) console.log(`checked:\n  ${c.checked.join('\n  ')}`);
+      expect(c.findings).toEqual([]);
+    });
+  }
 }

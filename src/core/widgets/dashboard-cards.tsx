@@ -112,7 +112,7 @@ export function ExecutiveHeroCard({
               color: '#FFFFFF',
               fontSize: 12.5,
               fontWeight: 700,
-              ...AppTypography.oneLine,
+              ...AppTypography.twoLines,
             }}
           >
             {title}
@@ -124,6 +124,8 @@ export function ExecutiveHeroCard({
           sx={{
             mt: '8px',
             ...AppTypography.money(900, { fontSize: 28, letterSpacing: -0.7, color: '#FFFFFF' }),
+            // A phone too narrow for 28 px figures gets smaller ones, never a cut amount.
+            fontSize: 'clamp(21px, 7.8vw, 28px)',
             ...AppTypography.oneLine,
           }}
         >
@@ -272,6 +274,7 @@ export function KpiStatCard({
           mt: '10px',
           width: '100%',
           ...AppTypography.money(900, { fontSize: 17.5, letterSpacing: -0.4, color: glass.textPrimary }),
+          fontSize: 'clamp(14px, 4.9vw, 17.5px)',
           ...AppTypography.oneLine,
         }}
       >
@@ -285,7 +288,7 @@ export function KpiStatCard({
           fontSize: 12,
           fontWeight: 700,
           color: glass.textPrimary,
-          ...AppTypography.oneLine,
+          ...AppTypography.twoLines,
         }}
       >
         {title}
@@ -298,7 +301,7 @@ export function KpiStatCard({
             width: '100%',
             fontSize: 11,
             color: glass.textSecondary,
-            ...AppTypography.oneLine,
+            ...AppTypography.twoLines,
           }}
         >
           {subtitle}

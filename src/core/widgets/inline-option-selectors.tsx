@@ -139,7 +139,8 @@ export function ModernOptionCardSelector<T>({
                       fontWeight: 800,
                       letterSpacing: '-0.15px',
                       color: enabled ? glass.textPrimary : glass.textMuted,
-                      ...AppTypography.oneLine,
+                      // Titles that differ only at their end must both be read in full.
+                      ...AppTypography.twoLines,
                     }}
                   >
                     {o.title}

@@ -42,6 +42,11 @@ export function SearchFilterBar({
         size="small"
         fullWidth
         autoComplete="off"
+        sx={{
+          // Long hints get smaller type on a narrow phone, and an ellipsis where even that is short.
+          '& input': { textOverflow: 'ellipsis' },
+          '& input::placeholder': { fontSize: 'clamp(11px, 3.75vw, 13.5px)' },
+        }}
         slotProps={{
           htmlInput: { 'aria-label': hint },
           input: {

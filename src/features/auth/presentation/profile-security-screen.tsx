@@ -47,6 +47,7 @@ import {
   useSafeListBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
 import { uiThemeControllerProvider, useUiTheme } from '../../../core/theme/ui-theme-controller';
+import { avatarInitial as coreAvatarInitial } from '../../../core/widgets/avatar-initial';
 import { IconTile } from '../../../core/widgets/icon-tile';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
@@ -67,8 +68,7 @@ const STYLE_OPTIONS: readonly ModernSelectorOption<LiquidGlassStyle>[] = [
 
 /** The avatar letter: the name's first character in capitals, "U" without one. */
 export function avatarInitial(user: AuthUserInfo | null): string {
-  const first = [...(user?.full_name ?? '').trim()][0];
-  return first ? first.toUpperCase() : 'U';
+  return coreAvatarInitial(user?.full_name, 'U');
 }
 
 /** The signed-in user's own page: profile, tenant, look, lock, password and the ways out. */

@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { avatarInitial } from '../../../core/widgets/avatar-initial';
 import { LivePulseDot, StatusBadge } from '../../../core/widgets/status-badge';
 import { CustomerModel } from '../data/customer-model';
 import type { CustomerAction } from '../data/customer-repository';
@@ -16,7 +17,7 @@ import { useCustomerAction } from './customer-actions';
 export const CUSTOMER_CARD_HEIGHT = { withActions: 178, plain: 134 } as const;
 
 export function avatarLetter(name: string): string {
-  return name.trim().charAt(0).toUpperCase() || 'P';
+  return avatarInitial(name, 'P');
 }
 
 export function avatarColor(c: CustomerModel): string {
@@ -116,7 +117,14 @@ export const CustomerCard = memo(function CustomerCard({
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
-              sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary, ...AppTypography.oneLine }}
+              dir="auto"
+              sx={{
+                fontSize: 14.5,
+                fontWeight: 800,
+                color: glass.textPrimary,
+                unicodeBidi: 'isolate',
+                ...AppTypography.oneLine,
+              }}
             >
               {c.name}
             </Typography>
@@ -128,7 +136,7 @@ export const CustomerCard = memo(function CustomerCard({
                 ...AppTypography.oneLine,
               }}
             >
-              {c.customer_code} · {c.service_username}
+              {c.customer_code} · <bdi>{c.service_username}</bdi>
             </Typography>
             <Box sx={{ mt: '6px', display: 'flex', gap: '6px' }}>
               <StatusBadge status={c.service_type} compact />

@@ -4,7 +4,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
-import { Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
@@ -13,6 +13,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
 import { QueryView } from '../../../core/widgets/query-view';
@@ -114,29 +115,33 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
         <Typography sx={line}>Alamat: {customer.address}</Typography>
       </Box>
 
-      <Box sx={{ mt: '14px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
-        <Button
-          variant="contained"
-          size="small"
-          startIcon={<ChatRounded />}
-          onClick={() => void openWhatsApp()}
-          sx={{ backgroundColor: AppColors.green, '&:hover': { backgroundColor: AppColors.green } }}
+      {/* The delete icon keeps its place at the end of the row; only the labelled buttons wrap. */}
+      <Box sx={{ mt: '14px', display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}
         >
-          WhatsApp
-        </Button>
-        {canManage && (
           <Button
-            variant="outlined"
+            variant="contained"
             size="small"
-            startIcon={<EditRounded />}
-            onClick={() => onEdit(customer)}
+            startIcon={<ChatRounded />}
+            onClick={() => void openWhatsApp()}
+            sx={{ backgroundColor: AppColors.green, '&:hover': { backgroundColor: AppColors.green } }}
           >
-            Edit Data
+            WhatsApp
           </Button>
-        )}
-        <Box sx={{ flex: 1 }} />
+          {canManage && (
+            <Button
+              variant="outlined"
+              size="small"
+              startIcon={<EditRounded />}
+              onClick={() => onEdit(customer)}
+            >
+              Edit Data
+            </Button>
+          )}
+        </Box>
         {canDelete && (
-          <Tooltip title="Hapus Pelanggan">
+          <AppTooltip title="Hapus Pelanggan">
             <span>
               <IconButton
                 aria-label="Hapus Pelanggan"
@@ -147,7 +152,7 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
                 {removal.pending ? <CircularProgress size={20} color="inherit" /> : <DeleteOutlineRounded />}
               </IconButton>
             </span>
-          </Tooltip>
+          </AppTooltip>
         )}
       </Box>
       {canManage && (

@@ -156,16 +156,9 @@ function AmberNotice({ text }: { text: string }) {
   );
 }
 
-/** A text field with its label kept above and its rule's message below. */
+/** A text field with the app's one label style (inside until focused or filled) and its rule's message below. */
 function FormField(props: TextFieldProps & { error?: boolean }) {
-  return (
-    <TextField
-      fullWidth
-      autoComplete="off"
-      {...props}
-      slotProps={{ ...props.slotProps, inputLabel: { shrink: true } }}
-    />
-  );
+  return <TextField fullWidth autoComplete="off" {...props} />;
 }
 
 function SecretField({

@@ -122,7 +122,6 @@ export function CustomerStaticIpSection({
         fullWidth
         autoComplete="off"
         slotProps={{
-          inputLabel: { shrink: true },
           htmlInput: {
             inputMode: 'decimal',
             spellCheck: false,

@@ -424,9 +424,11 @@ function PastelBentoCard({
           sx={{
             pr: `${PICTURE_SIZE - 14}px`,
             fontSize: 10.5,
+            lineHeight: 1.25,
             fontWeight: 600,
             color: glass.enabled ? glass.textMuted : '#64748B',
-            ...AppTypography.oneLine,
+            // Both counts of "PPPoE 15 · Hotspot 4" stay readable: the caption takes a second line.
+            ...AppTypography.twoLines,
           }}
         >
           {caption}

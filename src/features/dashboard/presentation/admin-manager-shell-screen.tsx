@@ -20,6 +20,7 @@ import { UserRole } from '../../../core/session/user-role';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { SafeBottomInsetContext, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { avatarInitial } from '../../../core/widgets/avatar-initial';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
 
@@ -57,13 +58,11 @@ export function shellIdentity(
   branding: IspBrandingSettings | null | undefined,
 ): ShellIdentity {
   const role: UserRole = user?.role ?? 'admin';
-  const fullName = user?.full_name || 'U';
-  const first = fullName.trim().charAt(0).toUpperCase();
   return {
     role,
     ispName: branding?.isp_name || 'Tervalon ISP',
     logoText: branding?.logo_text || 'TQ',
-    initial: first === '' ? 'U' : first,
+    initial: avatarInitial(user?.full_name, 'U'),
     subtitle: `${UserRole.label(role)} · ${user ? user.full_name : 'U'}`,
   };
 }

@@ -11,6 +11,7 @@ import type { IspBrandingSettings } from '../../../core/session/isp-branding-set
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { SafeBottomInsetContext, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { avatarInitial } from '../../../core/widgets/avatar-initial';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
 
@@ -35,11 +36,11 @@ export function kolektorShellIdentity(
   branding: IspBrandingSettings | null | undefined,
 ): KolektorShellIdentity {
   const fullName = user?.full_name || 'K';
-  const initial = fullName.trim().charAt(0).toUpperCase();
+  const initial = avatarInitial(fullName, 'K');
   return {
     ispName: branding?.isp_name || 'Portal Kolektor',
     logoText: branding?.logo_text || 'TQ',
-    initial: initial === '' ? 'K' : initial,
+    initial,
     subtitle: `Kolektor · ${fullName}`,
   };
 }

@@ -10,7 +10,21 @@ import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { IconTile } from '../../../core/widgets/icon-tile';
 
-const twoLines = { ...AppTypography.twoLines, whiteSpace: 'pre-line' } as const;
+/**
+ * The authored line breaks only fit a wide phone; where the card is narrower each authored line
+ * would wrap on its own and the clamp would cut the words after it, so the text flows instead.
+ */
+const flowing = (lines: number) =>
+  ({
+    ...AppTypography.twoLines,
+    WebkitLineClamp: lines,
+    whiteSpace: 'normal',
+    overflowWrap: 'normal',
+    hyphens: 'manual',
+  }) as const;
+
+// The banner's picture narrows with the phone so its words keep their room.
+const BANNER_ART = 'clamp(76px, 28vw, 122px)';
 
 export function AdminSectionHeader({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
   const glass = useGlass();
@@ -57,7 +71,7 @@ export function AdminFeaturedBannerCard({
           top: 0,
           bottom: 0,
           right: 22,
-          width: 122,
+          width: BANNER_ART,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
@@ -93,7 +107,7 @@ export function AdminFeaturedBannerCard({
         sx={{
           position: 'absolute',
           left: 18,
-          right: 144,
+          right: `calc(${BANNER_ART} + 22px)`,
           top: 0,
           bottom: 0,
           display: 'flex',
@@ -105,18 +119,24 @@ export function AdminFeaturedBannerCard({
         <Typography
           component="span"
           sx={{
-            fontSize: 20,
+            fontSize: 'clamp(17px, 5.6vw, 20px)',
+            lineHeight: 1.2,
             fontWeight: 800,
             letterSpacing: '-0.4px',
             color: glass.textPrimary,
-            ...AppTypography.oneLine,
+            ...flowing(2),
           }}
         >
           {title}
         </Typography>
         <Typography
           component="span"
-          sx={{ mt: '4px', fontSize: 12.5, color: glass.textSecondary, ...twoLines }}
+          sx={{
+            mt: '4px',
+            fontSize: 'clamp(11.5px, 3.5vw, 12.5px)',
+            color: glass.textSecondary,
+            ...flowing(3),
+          }}
         >
           {subtitle}
         </Typography>
@@ -191,8 +211,8 @@ export function AdminCompactMenuCard({
         boxSizing: 'border-box',
         position: 'relative',
         borderRadius: '18px',
-        p: '12px 10px',
-        gap: '9px',
+        p: '12px clamp(7px, 2.5vw, 10px)',
+        gap: 'clamp(6px, 2.5vw, 9px)',
         justifyContent: 'flex-start',
         alignItems: 'center',
         textAlign: 'left',
@@ -200,17 +220,23 @@ export function AdminCompactMenuCard({
     >
       <Box
         sx={{
-          width: 42,
-          height: 42,
+          // The icon gives way before the words do.
+          width: 'clamp(30px, 11.6vw, 42px)',
+          height: 'clamp(30px, 11.6vw, 42px)',
           flexShrink: 0,
-          borderRadius: '13px',
+          borderRadius: 'clamp(10px, 3.6vw, 13px)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: glass.isDark ? withOpacity(accent, 0.22) : tint,
         }}
       >
-        <Icon sx={{ fontSize: 22, color: glass.isDark ? lerpColor(accent, '#FFFFFF', 0.45) : accent }} />
+        <Icon
+          sx={{
+            fontSize: 'clamp(17px, 6.1vw, 22px)',
+            color: glass.isDark ? lerpColor(accent, '#FFFFFF', 0.45) : accent,
+          }}
+        />
       </Box>
       <ChevronRightRounded
         sx={{ position: 'absolute', top: 10, right: 6, fontSize: 16, color: glass.textMuted }}
@@ -219,19 +245,25 @@ export function AdminCompactMenuCard({
         <Typography
           component="span"
           sx={{
-            fontSize: 13.5,
+            fontSize: 'clamp(12px, 3.75vw, 13.5px)',
             fontWeight: 800,
             lineHeight: 1.2,
             letterSpacing: '-0.25px',
             color: glass.textPrimary,
-            ...twoLines,
+            ...flowing(2),
           }}
         >
           {title}
         </Typography>
         <Typography
           component="span"
-          sx={{ mt: '3px', fontSize: 11, lineHeight: 1.3, color: glass.textSecondary, ...twoLines }}
+          sx={{
+            mt: '3px',
+            fontSize: 'clamp(10px, 3.05vw, 11px)',
+            lineHeight: 1.3,
+            color: glass.textSecondary,
+            ...flowing(3),
+          }}
         >
           {subtitle}
         </Typography>
@@ -258,7 +290,9 @@ function BentoTile({ item }: { item: BentoMenuItem }) {
       aria-label={item.title}
       sx={{
         ...look,
+        // A tile is as tall as its width allows, and taller when its two-line texts need it.
         aspectRatio: '1.32',
+        gap: '8px',
         minWidth: 0,
         boxSizing: 'border-box',
         borderRadius: '18px',
@@ -278,11 +312,11 @@ function BentoTile({ item }: { item: BentoMenuItem }) {
         <Typography
           component="span"
           sx={{
-            display: 'block',
-            fontSize: 13.5,
+            fontSize: 'clamp(12.5px, 3.9vw, 13.5px)',
             fontWeight: 800,
+            lineHeight: 1.25,
             color: glass.textPrimary,
-            ...AppTypography.oneLine,
+            ...flowing(2),
           }}
         >
           {item.title}
@@ -290,11 +324,11 @@ function BentoTile({ item }: { item: BentoMenuItem }) {
         <Typography
           component="span"
           sx={{
-            display: 'block',
             mt: '2px',
-            fontSize: 11.5,
+            fontSize: 'clamp(10.5px, 3.3vw, 11.5px)',
+            lineHeight: 1.3,
             color: glass.textSecondary,
-            ...AppTypography.oneLine,
+            ...flowing(2),
           }}
         >
           {item.subtitle}

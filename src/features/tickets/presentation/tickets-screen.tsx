@@ -338,22 +338,25 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
         border: `1px solid ${glass.border}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      {/* The badges move under the subject rather than squeeze it away on a narrow phone. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: '6px' }}>
         <Typography
           component="span"
           sx={{
-            flex: 1,
+            flex: '1 1 150px',
             minWidth: 0,
             fontSize: 14,
             fontWeight: 800,
             color: glass.textPrimary,
-            ...AppTypography.oneLine,
+            ...AppTypography.twoLines,
           }}
         >
-          {`${ticket.ticket_number} · ${ticket.subject}`}
+          {ticket.ticket_number} · <bdi>{ticket.subject}</bdi>
         </Typography>
-        <StatusBadge status={ticket.priority} compact />
-        <StatusBadge status={ticket.status} compact />
+        <Box sx={{ display: 'flex', gap: '6px', flexShrink: 0, ml: 'auto' }}>
+          <StatusBadge status={ticket.priority} compact />
+          <StatusBadge status={ticket.status} compact />
+        </Box>
       </Box>
       <Typography
         component="span"
@@ -364,7 +367,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
           color: glass.isDark ? glass.textSecondary : 'rgba(0, 0, 0, 0.72)',
         }}
       >
-        {`Pelapor: ${ticket.reporter_name} (${ticket.contact_phone}) · ${ticket.category}`}
+        Pelapor: <bdi>{ticket.reporter_name}</bdi> ({ticket.contact_phone}) · {ticket.category}
       </Typography>
       <Typography
         component="span"
@@ -376,7 +379,13 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
           color: assigned ? AppColors.blue : AppColors.amber,
         }}
       >
-        {assigned ? `Teknisi: ${ticket.assigned_tech_name}` : 'Belum ditugaskan ke teknisi'}
+        {assigned ? (
+          <>
+            Teknisi: <bdi>{ticket.assigned_tech_name}</bdi>
+          </>
+        ) : (
+          'Belum ditugaskan ke teknisi'
+        )}
       </Typography>
     </ButtonBase>
   );

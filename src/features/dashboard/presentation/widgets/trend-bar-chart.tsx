@@ -1,5 +1,5 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { type CSSProperties, useId, useRef, useState } from 'react';
+import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { withOpacity } from '../../../../core/theme/color';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
@@ -64,6 +64,22 @@ function BarPlot({
   const centre = (i: number) => slot * (i + 0.5);
   const trackTop = yOf(scale.trackFraction);
   const activeBar = active === null ? undefined : scale.bars[active];
+  // The tip stays inside the plot: above the bar where there is room, else over the bar, and
+  // shifted sideways at the ends, so it never covers the controls around the chart.
+  const tipRef = useRef<HTMLDivElement>(null);
+  const [tip, setTip] = useState({ w: 120, h: 45 });
+  useLayoutEffect(() => {
+    const el = tipRef.current;
+    if (el && (el.offsetWidth !== tip.w || el.offsetHeight !== tip.h))
+      setTip({ w: el.offsetWidth, h: el.offsetHeight });
+  });
+  const tipAt = (i: number, fraction: number) => {
+    const barTop = yOf(fraction);
+    const above = barTop - 8 - tip.h;
+    const top = above >= 0 ? above : Math.max(0, Math.min(barTop + 8, plotHeight - tip.h));
+    const left = Math.max(0, Math.min(centre(i) - tip.w / 2, width - tip.w));
+    return { top, left };
+  };
 
   // A bar is drawn one radius taller and clipped at the bottom, so only its top corners are round.
   const rounded = (top: number): CSSProperties & { y: number } => ({
@@ -164,11 +180,10 @@ function BarPlot({
       {activeBar && active !== null && (
         <div
           role="tooltip"
+          ref={tipRef}
           style={{
             position: 'absolute',
-            left: centre(active),
-            top: Math.max(0, yOf(activeBar.fraction) - 8),
-            transform: 'translate(-50%, -100%)',
+            ...tipAt(active, activeBar.fraction),
             maxWidth: 120,
             width: 'max-content',
             padding: '6px 8px',
