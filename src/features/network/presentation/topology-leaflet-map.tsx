@@ -10,12 +10,12 @@ const PIN_SIZE = 42;
 const PIN_MARGIN = 0.1;
 /** Markers added per frame: a few hundred at once would block the page for too long. */
 const PINS_PER_FRAME = 40;
-const UNPINS_PER_FRAME = 150;
+const UNPINS_PER_FRAME = 60;
 /**
  * More pins than this near the view are drawn on a canvas instead: a zoom repositions every DOM
- * pin in one task, which at several hundred pins blocks the page past 50 ms.
+ * pin in one task, which at a hundred pins and more nears 50 ms on a busy phone.
  */
-const DOM_PIN_LIMIT = 150;
+const DOM_PIN_LIMIT = 80;
 
 const icons = new Map<string, L.DivIcon>();
 let styled = false;
@@ -258,7 +258,7 @@ class PinLayer {
       this.frame = requestAnimationFrame(() => this.flush());
   }
 
-  /** Pins that left the view go a few hundred a frame, then new ones come in. */
+  /** Pins that left the view go a frame's share at a time, then new ones come in. */
   private flush(): void {
     this.frame = 0;
     for (const i of this.leaving.splice(0, UNPINS_PER_FRAME)) {
@@ -292,22 +292,33 @@ class PinLayer {
   }
 }
 
+/**
+ * One multi-line per cable look: a zoom then projects and strokes a handful of layers, not one
+ * per cable (thousands of canvas strokes in one task).
+ */
 function drawLines(group: L.LayerGroup, renderer: L.Renderer, lines: readonly TopologyLine[]): void {
   group.clearLayers();
+  const byLook = new Map<string, { line: TopologyLine; points: L.LatLngTuple[][] }>();
   for (const line of lines) {
+    const key = `${line.color}|${line.width}|${line.opacity}`;
+    let look = byLook.get(key);
+    if (!look) {
+      look = { line, points: [] };
+      byLook.set(key, look);
+    }
+    look.points.push(line.points.map((p) => [p.lat, p.lng] as L.LatLngTuple));
+  }
+  for (const { line, points } of byLook.values()) {
     group.addLayer(
-      L.polyline(
-        line.points.map((p) => [p.lat, p.lng] as L.LatLngTuple),
-        {
-          renderer,
-          color: line.color,
-          opacity: line.opacity,
-          weight: line.width,
-          lineCap: 'round',
-          lineJoin: 'round',
-          interactive: false,
-        },
-      ),
+      L.polyline(points, {
+        renderer,
+        color: line.color,
+        opacity: line.opacity,
+        weight: line.width,
+        lineCap: 'round',
+        lineJoin: 'round',
+        interactive: false,
+      }),
     );
   }
 }
