@@ -251,5 +251,20 @@ test('2,000 nodes and 2,000 cables pan and zoom without long tasks', async ({ pa
   expect(asked.some((t) => t.startsWith('/13/'))).toBe(true);
   expect(asked.some((t) => t.startsWith('/16/'))).toBe(true);
   expect(longTasks.filter((d) => d > 50)).toEqual([]);
+
+  // Zoomed out around a pin, it is painted on the canvas and still opens its node.
+  const pinBox = await map(page).locator('.topology-pin').first().boundingBox();
+  if (!pinBox) throw new Error('no pin');
+  await page.mouse.move(pinBox.x + pinBox.width / 2, pinBox.y + pinBox.height / 2);
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(700);
+  }
+  await expect(map(page).locator('.topology-pin')).toHaveCount(0);
+  await page.mouse.click(pinBox.x + pinBox.width / 2, pinBox.y + pinBox.height / 2);
+  await expect(
+    page.getByTestId('topology-node-sheet').getByRole('button', { name: 'Edit Node' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('topology-node-form-sheet')).toHaveCount(0);
   expect(blockedRequests).toEqual([]);
 });

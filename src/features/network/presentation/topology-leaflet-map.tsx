@@ -10,7 +10,12 @@ const PIN_SIZE = 42;
 const PIN_MARGIN = 0.1;
 /** Markers added per frame: a few hundred at once would block the page for too long. */
 const PINS_PER_FRAME = 40;
-const UNPINS_PER_FRAME = 150;
+const UNPINS_PER_FRAME = 60;
+/**
+ * More pins than this near the view are drawn on a canvas instead: a zoom repositions every DOM
+ * pin in one task, which at a hundred pins and more nears 50 ms on a busy phone.
+ */
+const DOM_PIN_LIMIT = 80;
 
 const icons = new Map<string, L.DivIcon>();
 let styled = false;
@@ -52,7 +57,128 @@ function pinIcon(pin: TopologyPin): L.DivIcon {
   return icon;
 }
 
-/** Draws only the pins near the view, adding them a frame's share at a time. */
+const sprites = new Map<string, HTMLCanvasElement>();
+
+/** The DOM pin's look drawn once per colour and glyph, at the screen's pixel density. */
+function pinSprite(pin: TopologyPin): HTMLCanvasElement {
+  const key = `${pin.color}|${pin.glyph}`;
+  let sprite = sprites.get(key);
+  if (sprite) return sprite;
+  // The canvas renderer draws at 2× on any dense screen: the same scale blits the sprite 1:1.
+  const scale = L.Browser.retina ? 2 : 1;
+  const pad = 4;
+  const size = PIN_SIZE + pad * 2;
+  sprite = document.createElement('canvas');
+  sprite.width = size * scale;
+  sprite.height = size * scale;
+  const ctx = sprite.getContext('2d');
+  if (ctx) {
+    ctx.scale(scale, scale);
+    const mid = size / 2;
+    ctx.shadowColor = 'rgba(0,0,0,.28)';
+    ctx.shadowBlur = 6;
+    ctx.shadowOffsetY = 2;
+    ctx.beginPath();
+    ctx.arc(mid, mid, PIN_SIZE / 2, 0, Math.PI * 2);
+    ctx.fillStyle = '#fff';
+    ctx.fill();
+    ctx.shadowColor = 'transparent';
+    ctx.beginPath();
+    ctx.arc(mid, mid, PIN_SIZE / 2 - 2.5, 0, Math.PI * 2);
+    ctx.fillStyle = pin.color;
+    ctx.fill();
+    ctx.translate(mid - 10, mid - 10);
+    ctx.scale(20 / 24, 20 / 24);
+    ctx.fillStyle = '#fff';
+    ctx.fill(new Path2D(PIN_GLYPH_PATHS[pin.glyph]));
+  }
+  sprites.set(key, sprite);
+  return sprite;
+}
+
+/** What the pins' layer reaches of leaflet's canvas renderer (not in its typings). */
+interface CanvasInternals {
+  _drawing: boolean;
+  _ctx: CanvasRenderingContext2D;
+  _bounds: L.Bounds;
+}
+
+interface PaintedPins extends L.Path {
+  pinAt(point: L.Point): TopologyPin | undefined;
+}
+
+type PaintedPinsSelf = PaintedPins & {
+  _map: L.Map;
+  _renderer: CanvasInternals;
+  _pins: readonly TopologyPin[];
+  _points: L.Point[];
+  _pxBounds: L.Bounds;
+  _updatePath(): void;
+};
+
+const SPRITE_SIZE = PIN_SIZE + 8;
+const PIN_REACH = PIN_SIZE / 2;
+
+/**
+ * Every pin on one canvas as one leaflet path: a single layer projects, draws and hit-tests them
+ * all, so switching to it costs one layer, not thousands.
+ */
+const PaintedPinsLayer = L.Path.extend({
+  initialize(this: PaintedPinsSelf, pins: readonly TopologyPin[], options: L.PathOptions) {
+    L.setOptions(this, options);
+    this._pins = pins;
+    this._points = [];
+  },
+  _project(this: PaintedPinsSelf) {
+    this._points = this._pins.map((p) => this._map.latLngToLayerPoint([p.position.lat, p.position.lng]));
+    const bounds = L.bounds(this._points.length > 0 ? this._points : [L.point(0, 0)]);
+    const r = L.point(SPRITE_SIZE / 2, SPRITE_SIZE / 2);
+    this._pxBounds = L.bounds(bounds.min?.subtract(r) ?? r, bounds.max?.add(r) ?? r);
+  },
+  _update(this: PaintedPinsSelf) {
+    if (this._map) this._updatePath();
+  },
+  _updatePath(this: PaintedPinsSelf) {
+    const r = this._renderer;
+    if (!r._drawing) return;
+    const view = r._bounds;
+    const min = view.min;
+    const max = view.max;
+    if (!min || !max) return;
+    const half = SPRITE_SIZE / 2;
+    this._points.forEach((pt, i) => {
+      const pin = this._pins[i];
+      if (!pin || pt.x < min.x - half || pt.x > max.x + half || pt.y < min.y - half || pt.y > max.y + half)
+        return;
+      r._ctx.drawImage(
+        pinSprite(pin),
+        Math.round(pt.x - half),
+        Math.round(pt.y - half),
+        SPRITE_SIZE,
+        SPRITE_SIZE,
+      );
+    });
+  },
+  _containsPoint(this: PaintedPinsSelf, point: L.Point) {
+    return this.pinAt(point) !== undefined;
+  },
+  /** The topmost pin under a layer point (the last drawn). */
+  pinAt(this: PaintedPinsSelf, point: L.Point) {
+    for (let i = this._points.length - 1; i >= 0; i--) {
+      const pt = this._points[i];
+      if (pt && pt.distanceTo(point) <= PIN_REACH) return this._pins[i];
+    }
+    return undefined;
+  },
+}) as unknown as new (
+  pins: readonly TopologyPin[],
+  options: L.PathOptions,
+) => PaintedPins;
+
+/**
+ * Pins near the view: as DOM elements (labelled, a frame's share at a time) while they are few,
+ * on one canvas while many are in view.
+ */
 class PinLayer {
   private pins: readonly TopologyPin[] = [];
   private readonly made = new Map<number, L.Marker>();
@@ -60,10 +186,15 @@ class PinLayer {
   private queue: number[] = [];
   private leaving: number[] = [];
   private frame = 0;
+  private painted: PaintedPins | null = null;
+  private onCanvas = false;
+  private crowded = false;
 
   constructor(
     private readonly map: L.Map,
     private readonly onTap: (pin: TopologyPin) => void,
+    /** The lines' canvas: one canvas to raster and composite, the pins drawn after the lines. */
+    private readonly renderer: L.Renderer,
   ) {
     map.on('moveend', this.sync, this);
   }
@@ -72,8 +203,39 @@ class PinLayer {
     for (const i of this.shown) this.made.get(i)?.remove();
     this.shown.clear();
     this.made.clear();
+    this.painted?.remove();
+    this.painted = null;
+    this.onCanvas = false;
     this.pins = pins;
     this.sync();
+  }
+
+  private paint(on: boolean): void {
+    if (on === this.onCanvas) return;
+    this.onCanvas = on;
+    if (!on) {
+      this.painted?.remove();
+      return;
+    }
+    if (!this.painted) {
+      const painted = new PaintedPinsLayer(this.pins, {
+        renderer: this.renderer,
+        stroke: false,
+        fill: false,
+        bubblingMouseEvents: false,
+      });
+      painted.on('click', (e: L.LeafletMouseEvent) => {
+        const pin = painted.pinAt(e.layerPoint);
+        if (pin) this.onTap(pin);
+      });
+      this.painted = painted;
+    }
+    this.painted.addTo(this.map);
+  }
+
+  /** Keeps the painted pins above lines drawn after them. */
+  raise(): void {
+    if (this.onCanvas) this.painted?.bringToFront();
   }
 
   sync(): void {
@@ -82,14 +244,21 @@ class PinLayer {
     this.pins.forEach((p, i) => {
       if (bounds.contains([p.position.lat, p.position.lng])) wanted.push(i);
     });
+    this.crowded = wanted.length > DOM_PIN_LIMIT;
+    if (this.crowded) {
+      this.paint(true);
+      wanted.length = 0;
+    }
     const keep = new Set(wanted);
     this.leaving = [...this.shown].filter((i) => !keep.has(i));
     this.queue = wanted.filter((i) => !this.shown.has(i));
+    // The canvas stays until the DOM pins that replace it are all in.
+    if (!this.crowded && this.queue.length === 0) this.paint(false);
     if ((this.queue.length > 0 || this.leaving.length > 0) && this.frame === 0)
       this.frame = requestAnimationFrame(() => this.flush());
   }
 
-  /** Pins that left the view go a few hundred a frame, then new ones come in. */
+  /** Pins that left the view go a frame's share at a time, then new ones come in. */
   private flush(): void {
     this.frame = 0;
     for (const i of this.leaving.splice(0, UNPINS_PER_FRAME)) {
@@ -99,6 +268,7 @@ class PinLayer {
     if (this.leaving.length === 0) for (const i of this.queue.splice(0, PINS_PER_FRAME)) this.show(i);
     if (this.queue.length > 0 || this.leaving.length > 0)
       this.frame = requestAnimationFrame(() => this.flush());
+    else if (!this.crowded) this.paint(false);
   }
 
   private show(i: number): void {
@@ -122,22 +292,33 @@ class PinLayer {
   }
 }
 
+/**
+ * One multi-line per cable look: a zoom then projects and strokes a handful of layers, not one
+ * per cable (thousands of canvas strokes in one task).
+ */
 function drawLines(group: L.LayerGroup, renderer: L.Renderer, lines: readonly TopologyLine[]): void {
   group.clearLayers();
+  const byLook = new Map<string, { line: TopologyLine; points: L.LatLngTuple[][] }>();
   for (const line of lines) {
+    const key = `${line.color}|${line.width}|${line.opacity}`;
+    let look = byLook.get(key);
+    if (!look) {
+      look = { line, points: [] };
+      byLook.set(key, look);
+    }
+    look.points.push(line.points.map((p) => [p.lat, p.lng] as L.LatLngTuple));
+  }
+  for (const { line, points } of byLook.values()) {
     group.addLayer(
-      L.polyline(
-        line.points.map((p) => [p.lat, p.lng] as L.LatLngTuple),
-        {
-          renderer,
-          color: line.color,
-          opacity: line.opacity,
-          weight: line.width,
-          lineCap: 'round',
-          lineJoin: 'round',
-          interactive: false,
-        },
-      ),
+      L.polyline(points, {
+        renderer,
+        color: line.color,
+        opacity: line.opacity,
+        weight: line.width,
+        lineCap: 'round',
+        lineJoin: 'round',
+        interactive: false,
+      }),
     );
   }
 }
@@ -168,7 +349,7 @@ export function LeafletTileMap(props: TileMapProps) {
     L.tileLayer(tileUrl, { attribution, maxZoom: 19 }).addTo(map);
     const renderer = L.canvas({ padding: 0.1 });
     const lines = L.layerGroup().addTo(map);
-    const pins = new PinLayer(map, (pin) => latest.current.onPinTap(pin));
+    const pins = new PinLayer(map, (pin) => latest.current.onPinTap(pin), renderer);
     map.on('click', (e: L.LeafletMouseEvent) =>
       latest.current.onMapTap({ lat: e.latlng.lat, lng: e.latlng.lng }),
     );
@@ -193,7 +374,9 @@ export function LeafletTileMap(props: TileMapProps) {
 
   useEffect(() => {
     const p = parts.current;
-    if (p) drawLines(p.lines, p.renderer, props.lines);
+    if (!p) return;
+    drawLines(p.lines, p.renderer, props.lines);
+    p.pins.raise();
   }, [props.lines]);
 
   useEffect(() => {
