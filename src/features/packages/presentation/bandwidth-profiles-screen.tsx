@@ -15,12 +15,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
-import { PageFrame } from '../../../core/widgets/page-frame';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
@@ -36,7 +31,7 @@ import { packagesBandwidthProvider, packagesKeys } from '../data/packages-querie
 import {
   CatalogCard,
   CatalogFab,
-  CatalogList,
+  CatalogListPage,
   CatalogSheet,
   DetailRow,
   FieldPair,
@@ -44,6 +39,7 @@ import {
   SaveButton,
   SwitchRow,
   TintBox,
+  useCatalogRemoval,
   WRAP,
 } from './catalog-parts';
 
@@ -227,27 +223,18 @@ function openBandwidthFormSheet(navigator: RootNavigator, existing: CatalogRow |
 
 /** The bandwidth profiles: list, detail, form and deletion. */
 export function BandwidthProfilesScreen() {
-  const container = useAppContainer();
   const navigator = useRootNavigator();
-  const snack = useSnackbar();
   const profiles = useScopedQuery(packagesBandwidthProvider);
-  const removal = useAppMutation({
+  const confirmDelete = useCatalogRemoval({
     mutationKey: [...packagesKeys.bandwidth, 'delete'],
-    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(BASE, id),
+    base: BASE,
     invalidates: [packagesKeys.bandwidth],
-    onSuccess: () => snack('Profil bandwidth dihapus.'),
-    onError: (e) => snack(errorText(e), 'error'),
+    done: 'Profil bandwidth dihapus.',
+    title: 'Hapus Profil Bandwidth?',
+    message: (p) =>
+      `Profil "${str(p, 'name', '-')}" akan dihapus. Pastikan tidak sedang dipakai oleh paket aktif.`,
   });
   const openForm = (existing: CatalogRow | null = null) => void openBandwidthFormSheet(navigator, existing);
-  const confirmDelete = async (p: CatalogRow) => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Hapus Profil Bandwidth?',
-      message: `Profil "${str(p, 'name', '-')}" akan dihapus. Pastikan tidak sedang dipakai oleh paket aktif.`,
-      confirmLabel: 'Hapus',
-      isDestructive: true,
-    });
-    if (confirmed) await removal.run(str(p, 'id'));
-  };
   const openDetail = async (p: CatalogRow) => {
     const choice = await navigator.openSheet<DetailChoice>(
       (close) => <BandwidthDetailSheet profile={p} close={close} />,
@@ -257,58 +244,50 @@ export function BandwidthProfilesScreen() {
     if (choice === 'edit') openForm(p);
   };
   return (
-    <PageFrame title="Profil Bandwidth">
-      <Box data-screen="Profil Bandwidth">
-        <QueryView
-          query={profiles}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(rows) => rows.length === 0}
-          empty={
-            <EmptyStateView
-              icon={SpeedRounded}
-              title="Belum Ada Profil Bandwidth"
-              message="Tambahkan profil kecepatan download & upload untuk paket voucher atau rumahan."
-              actionLabel="Tambah Bandwidth"
-              onAction={() => openForm()}
+    <CatalogListPage
+      title="Profil Bandwidth"
+      query={profiles}
+      listLabel="Daftar profil bandwidth"
+      empty={
+        <EmptyStateView
+          icon={SpeedRounded}
+          title="Belum Ada Profil Bandwidth"
+          message="Tambahkan profil kecepatan download & upload untuk paket voucher atau rumahan."
+          actionLabel="Tambah Bandwidth"
+          onAction={() => openForm()}
+        />
+      }
+      fab={<CatalogFab label="Tambah Bandwidth" icon={AddRounded} onClick={() => openForm()} />}
+    >
+      {(rows) =>
+        rows.map((p, i) => {
+          const [speeds, limit] = bandwidthSubtitle(p);
+          return (
+            <CatalogCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+              key={`${str(p, 'id')}-${i}`}
+              testId="bandwidth-card"
+              title={str(p, 'name', '-')}
+              badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
+              subtitle={
+                <>
+                  <span>{speeds}</span>
+                  <br />
+                  <span>{limit}</span>
+                </>
+              }
+              onOpen={() => void openDetail(p)}
+              trailing={
+                <AppTooltip title="Edit">
+                  <IconButton aria-label="Edit" onClick={() => openForm(p)}>
+                    <EditRounded />
+                  </IconButton>
+                </AppTooltip>
+              }
             />
-          }
-        >
-          {(rows) => (
-            <PullToRefresh onRefresh={() => profiles.refetch()}>
-              <CatalogList label="Daftar profil bandwidth">
-                {rows.map((p, i) => {
-                  const [speeds, limit] = bandwidthSubtitle(p);
-                  return (
-                    <CatalogCard
-                      // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-                      key={`${str(p, 'id')}-${i}`}
-                      testId="bandwidth-card"
-                      title={str(p, 'name', '-')}
-                      badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
-                      subtitle={
-                        <>
-                          <span>{speeds}</span>
-                          <br />
-                          <span>{limit}</span>
-                        </>
-                      }
-                      onOpen={() => void openDetail(p)}
-                      trailing={
-                        <AppTooltip title="Edit">
-                          <IconButton aria-label="Edit" onClick={() => openForm(p)}>
-                            <EditRounded />
-                          </IconButton>
-                        </AppTooltip>
-                      }
-                    />
-                  );
-                })}
-              </CatalogList>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-      <CatalogFab label="Tambah Bandwidth" icon={AddRounded} onClick={() => openForm()} />
-    </PageFrame>
+          );
+        })
+      }
+    </CatalogListPage>
   );
 }

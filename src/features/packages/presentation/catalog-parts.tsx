@@ -1,6 +1,10 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button, Fab, Switch, TextField, Typography } from '@mui/material';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { Box, Button, Fab, IconButton, Switch, TextField, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
 import {
@@ -9,7 +13,17 @@ import {
   useSafeListBottomPadding,
   useSafeSheetBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
+import { str } from '../../../core/utils/json-readers';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { PageFrame } from '../../../core/widgets/page-frame';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView, type QueryViewProps } from '../../../core/widgets/query-view';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { TapArea } from '../../../core/widgets/tap-area';
+import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
 
 /** Long service words (codes, rate limits) wrap instead of running out of a 320 px card. */
 export const WRAP = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
@@ -44,6 +58,100 @@ export function CatalogFab({
       <Icon />
       {label}
     </Fab>
+  );
+}
+
+/**
+ * A catalogue page: its rows in a pull-to-refresh list under the floating add button, with the
+ * skeleton, error and empty states of the read.
+ */
+export function CatalogListPage<T>({
+  title,
+  query,
+  empty,
+  listLabel,
+  fab,
+  children,
+}: {
+  title: string;
+  query: QueryViewProps<readonly T[]>['query'];
+  empty: ReactNode;
+  listLabel: string;
+  fab?: ReactNode;
+  children: (rows: readonly T[]) => ReactNode;
+}) {
+  return (
+    <PageFrame title={title}>
+      <Box data-screen={title}>
+        <QueryView
+          query={query}
+          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+          isEmpty={(rows) => rows.length === 0}
+          empty={empty}
+        >
+          {(rows) => (
+            <PullToRefresh onRefresh={() => query.refetch()}>
+              <CatalogList label={listLabel}>{children(rows)}</CatalogList>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </Box>
+      {fab}
+    </PageFrame>
+  );
+}
+
+/**
+ * Deleting a catalogue row after the user confirms; a failure reaches the snack bar.
+ * Answers the function that asks and deletes.
+ */
+export function useCatalogRemoval({
+  mutationKey,
+  base,
+  invalidates,
+  title,
+  message,
+  done,
+  idOf = (row) => str(row, 'id'),
+}: {
+  mutationKey: readonly unknown[];
+  base: string;
+  invalidates: readonly (readonly unknown[])[];
+  title: string;
+  message: (row: CatalogRow) => string;
+  /** Said in the snack bar once deleted. */
+  done?: string;
+  idOf?: (row: CatalogRow) => string;
+}): (row: CatalogRow) => Promise<void> {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const removal = useAppMutation({
+    mutationKey,
+    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(base, id),
+    invalidates,
+    onSuccess: done ? () => snack(done) : undefined,
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  return async (row) => {
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title,
+      message: message(row),
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (confirmed) await removal.run(idOf(row));
+  };
+}
+
+/** A catalogue card's red delete button. */
+export function DeleteAction({ onClick }: { onClick: () => void }) {
+  return (
+    <AppTooltip title="Hapus">
+      <IconButton aria-label="Hapus" onClick={onClick} sx={{ color: AppColors.errorRed }}>
+        <DeleteOutlineRounded />
+      </IconButton>
+    </AppTooltip>
   );
 }
 
