@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { Box, Button, Fab, IconButton, Switch, TextField, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { Box, Button, Fab, IconButton, Switch, Typography } from '@mui/material';
+import type { ComponentProps, ReactNode } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useRootNavigator } from '../../../core/router/root-navigator';
@@ -17,6 +17,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { str } from '../../../core/utils/json-readers';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { LabeledTextField } from '../../../core/widgets/form-sheet-parts';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView, type QueryViewProps } from '../../../core/widgets/query-view';
@@ -245,69 +246,21 @@ export function CatalogCard({
  * "Max Download (Mbps) *" stays whole in half of a 320 px sheet.
  */
 export function FormField({
-  label,
-  value,
-  onChange,
-  hint,
-  numeric,
   prefix,
-  multiline,
-  helper,
-  disabled,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  numeric?: boolean;
-  prefix?: string;
-  multiline?: boolean;
-  helper?: string;
-  disabled?: boolean;
-}) {
+  ...field
+}: Omit<ComponentProps<typeof LabeledTextField>, 'adornment'> & { prefix?: string }) {
   const glass = useGlass();
-  const id = useId();
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: 'block',
-          mb: '6px',
-          fontSize: 12.5,
-          fontWeight: 700,
-          color: glass.textPrimary,
-          ...WRAP,
-        }}
-      >
-        {label}
-      </Typography>
-      <TextField
-        id={id}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={hint}
-        fullWidth
-        size="small"
-        multiline={multiline}
-        disabled={disabled}
-        minRows={multiline ? 2 : undefined}
-        helperText={helper}
-        slotProps={{
-          htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
-          input: prefix
-            ? {
-                startAdornment: (
-                  <Box component="span" sx={{ mr: '4px', fontSize: 14, color: glass.textSecondary }}>
-                    {prefix}
-                  </Box>
-                ),
-              }
-            : undefined,
-        }}
-      />
-    </Box>
+    <LabeledTextField
+      {...field}
+      adornment={
+        prefix ? (
+          <Box component="span" sx={{ mr: '4px', fontSize: 14, color: glass.textSecondary }}>
+            {prefix}
+          </Box>
+        ) : undefined
+      }
+    />
   );
 }
 
