@@ -4,19 +4,15 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppContainer } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import {
@@ -26,7 +22,7 @@ import {
   buildBandwidthBody,
   previewRateLimit,
 } from '../data/bandwidth-form';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../data/catalog-repository';
 import { packagesBandwidthProvider, packagesKeys } from '../data/packages-queries';
 import {
   CatalogCard,
@@ -40,6 +36,7 @@ import {
   SwitchRow,
   TintBox,
   useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -109,28 +106,19 @@ function BandwidthDetailSheet({
 }
 
 function BandwidthFormSheet({ existing, close }: { existing: CatalogRow | null; close: () => void }) {
-  const container = useAppContainer();
-  const snack = useSnackbar();
   const glass = useGlass();
   const editing = existing !== null;
   const [v, setV] = useState<BandwidthFormValues>(() => bandwidthFormInitial(existing));
   const set = (patch: Partial<BandwidthFormValues>) => setV((old) => ({ ...old, ...patch }));
-  const save = useAppMutation({
-    mutationKey: [...packagesKeys.bandwidth, 'save', existing ? str(existing, 'id') : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+  const save = useCatalogSave({
+    keyRoot: packagesKeys.bandwidth,
+    base: BASE,
+    existing,
     invalidates: [packagesKeys.bandwidth],
-    onSuccess: () => {
-      close();
-      snack(editing ? 'Profil bandwidth diperbarui.' : 'Profil bandwidth ditambahkan.');
-    },
-    onError: (e) => snack(errorText(e), 'error'),
+    saved: { updated: 'Profil bandwidth diperbarui.', added: 'Profil bandwidth ditambahkan.' },
+    close,
   });
-  const submit = () => {
-    const built = buildBandwidthBody(v);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildBandwidthBody(v));
   const u = v.unit;
   return (
     <CatalogSheet testId="bandwidth-form" bottomExtra={20}>

@@ -145,6 +145,49 @@ export function useCatalogRemoval({
   };
 }
 
+type BuiltBody = { body: object } | { error: string };
+
+/**
+ * Saving a catalogue form: a new row when `existing` is null, else that row. Success closes the
+ * sheet (and says `saved` when given); a refused form or a failure reaches the snack bar.
+ */
+export function useCatalogSave({
+  keyRoot,
+  base,
+  existing,
+  invalidates,
+  saved,
+  close,
+  idOf = (row) => str(row, 'id'),
+}: {
+  keyRoot: readonly unknown[];
+  base: string;
+  existing: CatalogRow | null;
+  invalidates: readonly (readonly unknown[])[];
+  saved?: { updated: string; added: string };
+  close: () => void;
+  idOf?: (row: CatalogRow) => string;
+}): { pending: boolean; submit: (built: BuiltBody) => void } {
+  const container = useAppContainer();
+  const snack = useSnackbar();
+  const save = useAppMutation({
+    mutationKey: [...keyRoot, 'save', existing ? idOf(existing) : 'new'],
+    mutationFn: (body: object) =>
+      container.read(catalogRepositoryProvider).save(base, existing ? idOf(existing) : null, body),
+    invalidates,
+    onSuccess: () => {
+      close();
+      if (saved) snack(existing ? saved.updated : saved.added);
+    },
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  const submit = (built: BuiltBody) => {
+    if ('error' in built) return snack(built.error, 'error');
+    void save.run(built.body);
+  };
+  return { pending: save.pending, submit };
+}
+
 /** A catalogue card's red delete button. */
 export function DeleteAction({ onClick }: { onClick: () => void }) {
   return (

@@ -5,12 +5,10 @@ import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
@@ -20,10 +18,9 @@ import {
   ModernSegmentedSelector,
 } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../data/catalog-repository';
 import {
   buildHomePackageBody,
   DATA_UNITS,
@@ -57,6 +54,7 @@ import {
   SaveButton,
   SwitchRow,
   useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -86,8 +84,6 @@ function HomePackageFormSheet({
   groups: readonly CatalogRow[];
   close: () => void;
 }) {
-  const container = useAppContainer();
-  const snack = useSnackbar();
   const glass = useGlass();
   const editing = existing !== null;
   const [v, setV] = useState<HomePackageFormValues>(() =>
@@ -98,22 +94,15 @@ function HomePackageFormSheet({
   const { hotspot, timeShown, dataShown, locked } = homePackageFlags(v);
   const usable = usableGroups(groups, v.serviceType);
   const groupOptions = groupChoices(usable, v.groupId);
-  const save = useAppMutation({
-    mutationKey: [...packagesKeys.home, 'save', existing ? str(existing, 'id') : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+  const save = useCatalogSave({
+    keyRoot: packagesKeys.home,
+    base: BASE,
+    existing,
     invalidates: [packagesKeys.home],
-    onSuccess: () => {
-      close();
-      snack(editing ? 'Paket rumahan diperbarui.' : 'Paket rumahan ditambahkan.');
-    },
-    onError: (e) => snack(errorText(e), 'error'),
+    saved: { updated: 'Paket rumahan diperbarui.', added: 'Paket rumahan ditambahkan.' },
+    close,
   });
-  const submit = () => {
-    const built = buildHomePackageBody(v);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildHomePackageBody(v));
   return (
     <CatalogSheet testId="home-package-form">
       <AppSheetHeader

@@ -50,6 +50,7 @@ import {
   SaveButton,
   TintBox,
   useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -75,25 +76,20 @@ function useCanManage(): boolean {
 
 function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; close: () => void }) {
   const container = useAppContainer();
-  const snack = useSnackbar();
   const editing = existing !== null;
   const [v, setV] = useState<InventoryFormValues>(() =>
     inventoryFormInitial(existing, container.read(inventoryClockProvider)()),
   );
   const set = (patch: Partial<InventoryFormValues>) => setV((old) => ({ ...old, ...patch }));
-  const save = useAppMutation({
-    mutationKey: [...inventoryKeys.all, 'save', existing ? itemId(existing) : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? itemId(existing) : null, body),
+  const save = useCatalogSave({
+    keyRoot: inventoryKeys.all,
+    base: BASE,
+    existing,
     invalidates: [inventoryKeys.items],
-    onSuccess: () => close(),
-    onError: (e) => snack(errorText(e), 'error'),
+    close,
+    idOf: itemId,
   });
-  const submit = () => {
-    const built = buildInventoryBody(v, !editing);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildInventoryBody(v, !editing));
   return (
     <CatalogSheet testId="inventory-form">
       <AppSheetHeader

@@ -4,13 +4,11 @@ import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { Box, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { int, str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
@@ -20,11 +18,10 @@ import {
   ModernSegmentedSelector,
 } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { sellerKeys } from '../../seller/data/seller-queries';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../data/catalog-repository';
 import { packagesBandwidthProvider, packagesKeys, packagesVoucherProvider } from '../data/packages-queries';
 import {
   bandwidthChoices,
@@ -51,6 +48,7 @@ import {
   SwitchRow,
   TintBox,
   useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -89,29 +87,20 @@ function VoucherPackageFormSheet({
   profiles: readonly CatalogRow[];
   close: () => void;
 }) {
-  const container = useAppContainer();
-  const snack = useSnackbar();
   const glass = useGlass();
   const editing = existing !== null;
   const [v, setV] = useState<VoucherPackageFormValues>(() => voucherPackageFormInitial(existing, profiles));
   const set = (patch: Partial<VoucherPackageFormValues>) => setV((old) => ({ ...old, ...patch }));
   const { margin } = voucherPrices(v);
-  const save = useAppMutation({
-    mutationKey: [...packagesKeys.vouchers, 'save', existing ? str(existing, 'id') : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+  const save = useCatalogSave({
+    keyRoot: packagesKeys.vouchers,
+    base: BASE,
+    existing,
     invalidates: VOUCHER_PACKAGE_CHANGE_INVALIDATES,
-    onSuccess: () => {
-      close();
-      snack(editing ? 'Paket voucher diperbarui.' : 'Paket voucher ditambahkan.');
-    },
-    onError: (e) => snack(errorText(e), 'error'),
+    saved: { updated: 'Paket voucher diperbarui.', added: 'Paket voucher ditambahkan.' },
+    close,
   });
-  const submit = () => {
-    const built = buildVoucherPackageBody(v);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildVoucherPackageBody(v));
   return (
     <CatalogSheet testId="voucher-package-form">
       <AppSheetHeader
