@@ -4,6 +4,27 @@ import { useGlass } from '../theme/liquid-glass-theme';
 
 const WRAP = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
 
+/** The bold label above a form field; a label element when it names an input. */
+export function FieldLabel({ htmlFor, children }: { htmlFor?: string; children: ReactNode }) {
+  const glass = useGlass();
+  return (
+    <Typography
+      component={htmlFor ? 'label' : 'span'}
+      htmlFor={htmlFor}
+      sx={{
+        display: 'block',
+        mb: '6px',
+        fontSize: 12.5,
+        fontWeight: 700,
+        color: glass.textPrimary,
+        ...WRAP,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
 /**
  * A controlled text field of a form sheet. Its label stands above it and wraps, so a long
  * label stays whole in half of a 320 px sheet.
@@ -30,24 +51,10 @@ export function LabeledTextField({
   helper?: string;
   disabled?: boolean;
 }) {
-  const glass = useGlass();
   const id = useId();
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: 'block',
-          mb: '6px',
-          fontSize: 12.5,
-          fontWeight: 700,
-          color: glass.textPrimary,
-          ...WRAP,
-        }}
-      >
-        {label}
-      </Typography>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <TextField
         id={id}
         value={value}

@@ -7,7 +7,7 @@ import { withOpacity } from '../../../../core/theme/color';
 import { LiquidGlassSheetFrame } from '../../../../core/theme/liquid-glass-sheet-frame';
 import { useGlass, useSafeSheetBottomPadding } from '../../../../core/theme/liquid-glass-theme';
 import { showDatePicker } from '../../../../core/widgets/date-picker-dialog';
-import { LabeledTextField } from '../../../../core/widgets/form-sheet-parts';
+import { FieldLabel, LabeledTextField } from '../../../../core/widgets/form-sheet-parts';
 import { TapArea } from '../../../../core/widgets/tap-area';
 import { FinancePeriodFilter } from '../../data/finance-period-filter';
 import { INVOICE_DATE_BOUNDS, parseIsoDay } from '../../data/invoice-billing';
@@ -96,19 +96,7 @@ export function SheetDateField({
   };
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography
-        component="span"
-        sx={{
-          display: 'block',
-          mb: '6px',
-          fontSize: 12.5,
-          fontWeight: 700,
-          color: glass.textPrimary,
-          ...WRAP,
-        }}
-      >
-        {label}
-      </Typography>
+      <FieldLabel>{label}</FieldLabel>
       <TapArea
         onClick={() => void pick()}
         aria-label={`${label}: ${value}`}
