@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
+import { MONTH_NAMES as MONTHS } from '../src/core/utils/month-names';
 import { resetService, signIn } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { plantFault, SERVICE_URL } from './support/service-api';
 
 const API = `${SERVICE_URL}/api/v1`;
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 interface Bill {
   id: string;

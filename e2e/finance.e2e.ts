@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
+import { MONTH_NAMES as MONTHS, SHORT_MONTH_NAMES as SHORT } from '../src/core/utils/month-names';
 import { resetService, signIn, signInAsAdmin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { clearSeenRequests, seenRequests } from './support/service-api';
-
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 const SHOTS = process.env.FINANCE_SHOTS_DIR;
 

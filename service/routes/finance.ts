@@ -12,6 +12,7 @@ import {
 import { PAYMENT_CHANNELS } from '../fixtures/resellers';
 import { requireAuth, requireRole } from '../lib/auth';
 import { fail, ok, paginate } from '../lib/envelope';
+import { MONTH_NAMES } from '../lib/month-names';
 import { jsonObjectBody, trimmedText } from '../lib/request-body';
 import type { ServiceState } from '../state';
 import { catalogTable } from './catalog';
@@ -80,20 +81,6 @@ const within = (span: { from: string; to: string }, stamp: string) => {
 
 const SERVICE_TYPES = ['PPPoE', 'Hotspot', 'DHCP', 'Static'];
 const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
-const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 const GATEWAY_MIN = 10_000;
 
 const sum = <T>(rows: readonly T[], f: (r: T) => number) => rows.reduce((s, r) => s + f(r), 0);

@@ -1,9 +1,9 @@
 import { shareSheetProvider } from '../../platform/share';
 import { urlLauncherProvider } from '../../platform/url-launcher';
 import type { ProviderReader } from '../providers/provider';
+import { SHORT_MONTH_NAMES as MONTHS_SHORT } from './month-names';
 import { roundHalfAway } from './round-half-away';
 
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const WHATSAPP_CHAT_URL = 'https://wa.me/';
 
 function groupThousands(n: number): string {

@@ -1,34 +1,8 @@
 /** The report period of the finance screens: a calendar month of a year, or a range of days. */
 
-export const FULL_MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
+import { MONTH_NAMES as FULL_MONTH_NAMES, SHORT_MONTH_NAMES } from '../../../core/utils/month-names';
 
-export const SHORT_MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mei',
-  'Jun',
-  'Jul',
-  'Agu',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
-] as const;
+export { FULL_MONTH_NAMES, SHORT_MONTH_NAMES };
 
 const monthIndex = (month: number) => Math.min(11, Math.max(0, Math.trunc(month) - 1 || 0));
 

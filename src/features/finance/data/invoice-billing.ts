@@ -1,4 +1,5 @@
 import { AppFormatters } from '../../../core/utils/formatters';
+import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
 import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { FinanceInvoiceItem } from './finance-models';
@@ -172,13 +173,7 @@ export interface FeeFigures {
   readonly net: number;
 }
 
-export const isIspBorne = (bearer: string) => bearer.trim().toLowerCase() === 'isp';
-
-function grossAndNet(base: number, bearer: string, platformFee: number, channelFee: number) {
-  if (isIspBorne(bearer))
-    return { gross: base, net: Math.min(base, Math.max(0, base - platformFee - channelFee)) };
-  return { gross: base + platformFee + channelFee, net: base };
-}
+export const isIspBorne = isIspBearer;
 
 /** What the chosen channel would cost and bring in, before the payment is created. */
 export function channelFeePreview(
@@ -195,7 +190,7 @@ export function channelFeePreview(
       ? channel.platformFee
       : list.platformFee;
   const channelFee = own ? channel.gatewayFee : channel.totalFee;
-  const derived = grossAndNet(base, bearer, platformFee, channelFee);
+  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, channelFee);
   return {
     base,
     bearer,
@@ -222,7 +217,7 @@ export function readGatewayResult(raw: JsonMap, sheetAmount: number, listBearer:
   const platformFee = wholeNumber(raw.platform_fee);
   const gatewayFee = wholeNumber(raw.gateway_fee);
   const bearer = (typeof raw.fee_bearer === 'string' ? raw.fee_bearer : listBearer).toLowerCase();
-  const derived = grossAndNet(base, bearer, platformFee, gatewayFee);
+  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, gatewayFee);
   return {
     qrString: textAt(raw, 'qr_string'),
     vaNumber: textAt(raw, 'va_number'),

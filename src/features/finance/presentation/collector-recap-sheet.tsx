@@ -11,6 +11,7 @@ import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-fr
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { MONTH_NAMES } from '../../../core/utils/month-names';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { ErrorRetryView } from '../../../core/widgets/state-views';
@@ -22,21 +23,6 @@ import {
 } from '../data/collector-summary-query';
 import type { CollectorSummaryData } from '../data/finance-models';
 import { FinanceCard } from './finance-parts';
-
-const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 export const RECAP_MONTH_OPTIONS = [
   { value: RECAP_ALL, label: 'Semua Bulan' },

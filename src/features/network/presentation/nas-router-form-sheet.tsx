@@ -2,14 +2,13 @@ import RouterRounded from '@mui/icons-material/RouterRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import VpnLockRounded from '@mui/icons-material/VpnLockRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
@@ -27,6 +26,7 @@ import {
 import type { NasRouterItem } from '../data/nas-router-item';
 import { nasRouterRepositoryProvider } from '../data/nas-router-repository';
 import { networkKeys } from '../data/network-keys';
+import { NetworkSheet, SheetSwitch, saveSx } from './network-sheet-parts';
 
 export const V6_NOTE = 'RouterOS v6 hanya mendukung L2TP/IPsec (WireGuard tersedia mulai RouterOS v7).';
 
@@ -46,7 +46,6 @@ export function NasRouterFormSheet({ existing, close }: NasRouterFormSheetProps)
   const container = useAppContainer();
   const glass = useGlass();
   const snack = useSnackbar();
-  const bottom = useSafeSheetBottomPadding(24);
   const [values, setValues] = useState<NasRouterFormValues>(() => nasRouterFormInitial(existing));
   const set = (patch: Partial<NasRouterFormValues>) => setValues((v) => ({ ...v, ...patch }));
   const isEdit = existing !== null;
@@ -84,130 +83,86 @@ export function NasRouterFormSheet({ existing, close }: NasRouterFormSheetProps)
   ];
 
   return (
-    <LiquidGlassSheetFrame radius={24}>
-      <Box
-        data-testid="nas-router-form-sheet"
-        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        <AppSheetHeader
-          title={isEdit ? 'Edit Router MikroTik (NAS)' : 'Tambah Router MikroTik (NAS)'}
-          subtitle="Konfigurasi versi RouterOS, protokol VPN, dan port API/WinBox."
-          icon={RouterRounded}
-          accentColor={AppColors.brandRed}
-          onClose={() => close()}
-        />
-        <TextField
-          label="Nama Router *"
-          placeholder="Contoh: Router Utama CCR"
-          value={values.name}
-          onChange={(e) => set({ name: e.target.value })}
-          fullWidth
-        />
-        <ModernSegmentedSelector
-          label="Versi RouterOS"
-          value={values.rosVersion}
-          options={VERSION_OPTIONS}
-          onChanged={(id) => setValues((v) => chooseRosVersion(v, id))}
-        />
-        <ModernSegmentedSelector
-          label="Tipe Tunnel VPN"
-          value={values.vpnType}
-          options={tunnelOptions}
-          onChanged={(id) => setValues((v) => chooseVpnType(v, id))}
-        />
-        {v6 && (
-          <Box
-            role="note"
-            sx={{
-              display: 'flex',
-              gap: '8px',
-              alignItems: 'flex-start',
-              p: '10px 12px',
-              borderRadius: '12px',
-              backgroundColor: withOpacity(AppColors.amber, glass.isDark ? 0.2 : 0.12),
-              border: `1px solid ${withOpacity(AppColors.amber, 0.5)}`,
-            }}
-          >
-            <WarningAmberRounded sx={{ fontSize: 18, color: AppColors.amber, flexShrink: 0 }} />
-            <Typography sx={{ fontSize: 12.5, lineHeight: 1.45, color: glass.textPrimary, minWidth: 0 }}>
-              {V6_NOTE}
-            </Typography>
-          </Box>
-        )}
-        <Box sx={{ display: 'flex', gap: '10px' }}>
-          <TextField
-            label="API Port (1–65535)"
-            placeholder="8728"
-            value={values.apiPort}
-            onChange={(e) => set({ apiPort: e.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            sx={{ flex: 1, minWidth: 0 }}
-          />
-          <TextField
-            label="WinBox Port (1–65535)"
-            placeholder="8291"
-            value={values.winboxPort}
-            onChange={(e) => set({ winboxPort: e.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            sx={{ flex: 1, minWidth: 0 }}
-          />
-        </Box>
-        <TextField
-          label="Deskripsi Lokasi (Opsional)"
-          value={values.description}
-          onChange={(e) => set({ description: e.target.value })}
-          multiline
-          maxRows={2}
-          fullWidth
-        />
-        <SwitchRow
-          label="Status NAS Aktif (Terhubung)"
-          checked={values.active}
-          onChange={(active) => set({ active })}
-        />
-        <Button
-          variant="contained"
-          disabled={save.pending}
-          onClick={submit}
+    <NetworkSheet testId="nas-router-form-sheet">
+      <AppSheetHeader
+        title={isEdit ? 'Edit Router MikroTik (NAS)' : 'Tambah Router MikroTik (NAS)'}
+        subtitle="Konfigurasi versi RouterOS, protokol VPN, dan port API/WinBox."
+        icon={RouterRounded}
+        accentColor={AppColors.brandRed}
+        onClose={() => close()}
+      />
+      <TextField
+        label="Nama Router *"
+        placeholder="Contoh: Router Utama CCR"
+        value={values.name}
+        onChange={(e) => set({ name: e.target.value })}
+        fullWidth
+      />
+      <ModernSegmentedSelector
+        label="Versi RouterOS"
+        value={values.rosVersion}
+        options={VERSION_OPTIONS}
+        onChanged={(id) => setValues((v) => chooseRosVersion(v, id))}
+      />
+      <ModernSegmentedSelector
+        label="Tipe Tunnel VPN"
+        value={values.vpnType}
+        options={tunnelOptions}
+        onChanged={(id) => setValues((v) => chooseVpnType(v, id))}
+      />
+      {v6 && (
+        <Box
+          role="note"
           sx={{
-            height: 48,
-            borderRadius: '14px',
-            fontWeight: 800,
-            backgroundColor: AppColors.brandRed,
-            color: '#FFFFFF',
-            '&:hover': { backgroundColor: AppColors.deepBrandRed },
+            display: 'flex',
+            gap: '8px',
+            alignItems: 'flex-start',
+            p: '10px 12px',
+            borderRadius: '12px',
+            backgroundColor: withOpacity(AppColors.amber, glass.isDark ? 0.2 : 0.12),
+            border: `1px solid ${withOpacity(AppColors.amber, 0.5)}`,
           }}
         >
-          {save.pending ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan' : 'Tambah Router'}
-        </Button>
+          <WarningAmberRounded sx={{ fontSize: 18, color: AppColors.amber, flexShrink: 0 }} />
+          <Typography sx={{ fontSize: 12.5, lineHeight: 1.45, color: glass.textPrimary, minWidth: 0 }}>
+            {V6_NOTE}
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <TextField
+          label="API Port (1–65535)"
+          placeholder="8728"
+          value={values.apiPort}
+          onChange={(e) => set({ apiPort: e.target.value })}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          sx={{ flex: 1, minWidth: 0 }}
+        />
+        <TextField
+          label="WinBox Port (1–65535)"
+          placeholder="8291"
+          value={values.winboxPort}
+          onChange={(e) => set({ winboxPort: e.target.value })}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          sx={{ flex: 1, minWidth: 0 }}
+        />
       </Box>
-    </LiquidGlassSheetFrame>
-  );
-}
-
-function SwitchRow({
-  label,
-  checked,
-  onChange,
-}: {
-  label: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-}) {
-  const glass = useGlass();
-  return (
-    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '10px', cursor: 'pointer' }}>
-      <Typography
-        component="span"
-        sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: glass.textPrimary }}
-      >
-        {label}
-      </Typography>
-      <Switch
-        checked={checked}
-        onChange={(e) => onChange(e.target.checked)}
-        slotProps={{ input: { 'aria-label': label } }}
+      <TextField
+        label="Deskripsi Lokasi (Opsional)"
+        value={values.description}
+        onChange={(e) => set({ description: e.target.value })}
+        multiline
+        maxRows={2}
+        fullWidth
       />
-    </Box>
+      <SheetSwitch
+        label="Status NAS Aktif (Terhubung)"
+        checked={values.active}
+        onChange={(active) => set({ active })}
+      />
+      <Button variant="contained" disabled={save.pending} onClick={submit} sx={saveSx}>
+        {save.pending ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan' : 'Tambah Router'}
+      </Button>
+    </NetworkSheet>
   );
 }

@@ -269,14 +269,17 @@ function RemoteFab({
 
 const actionSx = { borderRadius: '10px', fontWeight: 700, textTransform: 'none', minHeight: 34 } as const;
 
+/** A card's auto-renew switch, off while its change is on the way. */
 function AutoRenewSwitch({
   checked,
-  disabled,
-  onChange,
+  busyKey,
+  path,
+  actions,
 }: {
   checked: boolean;
-  disabled: boolean;
-  onChange: (value: boolean) => void;
+  busyKey: string;
+  path: string;
+  actions: RemoteDeviceActions;
 }) {
   const glass = useGlass();
   return (
@@ -289,10 +292,58 @@ function AutoRenewSwitch({
       </Typography>
       <Switch
         checked={checked}
-        disabled={disabled}
-        onChange={(e) => onChange(e.target.checked)}
+        disabled={actions.busy.has(busyKey)}
+        onChange={(e) => void actions.toggleAutoRenew(busyKey, path, e.target.checked)}
         slotProps={{ input: { 'aria-label': 'Auto-Renew' } }}
       />
+    </Box>
+  );
+}
+
+function ActionButton({
+  onClick,
+  disabled,
+  children,
+}: {
+  onClick: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Button variant="outlined" size="small" disabled={disabled} onClick={onClick} sx={actionSx}>
+      {children}
+    </Button>
+  );
+}
+
+/** A card's action buttons, with its delete button at the far end. */
+function CardActions({
+  deleteLabel,
+  deleting,
+  onDelete,
+  children,
+}: {
+  deleteLabel: string;
+  deleting: boolean;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+      {children}
+      <Box sx={{ flex: 1 }} />
+      <AppTooltip title={deleteLabel}>
+        <span>
+          <IconButton
+            aria-label={deleteLabel}
+            disabled={deleting}
+            onClick={onDelete}
+            sx={{ color: AppColors.errorRed }}
+          >
+            <DeleteOutlineRounded sx={{ fontSize: 20 }} />
+          </IconButton>
+        </span>
+      </AppTooltip>
     </Box>
   );
 }
@@ -344,50 +395,26 @@ function VpnCard({ row, actions }: { row: JsonMap; actions: RemoteDeviceActions 
         </Box>
         <AutoRenewSwitch
           checked={v.autoRenew}
-          disabled={busy.has(RemoteBusyKey.vpnAuto(v.id))}
-          onChange={(value) =>
-            void actions.toggleAutoRenew(
-              RemoteBusyKey.vpnAuto(v.id),
-              RemotePaths.vpn(v.id, 'auto-renew'),
-              value,
-            )
-          }
+          busyKey={RemoteBusyKey.vpnAuto(v.id)}
+          path={RemotePaths.vpn(v.id, 'auto-renew')}
+          actions={actions}
         />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-          <Button variant="outlined" size="small" onClick={openDetail} sx={actionSx}>
-            Detail
-          </Button>
-          <Button
-            variant="outlined"
-            size="small"
-            onClick={() => void actions.showScriptDialog(RemotePaths.vpn(v.id, 'script'))}
-            sx={actionSx}
-          >
+        <CardActions
+          deleteLabel="Hapus VPN"
+          deleting={busy.has(RemoteBusyKey.vpnDelete(v.id))}
+          onDelete={() => void actions.deleteVpn(row)}
+        >
+          <ActionButton onClick={openDetail}>Detail</ActionButton>
+          <ActionButton onClick={() => void actions.showScriptDialog(RemotePaths.vpn(v.id, 'script'))}>
             Script
-          </Button>
-          <Button
-            variant="outlined"
-            size="small"
+          </ActionButton>
+          <ActionButton
             disabled={busy.has(RemoteBusyKey.vpnRenew(v.id))}
             onClick={() => void actions.renewVpn(row)}
-            sx={actionSx}
           >
             Perpanjang
-          </Button>
-          <Box sx={{ flex: 1 }} />
-          <AppTooltip title="Hapus VPN">
-            <span>
-              <IconButton
-                aria-label="Hapus VPN"
-                disabled={busy.has(RemoteBusyKey.vpnDelete(v.id))}
-                onClick={() => void actions.deleteVpn(row)}
-                sx={{ color: AppColors.errorRed }}
-              >
-                <DeleteOutlineRounded sx={{ fontSize: 20 }} />
-              </IconButton>
-            </span>
-          </AppTooltip>
-        </Box>
+          </ActionButton>
+        </CardActions>
       </Box>
     </LiquidGlassSurface>
   );
@@ -465,64 +492,34 @@ function PortCard({
         </Box>
         <AutoRenewSwitch
           checked={p.autoRenew}
-          disabled={busy.has(RemoteBusyKey.portAuto(p.id))}
-          onChange={(value) =>
-            void actions.toggleAutoRenew(
-              RemoteBusyKey.portAuto(p.id),
-              RemotePaths.port(p.id, 'auto-renew'),
-              value,
-            )
-          }
+          busyKey={RemoteBusyKey.portAuto(p.id)}
+          path={RemotePaths.port(p.id, 'auto-renew')}
+          actions={actions}
         />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-          <Button
-            variant="outlined"
-            size="small"
-            onClick={() => void actions.openPortFormSheet(vpns, { existing: row })}
-            sx={actionSx}
-          >
+        <CardActions
+          deleteLabel="Hapus Port"
+          deleting={busy.has(RemoteBusyKey.portDelete(p.id))}
+          onDelete={() => void actions.deletePort(row)}
+        >
+          <ActionButton onClick={() => void actions.openPortFormSheet(vpns, { existing: row })}>
             Edit
-          </Button>
-          <Button
-            variant="outlined"
-            size="small"
-            onClick={() => void actions.showScriptDialog(RemotePaths.port(p.id, 'script'))}
-            sx={actionSx}
-          >
+          </ActionButton>
+          <ActionButton onClick={() => void actions.showScriptDialog(RemotePaths.port(p.id, 'script'))}>
             Script
-          </Button>
-          <Button
-            variant="outlined"
-            size="small"
+          </ActionButton>
+          <ActionButton
             disabled={busy.has(RemoteBusyKey.portNat(p.id))}
             onClick={() => void actions.pushNat(row)}
-            sx={actionSx}
           >
             Push NAT
-          </Button>
-          <Button
-            variant="outlined"
-            size="small"
+          </ActionButton>
+          <ActionButton
             disabled={busy.has(RemoteBusyKey.portRenew(p.id))}
             onClick={() => void actions.renewPort(row)}
-            sx={actionSx}
           >
             Perpanjang
-          </Button>
-          <Box sx={{ flex: 1 }} />
-          <AppTooltip title="Hapus Port">
-            <span>
-              <IconButton
-                aria-label="Hapus Port"
-                disabled={busy.has(RemoteBusyKey.portDelete(p.id))}
-                onClick={() => void actions.deletePort(row)}
-                sx={{ color: AppColors.errorRed }}
-              >
-                <DeleteOutlineRounded sx={{ fontSize: 20 }} />
-              </IconButton>
-            </span>
-          </AppTooltip>
-        </Box>
+          </ActionButton>
+        </CardActions>
       </Box>
     </LiquidGlassSurface>
   );

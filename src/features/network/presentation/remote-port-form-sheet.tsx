@@ -6,8 +6,7 @@ import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
@@ -31,7 +30,7 @@ import {
   type TargetMode,
   validatePortForm,
 } from '../data/remote-port-form';
-import { SheetSwitch } from './remote-vpn-sheets';
+import { NetworkSheet, SheetSwitch, submitSx } from './network-sheet-parts';
 
 const MODE_OPTIONS: ModernSelectorOption<TargetMode>[] = [
   { id: 'router', title: 'Router (IP Tunnel)' },
@@ -55,7 +54,6 @@ export function PortFormSheet({
   const container = useAppContainer();
   const glass = useGlass();
   const snack = useSnackbar();
-  const bottom = useSafeSheetBottomPadding(24);
   const [values, setValues] = useState<PortFormValues>(() => portFormInitial(routers, vpns, existing));
   const set = (patch: Partial<PortFormValues>) => setValues((v) => ({ ...v, ...patch }));
   const editing = existing !== null;
@@ -100,127 +98,110 @@ export function PortFormSheet({
   });
 
   return (
-    <LiquidGlassSheetFrame radius={24}>
-      <Box
-        data-testid="port-form-sheet"
-        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        <AppSheetHeader
-          title={editing ? 'Edit Port Forwarding' : 'Tambah Port Forwarding Baru'}
-          subtitle="Akses WinBox, OLT, AP, atau perangkat LAN via tunnel."
-          icon={SettingsRemoteRounded}
-          accentColor={AppColors.brandRed}
-          onClose={close}
-        />
-        {!editing && (
-          <>
-            <ModernSegmentedSelector
-              label="Sumber Tunnel"
-              value={values.source}
-              options={sources}
-              onChanged={(source) => set({ source })}
-            />
-            {values.source === 'nas' && routers.length > 0 && (
-              <ModernPickerField
-                label="Pilih NAS"
-                value={values.routerId}
-                options={routerOptions}
-                onChanged={(routerId) => set({ routerId })}
-                sheetTitle="Pilih Router NAS"
-                placeholder="Pilih opsi..."
-                icon={RouterRounded}
-                searchHint="Cari nama router atau IP..."
-              />
-            )}
-            {values.source === 'vpn' && vpns.length > 0 && (
-              <ModernPickerField
-                label="Pilih VPN"
-                value={values.vpnId}
-                options={vpnOptions}
-                onChanged={(vpnId) => set({ vpnId })}
-                sheetTitle="Pilih VPN Standalone"
-                placeholder="Pilih opsi..."
-                icon={VpnKeyRounded}
-                searchHint="Cari nama VPN atau IP..."
-              />
-            )}
-          </>
-        )}
-        <TextField
-          label="Nama Layanan / Perangkat *"
-          value={values.deviceName}
-          onChange={(e) => set({ deviceName: e.target.value })}
-          fullWidth
-        />
-        <ModernChipSelector
-          label="Kategori Perangkat"
-          value={values.deviceType}
-          options={DEVICE_OPTIONS}
-          onChanged={(deviceType) => set({ deviceType })}
-        />
-        <ModernSegmentedSelector
-          label="Mode Target IP"
-          value={values.mode}
-          options={MODE_OPTIONS}
-          onChanged={(mode) => setValues((v) => choosePortMode(v, mode))}
-        />
-        {values.mode === 'lan' && (
-          <TextField
-            label="Target IP Lokal (LAN) *"
-            placeholder="Contoh: 192.168.88.2"
-            value={values.targetIp}
-            onChange={(e) => set({ targetIp: e.target.value })}
-            fullWidth
+    <NetworkSheet testId="port-form-sheet">
+      <AppSheetHeader
+        title={editing ? 'Edit Port Forwarding' : 'Tambah Port Forwarding Baru'}
+        subtitle="Akses WinBox, OLT, AP, atau perangkat LAN via tunnel."
+        icon={SettingsRemoteRounded}
+        accentColor={AppColors.brandRed}
+        onClose={close}
+      />
+      {!editing && (
+        <>
+          <ModernSegmentedSelector
+            label="Sumber Tunnel"
+            value={values.source}
+            options={sources}
+            onChanged={(source) => set({ source })}
           />
-        )}
-        <TextField
-          label="Target Port (1–65535) *"
-          value={values.port}
-          onChange={(e) => set({ port: e.target.value })}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          fullWidth
-        />
-        <Box role="group" aria-label="Preset port" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          {PORT_PRESETS.map((p) => (
-            <Chip
-              key={p.name}
-              size="small"
-              label={`${p.name} ${p.port}`}
-              onClick={() => set({ port: String(p.port) })}
-              sx={{ fontWeight: 700, color: glass.textPrimary, borderColor: glass.border }}
-              variant="outlined"
+          {values.source === 'nas' && routers.length > 0 && (
+            <ModernPickerField
+              label="Pilih NAS"
+              value={values.routerId}
+              options={routerOptions}
+              onChanged={(routerId) => set({ routerId })}
+              sheetTitle="Pilih Router NAS"
+              placeholder="Pilih opsi..."
+              icon={RouterRounded}
+              searchHint="Cari nama router atau IP..."
             />
-          ))}
-        </Box>
+          )}
+          {values.source === 'vpn' && vpns.length > 0 && (
+            <ModernPickerField
+              label="Pilih VPN"
+              value={values.vpnId}
+              options={vpnOptions}
+              onChanged={(vpnId) => set({ vpnId })}
+              sheetTitle="Pilih VPN Standalone"
+              placeholder="Pilih opsi..."
+              icon={VpnKeyRounded}
+              searchHint="Cari nama VPN atau IP..."
+            />
+          )}
+        </>
+      )}
+      <TextField
+        label="Nama Layanan / Perangkat *"
+        value={values.deviceName}
+        onChange={(e) => set({ deviceName: e.target.value })}
+        fullWidth
+      />
+      <ModernChipSelector
+        label="Kategori Perangkat"
+        value={values.deviceType}
+        options={DEVICE_OPTIONS}
+        onChanged={(deviceType) => set({ deviceType })}
+      />
+      <ModernSegmentedSelector
+        label="Mode Target IP"
+        value={values.mode}
+        options={MODE_OPTIONS}
+        onChanged={(mode) => setValues((v) => choosePortMode(v, mode))}
+      />
+      {values.mode === 'lan' && (
         <TextField
-          label="Catatan (Opsional)"
-          value={values.note}
-          onChange={(e) => set({ note: e.target.value })}
+          label="Target IP Lokal (LAN) *"
+          placeholder="Contoh: 192.168.88.2"
+          value={values.targetIp}
+          onChange={(e) => set({ targetIp: e.target.value })}
           fullWidth
         />
-        {!editing && (
-          <SheetSwitch
-            label="Auto-Renew dari Saldo ISP"
-            checked={values.autoRenew}
-            onChange={(autoRenew) => set({ autoRenew })}
+      )}
+      <TextField
+        label="Target Port (1–65535) *"
+        value={values.port}
+        onChange={(e) => set({ port: e.target.value })}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        fullWidth
+      />
+      <Box role="group" aria-label="Preset port" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {PORT_PRESETS.map((p) => (
+          <Chip
+            key={p.name}
+            size="small"
+            label={`${p.name} ${p.port}`}
+            onClick={() => set({ port: String(p.port) })}
+            sx={{ fontWeight: 700, color: glass.textPrimary, borderColor: glass.border }}
+            variant="outlined"
           />
-        )}
-        <Button
-          variant="contained"
-          disabled={save.pending}
-          onClick={submit}
-          sx={{
-            minHeight: 48,
-            borderRadius: '14px',
-            fontWeight: 800,
-            backgroundColor: AppColors.brandRed,
-            color: '#FFFFFF',
-            '&:hover': { backgroundColor: AppColors.deepBrandRed },
-          }}
-        >
-          {save.pending ? 'Menyimpan...' : editing ? 'Simpan Perubahan Port' : 'Aktifkan Port Forwarding'}
-        </Button>
+        ))}
       </Box>
-    </LiquidGlassSheetFrame>
+      <TextField
+        label="Catatan (Opsional)"
+        value={values.note}
+        onChange={(e) => set({ note: e.target.value })}
+        fullWidth
+      />
+      {!editing && (
+        <SheetSwitch
+          label="Auto-Renew dari Saldo ISP"
+          checked={values.autoRenew}
+          onChange={(autoRenew) => set({ autoRenew })}
+        />
+      )}
+      <Button variant="contained" disabled={save.pending} onClick={submit} sx={submitSx}>
+        {save.pending ? 'Menyimpan...' : editing ? 'Simpan Perubahan Port' : 'Aktifkan Port Forwarding'}
+      </Button>
+    </NetworkSheet>
   );
 }

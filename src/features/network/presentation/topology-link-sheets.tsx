@@ -36,6 +36,7 @@ import {
 import type { TopologyLinkItem, TopologyNodeItem } from '../data/topology-records';
 import { topologyRepositoryProvider } from '../data/topology-repository';
 import { type PinGlyph, pinGlyph } from '../data/topology-view';
+import { NetworkSheet, saveSx } from './network-sheet-parts';
 
 const GLYPH_ICONS: Record<PinGlyph, SvgIconComponent> = {
   dns: DnsRounded,
@@ -217,7 +218,6 @@ export interface TopologyLinkFormSheetProps {
 export function TopologyLinkFormSheet({ nodes, existing, close }: TopologyLinkFormSheetProps) {
   const container = useAppContainer();
   const snack = useSnackbar();
-  const bottom = useSafeSheetBottomPadding(24);
   const [s, setS] = useState<LinkFormState>(() => initialLinkForm(nodes, existing));
   const set = (patch: Partial<LinkFormState>) => setS((v) => ({ ...v, ...patch }));
   const isEdit = existing !== null;
@@ -240,89 +240,72 @@ export function TopologyLinkFormSheet({ nodes, existing, close }: TopologyLinkFo
   };
 
   return (
-    <LiquidGlassSheetFrame radius={24}>
-      <Box
-        data-testid="topology-link-form-sheet"
-        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        <AppSheetHeader
-          title={isEdit ? 'Edit Jalur Kabel' : 'Tambah Jalur Kabel'}
-          subtitle="Hubungkan dua titik node topologi FTTH."
-          icon={CableRounded}
-          accentColor={AppColors.brandRed}
-          onClose={close}
-        />
-        <ModernPickerField
-          label="Node Sumber (Uplink)"
-          value={s.sourceId}
-          options={nodeOptions(nodes, s.sourceId)}
-          onChanged={(sourceId) => set({ sourceId })}
-          sheetTitle="Pilih Node Sumber"
-          placeholder="Pilih opsi..."
-          searchable
-          searchHint="Cari..."
-        />
-        <ModernPickerField
-          label="Node Tujuan (Downlink)"
-          value={s.targetId}
-          options={nodeOptions(nodes, s.targetId)}
-          onChanged={(targetId) => set({ targetId })}
-          sheetTitle="Pilih Node Tujuan"
-          placeholder="Pilih opsi..."
-          searchable
-          searchHint="Cari..."
-        />
-        <ModernSegmentedSelector
-          label="Tipe Kabel FO"
-          value={s.cableType}
-          options={CABLE_OPTIONS}
-          onChanged={(cableType) => set({ cableType })}
-        />
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <TextField
-            label="Core"
-            value={s.cores}
-            onChange={(e) => set({ cores: e.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            sx={{ flex: 1, minWidth: 0 }}
-          />
-          <TextField
-            label="Panjang (m)"
-            value={s.length}
-            onChange={(e) => set({ length: e.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            sx={{ flex: 1, minWidth: 0 }}
-          />
-          <TextField
-            label="Loss (dB)"
-            value={s.loss}
-            onChange={(e) => set({ loss: e.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            sx={{ flex: 1, minWidth: 0 }}
-          />
-        </Box>
+    <NetworkSheet testId="topology-link-form-sheet">
+      <AppSheetHeader
+        title={isEdit ? 'Edit Jalur Kabel' : 'Tambah Jalur Kabel'}
+        subtitle="Hubungkan dua titik node topologi FTTH."
+        icon={CableRounded}
+        accentColor={AppColors.brandRed}
+        onClose={close}
+      />
+      <ModernPickerField
+        label="Node Sumber (Uplink)"
+        value={s.sourceId}
+        options={nodeOptions(nodes, s.sourceId)}
+        onChanged={(sourceId) => set({ sourceId })}
+        sheetTitle="Pilih Node Sumber"
+        placeholder="Pilih opsi..."
+        searchable
+        searchHint="Cari..."
+      />
+      <ModernPickerField
+        label="Node Tujuan (Downlink)"
+        value={s.targetId}
+        options={nodeOptions(nodes, s.targetId)}
+        onChanged={(targetId) => set({ targetId })}
+        sheetTitle="Pilih Node Tujuan"
+        placeholder="Pilih opsi..."
+        searchable
+        searchHint="Cari..."
+      />
+      <ModernSegmentedSelector
+        label="Tipe Kabel FO"
+        value={s.cableType}
+        options={CABLE_OPTIONS}
+        onChanged={(cableType) => set({ cableType })}
+      />
+      <Box sx={{ display: 'flex', gap: '8px' }}>
         <TextField
-          label="Catatan Jalur (Opsional)"
-          value={s.notes}
-          onChange={(e) => set({ notes: e.target.value })}
-          fullWidth
+          label="Core"
+          value={s.cores}
+          onChange={(e) => set({ cores: e.target.value })}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          sx={{ flex: 1, minWidth: 0 }}
         />
-        <Button
-          variant="contained"
-          disabled={save.pending}
-          onClick={submit}
-          sx={{
-            height: 48,
-            borderRadius: '14px',
-            fontWeight: 800,
-            backgroundColor: AppColors.brandRed,
-            color: '#FFFFFF',
-            '&:hover': { backgroundColor: AppColors.deepBrandRed },
-          }}
-        >
-          {save.pending ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan Kabel' : 'Simpan Kabel'}
-        </Button>
+        <TextField
+          label="Panjang (m)"
+          value={s.length}
+          onChange={(e) => set({ length: e.target.value })}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          sx={{ flex: 1, minWidth: 0 }}
+        />
+        <TextField
+          label="Loss (dB)"
+          value={s.loss}
+          onChange={(e) => set({ loss: e.target.value })}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          sx={{ flex: 1, minWidth: 0 }}
+        />
       </Box>
-    </LiquidGlassSheetFrame>
+      <TextField
+        label="Catatan Jalur (Opsional)"
+        value={s.notes}
+        onChange={(e) => set({ notes: e.target.value })}
+        fullWidth
+      />
+      <Button variant="contained" disabled={save.pending} onClick={submit} sx={saveSx}>
+        {save.pending ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan Kabel' : 'Simpan Kabel'}
+      </Button>
+    </NetworkSheet>
   );
 }

@@ -14,8 +14,7 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { FieldLabel } from '../../../core/widgets/field-label';
@@ -41,6 +40,7 @@ import {
 } from '../data/topology-node-form';
 import { type GeoPoint, TOPOLOGY_NODE_TYPES, type TopologyNodeItem } from '../data/topology-records';
 import { topologyRepositoryProvider } from '../data/topology-repository';
+import { NetworkSheet, saveSx } from './network-sheet-parts';
 import { SplitterChainEditor } from './topology-splitter-chain-editor';
 
 const PRIMARY_OPTIONS: ModernSelectorOption<string>[] = [
@@ -105,7 +105,6 @@ export function TopologyNodeFormSheet({
   const container = useAppContainer();
   const glass = useGlass();
   const snack = useSnackbar();
-  const bottom = useSafeSheetBottomPadding(24);
   const [s, setS] = useState<NodeFormState>(() =>
     initialNodeForm(existing, point, (now ?? (() => new Date()))()),
   );
@@ -142,190 +141,171 @@ export function TopologyNodeFormSheet({
   const coordinateInput = { slotProps: { htmlInput: { inputMode: 'decimal' } } };
 
   return (
-    <LiquidGlassSheetFrame radius={24}>
-      <Box
-        data-testid="topology-node-form-sheet"
-        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        <AppSheetHeader
-          title={isEdit ? `Edit Node ${existing.code}` : 'Tambah Titik Topologi Jaringan'}
-          subtitle="Mendukung Combo Node, OLT Ports, Multi-Stage Splitter & ONT."
-          icon={EditLocationAltRounded}
-          accentColor={AppColors.brandRed}
-          onClose={close}
-        />
-        <ModernSegmentedSelector
-          label="Tipe Utama (Pin Ikon)"
-          value={s.primaryType}
-          options={PRIMARY_OPTIONS}
-          onChanged={(t) => setS((v) => choosePrimaryType(v, t))}
-        />
-        <Box>
-          <FieldLabel label="Fungsi Perangkat Combo (Multi-Pilih)" />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            {TOPOLOGY_NODE_TYPES.map((t) => {
-              const on = has(t);
-              return (
-                <TapArea
-                  key={t}
-                  role="checkbox"
-                  aria-checked={on}
-                  aria-label={t}
-                  onClick={() => setS((v) => toggleDeviceType(v, t))}
-                  sx={{
-                    px: '12px',
-                    py: '8px',
-                    borderRadius: '11px',
-                    fontSize: 12.5,
-                    fontWeight: on ? 800 : 600,
-                    color: on ? AppColors.brandRed : glass.textPrimary,
-                    backgroundColor: on
-                      ? withOpacity(AppColors.brandRed, glass.isDark ? 0.24 : 0.1)
-                      : glass.fieldFill,
-                    border: on ? `1.5px solid ${AppColors.brandRed}` : `1px solid ${glass.border}`,
-                  }}
-                >
-                  {t}
-                </TapArea>
-              );
-            })}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', gap: '10px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{field('Kode Node *', 'code')}</Box>
-          <Box sx={{ flex: 2, minWidth: 0 }}>{field('Nama Lokasi / Tiang *', 'name')}</Box>
-        </Box>
-        <ModernChipSelector
-          label="Status Node"
-          value={s.status}
-          options={STATUS_OPTIONS}
-          onChanged={(status) => set({ status })}
-        />
-        {field('Alamat Lokasi (Opsional)', 'address')}
-        <Box sx={{ display: 'flex', gap: '10px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{field('Latitude', 'latitude', coordinateInput)}</Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{field('Longitude', 'longitude', coordinateInput)}</Box>
-        </Box>
-
-        {has('SERVER') && (
-          <>
-            <Divider />
-            {field('Merk / Tipe OLT (SERVER)', 'oltBrand', { placeholder: 'Contoh: ZTE C320 / HSGQ 8 PON' })}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Typography
-                sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, color: glass.textPrimary }}
+    <NetworkSheet testId="topology-node-form-sheet">
+      <AppSheetHeader
+        title={isEdit ? `Edit Node ${existing.code}` : 'Tambah Titik Topologi Jaringan'}
+        subtitle="Mendukung Combo Node, OLT Ports, Multi-Stage Splitter & ONT."
+        icon={EditLocationAltRounded}
+        accentColor={AppColors.brandRed}
+        onClose={close}
+      />
+      <ModernSegmentedSelector
+        label="Tipe Utama (Pin Ikon)"
+        value={s.primaryType}
+        options={PRIMARY_OPTIONS}
+        onChanged={(t) => setS((v) => choosePrimaryType(v, t))}
+      />
+      <Box>
+        <FieldLabel label="Fungsi Perangkat Combo (Multi-Pilih)" />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          {TOPOLOGY_NODE_TYPES.map((t) => {
+            const on = has(t);
+            return (
+              <TapArea
+                key={t}
+                role="checkbox"
+                aria-checked={on}
+                aria-label={t}
+                onClick={() => setS((v) => toggleDeviceType(v, t))}
+                sx={{
+                  px: '12px',
+                  py: '8px',
+                  borderRadius: '11px',
+                  fontSize: 12.5,
+                  fontWeight: on ? 800 : 600,
+                  color: on ? AppColors.brandRed : glass.textPrimary,
+                  backgroundColor: on
+                    ? withOpacity(AppColors.brandRed, glass.isDark ? 0.24 : 0.1)
+                    : glass.fieldFill,
+                  border: on ? `1.5px solid ${AppColors.brandRed}` : `1px solid ${glass.border}`,
+                }}
               >
-                {`OLT PON Ports (${s.oltPorts.length})`}
-              </Typography>
-              <Button
-                size="small"
-                startIcon={<AddRounded />}
-                onClick={() => setS(addPort)}
-                sx={{ flexShrink: 0, fontWeight: 800, textTransform: 'none' }}
-              >
-                Tambah Port
-              </Button>
-            </Box>
-            {s.oltPorts.map((row) => (
-              <Box
-                key={row.key}
-                data-testid="olt-port-row"
-                sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}
-              >
-                <TextField
-                  label="Nama Port"
-                  value={
-                    row.entry.port === undefined || row.entry.port === null ? '' : String(row.entry.port)
-                  }
-                  onChange={(e) => setS((v) => typePortName(v, row.key, e.target.value))}
-                  sx={{ flex: 3, minWidth: 0 }}
-                />
-                <TextField
-                  label="TX (dBm)"
-                  value={row.txText}
-                  onChange={(e) => setS((v) => typePortTx(v, row.key, e.target.value))}
-                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                  sx={{ flex: 2, minWidth: 0 }}
-                />
-                <IconButton
-                  aria-label="Hapus Port"
-                  onClick={() => setS((v) => removePort(v, row.key))}
-                  sx={{ color: AppColors.errorRed, flexShrink: 0 }}
-                >
-                  <CloseRounded />
-                </IconButton>
-              </Box>
-            ))}
-          </>
-        )}
-
-        {has('ODC') && (
-          <>
-            <Divider />
-            {field('Label ODC', 'odcLabel', { placeholder: 'Contoh: ODC-PUSAT-01' })}
-            <SplitterChainEditor
-              title="Splitter Chain ODC"
-              stages={s.odcStages}
-              onChanged={(odcStages) => set({ odcStages })}
-            />
-          </>
-        )}
-
-        {has('ODP') && (
-          <>
-            <Divider />
-            {field('Label ODP', 'odpLabel', { placeholder: 'Contoh: ODP-MELATI-02' })}
-            <SplitterChainEditor
-              title="Splitter Chain ODP"
-              stages={s.odpStages}
-              onChanged={(odpStages) => set({ odpStages })}
-            />
-          </>
-        )}
-
-        {has('ONT') && (
-          <>
-            <Divider />
-            {customers.length > 0 && (
-              <ModernPickerField
-                label="Tautkan Pelanggan ONT (Opsional)"
-                value={s.customerId ?? MANUAL}
-                options={subscriberOptions(customers, s)}
-                onChanged={(id) => setS((v) => pickSubscriber(v, customers, id === MANUAL ? null : id))}
-                sheetTitle="Pilih Pelanggan"
-                placeholder="Pilih opsi..."
-                icon={PersonSearchRounded}
-                searchable
-                searchHint="Cari nama atau kode pelanggan..."
-              />
-            )}
-            {field('Nama Pelanggan ONT', 'customerName')}
-            <Box sx={{ display: 'flex', gap: '10px' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                {field('Model ONT', 'ontModel', { placeholder: 'ZTE F609 / HG8245H' })}
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>{field('Serial Number ONT', 'ontSerialNumber')}</Box>
-            </Box>
-          </>
-        )}
-
-        {field('Catatan Lapangan (Opsional)', 'note', { multiline: true, minRows: 2 })}
-        <Button
-          variant="contained"
-          disabled={save.pending}
-          onClick={submit}
-          sx={{
-            height: 48,
-            borderRadius: '14px',
-            fontWeight: 800,
-            backgroundColor: AppColors.brandRed,
-            color: '#FFFFFF',
-            '&:hover': { backgroundColor: AppColors.deepBrandRed },
-          }}
-        >
-          {save.pending ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan Node' : 'Simpan Node'}
-        </Button>
+                {t}
+              </TapArea>
+            );
+          })}
+        </Box>
       </Box>
-    </LiquidGlassSheetFrame>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{field('Kode Node *', 'code')}</Box>
+        <Box sx={{ flex: 2, minWidth: 0 }}>{field('Nama Lokasi / Tiang *', 'name')}</Box>
+      </Box>
+      <ModernChipSelector
+        label="Status Node"
+        value={s.status}
+        options={STATUS_OPTIONS}
+        onChanged={(status) => set({ status })}
+      />
+      {field('Alamat Lokasi (Opsional)', 'address')}
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{field('Latitude', 'latitude', coordinateInput)}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{field('Longitude', 'longitude', coordinateInput)}</Box>
+      </Box>
+
+      {has('SERVER') && (
+        <>
+          <Divider />
+          {field('Merk / Tipe OLT (SERVER)', 'oltBrand', { placeholder: 'Contoh: ZTE C320 / HSGQ 8 PON' })}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Typography
+              sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, color: glass.textPrimary }}
+            >
+              {`OLT PON Ports (${s.oltPorts.length})`}
+            </Typography>
+            <Button
+              size="small"
+              startIcon={<AddRounded />}
+              onClick={() => setS(addPort)}
+              sx={{ flexShrink: 0, fontWeight: 800, textTransform: 'none' }}
+            >
+              Tambah Port
+            </Button>
+          </Box>
+          {s.oltPorts.map((row) => (
+            <Box
+              key={row.key}
+              data-testid="olt-port-row"
+              sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}
+            >
+              <TextField
+                label="Nama Port"
+                value={row.entry.port === undefined || row.entry.port === null ? '' : String(row.entry.port)}
+                onChange={(e) => setS((v) => typePortName(v, row.key, e.target.value))}
+                sx={{ flex: 3, minWidth: 0 }}
+              />
+              <TextField
+                label="TX (dBm)"
+                value={row.txText}
+                onChange={(e) => setS((v) => typePortTx(v, row.key, e.target.value))}
+                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                sx={{ flex: 2, minWidth: 0 }}
+              />
+              <IconButton
+                aria-label="Hapus Port"
+                onClick={() => setS((v) => removePort(v, row.key))}
+                sx={{ color: AppColors.errorRed, flexShrink: 0 }}
+              >
+                <CloseRounded />
+              </IconButton>
+            </Box>
+          ))}
+        </>
+      )}
+
+      {has('ODC') && (
+        <>
+          <Divider />
+          {field('Label ODC', 'odcLabel', { placeholder: 'Contoh: ODC-PUSAT-01' })}
+          <SplitterChainEditor
+            title="Splitter Chain ODC"
+            stages={s.odcStages}
+            onChanged={(odcStages) => set({ odcStages })}
+          />
+        </>
+      )}
+
+      {has('ODP') && (
+        <>
+          <Divider />
+          {field('Label ODP', 'odpLabel', { placeholder: 'Contoh: ODP-MELATI-02' })}
+          <SplitterChainEditor
+            title="Splitter Chain ODP"
+            stages={s.odpStages}
+            onChanged={(odpStages) => set({ odpStages })}
+          />
+        </>
+      )}
+
+      {has('ONT') && (
+        <>
+          <Divider />
+          {customers.length > 0 && (
+            <ModernPickerField
+              label="Tautkan Pelanggan ONT (Opsional)"
+              value={s.customerId ?? MANUAL}
+              options={subscriberOptions(customers, s)}
+              onChanged={(id) => setS((v) => pickSubscriber(v, customers, id === MANUAL ? null : id))}
+              sheetTitle="Pilih Pelanggan"
+              placeholder="Pilih opsi..."
+              icon={PersonSearchRounded}
+              searchable
+              searchHint="Cari nama atau kode pelanggan..."
+            />
+          )}
+          {field('Nama Pelanggan ONT', 'customerName')}
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              {field('Model ONT', 'ontModel', { placeholder: 'ZTE F609 / HG8245H' })}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{field('Serial Number ONT', 'ontSerialNumber')}</Box>
+          </Box>
+        </>
+      )}
+
+      {field('Catatan Lapangan (Opsional)', 'note', { multiline: true, minRows: 2 })}
+      <Button variant="contained" disabled={save.pending} onClick={submit} sx={saveSx}>
+        {save.pending ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan Node' : 'Simpan Node'}
+      </Button>
+    </NetworkSheet>
   );
 }

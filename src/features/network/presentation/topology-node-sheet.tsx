@@ -5,8 +5,7 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
@@ -15,6 +14,7 @@ import { networkKeys } from '../data/network-keys';
 import { nodeDetailLines } from '../data/topology-node-form';
 import type { TopologyNodeItem } from '../data/topology-records';
 import { topologyRepositoryProvider } from '../data/topology-repository';
+import { NetworkSheet } from './network-sheet-parts';
 import { pinIconOf } from './topology-link-sheets';
 
 export function deleteNodeMessage(n: TopologyNodeItem): string {
@@ -33,7 +33,6 @@ export function TopologyNodeSheet({
   const navigator = useRootNavigator();
   const glass = useGlass();
   const snack = useSnackbar();
-  const bottom = useSafeSheetBottomPadding(24);
 
   const remove = useAppMutation<void, void>({
     mutationKey: [...networkKeys.topology, 'delete-node', node.id],
@@ -53,67 +52,62 @@ export function TopologyNodeSheet({
   };
 
   return (
-    <LiquidGlassSheetFrame radius={24}>
-      <Box
-        data-testid="topology-node-sheet"
-        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
+    <NetworkSheet testId="topology-node-sheet">
+      <AppSheetHeader
+        title={`${node.code} · ${node.name}`}
+        subtitle={`${node.deviceTypes.join(' + ')} · Status: ${node.status}`}
+        icon={pinIconOf(node.primaryType)}
+        accentColor={AppColors.brandRed}
+        onClose={() => close()}
+      />
+      <Typography
+        data-testid="topology-node-details"
+        sx={{
+          fontSize: 13,
+          lineHeight: 1.55,
+          color: glass.textPrimary,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
       >
-        <AppSheetHeader
-          title={`${node.code} · ${node.name}`}
-          subtitle={`${node.deviceTypes.join(' + ')} · Status: ${node.status}`}
-          icon={pinIconOf(node.primaryType)}
-          accentColor={AppColors.brandRed}
-          onClose={() => close()}
-        />
-        <Typography
-          data-testid="topology-node-details"
+        {nodeDetailLines(node).join('\n')}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Button
+          variant="outlined"
+          startIcon={<DeleteOutlineRounded />}
+          disabled={remove.pending}
+          onClick={() => void confirmRemove()}
           sx={{
-            fontSize: 13,
-            lineHeight: 1.55,
-            color: glass.textPrimary,
-            whiteSpace: 'pre-line',
-            overflowWrap: 'anywhere',
+            flex: 1,
+            minWidth: 0,
+            height: 46,
+            borderRadius: '14px',
+            fontWeight: 800,
+            color: AppColors.errorRed,
+            borderColor: AppColors.errorRed,
           }}
         >
-          {nodeDetailLines(node).join('\n')}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: '10px' }}>
-          <Button
-            variant="outlined"
-            startIcon={<DeleteOutlineRounded />}
-            disabled={remove.pending}
-            onClick={() => void confirmRemove()}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              height: 46,
-              borderRadius: '14px',
-              fontWeight: 800,
-              color: AppColors.errorRed,
-              borderColor: AppColors.errorRed,
-            }}
-          >
-            Hapus
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<EditRounded />}
-            onClick={() => close('edit')}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              height: 46,
-              borderRadius: '14px',
-              fontWeight: 800,
-              backgroundColor: AppColors.brandRed,
-              color: '#FFFFFF',
-              '&:hover': { backgroundColor: AppColors.deepBrandRed },
-            }}
-          >
-            Edit Node
-          </Button>
-        </Box>
+          Hapus
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<EditRounded />}
+          onClick={() => close('edit')}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 46,
+            borderRadius: '14px',
+            fontWeight: 800,
+            backgroundColor: AppColors.brandRed,
+            color: '#FFFFFF',
+            '&:hover': { backgroundColor: AppColors.deepBrandRed },
+          }}
+        >
+          Edit Node
+        </Button>
       </Box>
-    </LiquidGlassSheetFrame>
+    </NetworkSheet>
   );
 }

@@ -4,24 +4,15 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppContainer } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
-import { PageFrame } from '../../../core/widgets/page-frame';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import {
@@ -31,12 +22,12 @@ import {
   buildBandwidthBody,
   previewRateLimit,
 } from '../data/bandwidth-form';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../data/catalog-repository';
 import { packagesBandwidthProvider, packagesKeys } from '../data/packages-queries';
 import {
   CatalogCard,
   CatalogFab,
-  CatalogList,
+  CatalogListPage,
   CatalogSheet,
   DetailRow,
   FieldPair,
@@ -44,6 +35,8 @@ import {
   SaveButton,
   SwitchRow,
   TintBox,
+  useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -113,28 +106,19 @@ function BandwidthDetailSheet({
 }
 
 function BandwidthFormSheet({ existing, close }: { existing: CatalogRow | null; close: () => void }) {
-  const container = useAppContainer();
-  const snack = useSnackbar();
   const glass = useGlass();
   const editing = existing !== null;
   const [v, setV] = useState<BandwidthFormValues>(() => bandwidthFormInitial(existing));
   const set = (patch: Partial<BandwidthFormValues>) => setV((old) => ({ ...old, ...patch }));
-  const save = useAppMutation({
-    mutationKey: [...packagesKeys.bandwidth, 'save', existing ? str(existing, 'id') : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+  const save = useCatalogSave({
+    keyRoot: packagesKeys.bandwidth,
+    base: BASE,
+    existing,
     invalidates: [packagesKeys.bandwidth],
-    onSuccess: () => {
-      close();
-      snack(editing ? 'Profil bandwidth diperbarui.' : 'Profil bandwidth ditambahkan.');
-    },
-    onError: (e) => snack(errorText(e), 'error'),
+    saved: { updated: 'Profil bandwidth diperbarui.', added: 'Profil bandwidth ditambahkan.' },
+    close,
   });
-  const submit = () => {
-    const built = buildBandwidthBody(v);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildBandwidthBody(v));
   const u = v.unit;
   return (
     <CatalogSheet testId="bandwidth-form" bottomExtra={20}>
@@ -227,27 +211,18 @@ function openBandwidthFormSheet(navigator: RootNavigator, existing: CatalogRow |
 
 /** The bandwidth profiles: list, detail, form and deletion. */
 export function BandwidthProfilesScreen() {
-  const container = useAppContainer();
   const navigator = useRootNavigator();
-  const snack = useSnackbar();
   const profiles = useScopedQuery(packagesBandwidthProvider);
-  const removal = useAppMutation({
+  const confirmDelete = useCatalogRemoval({
     mutationKey: [...packagesKeys.bandwidth, 'delete'],
-    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(BASE, id),
+    base: BASE,
     invalidates: [packagesKeys.bandwidth],
-    onSuccess: () => snack('Profil bandwidth dihapus.'),
-    onError: (e) => snack(errorText(e), 'error'),
+    done: 'Profil bandwidth dihapus.',
+    title: 'Hapus Profil Bandwidth?',
+    message: (p) =>
+      `Profil "${str(p, 'name', '-')}" akan dihapus. Pastikan tidak sedang dipakai oleh paket aktif.`,
   });
   const openForm = (existing: CatalogRow | null = null) => void openBandwidthFormSheet(navigator, existing);
-  const confirmDelete = async (p: CatalogRow) => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Hapus Profil Bandwidth?',
-      message: `Profil "${str(p, 'name', '-')}" akan dihapus. Pastikan tidak sedang dipakai oleh paket aktif.`,
-      confirmLabel: 'Hapus',
-      isDestructive: true,
-    });
-    if (confirmed) await removal.run(str(p, 'id'));
-  };
   const openDetail = async (p: CatalogRow) => {
     const choice = await navigator.openSheet<DetailChoice>(
       (close) => <BandwidthDetailSheet profile={p} close={close} />,
@@ -257,58 +232,50 @@ export function BandwidthProfilesScreen() {
     if (choice === 'edit') openForm(p);
   };
   return (
-    <PageFrame title="Profil Bandwidth">
-      <Box data-screen="Profil Bandwidth">
-        <QueryView
-          query={profiles}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(rows) => rows.length === 0}
-          empty={
-            <EmptyStateView
-              icon={SpeedRounded}
-              title="Belum Ada Profil Bandwidth"
-              message="Tambahkan profil kecepatan download & upload untuk paket voucher atau rumahan."
-              actionLabel="Tambah Bandwidth"
-              onAction={() => openForm()}
+    <CatalogListPage
+      title="Profil Bandwidth"
+      query={profiles}
+      listLabel="Daftar profil bandwidth"
+      empty={
+        <EmptyStateView
+          icon={SpeedRounded}
+          title="Belum Ada Profil Bandwidth"
+          message="Tambahkan profil kecepatan download & upload untuk paket voucher atau rumahan."
+          actionLabel="Tambah Bandwidth"
+          onAction={() => openForm()}
+        />
+      }
+      fab={<CatalogFab label="Tambah Bandwidth" icon={AddRounded} onClick={() => openForm()} />}
+    >
+      {(rows) =>
+        rows.map((p, i) => {
+          const [speeds, limit] = bandwidthSubtitle(p);
+          return (
+            <CatalogCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+              key={`${str(p, 'id')}-${i}`}
+              testId="bandwidth-card"
+              title={str(p, 'name', '-')}
+              badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
+              subtitle={
+                <>
+                  <span>{speeds}</span>
+                  <br />
+                  <span>{limit}</span>
+                </>
+              }
+              onOpen={() => void openDetail(p)}
+              trailing={
+                <AppTooltip title="Edit">
+                  <IconButton aria-label="Edit" onClick={() => openForm(p)}>
+                    <EditRounded />
+                  </IconButton>
+                </AppTooltip>
+              }
             />
-          }
-        >
-          {(rows) => (
-            <PullToRefresh onRefresh={() => profiles.refetch()}>
-              <CatalogList label="Daftar profil bandwidth">
-                {rows.map((p, i) => {
-                  const [speeds, limit] = bandwidthSubtitle(p);
-                  return (
-                    <CatalogCard
-                      // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-                      key={`${str(p, 'id')}-${i}`}
-                      testId="bandwidth-card"
-                      title={str(p, 'name', '-')}
-                      badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
-                      subtitle={
-                        <>
-                          <span>{speeds}</span>
-                          <br />
-                          <span>{limit}</span>
-                        </>
-                      }
-                      onOpen={() => void openDetail(p)}
-                      trailing={
-                        <AppTooltip title="Edit">
-                          <IconButton aria-label="Edit" onClick={() => openForm(p)}>
-                            <EditRounded />
-                          </IconButton>
-                        </AppTooltip>
-                      }
-                    />
-                  );
-                })}
-              </CatalogList>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-      <CatalogFab label="Tambah Bandwidth" icon={AddRounded} onClick={() => openForm()} />
-    </PageFrame>
+          );
+        })
+      }
+    </CatalogListPage>
   );
 }

@@ -1,6 +1,10 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button, Fab, Switch, TextField, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { Box, Button, Fab, IconButton, Switch, Typography } from '@mui/material';
+import type { ComponentProps, ReactNode } from 'react';
+import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
+import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
 import {
@@ -9,7 +13,18 @@ import {
   useSafeListBottomPadding,
   useSafeSheetBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../core/utils/error-text';
+import { str } from '../../../core/utils/json-readers';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { LabeledTextField } from '../../../core/widgets/form-sheet-parts';
+import { PageFrame } from '../../../core/widgets/page-frame';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { QueryView, type QueryViewProps } from '../../../core/widgets/query-view';
+import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { TapArea } from '../../../core/widgets/tap-area';
+import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
 
 /** Long service words (codes, rate limits) wrap instead of running out of a 320 px card. */
 export const WRAP = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
@@ -44,6 +59,143 @@ export function CatalogFab({
       <Icon />
       {label}
     </Fab>
+  );
+}
+
+/**
+ * A catalogue page: its rows in a pull-to-refresh list under the floating add button, with the
+ * skeleton, error and empty states of the read.
+ */
+export function CatalogListPage<T>({
+  title,
+  query,
+  empty,
+  listLabel,
+  fab,
+  children,
+}: {
+  title: string;
+  query: QueryViewProps<readonly T[]>['query'];
+  empty: ReactNode;
+  listLabel: string;
+  fab?: ReactNode;
+  children: (rows: readonly T[]) => ReactNode;
+}) {
+  return (
+    <PageFrame title={title}>
+      <Box data-screen={title}>
+        <QueryView
+          query={query}
+          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+          isEmpty={(rows) => rows.length === 0}
+          empty={empty}
+        >
+          {(rows) => (
+            <PullToRefresh onRefresh={() => query.refetch()}>
+              <CatalogList label={listLabel}>{children(rows)}</CatalogList>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </Box>
+      {fab}
+    </PageFrame>
+  );
+}
+
+/**
+ * Deleting a catalogue row after the user confirms; a failure reaches the snack bar.
+ * Answers the function that asks and deletes.
+ */
+export function useCatalogRemoval({
+  mutationKey,
+  base,
+  invalidates,
+  title,
+  message,
+  done,
+  idOf = (row) => str(row, 'id'),
+}: {
+  mutationKey: readonly unknown[];
+  base: string;
+  invalidates: readonly (readonly unknown[])[];
+  title: string;
+  message: (row: CatalogRow) => string;
+  /** Said in the snack bar once deleted. */
+  done?: string;
+  idOf?: (row: CatalogRow) => string;
+}): (row: CatalogRow) => Promise<void> {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const removal = useAppMutation({
+    mutationKey,
+    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(base, id),
+    invalidates,
+    onSuccess: done ? () => snack(done) : undefined,
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  return async (row) => {
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title,
+      message: message(row),
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (confirmed) await removal.run(idOf(row));
+  };
+}
+
+type BuiltBody = { body: object } | { error: string };
+
+/**
+ * Saving a catalogue form: a new row when `existing` is null, else that row. Success closes the
+ * sheet (and says `saved` when given); a refused form or a failure reaches the snack bar.
+ */
+export function useCatalogSave({
+  keyRoot,
+  base,
+  existing,
+  invalidates,
+  saved,
+  close,
+  idOf = (row) => str(row, 'id'),
+}: {
+  keyRoot: readonly unknown[];
+  base: string;
+  existing: CatalogRow | null;
+  invalidates: readonly (readonly unknown[])[];
+  saved?: { updated: string; added: string };
+  close: () => void;
+  idOf?: (row: CatalogRow) => string;
+}): { pending: boolean; submit: (built: BuiltBody) => void } {
+  const container = useAppContainer();
+  const snack = useSnackbar();
+  const save = useAppMutation({
+    mutationKey: [...keyRoot, 'save', existing ? idOf(existing) : 'new'],
+    mutationFn: (body: object) =>
+      container.read(catalogRepositoryProvider).save(base, existing ? idOf(existing) : null, body),
+    invalidates,
+    onSuccess: () => {
+      close();
+      if (saved) snack(existing ? saved.updated : saved.added);
+    },
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  const submit = (built: BuiltBody) => {
+    if ('error' in built) return snack(built.error, 'error');
+    void save.run(built.body);
+  };
+  return { pending: save.pending, submit };
+}
+
+/** A catalogue card's red delete button. */
+export function DeleteAction({ onClick }: { onClick: () => void }) {
+  return (
+    <AppTooltip title="Hapus">
+      <IconButton aria-label="Hapus" onClick={onClick} sx={{ color: AppColors.errorRed }}>
+        <DeleteOutlineRounded />
+      </IconButton>
+    </AppTooltip>
   );
 }
 
@@ -137,69 +289,21 @@ export function CatalogCard({
  * "Max Download (Mbps) *" stays whole in half of a 320 px sheet.
  */
 export function FormField({
-  label,
-  value,
-  onChange,
-  hint,
-  numeric,
   prefix,
-  multiline,
-  helper,
-  disabled,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  numeric?: boolean;
-  prefix?: string;
-  multiline?: boolean;
-  helper?: string;
-  disabled?: boolean;
-}) {
+  ...field
+}: Omit<ComponentProps<typeof LabeledTextField>, 'adornment'> & { prefix?: string }) {
   const glass = useGlass();
-  const id = useId();
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: 'block',
-          mb: '6px',
-          fontSize: 12.5,
-          fontWeight: 700,
-          color: glass.textPrimary,
-          ...WRAP,
-        }}
-      >
-        {label}
-      </Typography>
-      <TextField
-        id={id}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={hint}
-        fullWidth
-        size="small"
-        multiline={multiline}
-        disabled={disabled}
-        minRows={multiline ? 2 : undefined}
-        helperText={helper}
-        slotProps={{
-          htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
-          input: prefix
-            ? {
-                startAdornment: (
-                  <Box component="span" sx={{ mr: '4px', fontSize: 14, color: glass.textSecondary }}>
-                    {prefix}
-                  </Box>
-                ),
-              }
-            : undefined,
-        }}
-      />
-    </Box>
+    <LabeledTextField
+      {...field}
+      adornment={
+        prefix ? (
+          <Box component="span" sx={{ mr: '4px', fontSize: 14, color: glass.textSecondary }}>
+            {prefix}
+          </Box>
+        ) : undefined
+      }
+    />
   );
 }
 

@@ -1,37 +1,26 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
-import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import {
   ModernChipSelector,
   ModernOptionCardSelector,
   ModernSegmentedSelector,
 } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
-import { PageFrame } from '../../../core/widgets/page-frame';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../data/catalog-repository';
 import {
   buildHomePackageBody,
   DATA_UNITS,
@@ -57,12 +46,15 @@ import { bandwidthChoices } from '../data/voucher-package-form';
 import {
   CatalogCard,
   CatalogFab,
-  CatalogList,
+  CatalogListPage,
   CatalogSheet,
+  DeleteAction,
   FieldPair,
   FormField,
   SaveButton,
   SwitchRow,
+  useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -92,8 +84,6 @@ function HomePackageFormSheet({
   groups: readonly CatalogRow[];
   close: () => void;
 }) {
-  const container = useAppContainer();
-  const snack = useSnackbar();
   const glass = useGlass();
   const editing = existing !== null;
   const [v, setV] = useState<HomePackageFormValues>(() =>
@@ -104,22 +94,15 @@ function HomePackageFormSheet({
   const { hotspot, timeShown, dataShown, locked } = homePackageFlags(v);
   const usable = usableGroups(groups, v.serviceType);
   const groupOptions = groupChoices(usable, v.groupId);
-  const save = useAppMutation({
-    mutationKey: [...packagesKeys.home, 'save', existing ? str(existing, 'id') : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+  const save = useCatalogSave({
+    keyRoot: packagesKeys.home,
+    base: BASE,
+    existing,
     invalidates: [packagesKeys.home],
-    onSuccess: () => {
-      close();
-      snack(editing ? 'Paket rumahan diperbarui.' : 'Paket rumahan ditambahkan.');
-    },
-    onError: (e) => snack(errorText(e), 'error'),
+    saved: { updated: 'Paket rumahan diperbarui.', added: 'Paket rumahan ditambahkan.' },
+    close,
   });
-  const submit = () => {
-    const built = buildHomePackageBody(v);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildHomePackageBody(v));
   return (
     <CatalogSheet testId="home-package-form">
       <AppSheetHeader
@@ -278,73 +261,46 @@ async function openHomePackageForm(
 export function HomePackagesScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
-  const snack = useSnackbar();
   const packages = useScopedQuery(packagesHomeProvider);
-  const removal = useAppMutation({
+  const confirmDelete = useCatalogRemoval({
     mutationKey: [...packagesKeys.home, 'delete'],
-    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(BASE, id),
+    base: BASE,
     invalidates: [packagesKeys.home],
-    onError: (e) => snack(errorText(e), 'error'),
+    title: 'Hapus Paket Rumahan?',
+    message: (p) => `Paket "${str(p, 'name')}" akan dihapus permanen.`,
   });
   const openForm = (existing: CatalogRow | null = null) =>
     void openHomePackageForm(container, navigator, existing);
-  const confirmDelete = async (p: CatalogRow) => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Hapus Paket Rumahan?',
-      message: `Paket "${str(p, 'name')}" akan dihapus permanen.`,
-      confirmLabel: 'Hapus',
-      isDestructive: true,
-    });
-    if (confirmed) await removal.run(str(p, 'id'));
-  };
   return (
-    <PageFrame title="Paket Rumahan">
-      <Box data-screen="Paket Rumahan">
-        <QueryView
-          query={packages}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(rows) => rows.length === 0}
-          empty={
-            <EmptyStateView
-              icon={HomeRounded}
-              title="Belum Ada Paket Rumahan"
-              message="Buat paket langganan bulanan PPPoE, Hotspot, Static, atau DHCP."
-              actionLabel="Tambah Paket Rumahan"
-              onAction={() => openForm()}
-            />
-          }
-        >
-          {(rows) => (
-            <PullToRefresh onRefresh={() => packages.refetch()}>
-              <CatalogList label="Daftar paket rumahan">
-                {rows.map((p, i) => (
-                  <CatalogCard
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-                    key={`${str(p, 'id')}-${i}`}
-                    testId="home-package-card"
-                    title={`${str(p, 'name')} (${str(p, 'service_type')})`}
-                    badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
-                    subtitle={homePackageSubtitle(p, AppFormatters.rupiah)}
-                    onOpen={() => openForm(p)}
-                    trailing={
-                      <AppTooltip title="Hapus">
-                        <IconButton
-                          aria-label="Hapus"
-                          onClick={() => void confirmDelete(p)}
-                          sx={{ color: AppColors.errorRed }}
-                        >
-                          <DeleteOutlineRounded />
-                        </IconButton>
-                      </AppTooltip>
-                    }
-                  />
-                ))}
-              </CatalogList>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-      <CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />
-    </PageFrame>
+    <CatalogListPage
+      title="Paket Rumahan"
+      query={packages}
+      listLabel="Daftar paket rumahan"
+      empty={
+        <EmptyStateView
+          icon={HomeRounded}
+          title="Belum Ada Paket Rumahan"
+          message="Buat paket langganan bulanan PPPoE, Hotspot, Static, atau DHCP."
+          actionLabel="Tambah Paket Rumahan"
+          onAction={() => openForm()}
+        />
+      }
+      fab={<CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />}
+    >
+      {(rows) =>
+        rows.map((p, i) => (
+          <CatalogCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+            key={`${str(p, 'id')}-${i}`}
+            testId="home-package-card"
+            title={`${str(p, 'name')} (${str(p, 'service_type')})`}
+            badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
+            subtitle={homePackageSubtitle(p, AppFormatters.rupiah)}
+            onOpen={() => openForm(p)}
+            trailing={<DeleteAction onClick={() => void confirmDelete(p)} />}
+          />
+        ))
+      }
+    </CatalogListPage>
   );
 }

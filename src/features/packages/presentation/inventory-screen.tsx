@@ -23,12 +23,7 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
-import { PageFrame } from '../../../core/widgets/page-frame';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
@@ -48,12 +43,14 @@ import { inventoryItemsProvider, inventoryKeys, inventoryLogsProvider } from '..
 import {
   CatalogCard,
   CatalogFab,
-  CatalogList,
+  CatalogListPage,
   CatalogSheet,
   FieldPair,
   FormField,
   SaveButton,
   TintBox,
+  useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -79,25 +76,20 @@ function useCanManage(): boolean {
 
 function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; close: () => void }) {
   const container = useAppContainer();
-  const snack = useSnackbar();
   const editing = existing !== null;
   const [v, setV] = useState<InventoryFormValues>(() =>
     inventoryFormInitial(existing, container.read(inventoryClockProvider)()),
   );
   const set = (patch: Partial<InventoryFormValues>) => setV((old) => ({ ...old, ...patch }));
-  const save = useAppMutation({
-    mutationKey: [...inventoryKeys.all, 'save', existing ? itemId(existing) : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? itemId(existing) : null, body),
+  const save = useCatalogSave({
+    keyRoot: inventoryKeys.all,
+    base: BASE,
+    existing,
     invalidates: [inventoryKeys.items],
-    onSuccess: () => close(),
-    onError: (e) => snack(errorText(e), 'error'),
+    close,
+    idOf: itemId,
   });
-  const submit = () => {
-    const built = buildInventoryBody(v, !editing);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildInventoryBody(v, !editing));
   return (
     <CatalogSheet testId="inventory-form">
       <AppSheetHeader
@@ -346,25 +338,17 @@ async function loadStockLog(container: ProviderReader, item: CatalogRow): Promis
 export function InventoryScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
-  const snack = useSnackbar();
   const canManage = useCanManage();
   const items = useScopedQuery(inventoryItemsProvider);
-  const removal = useAppMutation({
+  const confirmDelete = useCatalogRemoval({
     mutationKey: [...inventoryKeys.all, 'delete'],
-    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(BASE, id),
+    base: BASE,
     invalidates: [inventoryKeys.items],
-    onError: (e) => snack(errorText(e), 'error'),
+    title: 'Hapus Barang Inventaris?',
+    message: (item) => `Barang "${str(item, 'name')}" akan dihapus permanen.`,
+    idOf: itemId,
   });
   const openForm = (existing: CatalogRow | null = null) => void openInventoryFormSheet(navigator, existing);
-  const confirmDelete = async (item: CatalogRow) => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Hapus Barang Inventaris?',
-      message: `Barang "${str(item, 'name')}" akan dihapus permanen.`,
-      confirmLabel: 'Hapus',
-      isDestructive: true,
-    });
-    if (confirmed) await removal.run(itemId(item));
-  };
   const openDetail = async (item: CatalogRow) => {
     const log = await loadStockLog(container, item);
     const choice = await navigator.openSheet<DetailChoice>(
@@ -375,82 +359,74 @@ export function InventoryScreen() {
     if (choice === 'delete') await confirmDelete(item);
   };
   return (
-    <PageFrame title="Inventaris Alat">
-      <Box data-screen="Inventaris Alat">
-        <QueryView
-          query={items}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(rows) => rows.length === 0}
-          empty={
-            <EmptyStateView
-              icon={Inventory2Rounded}
-              title="Belum Ada Barang Inventaris"
-              message="Catat stok modem ONT, router, kabel FO, konektor, dan alat kerja lapangan."
-              actionLabel={canManage ? 'Tambah Barang' : undefined}
-              onAction={canManage ? () => openForm() : undefined}
+    <CatalogListPage
+      title="Inventaris Alat"
+      query={items}
+      listLabel="Daftar barang inventaris"
+      empty={
+        <EmptyStateView
+          icon={Inventory2Rounded}
+          title="Belum Ada Barang Inventaris"
+          message="Catat stok modem ONT, router, kabel FO, konektor, dan alat kerja lapangan."
+          actionLabel={canManage ? 'Tambah Barang' : undefined}
+          onAction={canManage ? () => openForm() : undefined}
+        />
+      }
+      fab={canManage && <CatalogFab label="Tambah Alat" icon={AddBoxRounded} onClick={() => openForm()} />}
+    >
+      {(rows) =>
+        rows.map((item, i) => {
+          const stock = int(item, 'stock_available', 0);
+          const low = isLowOnStock(item);
+          return (
+            <CatalogCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+              key={`${itemId(item)}-${i}`}
+              testId="inventory-card"
+              title={`${str(item, 'name')} (${str(item, 'code')})`}
+              subtitle={
+                <Box
+                  component="span"
+                  data-low-stock={low}
+                  sx={low ? { color: AppColors.errorRed, fontWeight: 800 } : undefined}
+                >
+                  {`${str(item, 'category')} · Tersedia: ${stock} ${str(item, 'unit')}`}
+                  {low && ' (Stok Menipis!)'}
+                </Box>
+              }
+              onOpen={() => void openDetail(item)}
+              trailing={
+                <>
+                  <AppTooltip title="Kurangi Stok">
+                    <span>
+                      <IconButton
+                        aria-label="Kurangi Stok"
+                        size="small"
+                        disabled={stock <= 0}
+                        onClick={() => void openStockMutationDialog(navigator, item, false)}
+                      >
+                        <RemoveRounded />
+                      </IconButton>
+                    </span>
+                  </AppTooltip>
+                  {canManage && (
+                    <AppTooltip title="Tambah Stok">
+                      <IconButton
+                        aria-label="Tambah Stok"
+                        size="small"
+                        onClick={() => void openStockMutationDialog(navigator, item, true)}
+                        sx={{ color: AppColors.green }}
+                      >
+                        <AddRounded />
+                      </IconButton>
+                    </AppTooltip>
+                  )}
+                </>
+              }
             />
-          }
-        >
-          {(rows) => (
-            <PullToRefresh onRefresh={() => items.refetch()}>
-              <CatalogList label="Daftar barang inventaris">
-                {rows.map((item, i) => {
-                  const stock = int(item, 'stock_available', 0);
-                  const low = isLowOnStock(item);
-                  return (
-                    <CatalogCard
-                      // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-                      key={`${itemId(item)}-${i}`}
-                      testId="inventory-card"
-                      title={`${str(item, 'name')} (${str(item, 'code')})`}
-                      subtitle={
-                        <Box
-                          component="span"
-                          data-low-stock={low}
-                          sx={low ? { color: AppColors.errorRed, fontWeight: 800 } : undefined}
-                        >
-                          {`${str(item, 'category')} · Tersedia: ${stock} ${str(item, 'unit')}`}
-                          {low && ' (Stok Menipis!)'}
-                        </Box>
-                      }
-                      onOpen={() => void openDetail(item)}
-                      trailing={
-                        <>
-                          <AppTooltip title="Kurangi Stok">
-                            <span>
-                              <IconButton
-                                aria-label="Kurangi Stok"
-                                size="small"
-                                disabled={stock <= 0}
-                                onClick={() => void openStockMutationDialog(navigator, item, false)}
-                              >
-                                <RemoveRounded />
-                              </IconButton>
-                            </span>
-                          </AppTooltip>
-                          {canManage && (
-                            <AppTooltip title="Tambah Stok">
-                              <IconButton
-                                aria-label="Tambah Stok"
-                                size="small"
-                                onClick={() => void openStockMutationDialog(navigator, item, true)}
-                                sx={{ color: AppColors.green }}
-                              >
-                                <AddRounded />
-                              </IconButton>
-                            </AppTooltip>
-                          )}
-                        </>
-                      }
-                    />
-                  );
-                })}
-              </CatalogList>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-      {canManage && <CatalogFab label="Tambah Alat" icon={AddBoxRounded} onClick={() => openForm()} />}
-    </PageFrame>
+          );
+        })
+      }
+    </CatalogListPage>
   );
 }

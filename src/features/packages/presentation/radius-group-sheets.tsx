@@ -37,7 +37,15 @@ import {
   SERVICE_TYPES,
   withServiceType,
 } from '../data/radius-group-form';
-import { CatalogSheet, FieldPair, FormField, SaveButton, SwitchRow, WRAP } from './catalog-parts';
+import {
+  CatalogSheet,
+  FieldPair,
+  FormField,
+  SaveButton,
+  SwitchRow,
+  useCatalogSave,
+  WRAP,
+} from './catalog-parts';
 
 const BASE = '/packages/groups';
 /** A group's name shows on its home packages, so those refresh too. */
@@ -186,21 +194,15 @@ export function RadiusGroupFormSheet({
     void run(v.routerId);
   };
 
-  const save = useAppMutation({
-    mutationKey: [...packagesKeys.groups, 'save', existing ? str(existing, 'id') : 'new'],
-    mutationFn: (body: object) => repo.save(BASE, editing ? str(existing, 'id') : null, body),
+  const save = useCatalogSave({
+    keyRoot: packagesKeys.groups,
+    base: BASE,
+    existing,
     invalidates: GROUP_CHANGE_INVALIDATES,
-    onSuccess: () => {
-      close();
-      snack(editing ? 'Group RADIUS diperbarui.' : 'Group RADIUS ditambahkan.');
-    },
-    onError: (e) => snack(errorText(e), 'error'),
+    saved: { updated: 'Group RADIUS diperbarui.', added: 'Group RADIUS ditambahkan.' },
+    close,
   });
-  const submit = () => {
-    const built = buildRadiusGroupBody(v);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildRadiusGroupBody(v));
 
   const chooseModule = (poolModule: string) => {
     set({ poolModule });

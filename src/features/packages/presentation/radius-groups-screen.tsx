@@ -4,28 +4,20 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LanRounded from '@mui/icons-material/LanRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { errorText } from '../../../core/utils/error-text';
 import { str } from '../../../core/utils/json-readers';
-import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { PageFrame } from '../../../core/widgets/page-frame';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../data/catalog-repository';
 import { packagesGroupsProvider, packagesKeys, radiusGroupRoutersProvider } from '../data/packages-queries';
 import { parentCandidates } from '../data/radius-group-form';
-import { CatalogCard, CatalogFab, CatalogList } from './catalog-parts';
+import { CatalogCard, CatalogFab, CatalogListPage, useCatalogRemoval } from './catalog-parts';
 import {
   GROUP_CHANGE_INVALIDATES,
   RadiusGroupExportSheet,
@@ -106,14 +98,15 @@ function GroupMenu({
 export function RadiusGroupsScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
-  const snack = useSnackbar();
   const groups = useScopedQuery(packagesGroupsProvider);
-  const removal = useAppMutation({
+  const confirmDelete = useCatalogRemoval({
     mutationKey: [...packagesKeys.groups, 'delete'],
-    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove('/packages/groups', id),
+    base: '/packages/groups',
     invalidates: GROUP_CHANGE_INVALIDATES,
-    onSuccess: () => snack('Group RADIUS dihapus.'),
-    onError: (e) => snack(errorText(e), 'error'),
+    done: 'Group RADIUS dihapus.',
+    title: 'Hapus Group RADIUS?',
+    message: (g) =>
+      `Group "${str(g, 'name')}" akan dihapus permanen. Pastikan tidak sedang digunakan oleh paket rumahan.`,
   });
   const openForm = (existing: CatalogRow | null = null) =>
     void openGroupForm(container, navigator, existing, groups.data ?? []);
@@ -125,60 +118,43 @@ export function RadiusGroupsScreen() {
         sheetRadius: 24,
       },
     );
-  const confirmDelete = async (g: CatalogRow) => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Hapus Group RADIUS?',
-      message: `Group "${str(g, 'name')}" akan dihapus permanen. Pastikan tidak sedang digunakan oleh paket rumahan.`,
-      confirmLabel: 'Hapus',
-      isDestructive: true,
-    });
-    if (confirmed) await removal.run(str(g, 'id'));
-  };
   return (
-    <PageFrame title="Group RADIUS">
-      <Box data-screen="Group RADIUS">
-        <QueryView
-          query={groups}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(rows) => rows.length === 0}
-          empty={
-            <EmptyStateView
-              icon={LanRounded}
-              title="Belum Ada Group RADIUS"
-              message="Tambahkan Group RADIUS dan alokasi IP Pool untuk layanan PPPoE, Hotspot, Static, atau DHCP."
-              actionLabel="Tambah Group"
-              onAction={() => openForm()}
-            />
-          }
-        >
-          {(rows) => (
-            <PullToRefresh onRefresh={() => groups.refetch()}>
-              <CatalogList label="Daftar group RADIUS">
-                {rows.map((g, i) => (
-                  <CatalogCard
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-                    key={`${str(g, 'id')}-${i}`}
-                    testId="radius-group-card"
-                    title={`${str(g, 'name')} (${str(g, 'service_type')})`}
-                    badge={<StatusBadge status={str(g, 'status', 'Aktif')} compact />}
-                    subtitle={`${str(g, 'pool_module')} · ${str(g, 'ip_pool_summary', '-')}`}
-                    onOpen={() => openForm(g)}
-                    trailing={
-                      <GroupMenu
-                        group={g}
-                        onExport={() => openExport(g)}
-                        onEdit={() => openForm(g)}
-                        onDelete={() => void confirmDelete(g)}
-                      />
-                    }
-                  />
-                ))}
-              </CatalogList>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-      <CatalogFab label="Tambah Group" icon={AddRounded} onClick={() => openForm()} />
-    </PageFrame>
+    <CatalogListPage
+      title="Group RADIUS"
+      query={groups}
+      listLabel="Daftar group RADIUS"
+      empty={
+        <EmptyStateView
+          icon={LanRounded}
+          title="Belum Ada Group RADIUS"
+          message="Tambahkan Group RADIUS dan alokasi IP Pool untuk layanan PPPoE, Hotspot, Static, atau DHCP."
+          actionLabel="Tambah Group"
+          onAction={() => openForm()}
+        />
+      }
+      fab={<CatalogFab label="Tambah Group" icon={AddRounded} onClick={() => openForm()} />}
+    >
+      {(rows) =>
+        rows.map((g, i) => (
+          <CatalogCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+            key={`${str(g, 'id')}-${i}`}
+            testId="radius-group-card"
+            title={`${str(g, 'name')} (${str(g, 'service_type')})`}
+            badge={<StatusBadge status={str(g, 'status', 'Aktif')} compact />}
+            subtitle={`${str(g, 'pool_module')} · ${str(g, 'ip_pool_summary', '-')}`}
+            onOpen={() => openForm(g)}
+            trailing={
+              <GroupMenu
+                group={g}
+                onExport={() => openExport(g)}
+                onEdit={() => openForm(g)}
+                onDelete={() => void confirmDelete(g)}
+              />
+            }
+          />
+        ))
+      }
+    </CatalogListPage>
   );
 }

@@ -1,37 +1,27 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
-import { Box, Chip, IconButton, Typography } from '@mui/material';
+import { Box, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { int, str } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
-import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import {
   ModernChipSelector,
   ModernOptionCardSelector,
   ModernSegmentedSelector,
 } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
-import { PageFrame } from '../../../core/widgets/page-frame';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
-import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { sellerKeys } from '../../seller/data/seller-queries';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../data/catalog-repository';
 import { packagesBandwidthProvider, packagesKeys, packagesVoucherProvider } from '../data/packages-queries';
 import {
   bandwidthChoices,
@@ -49,13 +39,16 @@ import {
 import {
   CatalogCard,
   CatalogFab,
-  CatalogList,
+  CatalogListPage,
   CatalogSheet,
+  DeleteAction,
   FieldPair,
   FormField,
   SaveButton,
   SwitchRow,
   TintBox,
+  useCatalogRemoval,
+  useCatalogSave,
   WRAP,
 } from './catalog-parts';
 
@@ -94,29 +87,20 @@ function VoucherPackageFormSheet({
   profiles: readonly CatalogRow[];
   close: () => void;
 }) {
-  const container = useAppContainer();
-  const snack = useSnackbar();
   const glass = useGlass();
   const editing = existing !== null;
   const [v, setV] = useState<VoucherPackageFormValues>(() => voucherPackageFormInitial(existing, profiles));
   const set = (patch: Partial<VoucherPackageFormValues>) => setV((old) => ({ ...old, ...patch }));
   const { margin } = voucherPrices(v);
-  const save = useAppMutation({
-    mutationKey: [...packagesKeys.vouchers, 'save', existing ? str(existing, 'id') : 'new'],
-    mutationFn: (body: object) =>
-      container.read(catalogRepositoryProvider).save(BASE, editing ? str(existing, 'id') : null, body),
+  const save = useCatalogSave({
+    keyRoot: packagesKeys.vouchers,
+    base: BASE,
+    existing,
     invalidates: VOUCHER_PACKAGE_CHANGE_INVALIDATES,
-    onSuccess: () => {
-      close();
-      snack(editing ? 'Paket voucher diperbarui.' : 'Paket voucher ditambahkan.');
-    },
-    onError: (e) => snack(errorText(e), 'error'),
+    saved: { updated: 'Paket voucher diperbarui.', added: 'Paket voucher ditambahkan.' },
+    close,
   });
-  const submit = () => {
-    const built = buildVoucherPackageBody(v);
-    if ('error' in built) return snack(built.error, 'error');
-    void save.run(built.body);
-  };
+  const submit = () => save.submit(buildVoucherPackageBody(v));
   return (
     <CatalogSheet testId="voucher-package-form">
       <AppSheetHeader
@@ -266,73 +250,46 @@ async function openVoucherPackageForm(
 export function VoucherPackagesScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
-  const snack = useSnackbar();
   const packages = useScopedQuery(packagesVoucherProvider);
-  const removal = useAppMutation({
+  const confirmDelete = useCatalogRemoval({
     mutationKey: [...packagesKeys.vouchers, 'delete'],
-    mutationFn: (id: string) => container.read(catalogRepositoryProvider).remove(BASE, id),
+    base: BASE,
     invalidates: VOUCHER_PACKAGE_CHANGE_INVALIDATES,
-    onError: (e) => snack(errorText(e), 'error'),
+    title: 'Hapus Paket Voucher?',
+    message: (p) => `Paket "${str(p, 'name')}" akan dihapus permanen.`,
   });
   const openForm = (existing: CatalogRow | null = null) =>
     void openVoucherPackageForm(container, navigator, existing);
-  const confirmDelete = async (p: CatalogRow) => {
-    const confirmed = await ConfirmDialog.show(navigator, {
-      title: 'Hapus Paket Voucher?',
-      message: `Paket "${str(p, 'name')}" akan dihapus permanen.`,
-      confirmLabel: 'Hapus',
-      isDestructive: true,
-    });
-    if (confirmed) await removal.run(str(p, 'id'));
-  };
   return (
-    <PageFrame title="Paket Voucher">
-      <Box data-screen="Paket Voucher">
-        <QueryView
-          query={packages}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(rows) => rows.length === 0}
-          empty={
-            <EmptyStateView
-              icon={ConfirmationNumberRounded}
-              title="Belum Ada Paket Voucher"
-              message="Buat paket voucher hotspot untuk dijual via loket, reseller, maupun E-Voucher online."
-              actionLabel="Tambah Paket Voucher"
-              onAction={() => openForm()}
-            />
-          }
-        >
-          {(rows) => (
-            <PullToRefresh onRefresh={() => packages.refetch()}>
-              <CatalogList label="Daftar paket voucher">
-                {rows.map((p, i) => (
-                  <CatalogCard
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-                    key={`${str(p, 'id')}-${i}`}
-                    testId="voucher-package-card"
-                    title={`${str(p, 'name')} (${int(p, 'duration', 0)} ${str(p, 'duration_unit')})`}
-                    badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
-                    subtitle={voucherPackageSubtitle(p, AppFormatters.rupiah)}
-                    onOpen={() => openForm(p)}
-                    trailing={
-                      <AppTooltip title="Hapus">
-                        <IconButton
-                          aria-label="Hapus"
-                          onClick={() => void confirmDelete(p)}
-                          sx={{ color: AppColors.errorRed }}
-                        >
-                          <DeleteOutlineRounded />
-                        </IconButton>
-                      </AppTooltip>
-                    }
-                  />
-                ))}
-              </CatalogList>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-      <CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />
-    </PageFrame>
+    <CatalogListPage
+      title="Paket Voucher"
+      query={packages}
+      listLabel="Daftar paket voucher"
+      empty={
+        <EmptyStateView
+          icon={ConfirmationNumberRounded}
+          title="Belum Ada Paket Voucher"
+          message="Buat paket voucher hotspot untuk dijual via loket, reseller, maupun E-Voucher online."
+          actionLabel="Tambah Paket Voucher"
+          onAction={() => openForm()}
+        />
+      }
+      fab={<CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />}
+    >
+      {(rows) =>
+        rows.map((p, i) => (
+          <CatalogCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
+            key={`${str(p, 'id')}-${i}`}
+            testId="voucher-package-card"
+            title={`${str(p, 'name')} (${int(p, 'duration', 0)} ${str(p, 'duration_unit')})`}
+            badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
+            subtitle={voucherPackageSubtitle(p, AppFormatters.rupiah)}
+            onOpen={() => openForm(p)}
+            trailing={<DeleteAction onClick={() => void confirmDelete(p)} />}
+          />
+        ))
+      }
+    </CatalogListPage>
   );
 }

@@ -1,4 +1,5 @@
 import { AppFormatters } from '../../../core/utils/formatters';
+import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { ResellerProfile } from '../../seller/data/seller-models';
@@ -140,11 +141,7 @@ export interface FeeFigures {
   readonly net: number;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-export function isIspBearer(bearer: string): boolean {
-  return bearer.trim().toLowerCase() === 'isp';
-}
+export { isIspBearer };
 
 /** The consignment debt when it is worth an online payment, else the usual 100,000. */
 export function defaultOnlineAmount(r: ResellerProfile): number {
@@ -163,10 +160,9 @@ export function channelFees(
   const bearer = ch.feeBearer !== '' ? ch.feeBearer : 'customer';
   const gatewayFee = ch.feeBearer !== '' ? ch.gatewayFee : ch.totalFee;
   const platformFee = ch.platformFee;
-  const isp = isIspBearer(bearer);
-  const gross = ch.grossAmount > 0 ? ch.grossAmount : isp ? base : base + platformFee + gatewayFee;
-  const net =
-    ch.ispNetAmount > 0 ? ch.ispNetAmount : isp ? clamp(base - platformFee - gatewayFee, 0, base) : base;
+  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, gatewayFee);
+  const gross = ch.grossAmount > 0 ? ch.grossAmount : derived.gross;
+  const net = ch.ispNetAmount > 0 ? ch.ispNetAmount : derived.net;
   return { base, bearer, gatewayFee, platformFee, gross, net };
 }
 
@@ -180,10 +176,9 @@ export function orderFees(order: JsonMap, fieldAmount: number | null): FeeFigure
   const platformFee = num(order.platform_fee) ?? 0;
   const gatewayFee = num(order.gateway_fee) ?? 0;
   const bearer = (text(order.fee_bearer) || 'customer').trim().toLowerCase();
-  const isp = bearer === 'isp';
-  const gross =
-    num(order.gross_amount) ?? num(order.amount) ?? (isp ? base : base + platformFee + gatewayFee);
-  const net = num(order.isp_net_amount) ?? (isp ? clamp(base - platformFee - gatewayFee, 0, base) : base);
+  const derived = grossAndNet(base, bearer === 'isp', platformFee, gatewayFee);
+  const gross = num(order.gross_amount) ?? num(order.amount) ?? derived.gross;
+  const net = num(order.isp_net_amount) ?? derived.net;
   return { base, bearer, gatewayFee, platformFee, gross, net };
 }
 

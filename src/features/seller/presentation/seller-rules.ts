@@ -1,6 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { grossAndNet } from '../../../core/utils/gateway-fees';
 import { roundHalfAway } from '../../../core/utils/round-half-away';
 import type { PaymentMethodChannel } from '../data/payment-method-channel';
 import {
@@ -248,7 +249,7 @@ export function channelFeeFigures(ch: PaymentMethodChannel, amount: number): Fee
   const channelFee = ch.feeBearer !== '' ? ch.gatewayFee : ch.totalFee;
   const serviceFee = ch.platformFee;
   const total =
-    ch.grossAmount > 0 ? ch.grossAmount : ispBears(bearer) ? base : base + serviceFee + channelFee;
+    ch.grossAmount > 0 ? ch.grossAmount : grossAndNet(base, ispBears(bearer), serviceFee, channelFee).gross;
   return { base, bearer, channelFee, serviceFee, total };
 }
 
@@ -261,7 +262,9 @@ export function orderFeeFigures(o: TenantGatewayOrder): FeeFigures {
         ? 'customer'
         : 'isp';
   const total =
-    o.grossAmount > 0 ? o.grossAmount : ispBears(bearer) ? base : base + o.platformFee + o.gatewayFee;
+    o.grossAmount > 0
+      ? o.grossAmount
+      : grossAndNet(base, ispBears(bearer), o.platformFee, o.gatewayFee).gross;
   return { base, bearer, channelFee: o.gatewayFee, serviceFee: o.platformFee, total };
 }
 

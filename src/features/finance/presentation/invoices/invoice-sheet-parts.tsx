@@ -1,12 +1,13 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button, TextField, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useRootNavigator } from '../../../../core/router/root-navigator';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { withOpacity } from '../../../../core/theme/color';
 import { LiquidGlassSheetFrame } from '../../../../core/theme/liquid-glass-sheet-frame';
 import { useGlass, useSafeSheetBottomPadding } from '../../../../core/theme/liquid-glass-theme';
 import { showDatePicker } from '../../../../core/widgets/date-picker-dialog';
+import { FieldLabel, LabeledTextField } from '../../../../core/widgets/form-sheet-parts';
 import { TapArea } from '../../../../core/widgets/tap-area';
 import { FinancePeriodFilter } from '../../data/finance-period-filter';
 import { INVOICE_DATE_BOUNDS, parseIsoDay } from '../../data/invoice-billing';
@@ -40,14 +41,9 @@ export function InvoiceSheet({ testId, children }: { testId: string; children: R
 
 /** A controlled text field with its label above it, so long labels wrap on a phone. */
 export function SheetField({
-  label,
-  value,
-  onChange,
-  hint,
-  numeric,
   prefix,
-  helper,
   startIcon: StartIcon,
+  ...field
 }: {
   label: string;
   value: string;
@@ -59,7 +55,6 @@ export function SheetField({
   startIcon?: SvgIconComponent;
 }) {
   const glass = useGlass();
-  const id = useId();
   const adornment =
     prefix || StartIcon ? (
       <Box
@@ -69,37 +64,7 @@ export function SheetField({
         {StartIcon ? <StartIcon sx={{ fontSize: 18 }} /> : prefix}
       </Box>
     ) : undefined;
-  return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: 'block',
-          mb: '6px',
-          fontSize: 12.5,
-          fontWeight: 700,
-          color: glass.textPrimary,
-          ...WRAP,
-        }}
-      >
-        {label}
-      </Typography>
-      <TextField
-        id={id}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={hint}
-        fullWidth
-        size="small"
-        helperText={helper}
-        slotProps={{
-          htmlInput: numeric ? { inputMode: 'numeric' } : undefined,
-          input: adornment ? { startAdornment: adornment } : undefined,
-        }}
-      />
-    </Box>
-  );
+  return <LabeledTextField {...field} adornment={adornment} />;
 }
 
 /**
@@ -131,19 +96,7 @@ export function SheetDateField({
   };
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography
-        component="span"
-        sx={{
-          display: 'block',
-          mb: '6px',
-          fontSize: 12.5,
-          fontWeight: 700,
-          color: glass.textPrimary,
-          ...WRAP,
-        }}
-      >
-        {label}
-      </Typography>
+      <FieldLabel>{label}</FieldLabel>
       <TapArea
         onClick={() => void pick()}
         aria-label={`${label}: ${value}`}
