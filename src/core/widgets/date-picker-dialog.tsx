@@ -6,21 +6,9 @@ import type { RootNavigator } from '../router/root-navigator';
 import { AppColors } from '../theme/app-colors';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { MONTH_NAMES } from '../utils/month-names';
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+const MONTHS = MONTH_NAMES;
 /** Weeks start on Monday, as Indonesian calendars do. */
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 

@@ -270,6 +270,12 @@ describe('online payment rules', () => {
       { bearer: 'isp', total: 50_000 },
     ],
     [
+      'bearer " ISP " as padded by the service',
+      channel({ fee_bearer: ' ISP ', gateway_fee: 2000, platform_fee: 1000 }),
+      50_000,
+      { total: 50_000 },
+    ],
+    [
       'gross given',
       channel({ fee_bearer: 'reseller', gateway_fee: 350, gross_amount: 51_350, base_amount: 50_000 }),
       1,

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { grossAndNet } from '../../../core/utils/gateway-fees';
+import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { roundHalfAway } from '../../../core/utils/round-half-away';
 import type { PaymentMethodChannel } from '../data/payment-method-channel';
 import {
@@ -241,7 +241,8 @@ export interface FeeFigures {
   readonly total: number;
 }
 
-export const ispBears = (bearer: string) => bearer.toLowerCase() === 'isp';
+// A padded " isp" from the service still means the ISP bears the fees.
+export const ispBears = isIspBearer;
 
 export function channelFeeFigures(ch: PaymentMethodChannel, amount: number): FeeFigures {
   const base = ch.baseAmount > 0 ? ch.baseAmount : Math.max(amount, MIN_ONLINE_AMOUNT);
