@@ -54,13 +54,15 @@ const fillScript =
   `try{var l=JSON.parse(localStorage.getItem(${JSON.stringify(WORKSPACES_KEY)})||'[]');for(var i=0;l&&i<l.length;i++)if(l[i]&&String(l[i].slug).trim().toLowerCase()===v.slug)w=l[i]}catch(e){}` +
   `if(w){var t=function(x){return typeof x==='string'?x:''};v.name=t(w.isp_name).trim()?w.isp_name:'Tervalon';` +
   `var g=t(w.tagline);if(g.trim())v.tagline=g;var o=t(w.logo_text).trim();v.logo=o?Array.from(o.toUpperCase()).slice(0,3).join(''):'TQ'}` +
-  `var p=document.querySelector('[${MARK}=login]');p.querySelectorAll('[data-fill]').forEach(function(e){e.textContent=e.getAttribute('data-fill').replace(/{(w+)}/g,function(m,k){return v[k]})});` +
+  `var p=document.querySelector('[${MARK}=login]');p.querySelectorAll('[data-fill]').forEach(function(e){var t=e.getAttribute('data-fill');for(var k in v)t=t.split('{'+k+'}').join(v[k]);e.textContent=t});` +
   `var u=localStorage.getItem(${JSON.stringify(USERNAME_KEY)}),n=p.querySelector('input[name=username]');if(u&&n)n.value=u.trim()}}catch(e){}` +
   `document.documentElement.setAttribute('data-filled','')`;
 
 const switchCss =
   `[${MARK}]{display:none!important}` +
   `html:not([data-start]) [${MARK}=tenant],html[data-start=restore] [${MARK}=splash],html[data-start=login][data-filled] [${MARK}=login]{display:contents!important}`;
+
+let pagesRendered = 0;
 
 async function snapshot(
   browser: import('@playwright/test').Browser,
@@ -85,6 +87,7 @@ async function snapshot(
   await page.locator(ready).first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   if (fill) await page.evaluate(markFills, fill);
+  await page.evaluate(prefixIds, `p${++pagesRendered}`);
   const shot = await page.evaluate(() => {
     const classRules: string[] = [];
     const otherRules: string[] = [];
@@ -99,6 +102,23 @@ async function snapshot(
   });
   await context.close();
   return shot;
+}
+
+/**
+ * The pages are rendered apart, so their generated ids repeat: each page's get its own prefix,
+ * or a label would name another page's field.
+ */
+function prefixIds(prefix: string): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const refs = ['for', 'aria-labelledby', 'aria-describedby', 'aria-controls'];
+  for (const el of Array.from(root.querySelectorAll('[id]'))) el.id = `${prefix}-${el.id}`;
+  for (const attr of refs) {
+    for (const el of Array.from(root.querySelectorAll(`[${attr}]`))) {
+      const ids = (el.getAttribute(attr) ?? '').split(/\s+/).filter(Boolean);
+      el.setAttribute(attr, ids.map((id) => `${prefix}-${id}`).join(' '));
+    }
+  }
 }
 
 /**
