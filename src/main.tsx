@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
 import { APP_DESTINATIONS } from './app/destinations';
 import { preloadHttpClient } from './core/network/api-client';
-import { AppContainerScope, createAppContainer } from './core/providers/app-container';
+import { AppContainerRoot, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
@@ -74,9 +74,9 @@ async function main(): Promise<void> {
   // The prerendered page in #root is replaced in the app's first commit, in one frame.
   createRoot(root).render(
     <StrictMode>
-      <AppContainerScope container={container}>
+      <AppContainerRoot container={container}>
         <TervalonMobileApp />
-      </AppContainerScope>
+      </AppContainerRoot>
     </StrictMode>,
   );
   if (shown && typed) restoreFields(root, shown, typed, 120);
