@@ -227,9 +227,13 @@ async function main() {
     };
 
     const results = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]));
+    // Each run starts one page further along, so no page always follows the same one.
+    const names = Object.keys(PAGES);
     for (let i = 0; i < RUNS; i++) {
-      for (const name of Object.keys(PAGES))
+      for (let j = 0; j < names.length; j++) {
+        const name = names[(i + j) % names.length];
         results[name].push(await measure(browser, origins, name, storageStates));
+      }
     }
     const hello = Object.fromEntries(FIGURES.map(([k]) => [k, stats(results.hello.map((r) => r[k])).median]));
     console.log(`\nMobile profile, ${RUNS} interleaved runs, median [min–max] (× hello-world median)\n`);
