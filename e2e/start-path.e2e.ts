@@ -167,6 +167,32 @@ test.describe('a stored workspace', () => {
   });
 });
 
+test('a first visit leaves the fonts to idle time; the next start shows them', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fonts.push(r.url());
+  });
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Hubungkan Workspace ISP', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(fonts).toEqual([]);
+  await scripts.release();
+  await takenOver(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tervalon.pref.tervalon_fonts_cached')))
+    .toBe('true');
+  expect(fonts.length).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.locator('link[data-fonts]')).toHaveCount(0);
+  const shown = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some((f) => f.family.includes('Plus Jakarta Sans') && f.status === 'loaded');
+  });
+  expect(shown).toBe(true);
+});
+
 test('the first page loads at most 200 kB of gzip JavaScript, all of it on the start path', async ({
   page,
 }) => {

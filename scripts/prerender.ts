@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { FONTS_CACHED_KEY } from '../src/app/start-fonts.ts';
 import { AppConstants, PrefKeys } from '../src/core/constants/app-constants.ts';
 import { SESSION_HINT_KEY } from '../src/core/storage/session-hint.ts';
 import { serveStatic } from './static-server.mjs';
@@ -161,6 +162,29 @@ function styleIds(rule: string): string[] {
   );
 }
 
+/**
+ * A stylesheet of nothing but @font-face rules applies only once its fonts are cached (see
+ * src/app/start-fonts.ts); until then it is linked for print, so its fonts are not fetched at
+ * start, and the app fetches them when idle.
+ */
+function deferFontSheets(html: string, outDir: string): string {
+  return html.replace(
+    /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+    (tag, crossorigin = '', href) => {
+      const css = readFileSync(join(outDir, href), 'utf8');
+      if (css.replace(/@font-face\s*{[^}]*}/g, '').trim() !== '') return tag;
+      const flag = JSON.stringify(PREF(FONTS_CACHED_KEY));
+      const active = `<link rel="stylesheet"${crossorigin} href="${href}">`;
+      const inactive = `<link rel="stylesheet"${crossorigin} href="${href}" media="print" data-fonts>`;
+      return (
+        `<script>(function(){var c=false;try{c=localStorage.getItem(${flag})==='true'}catch(e){}` +
+        `document.write(c?${JSON.stringify(active)}:${JSON.stringify(inactive)})})()</script>` +
+        `<noscript>${active}</noscript>`
+      );
+    },
+  );
+}
+
 /** Renders the pages into `outDir`/index.html; false when no browser is at hand. */
 export async function prerenderStartPages(outDir: string): Promise<boolean> {
   const indexFile = join(outDir, 'index.html');
@@ -224,7 +248,10 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
       `<div id="root"><div ${MARK}="tenant" style="display:contents">${tenant.html}</div>` +
       `<div ${MARK}="splash" style="display:contents">${splash.html}</div>` +
       `<div ${MARK}="login" style="display:contents">${login.html}</div></div>\n    <script>${fillScript}</script>`;
-    const html = template.replace('<head>', `<head>\n    ${head}`).replace('<div id="root"></div>', body);
+    const html = deferFontSheets(
+      template.replace('<head>', `<head>\n    ${head}`).replace('<div id="root"></div>', body),
+      outDir,
+    );
     if (html === template || !html.includes(body)) throw new Error('index.html has no empty #root to fill');
     writeFileSync(indexFile, html);
     return true;

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
 import { APP_DESTINATIONS } from './app/destinations';
+import { warmFonts } from './app/start-fonts';
 import { preloadHttpClient } from './core/network/api-client';
 import { AppContainerRoot, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
     document.addEventListener(type, preloadHttpClient, { once: true, capture: true });
   }
   whenIdle(preloadHttpClient);
+  whenIdle(() => warmFonts(preferences));
 }
 
 type PrerenderedPage = 'tenant' | 'login';
