@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { startPathFiles } from '../scripts/start-path.mjs';
-import { resetService } from './support/app-flows';
+import { connectTenant, resetService, signInAsAdmin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { appPort } from './support/ports';
-import { seenRequests } from './support/service-api';
+import { clearSeenRequests, seenRequests } from './support/service-api';
 
 const TENANT_TEXTS = [
   'Hubungkan Workspace ISP',
@@ -12,6 +12,8 @@ const TENANT_TEXTS = [
   'Lanjut ke Halaman Login',
 ];
 const ACTIVE_TENANT_KEY = 'tervalon.pref.tervalon_active_tenant_slug';
+const SESSION_HINT_KEY = 'tervalon.pref.tervalon_session_hint';
+const LOGIN_TITLE = 'Masuk ke Akun Anda';
 const BUILD_DIR = join(import.meta.dirname, '..', `dist-e2e-${appPort()}`);
 
 /** Holds back the app's JavaScript until `release()`, so the prerendered page is all there is. */
@@ -90,15 +92,105 @@ test('a code submitted before the app has loaded is sent once it takes over, wit
 test('a returning user sees the restore splash before the app runs, never the tenant page', async ({
   page,
 }) => {
-  await page.addInitScript((key) => localStorage.setItem(key, 'demo'), ACTIVE_TENANT_KEY);
+  await page.addInitScript(
+    ([tenantKey, hintKey]) => {
+      localStorage.setItem(tenantKey, 'demo');
+      localStorage.setItem(hintKey, 'demo');
+    },
+    [ACTIVE_TENANT_KEY, SESSION_HINT_KEY],
+  );
   const scripts = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('Memulihkan sesi akun...')).toBeVisible();
-  for (const text of TENANT_TEXTS) await expect(page.getByText(text, { exact: true })).toBeHidden();
+  for (const text of [...TENANT_TEXTS, LOGIN_TITLE]) {
+    await expect(page.getByText(text, { exact: true })).toBeHidden();
+  }
   await scripts.release();
-  // No stored tokens: the restore ends on the login page.
+  // The hint outlived its tokens: the restore ends on the login page.
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Username')).toBeVisible();
+});
+
+test.describe('a stored workspace', () => {
+  test('without a session shows its login page before the app runs, its texts as text', async ({ page }) => {
+    await connectTenant(page);
+    await expect(page.getByText('Demo Net', { exact: true })).toBeVisible();
+    // Stored texts that look like markup stay text.
+    await page.evaluate(() => {
+      const key = 'tervalon.pref.tervalon_recent_workspaces_v1';
+      const list = JSON.parse(localStorage.getItem(key) ?? '[]');
+      list[0].isp_name = '<img src=x onerror=alert(1)>Demo Net';
+      localStorage.setItem(key, JSON.stringify(list));
+      localStorage.setItem('tervalon.pref.tervalon_prefilled_username', 'kasir1');
+    });
+    await clearSeenRequests();
+    const scripts = await holdScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByText(LOGIN_TITLE, { exact: true })).toBeVisible();
+    await expect(page.getByText('<img src=x onerror=alert(1)>Demo Net', { exact: true })).toBeVisible();
+    await expect(page.getByText('Internet cepat untuk RT/RW', { exact: true })).toBeVisible();
+    await expect(page.getByText('DN', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveValue('kasir1');
+    await expect(page.locator('#root img[src="x"]')).toHaveCount(0);
+    await expect(page.getByText('Memulihkan sesi akun...')).toBeHidden();
+    for (const text of TENANT_TEXTS) await expect(page.getByText(text, { exact: true })).toBeHidden();
+
+    // What is typed and submitted meanwhile signs in once the app has taken the page over.
+    await page.getByLabel('Username').fill('admin');
+    await page.getByLabel('Password', { exact: true }).fill('admin123');
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    expect(await seenRequests()).toEqual([]);
+    await scripts.release();
+    await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  });
+
+  test('with a session shows the splash before the app runs, then its home', async ({ page }) => {
+    await signInAsAdmin(page);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_HINT_KEY)).toBe('demo');
+    const scripts = await holdScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByText('Memulihkan sesi akun...')).toBeVisible();
+    await expect(page.getByText(LOGIN_TITLE, { exact: true })).toBeHidden();
+    await scripts.release();
+    await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  });
+
+  test('a session the hint missed is still restored: the app decides at takeover', async ({ page }) => {
+    await signInAsAdmin(page);
+    await page.evaluate((key) => localStorage.removeItem(key), SESSION_HINT_KEY);
+    const scripts = await holdScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByText(LOGIN_TITLE, { exact: true })).toBeVisible();
+    await scripts.release();
+    await expect(page).toHaveURL(/\/admin\/dashboard$/);
+    await expect(page.getByText(LOGIN_TITLE, { exact: true })).toBeHidden();
+  });
+});
+
+test('a first visit leaves the fonts to idle time; the next start shows them', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fonts.push(r.url());
+  });
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Hubungkan Workspace ISP', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(fonts).toEqual([]);
+  await scripts.release();
+  await takenOver(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tervalon.pref.tervalon_fonts_cached')))
+    .toBe('true');
+  expect(fonts.length).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.locator('link[data-fonts]')).toHaveCount(0);
+  const shown = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some((f) => f.family.includes('Plus Jakarta Sans') && f.status === 'loaded');
+  });
+  expect(shown).toBe(true);
 });
 
 test('the first page loads at most 200 kB of gzip JavaScript, all of it on the start path', async ({

@@ -10,6 +10,8 @@ import { serveStatic } from './static-server.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 7431);
 const OUT = join(root, 'dist-bench');
+// BENCH_BASE: the directory of an earlier build, measured in the same interleaved runs.
+const BASE = process.env.BENCH_BASE;
 const MOBILE = {
   cpu: 4,
   network: {
@@ -34,6 +36,10 @@ const PAGES = {
   tenant: { path: '/', ready: '[data-screen="tenant"] input' },
   login: { path: '/login', ready: '[data-screen="login"] input', withTenant: true },
 };
+if (BASE) {
+  PAGES['tenant (base)'] = { ...PAGES.tenant, base: true };
+  PAGES['login (base)'] = { ...PAGES.login, base: true };
+}
 
 // Installed before any of the page's scripts: paint, shift and long-task records, and the
 // moment the input field first carries React's handlers.
@@ -72,8 +78,10 @@ async function throttle(context, page, profile) {
   return cdp;
 }
 
-async function measure(browser, origin, name, storageState) {
+async function measure(browser, origins, name, storageStates) {
   const def = PAGES[name];
+  const origin = def.base ? origins.base : origins.app;
+  const storageState = def.base ? storageStates.base : storageStates.app;
   const context = await browser.newContext({ ...PHONE, ...(def.withTenant ? { storageState } : {}) });
   await context.addInitScript(PROBE, def.ready);
   const page = await context.newPage();
@@ -179,6 +187,7 @@ async function main() {
     stdio: 'ignore',
   });
   const web = await serveStatic(OUT);
+  const baseWeb = BASE ? await serveStatic(BASE) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -200,19 +209,31 @@ async function main() {
       await new Promise((r) => setTimeout(r, 200));
     }
     // A stored workspace for the login page, made once by connecting without throttling.
-    const setup = await browser.newContext(PHONE);
-    const p = await setup.newPage();
-    await p.goto(`${web.url}/`);
-    await p.getByLabel('Kode / Subdomain ISP').fill('demo');
-    await p.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
-    await p.waitForURL(/\/login$/);
-    const storageState = await setup.storageState();
-    await setup.close();
+    const workspaceAt = async (origin) => {
+      const setup = await browser.newContext(PHONE);
+      const p = await setup.newPage();
+      await p.goto(`${origin}/`);
+      await p.getByLabel('Kode / Subdomain ISP').fill('demo');
+      await p.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+      await p.waitForURL(/\/login$/);
+      const state = await setup.storageState();
+      await setup.close();
+      return state;
+    };
+    const origins = { app: web.url, base: baseWeb?.url };
+    const storageStates = {
+      app: await workspaceAt(web.url),
+      base: baseWeb ? await workspaceAt(baseWeb.url) : null,
+    };
 
-    const results = { hello: [], tenant: [], login: [] };
+    const results = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]));
+    // Each run starts one page further along, so no page always follows the same one.
+    const names = Object.keys(PAGES);
     for (let i = 0; i < RUNS; i++) {
-      for (const name of Object.keys(PAGES))
-        results[name].push(await measure(browser, web.url, name, storageState));
+      for (let j = 0; j < names.length; j++) {
+        const name = names[(i + j) % names.length];
+        results[name].push(await measure(browser, origins, name, storageStates));
+      }
     }
     const hello = Object.fromEntries(FIGURES.map(([k]) => [k, stats(results.hello.map((r) => r[k])).median]));
     console.log(`\nMobile profile, ${RUNS} interleaved runs, median [min–max] (× hello-world median)\n`);
@@ -237,6 +258,7 @@ async function main() {
   } finally {
     await browser.close();
     await web.close();
+    await baseWeb?.close();
     service.kill();
   }
 }

@@ -1,15 +1,29 @@
-// Build step: the tenant page (empty storage) and the session-restore splash are rendered in a
-// headless browser and written into index.html with the CSS they use, so the first paint needs
-// no JavaScript. An inline script picks the one that fits before anything is painted.
+// Build step: the tenant page (empty storage), the login page and the session-restore splash are
+// rendered in a headless browser and written into index.html with the CSS they use, so the first
+// paint needs no JavaScript. An inline script picks the one that fits before anything is painted.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { FONTS_CACHED_KEY } from '../src/app/start-fonts.ts';
 import { AppConstants, PrefKeys } from '../src/core/constants/app-constants.ts';
+import { SESSION_HINT_KEY } from '../src/core/storage/session-hint.ts';
 import { serveStatic } from './static-server.mjs';
 
 const MARK = 'data-prerendered';
 // The web preference store's key prefix (src/platform/preferences/web.ts).
-const ACTIVE_TENANT_KEY = `tervalon.pref.${PrefKeys.activeTenantSlug}`;
+const PREF = (key: string) => `tervalon.pref.${key}`;
+const ACTIVE_TENANT_KEY = PREF(PrefKeys.activeTenantSlug);
+const HINT_KEY = PREF(SESSION_HINT_KEY);
+const WORKSPACES_KEY = PREF(PrefKeys.recentWorkspaces);
+const USERNAME_KEY = PREF(PrefKeys.prefilledUsername);
+/** What the login page is rendered with; the start script puts the stored workspace's texts there. */
+const PLACEHOLDER = { slug: 'zqslugzq', name: 'ZQNAMEZQ', tagline: 'ZQTAGZQ', logo: 'ZQX' } as const;
+const LOGIN_DEFAULTS = {
+  slug: '-',
+  name: 'Tervalon ISP',
+  tagline: 'Portal Kontrol ISP, MikroTik & Reseller',
+  logo: 'TQ',
+} as const;
 const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
 interface Snapshot {
@@ -22,14 +36,34 @@ interface Snapshot {
 
 /**
  * Runs before the first paint: with a stored workspace the app will restore its session, so the
- * splash is shown rather than the tenant page. A submit of the prerendered form is held for the
- * app, which sends it once it has taken the page over.
+ * splash is shown rather than the tenant page, or the login page when no session was stored for
+ * it (the session hint). A submit of a prerendered form is held for the app, which sends it once
+ * it has taken the page over.
  */
 const startScript =
-  `try{var s=localStorage.getItem(${JSON.stringify(ACTIVE_TENANT_KEY)});if(s&&/${AppConstants.tenantSlugRegex.source}/.test(s))document.documentElement.setAttribute('data-start','restore')}catch(e){}` +
+  `try{var s=localStorage.getItem(${JSON.stringify(ACTIVE_TENANT_KEY)});if(s&&/${AppConstants.tenantSlugRegex.source}/.test(s))` +
+  `document.documentElement.setAttribute('data-start',(' '+(localStorage.getItem(${JSON.stringify(HINT_KEY)})||'')+' ').indexOf(' '+s+' ')<0?'login':'restore')}catch(e){}` +
   `document.addEventListener('submit',function(e){var f=e.target;if(f&&f.closest&&f.closest('[${MARK}]')){e.preventDefault();window.__heldSubmit=true}},true);`;
 
-const switchCss = `html[data-start=restore] [${MARK}=tenant],html:not([data-start=restore]) [${MARK}=splash]{display:none!important}`;
+/**
+ * Runs right after the prerendered markup: the login page gets the stored workspace's name,
+ * initials and tagline and the remembered username, always as text. The page shows once done.
+ */
+const fillScript =
+  `try{if(document.documentElement.getAttribute('data-start')==='login'){` +
+  `var d=${JSON.stringify(LOGIN_DEFAULTS)},v={slug:localStorage.getItem(${JSON.stringify(ACTIVE_TENANT_KEY)})||d.slug,name:d.name,tagline:d.tagline,logo:d.logo},w=null;` +
+  `try{var l=JSON.parse(localStorage.getItem(${JSON.stringify(WORKSPACES_KEY)})||'[]');for(var i=0;l&&i<l.length;i++)if(l[i]&&String(l[i].slug).trim().toLowerCase()===v.slug)w=l[i]}catch(e){}` +
+  `if(w){var t=function(x){return typeof x==='string'?x:''};v.name=t(w.isp_name).trim()?w.isp_name:'Tervalon';` +
+  `var g=t(w.tagline);if(g.trim())v.tagline=g;var o=t(w.logo_text).trim();v.logo=o?Array.from(o.toUpperCase()).slice(0,3).join(''):'TQ'}` +
+  `var p=document.querySelector('[${MARK}=login]');p.querySelectorAll('[data-fill]').forEach(function(e){var t=e.getAttribute('data-fill');for(var k in v)t=t.split('{'+k+'}').join(v[k]);e.textContent=t});` +
+  `var u=localStorage.getItem(${JSON.stringify(USERNAME_KEY)}),n=p.querySelector('input[name=username]');if(u&&n)n.value=u.trim()}}catch(e){}` +
+  `document.documentElement.setAttribute('data-filled','')`;
+
+const switchCss =
+  `[${MARK}]{display:none!important}` +
+  `html:not([data-start]) [${MARK}=tenant],html[data-start=restore] [${MARK}=splash],html[data-start=login][data-filled] [${MARK}=login]{display:contents!important}`;
+
+let pagesRendered = 0;
 
 async function snapshot(
   browser: import('@playwright/test').Browser,
@@ -37,6 +71,7 @@ async function snapshot(
   path: string,
   ready: string,
   init?: () => void,
+  fill?: Record<string, string>,
 ): Promise<Snapshot> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
@@ -52,6 +87,8 @@ async function snapshot(
   await page.goto(origin + path);
   await page.locator(ready).first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  if (fill) await page.evaluate(markFills, fill);
+  await page.evaluate(prefixIds, `p${++pagesRendered}`);
   const shot = await page.evaluate(() => {
     const classRules: string[] = [];
     const otherRules: string[] = [];
@@ -68,10 +105,83 @@ async function snapshot(
   return shot;
 }
 
+/**
+ * The pages are rendered apart, so their generated ids repeat: each page's get its own prefix,
+ * or a label would name another page's field.
+ */
+function prefixIds(prefix: string): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const refs = ['for', 'aria-labelledby', 'aria-describedby', 'aria-controls'];
+  for (const el of Array.from(root.querySelectorAll('[id]'))) el.id = `${prefix}-${el.id}`;
+  for (const attr of refs) {
+    for (const el of Array.from(root.querySelectorAll(`[${attr}]`))) {
+      const ids = (el.getAttribute(attr) ?? '').split(/\s+/).filter(Boolean);
+      el.setAttribute(attr, ids.map((id) => `${prefix}-${id}`).join(' '));
+    }
+  }
+}
+
+/**
+ * Each element whose text shows a placeholder gets the text as a template in `data-fill`, and
+ * the default values meanwhile; the start script fills the template from storage.
+ */
+function markFills(fill: Record<string, string>): void {
+  const root = document.getElementById('root');
+  const walker = document.createTreeWalker(root ?? document.body, NodeFilter.SHOW_TEXT);
+  const placeholders = Object.entries(fill).filter(([k]) => !k.startsWith('default:'));
+  const found = new Set<string>();
+  const nodes: Node[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
+  for (const node of nodes) {
+    const text = node.textContent ?? '';
+    const hits = placeholders.filter(([, p]) => text.includes(p));
+    if (hits.length === 0) continue;
+    const el = node.parentElement;
+    if (el?.childNodes.length !== 1) {
+      throw new Error(`placeholder text shares its element: ${text}`);
+    }
+    let template = text;
+    for (const [k, p] of hits) {
+      template = template.split(p).join(`{${k}}`);
+      found.add(k);
+    }
+    el.setAttribute('data-fill', template);
+    el.textContent = template.replace(/\{(\w+)\}/g, (_, k: string) => fill[`default:${k}`] ?? '');
+  }
+  const missing = placeholders.filter(([k]) => !found.has(k));
+  if (missing.length > 0) {
+    throw new Error(`login page shows no ${missing.map(([k]) => k).join(', ')}: ${root?.textContent}`);
+  }
+}
+
 /** The style-cache entries a rule belongs to: its class names' hashes and keyframe names. */
 function styleIds(rule: string): string[] {
   return [...rule.matchAll(/\.css-([a-z0-9]+)\b|@keyframes (animation-[a-z0-9]+)/g)].map(
     (m) => m[1] ?? m[2] ?? '',
+  );
+}
+
+/**
+ * A stylesheet of nothing but @font-face rules applies only once its fonts are cached (see
+ * src/app/start-fonts.ts); until then it is linked for print, so its fonts are not fetched at
+ * start, and the app fetches them when idle.
+ */
+function deferFontSheets(html: string, outDir: string): string {
+  return html.replace(
+    /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+    (tag, crossorigin = '', href) => {
+      const css = readFileSync(join(outDir, href), 'utf8');
+      if (css.replace(/@font-face\s*{[^}]*}/g, '').trim() !== '') return tag;
+      const flag = JSON.stringify(PREF(FONTS_CACHED_KEY));
+      const active = `<link rel="stylesheet"${crossorigin} href="${href}">`;
+      const inactive = `<link rel="stylesheet"${crossorigin} href="${href}" media="print" data-fonts>`;
+      return (
+        `<script>(function(){var c=false;try{c=localStorage.getItem(${flag})==='true'}catch(e){}` +
+        `document.write(c?${JSON.stringify(active)}:${JSON.stringify(inactive)})})()</script>` +
+        `<noscript>${active}</noscript>`
+      );
+    },
   );
 }
 
@@ -103,8 +213,31 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
           'indexedDB.open = function () { return {}; };',
       ) as () => void,
     );
-    const classRules = [...new Set([...tenant.classRules, ...splash.classRules])];
-    const otherRules = [...new Set([...tenant.otherRules, ...splash.otherRules])];
+    // A stored workspace without a session: the restore finds no tokens and shows the form.
+    const workspace = {
+      slug: PLACEHOLDER.slug,
+      isp_name: PLACEHOLDER.name,
+      tagline: PLACEHOLDER.tagline,
+      logo_text: PLACEHOLDER.logo,
+      contact_phone: '',
+    };
+    const login = await snapshot(
+      browser,
+      web.url,
+      '/login',
+      '[data-screen="login"] input',
+      new Function(
+        `localStorage.setItem(${JSON.stringify(ACTIVE_TENANT_KEY)}, ${JSON.stringify(PLACEHOLDER.slug)});` +
+          `localStorage.setItem(${JSON.stringify(WORKSPACES_KEY)}, ${JSON.stringify(JSON.stringify([workspace]))});`,
+      ) as () => void,
+      {
+        ...PLACEHOLDER,
+        ...Object.fromEntries(Object.entries(LOGIN_DEFAULTS).map(([k, v]) => [`default:${k}`, v])),
+      },
+    );
+    const pages = [tenant, splash, login];
+    const classRules = [...new Set(pages.flatMap((p) => p.classRules))];
+    const otherRules = [...new Set(pages.flatMap((p) => p.otherRules))];
     // Listed the way the style cache lists server-rendered styles, so it takes these rules over
     // instead of generating and inserting every one of them again at start.
     const ids = [...new Set(classRules.flatMap(styleIds))];
@@ -113,8 +246,12 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
       `<style data-emotion="css ${ids.join(' ')}">${classRules.join('')}</style>`;
     const body =
       `<div id="root"><div ${MARK}="tenant" style="display:contents">${tenant.html}</div>` +
-      `<div ${MARK}="splash" style="display:contents">${splash.html}</div></div>`;
-    const html = template.replace('<head>', `<head>\n    ${head}`).replace('<div id="root"></div>', body);
+      `<div ${MARK}="splash" style="display:contents">${splash.html}</div>` +
+      `<div ${MARK}="login" style="display:contents">${login.html}</div></div>\n    <script>${fillScript}</script>`;
+    const html = deferFontSheets(
+      template.replace('<head>', `<head>\n    ${head}`).replace('<div id="root"></div>', body),
+      outDir,
+    );
     if (html === template || !html.includes(body)) throw new Error('index.html has no empty #root to fill');
     writeFileSync(indexFile, html);
     return true;

@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
 import { APP_DESTINATIONS } from './app/destinations';
+import { warmFonts } from './app/start-fonts';
 import { preloadHttpClient } from './core/network/api-client';
-import { AppContainerScope, createAppContainer } from './core/providers/app-container';
+import { AppContainerRoot, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
+import { authControllerProvider } from './core/session/auth-controller';
 import { whenIdle } from './core/utils/when-idle';
 import { bluetoothPrinterProvider, lazyWebBluetoothPrinter } from './platform/bluetooth-printer';
 import { clipboardProvider } from './platform/clipboard';
@@ -65,27 +67,35 @@ async function main(): Promise<void> {
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  const typed = readPrerenderedField(root);
+  const shown = shownPrerenderedPage();
+  const typed = shown ? readPrerenderedFields(root, shown) : null;
+  // The prerendered login page stays until the restore has found no session, rather than giving
+  // way to the splash for a moment; a session it does find replaces it at once.
+  if (shown === 'login') await sessionSettled(container, 3000);
   // The prerendered page in #root is replaced in the app's first commit, in one frame.
   createRoot(root).render(
     <StrictMode>
-      <AppContainerScope container={container}>
+      <AppContainerRoot container={container}>
         <TervalonMobileApp />
-      </AppContainerScope>
+      </AppContainerRoot>
     </StrictMode>,
   );
-  if (typed) restoreField(root, typed, 120);
+  if (shown && typed) restoreFields(root, shown, typed, 120);
   // The HTTP client's code comes ahead of the first request: when the user starts on the page,
   // or once start-up is over.
   for (const type of ['focusin', 'pointerdown']) {
     document.addEventListener(type, preloadHttpClient, { once: true, capture: true });
   }
   whenIdle(preloadHttpClient);
+  whenIdle(() => warmFonts(preferences));
 }
 
-interface TypedField {
-  value: string;
-  focused: boolean;
+type PrerenderedPage = 'tenant' | 'login';
+
+interface TypedFields {
+  /** Values by the inputs' names, or their places in the page for a field without one. */
+  values: Record<string, string>;
+  focused: string | null;
 }
 
 declare global {
@@ -95,28 +105,68 @@ declare global {
   }
 }
 
-/** What was typed into the prerendered tenant page before the app took it over. */
-function readPrerenderedField(root: HTMLElement): TypedField | null {
-  const input = root.querySelector<HTMLInputElement>('[data-prerendered="tenant"] input');
-  if (!input || (input.value === '' && document.activeElement !== input && !window.__heldSubmit)) return null;
-  return { value: input.value, focused: document.activeElement === input };
+/** The prerendered form index.html's start script chose to show, if any. */
+function shownPrerenderedPage(): PrerenderedPage | null {
+  const start = document.documentElement.getAttribute('data-start');
+  if (start === 'restore') return null;
+  const page = start === 'login' ? 'login' : 'tenant';
+  return document.querySelector(`[data-prerendered="${page}"]`) ? page : null;
 }
 
-/** Hands it to the app's own field once it is shown, through the field's change handler. */
-function restoreField(root: HTMLElement, typed: TypedField, frames: number): void {
-  const input = root.querySelector<HTMLInputElement>('[data-screen="tenant"] input');
-  if (!input || root.querySelector('[data-prerendered]')) {
-    if (frames > 0) requestAnimationFrame(() => restoreField(root, typed, frames - 1));
+function sessionSettled(container: ReturnType<typeof createAppContainer>, ms: number): Promise<void> {
+  const auth = container.read(authControllerProvider);
+  return new Promise((resolve) => {
+    if (auth.state.status !== 'initializing') return resolve();
+    const stop = auth.store.subscribe((s) => {
+      if (s.status !== 'initializing') done();
+    });
+    const timer = setTimeout(() => done(), ms);
+    function done() {
+      stop();
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
+/** What was typed into the prerendered page before the app took it over. */
+function readPrerenderedFields(root: HTMLElement, page: PrerenderedPage): TypedFields | null {
+  const inputs = [...root.querySelectorAll<HTMLInputElement>(`[data-prerendered="${page}"] input`)];
+  const values: Record<string, string> = {};
+  inputs.forEach((input, i) => {
+    if (input.value !== '') values[fieldKey(input, i)] = input.value;
+  });
+  const at = inputs.indexOf(document.activeElement as HTMLInputElement);
+  const focused = at < 0 ? null : fieldKey(inputs[at] as HTMLInputElement, at);
+  if (Object.keys(values).length === 0 && !focused && !window.__heldSubmit) return null;
+  return { values, focused };
+}
+
+const fieldKey = (input: HTMLInputElement, index: number) => input.name || `#${index}`;
+
+/**
+ * Hands it to the app's own fields once its page is shown, through the fields' change handlers.
+ * When the app shows another page (a session was found after all), it is dropped.
+ */
+function restoreFields(root: HTMLElement, page: PrerenderedPage, typed: TypedFields, frames: number): void {
+  const form = root.querySelector<HTMLElement>(`[data-screen="${page}"]`);
+  if (!form || root.querySelector('[data-prerendered]')) {
+    if (frames > 0) requestAnimationFrame(() => restoreFields(root, page, typed, frames - 1));
+    else window.__heldSubmit = false;
     return;
   }
-  if (typed.value !== '') {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, typed.value);
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  const inputs = [...form.querySelectorAll<HTMLInputElement>('input')];
+  inputs.forEach((input, i) => {
+    const value = typed.values[fieldKey(input, i)];
+    if (value === undefined || value === input.value) return;
+    setValue?.call(input, value);
     input.dispatchEvent(new Event('input', { bubbles: true }));
-  }
-  if (typed.focused) input.focus();
+  });
+  inputs.find((input, i) => fieldKey(input, i) === typed.focused)?.focus();
   if (window.__heldSubmit) {
     window.__heldSubmit = false;
-    input.form?.requestSubmit();
+    inputs[0]?.form?.requestSubmit();
   }
 }
 

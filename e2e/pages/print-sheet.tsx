@@ -4,12 +4,9 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildVoucherPdf } from '../../src/core/printer/voucher-pdf-client';
 import { type PrintSheetVoucher, VoucherPrintSheet } from '../../src/core/printer/voucher-print-sheet';
-import {
-  AppContainerScope,
-  createAppContainer,
-  useAppContainer,
-} from '../../src/core/providers/app-container';
+import { createAppContainer, useAppContainer } from '../../src/core/providers/app-container';
 import { override } from '../../src/core/providers/provider';
+import { AppContainerScope } from '../../src/core/providers/query-scope';
 import {
   historyAdapterProvider,
   RootNavigatorHost,

@@ -1,4 +1,5 @@
 import { type LoaderFunction, type RouteObject, replace } from 'react-router';
+import { LazyQueryScope } from '../core/providers/app-container';
 import { CONNECT_LOCATION, LOGIN_LOCATION, TENANT_LOCATION } from '../core/router/compute-role-redirect';
 import { NavigatorFrame } from '../core/router/navigator-frame';
 import { NotFoundPage } from '../core/router/not-found-page';
@@ -108,7 +109,11 @@ export const KOLEKTOR_BRANCHES: readonly TabBranch[] = [
 function shellRoute(id: string, view: TabShellView, branches: readonly TabBranch[]): RouteObject {
   return {
     id,
-    element: <StatefulTabShell view={view} branches={branches} />,
+    element: (
+      <LazyQueryScope fallback={<RouteLoader />}>
+        <StatefulTabShell view={view} branches={branches} />
+      </LazyQueryScope>
+    ),
     // The shell draws the branch pages itself; these routes only match the locations.
     children: branches.map((b) => ({ path: b.path, element: null })),
   };

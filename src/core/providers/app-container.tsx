@@ -1,10 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, Suspense, useContext } from 'react';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure-store';
+import { lazyNamed } from '../utils/lazy-named';
 import { secureStoreProvider, sharedPreferencesProvider } from './core-providers';
 import type { Provider, ProviderOverride, ProviderReader } from './provider';
-import { queryClientProvider } from './query-client';
 
 export class AppContainer implements ProviderReader {
   private readonly values = new Map<Provider<unknown>, unknown>();
@@ -52,13 +51,24 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
   return new AppContainer(overrides);
 }
 
-const ContainerContext = createContext<AppContainer | null>(null);
+export const ContainerContext = createContext<AppContainer | null>(null);
 
-export function AppContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+/**
+ * The container alone, without the query client: the app's first pages read no server state, so
+ * TanStack Query loads with the screens that do, each under a `LazyQueryScope`.
+ */
+export function AppContainerRoot({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+const QueryScope = lazyNamed(() => import('./query-scope'), 'QueryScope');
+
+/** Provides the container's query client once its code has loaded; `fallback` meanwhile. */
+export function LazyQueryScope({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
   return (
-    <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.read(queryClientProvider)}>{children}</QueryClientProvider>
-    </ContainerContext.Provider>
+    <Suspense fallback={fallback}>
+      <QueryScope>{children}</QueryScope>
+    </Suspense>
   );
 }
 

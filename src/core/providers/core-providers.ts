@@ -2,6 +2,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure-store';
 import { AppEnvConfig } from '../config/app-env-config';
 import { SessionExpiredEventBus } from '../network/session-expired-event-bus';
+import { SessionHint } from '../storage/session-hint';
 import { TenantPrefsStorage } from '../storage/tenant-prefs-storage';
 import { SecureTokenStorage, type TokenStorage } from '../storage/token-storage';
 import { provider } from './provider';
@@ -24,7 +25,11 @@ export const tenantPrefsStorageProvider = provider(
 
 export const tokenStorageProvider = provider<TokenStorage>(
   'tokenStorage',
-  (c) => new SecureTokenStorage(c.read(secureStoreProvider)),
+  (c) =>
+    new SecureTokenStorage(
+      c.read(secureStoreProvider),
+      new SessionHint(() => c.read(sharedPreferencesProvider)),
+    ),
 );
 
 export const sessionExpiredBusProvider = provider(

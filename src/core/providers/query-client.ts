@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { ApiException } from '../network/api-exception';
 import { TENANT_REQUIRED_CODE } from '../network/session-requests';
+import { sessionScopeProvider } from '../session/session-scope';
 import { provider } from './provider';
 
 const MAX_RETRIES = 10;
@@ -51,4 +52,19 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export const queryClientProvider = provider('queryClient', () => createQueryClient());
+/**
+ * Made when the first screen that reads server state loads. Values belong to one user of one
+ * tenant: signing in again or returning to a tenant fetches afresh instead of showing what an
+ * earlier session saw. (Before the client exists there is nothing to drop.)
+ */
+// Pure: a bundle that never reads it (the start path) leaves the query library out.
+export const queryClientProvider = /* @__PURE__ */ provider('queryClient', (c) => {
+  const client = createQueryClient();
+  c.read(sessionScopeProvider).subscribe((next, prev) => {
+    if (next.tenantSlug === prev.tenantSlug && next.userId === prev.userId) return;
+    client.removeQueries({
+      predicate: (q) => q.queryKey[0] !== next.tenantSlug || q.queryKey[1] !== next.userId,
+    });
+  });
+  return client;
+});

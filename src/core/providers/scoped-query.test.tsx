@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestContainer } from '../../test/test-container';
 import { sessionScopeProvider } from '../session/session-scope';
-import { AppContainerScope } from './app-container';
+import { AppContainerScope } from './query-scope';
 import { scopedQuery, useScopedQuery } from './scoped-query';
 
 function setup() {

@@ -1,4 +1,5 @@
 import { Outlet } from 'react-router';
+import { LazyQueryScope } from '../providers/app-container';
 import { BiometricSessionGate } from '../security/biometric-session-gate';
 import { LiquidGlassBackdrop } from '../theme/liquid-glass-backdrop';
 import { useUiTheme } from '../theme/ui-theme-controller';
@@ -19,7 +20,9 @@ export function NavigatorFrame() {
           <RenderErrorBoundary>
             <Outlet />
           </RenderErrorBoundary>
-          <RootNavigatorHost />
+          <LazyQueryScope>
+            <RootNavigatorHost />
+          </LazyQueryScope>
         </BiometricSessionGate>
       </LiquidGlassBackdrop>
     </SkeletonShimmerContext.Provider>

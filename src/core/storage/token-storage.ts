@@ -1,5 +1,6 @@
 import type { SecureStore } from '../../platform/secure-store';
 import { AppConstants } from '../constants/app-constants';
+import type { SessionHint } from './session-hint';
 
 export interface TokenStorage {
   getAccessToken(slug: string): Promise<string | null>;
@@ -32,7 +33,18 @@ export async function tokensUsableAt(tokens: TokenStorage, slug: string, baseUrl
 }
 
 export class SecureTokenStorage implements TokenStorage {
-  constructor(private readonly store: SecureStore) {}
+  /** `hint`: the preference-store note that a session may exist (see SessionHint). */
+  constructor(
+    private readonly store: SecureStore,
+    private readonly hint: SessionHint | null = null,
+  ) {}
+
+  /** A read that finds a token notes it, so a session stored before the hint is found too. */
+  private async readToken(slug: string, key: string): Promise<string | null> {
+    const token = await this.safeRead(key);
+    if (token) await this.hint?.mark(slug);
+    return token;
+  }
 
   private async safeRead(key: string): Promise<string | null> {
     try {
@@ -44,12 +56,12 @@ export class SecureTokenStorage implements TokenStorage {
 
   async getAccessToken(slug: string): Promise<string | null> {
     const s = norm(slug);
-    return s ? this.safeRead(AppConstants.scopedAccessTokenKey(s)) : null;
+    return s ? this.readToken(s, AppConstants.scopedAccessTokenKey(s)) : null;
   }
 
   async getRefreshToken(slug: string): Promise<string | null> {
     const s = norm(slug);
-    return s ? this.safeRead(AppConstants.scopedRefreshTokenKey(s)) : null;
+    return s ? this.readToken(s, AppConstants.scopedRefreshTokenKey(s)) : null;
   }
 
   async getTokenBaseUrl(slug: string): Promise<string | null> {
@@ -65,6 +77,9 @@ export class SecureTokenStorage implements TokenStorage {
   ): Promise<void> {
     const s = norm(slug);
     if (!s) return;
+    // Noted before the tokens are written: a hint without tokens costs a moment of splash, tokens
+    // without a hint a moment of the login page.
+    await this.hint?.mark(s);
     try {
       // The old binding goes first: a pair never sits under another server's address.
       await this.store.delete(AppConstants.scopedTokenBaseUrlKey(s));
@@ -101,5 +116,6 @@ export class SecureTokenStorage implements TokenStorage {
     } catch {
       // see saveTokenPair
     }
+    await this.hint?.forget(s);
   }
 }
