@@ -211,8 +211,8 @@ export function AdminCompactMenuCard({
         boxSizing: 'border-box',
         position: 'relative',
         borderRadius: '18px',
-        p: '12px clamp(7px, 2.5vw, 10px)',
-        gap: 'clamp(6px, 2.5vw, 9px)',
+        p: '12px clamp(7px, 2.2vw, 10px)',
+        gap: 'clamp(6px, 2.2vw, 9px)',
         justifyContent: 'flex-start',
         alignItems: 'center',
         textAlign: 'left',
@@ -221,8 +221,8 @@ export function AdminCompactMenuCard({
       <Box
         sx={{
           // The icon gives way before the words do.
-          width: 'clamp(30px, 11.6vw, 42px)',
-          height: 'clamp(30px, 11.6vw, 42px)',
+          width: 'clamp(30px, 10.5vw, 42px)',
+          height: 'clamp(30px, 10.5vw, 42px)',
           flexShrink: 0,
           borderRadius: 'clamp(10px, 3.6vw, 13px)',
           display: 'flex',
@@ -233,7 +233,7 @@ export function AdminCompactMenuCard({
       >
         <Icon
           sx={{
-            fontSize: 'clamp(17px, 6.1vw, 22px)',
+            fontSize: 'clamp(17px, 5.5vw, 22px)',
             color: glass.isDark ? lerpColor(accent, '#FFFFFF', 0.45) : accent,
           }}
         />
@@ -241,16 +241,22 @@ export function AdminCompactMenuCard({
       <ChevronRightRounded
         sx={{ position: 'absolute', top: 10, right: 6, fontSize: 16, color: glass.textMuted }}
       />
-      <Box sx={{ flex: 1, minWidth: 0, pr: '10px' }}>
+      {/*
+        Half a narrow phone leaves the words little room, so they take the lines they need. Only
+        the title's first line shares its height with the chevron; the subtitle starts below it
+        and may run to the card's edge.
+      */}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="span"
           sx={{
+            pr: '12px',
             fontSize: 'clamp(12px, 3.75vw, 13.5px)',
             fontWeight: 800,
             lineHeight: 1.2,
             letterSpacing: '-0.25px',
             color: glass.textPrimary,
-            ...flowing(2),
+            ...flowing(3),
           }}
         >
           {title}
@@ -262,7 +268,7 @@ export function AdminCompactMenuCard({
             fontSize: 'clamp(10px, 3.05vw, 11px)',
             lineHeight: 1.3,
             color: glass.textSecondary,
-            ...flowing(3),
+            ...flowing(4),
           }}
         >
           {subtitle}
