@@ -164,8 +164,10 @@ describe('subscriber actions', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(requests('DELETE', /^\/customers\//)).toEqual([]);
+    // The cancelled action has to finish before the button takes a new one.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hapus Pelanggan' })).toBeEnabled());
 
-    await user.click(remove);
+    await user.click(screen.getByRole('button', { name: 'Hapus Pelanggan' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     const snack = container.read(snackbarProvider).store;
     await waitFor(() => expect(snack.getState().current?.text).toBe('Pelanggan tidak ditemukan.'));
