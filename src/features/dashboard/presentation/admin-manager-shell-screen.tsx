@@ -10,7 +10,6 @@ import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { AppBar, Box, ButtonBase, Toolbar } from '@mui/material';
 import { useOpenDestination } from '../../../core/router/destinations';
 import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
 import { useAuthSession } from '../../../core/session/auth-controller';
@@ -18,14 +17,11 @@ import type { AuthUserInfo } from '../../../core/session/auth-user-info';
 import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
 import { UserRole } from '../../../core/session/user-role';
 import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
-import { SafeBottomInsetContext, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { avatarInitial } from '../../../core/widgets/avatar-initial';
-import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
+import { RoleShellFrame } from '../../../core/widgets/role-shell-frame';
 
 /** Height of the floating glass dock plus its bottom margin: what tab pages keep clear. */
-const DOCK_CLEARANCE = 76;
 
 const FIRST_TABS: readonly ModernNavItem[] = [
   { label: 'Beranda', icon: DashboardOutlined, activeIcon: DashboardRounded },
@@ -69,7 +65,6 @@ export function shellIdentity(
 
 /** The admin and manager frame: branded app bar, the current tab's page and five tabs. */
 export function AdminManagerShellScreen({ navigationShell }: { navigationShell: TabNavigationShell }) {
-  const glass = useGlass();
   const openDestination = useOpenDestination();
   const user = useAuthSession((s) => s.user);
   const branding = useAuthSession((s) => s.ispSettings);
@@ -89,47 +84,12 @@ export function AdminManagerShellScreen({ navigationShell }: { navigationShell: 
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar
-        position="relative"
-        sx={{
-          zIndex: 2,
-          borderBottom: glass.enabled ? 'none' : `1px solid ${glass.border}`,
-          pt: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar sx={{ position: 'relative', gap: '12px', minHeight: '64px !important', px: '16px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <BrandLogoBadge compact name={id.ispName} logoInitials={id.logoText} subtitle={id.subtitle} />
-          </Box>
-          <ButtonBase
-            aria-label="Profil"
-            onClick={openProfile}
-            sx={{
-              width: 38,
-              height: 38,
-              flexShrink: 0,
-              borderRadius: '50%',
-              backgroundColor: AppColors.brandRed,
-              color: '#FFFFFF',
-              fontSize: 15,
-              fontWeight: 800,
-              boxShadow: `0 0 0 2px ${glass.enabled ? glass.highlightBorder : AppColors.roseTint}`,
-            }}
-          >
-            {id.initial}
-          </ButtonBase>
-        </Toolbar>
-      </AppBar>
-      <SafeBottomInsetContext.Provider value={glass.enabled ? DOCK_CLEARANCE : 0}>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      </SafeBottomInsetContext.Provider>
-      {glass.enabled ? (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>{nav}</Box>
-      ) : (
-        <Box sx={{ flexShrink: 0, zIndex: 2 }}>{nav}</Box>
-      )}
-    </Box>
+    <RoleShellFrame
+      brand={{ name: id.ispName, logoInitials: id.logoText, subtitle: id.subtitle }}
+      initial={id.initial}
+      onProfile={openProfile}
+      body={body}
+      nav={nav}
+    />
   );
 }

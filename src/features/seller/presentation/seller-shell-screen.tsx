@@ -7,25 +7,22 @@ import DashboardRounded from '@mui/icons-material/DashboardRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { SavedPrinterConfig, useThermalPrinter } from '../../../core/printer/thermal-printer-service';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useOpenDestination } from '../../../core/router/destinations';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
 import { useAuthSession } from '../../../core/session/auth-controller';
-import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
-import { SafeBottomInsetContext, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
+import { RoleShellFrame } from '../../../core/widgets/role-shell-frame';
 import { sellerDashboardProvider } from '../data/seller-queries';
 import { openPrinterSettings } from './seller-flows';
 import { BRAND_RED, GREEN, saldoTab, sellerIdentity } from './seller-rules';
 
 /** Height of the floating glass dock plus its bottom margin: what tab pages keep clear. */
-const DOCK_CLEARANCE = 76;
 
 /** The reseller's frame: branded app bar with printer and profile, the tab page and four tabs. */
 export function SellerShellScreen({ navigationShell }: { navigationShell: TabNavigationShell }) {
@@ -63,71 +60,40 @@ export function SellerShellScreen({ navigationShell }: { navigationShell: TabNav
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar
-        position="relative"
-        sx={{
-          zIndex: 2,
-          borderBottom: glass.enabled ? 'none' : `1px solid ${glass.border}`,
-          pt: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar sx={{ position: 'relative', gap: '8px', minHeight: '64px !important', px: '16px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <BrandLogoBadge compact name={id.ispName} logoInitials={id.logoText} subtitle={id.subtitle} />
-          </Box>
-          <AppTooltip title="Printer Thermal Bluetooth">
-            <IconButton
-              aria-label="Printer Thermal Bluetooth"
-              onClick={() => openPrinterSettings(navigator)}
-              sx={{ flexShrink: 0, color: glass.textPrimary, position: 'relative' }}
-            >
-              <PrintRounded />
-              {hasPrinter && (
-                <Box
-                  data-testid="printer-dot"
-                  sx={{
-                    position: 'absolute',
-                    top: 8,
-                    right: 8,
-                    width: 8,
-                    height: 8,
-                    borderRadius: '50%',
-                    backgroundColor: GREEN,
-                    boxShadow: '0 0 0 1.5px #FFFFFF',
-                  }}
-                />
-              )}
-            </IconButton>
-          </AppTooltip>
-          <ButtonBase
-            aria-label="Profil"
-            onClick={() => void openDestination('profile')}
-            sx={{
-              width: 36,
-              height: 36,
-              flexShrink: 0,
-              borderRadius: '50%',
-              backgroundColor: BRAND_RED,
-              color: '#FFFFFF',
-              fontSize: 15,
-              fontWeight: 800,
-              boxShadow: `0 0 0 2px ${glass.enabled ? glass.highlightBorder : AppColors.roseTint}`,
-            }}
+    <RoleShellFrame
+      brand={{ name: id.ispName, logoInitials: id.logoText, subtitle: id.subtitle }}
+      initial={id.initial}
+      onProfile={() => void openDestination('profile')}
+      toolbarGap={8}
+      avatarSize={36}
+      actions={
+        <AppTooltip title="Printer Thermal Bluetooth">
+          <IconButton
+            aria-label="Printer Thermal Bluetooth"
+            onClick={() => openPrinterSettings(navigator)}
+            sx={{ flexShrink: 0, color: glass.textPrimary, position: 'relative' }}
           >
-            {id.initial}
-          </ButtonBase>
-        </Toolbar>
-      </AppBar>
-      <SafeBottomInsetContext.Provider value={glass.enabled ? DOCK_CLEARANCE : 0}>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      </SafeBottomInsetContext.Provider>
-      {glass.enabled ? (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>{nav}</Box>
-      ) : (
-        <Box sx={{ flexShrink: 0, zIndex: 2 }}>{nav}</Box>
-      )}
-    </Box>
+            <PrintRounded />
+            {hasPrinter && (
+              <Box
+                data-testid="printer-dot"
+                sx={{
+                  position: 'absolute',
+                  top: 8,
+                  right: 8,
+                  width: 8,
+                  height: 8,
+                  borderRadius: '50%',
+                  backgroundColor: GREEN,
+                  boxShadow: '0 0 0 1.5px #FFFFFF',
+                }}
+              />
+            )}
+          </IconButton>
+        </AppTooltip>
+      }
+      body={body}
+      nav={nav}
+    />
   );
 }
