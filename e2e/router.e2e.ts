@@ -38,6 +38,8 @@ test('a tab keeps its scroll position while other tabs are visited', async ({ pa
   await signInAsAdmin(page);
   const home = page.locator('[data-tab-branch="/admin/dashboard"]');
   await expect(home).toBeVisible();
+  // The home has its answers: content swapped in later could reset the offset.
+  await page.waitForLoadState('networkidle');
   // Make sure the first tab can scroll whatever its content, and mark this very node.
   await home.evaluate((el) => {
     const spacer = document.createElement('div');
