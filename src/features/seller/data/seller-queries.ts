@@ -2,6 +2,7 @@ import type { PaginatedResult } from '../../../core/network/api-envelope-parser'
 import { type ProviderReader, provider } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
+import type { PaymentMethodChannel } from './payment-method-channel';
 import {
   type GenerateBatchResult,
   PortalPaymentConfig,
@@ -212,3 +213,16 @@ export const sellerMutations = {
   checkOnlineOrder: (c: ProviderReader) => (orderNumber: string) =>
     repo(c).checkOnlineOrderStatus(orderNumber),
 };
+
+/**
+ * The channels priced for one amount. Each amount is its own key, so an answer for an amount the
+ * form has moved past never replaces the list of the current one.
+ */
+export const sellerPaymentMethodsProvider = (amount: number) =>
+  scopedQuery<readonly PaymentMethodChannel[]>({
+    key: [...sellerKeys.all, 'payment-methods', amount],
+    family: [...sellerKeys.all, 'payment-methods'],
+    fetch: (ctx) =>
+      ctx.container.read(sellerRepositoryProvider).fetchPaymentMethods(amount, { signal: ctx.signal }),
+    empty: [],
+  });

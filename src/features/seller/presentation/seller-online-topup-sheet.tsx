@@ -6,7 +6,7 @@ import { Box, Button, Chip, Divider, IconButton, InputAdornment, TextField, Typo
 import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
-import { scopedQuery, useScopedQuery } from '../../../core/providers/scoped-query';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
@@ -30,8 +30,9 @@ import {
   PAID_ORDER_INVALIDATES,
   sellerKeys,
   sellerMutations,
+  sellerPaymentMethodsProvider,
 } from '../data/seller-queries';
-import { MIN_ONLINE_AMOUNT, sellerRepositoryProvider } from '../data/seller-repository';
+import { MIN_ONLINE_AMOUNT } from '../data/seller-repository';
 import {
   BRAND_RED,
   channelErrorText,
@@ -51,19 +52,6 @@ export const CHANNEL_RELOAD_DEBOUNCE_MS = 450;
 const CHIPS = [25_000, 50_000, 100_000, 250_000] as const;
 const MONO = '"JetBrains Mono", monospace';
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
-
-/**
- * The channels priced for one amount. Each amount is its own key, so an answer for an amount the
- * form has moved past never replaces the list of the current one.
- */
-export const sellerPaymentMethodsProvider = (amount: number) =>
-  scopedQuery<readonly PaymentMethodChannel[]>({
-    key: [...sellerKeys.all, 'payment-methods', amount],
-    family: [...sellerKeys.all, 'payment-methods'],
-    fetch: (ctx) =>
-      ctx.container.read(sellerRepositoryProvider).fetchPaymentMethods(amount, { signal: ctx.signal }),
-    empty: [],
-  });
 
 function FeeRow({
   label,
