@@ -177,9 +177,9 @@ test('the admin menu opens its pages over the shell and back returns to it', asy
     ['MikroTik & VPN', 'Router MikroTik (NAS)'],
   ] as const) {
     await page.getByRole('button', { name: entry, exact: true }).click();
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/admin\/more$/);
   }
 });

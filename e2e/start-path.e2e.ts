@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { startPathFiles } from '../scripts/start-path.mjs';
+import { besideStartPathFiles, startPathFiles } from '../scripts/start-path.mjs';
 import { connectTenant, resetService, signInAsAdmin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { appPort } from './support/ports';
@@ -75,18 +75,59 @@ test('a code typed before the app has loaded is kept when it takes over', async 
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a code submitted before the app has loaded is sent once it takes over, without a reload', async ({
+test('a code submitted before the app has loaded is checked before it draws: its first page is the login page', async ({
   page,
 }) => {
+  // The screens the app itself draws, in order (the prerendered ones are not counted).
+  await page.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as { __drawn?: string[] }).__drawn = drawn;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('#root [data-screen]')) {
+        const name = el.getAttribute('data-screen') ?? '';
+        if (!el.closest('[data-prerendered]') && drawn.at(-1) !== name) drawn.push(name);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const scripts = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByLabel('Kode / Subdomain ISP').fill('demo');
   await page.getByLabel('Kode / Subdomain ISP').press('Enter');
+  const button = page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true });
+  await expect(button).toBeDisabled();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
   await expect(page).toHaveURL(/\/$/);
   expect(await seenRequests()).toEqual([]);
   await scripts.release();
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
   expect((await seenRequests()).filter((r) => r.path.endsWith('/settings/general'))).toHaveLength(1);
+  expect(await page.evaluate(() => (window as { __drawn?: string[] }).__drawn)).toEqual(['login']);
+});
+
+test('the first pages work while the router code is still on its way; the address follows once it runs', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\/assets\/browser-router-[^/]+\.js$/, (route) =>
+    released ? route.continue() : void held.push(route),
+  );
+  await page.goto('/');
+  await takenOver(page);
+  await expect.poll(() => held.length).toBe(1);
+  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
+  await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+  await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  released = true;
+  for (const r of held.splice(0)) await r.continue();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
+  await page.getByLabel('Username').fill('admin');
+  await page.getByLabel('Password', { exact: true }).fill('admin123');
+  await page.getByRole('button', { name: 'Masuk ke Aplikasi', exact: true }).click();
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
 });
 
 test('a returning user sees the restore splash before the app runs, never the tenant page', async ({
@@ -225,6 +266,8 @@ test('the first page loads at most 200 kB of gzip JavaScript, all of it on the s
   await page.goto('/');
   await takenOver(page);
   const beforeRender = await page.evaluate(() => (window as { __rendered?: string[] }).__rendered ?? []);
-  expect(new Set(beforeRender)).toEqual(new Set(files.map((f) => f.file)));
+  const beside = new Set(besideStartPathFiles(BUILD_DIR));
+  expect(beside.size).toBeGreaterThan(0);
+  expect(new Set(beforeRender.filter((f) => !beside.has(f)))).toEqual(new Set(files.map((f) => f.file)));
   expect(loaded).toEqual(expect.arrayContaining(files.map((f) => f.file)));
 });

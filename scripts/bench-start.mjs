@@ -35,16 +35,20 @@ const PAGES = {
   hello: { path: '/scripts/bench/hello.html', ready: '[data-screen="hello"] input' },
   tenant: { path: '/', ready: '[data-screen="tenant"] input' },
   login: { path: '/login', ready: '[data-screen="login"] input', withTenant: true },
+  // A user who types a code and taps "Lanjut" as soon as the page shows: when the check is sent,
+  // and when the login page that follows accepts input.
+  'tenant, tapped': { path: '/', ready: '[data-screen="login"] input', tap: true },
 };
 if (BASE) {
   PAGES['tenant (base)'] = { ...PAGES.tenant, base: true };
   PAGES['login (base)'] = { ...PAGES.login, base: true };
+  PAGES['tenant, tapped (base)'] = { ...PAGES['tenant, tapped'], base: true };
 }
 
 // Installed before any of the page's scripts: paint, shift and long-task records, and the
 // moment the input field first carries React's handlers.
 const PROBE = (readySelector) => {
-  const b = { lcp: 0, cls: 0, longTasks: [], ready: 0 };
+  const b = { lcp: 0, cls: 0, longTasks: [], ready: 0, tap: 0, sent: 0 };
   window.__bench = b;
   const watch = (type, fn) => {
     try {
@@ -58,6 +62,16 @@ const PROBE = (readySelector) => {
     if (!e.hadRecentInput) b.cls += e.value;
   });
   watch('longtask', (e) => b.longTasks.push([e.startTime, e.duration]));
+  watch('resource', (e) => {
+    if (!b.sent && e.name.includes('/api/v1/')) b.sent = e.startTime;
+  });
+  document.addEventListener(
+    'submit',
+    () => {
+      if (!b.tap) b.tap = performance.now();
+    },
+    true,
+  );
   const tick = () => {
     const el = document.querySelector(readySelector);
     if (el && Object.keys(el).some((k) => k.startsWith('__reactProps'))) {
@@ -87,6 +101,12 @@ async function measure(browser, origins, name, storageStates) {
   const page = await context.newPage();
   await throttle(context, page, MOBILE);
   await page.goto(origin + def.path, { waitUntil: 'commit' });
+  if (def.tap) {
+    const field = page.getByLabel('Kode / Subdomain ISP');
+    await field.fill('demo');
+    await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+    await page.waitForFunction(() => window.__bench.sent > 0, null, { timeout: 60_000, polling: 50 });
+  }
   // The page's own content, not the network going quiet (which can happen on a spinner).
   await page.waitForFunction(() => window.__bench.ready > 0, null, { timeout: 60_000, polling: 50 });
   await page.waitForTimeout(1500);
@@ -107,6 +127,8 @@ async function measure(browser, origins, name, storageStates) {
       jsFirst: js(Math.max(fcp, 1)),
       jsInput: js(b.ready),
       input: b.ready,
+      tap: b.tap || null,
+      sent: b.sent || null,
     };
   });
   await context.close();
@@ -169,6 +191,8 @@ const FIGURES = [
   ['jsFirst', 'JS before first paint', (v) => `${(v / 1024).toFixed(1)} kB`],
   ['jsInput', 'JS before input', (v) => `${(v / 1024).toFixed(1)} kB`],
   ['input', 'time to input', (v) => `${Math.round(v)} ms`],
+  ['tap', 'tapped "Lanjut" at', (v) => `${Math.round(v)} ms`],
+  ['sent', 'tenant check sent', (v) => `${Math.round(v)} ms`],
 ];
 
 async function main() {
@@ -245,6 +269,7 @@ async function main() {
     );
     for (const [k, label, fmt] of FIGURES) {
       const cells = Object.keys(PAGES).map((name) => {
+        if (results[name].some((r) => r[k] === null)) return '–';
         const s = stats(results[name].map((r) => r[k]));
         const ratio = name === 'hello' || !hello[k] ? '' : ` (×${(s.median / hello[k]).toFixed(2)})`;
         return `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}]${ratio}`;

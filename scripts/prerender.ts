@@ -38,12 +38,17 @@ interface Snapshot {
  * Runs before the first paint: with a stored workspace the app will restore its session, so the
  * splash is shown rather than the tenant page, or the login page when no session was stored for
  * it (the session hint). A submit of a prerendered form is held for the app, which sends it once
- * it has taken the page over.
+ * it has taken the page over (its button shows busy meanwhile). The first touch of a prerendered page fetches the code of `warm`
+ * (the HTTP client's): whoever starts typing before the app runs will send a request soon after.
  */
-const startScript =
+const startScript = (warm: readonly string[]) =>
   `try{var s=localStorage.getItem(${JSON.stringify(ACTIVE_TENANT_KEY)});if(s&&/${AppConstants.tenantSlugRegex.source}/.test(s))` +
   `document.documentElement.setAttribute('data-start',(' '+(localStorage.getItem(${JSON.stringify(HINT_KEY)})||'')+' ').indexOf(' '+s+' ')<0?'login':'restore')}catch(e){}` +
-  `document.addEventListener('submit',function(e){var f=e.target;if(f&&f.closest&&f.closest('[${MARK}]')){e.preventDefault();window.__heldSubmit=true}},true);`;
+  `document.addEventListener('submit',function(e){var f=e.target;if(f&&f.closest&&f.closest('[${MARK}]')){e.preventDefault();window.__heldSubmit=true;` +
+  `var b=e.submitter;if(b){b.disabled=true;b.setAttribute('aria-busy','true')}}},true);` +
+  `(function(){var w=${JSON.stringify(warm)},done=false;function f(e){var t=e.target;if(done||!t||!t.closest||!t.closest('[${MARK}]'))return;done=true;` +
+  `w.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}` +
+  `document.addEventListener('focusin',f,true);document.addEventListener('pointerdown',f,true)})();`;
 
 /**
  * Runs right after the prerendered markup: the login page gets the stored workspace's name,
@@ -60,7 +65,7 @@ const fillScript =
   `document.documentElement.setAttribute('data-filled','')`;
 
 const switchCss =
-  `[${MARK}]{display:none!important}` +
+  `[${MARK}]{display:none!important}[${MARK}] button[aria-busy=true]{opacity:.6}` +
   `html:not([data-start]) [${MARK}=tenant],html[data-start=restore] [${MARK}=splash],html[data-start=login][data-filled] [${MARK}=login]{display:contents!important}`;
 
 let pagesRendered = 0;
@@ -242,7 +247,7 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
     // instead of generating and inserting every one of them again at start.
     const ids = [...new Set(classRules.flatMap(styleIds))];
     const head =
-      `<script>${startScript}</script>\n    <style ${MARK}>${switchCss}${otherRules.join('')}</style>\n    ` +
+      `<script>${startScript(warmOnTouch(outDir))}</script>\n    <style ${MARK}>${switchCss}${otherRules.join('')}</style>\n    ` +
       `<style data-emotion="css ${ids.join(' ')}">${classRules.join('')}</style>`;
     const body =
       `<div id="root"><div ${MARK}="tenant" style="display:contents">${tenant.html}</div>` +
@@ -259,6 +264,15 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
     await browser.close();
     await web.close();
   }
+}
+
+/** The built files of the HTTP client, from the build manifest (none without one). */
+function warmOnTouch(outDir: string): string[] {
+  const file = join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(file)) return [];
+  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { file: string }>;
+  const entry = manifest['src/core/network/http-clients.ts'];
+  return entry ? [`/${entry.file}`] : [];
 }
 
 /** The build's prerender step; TERVALON_PRERENDER=off leaves index.html as built. */

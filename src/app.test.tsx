@@ -37,11 +37,11 @@ function mountApp(initialPath = '/') {
       <TervalonMobileApp />
     </AppContainerScope>,
   );
-  const router = container.read(appRouterProvider);
+  const router = container.read(appRouterProvider).store;
   return {
     ...setup,
     systemBar,
-    path: () => router.state.location.pathname,
+    path: () => router.getState().router?.state.location.pathname,
     tenant: container.read(tenantControllerProvider),
     auth: container.read(authControllerProvider),
     navigator: container.read(rootNavigatorProvider),

@@ -1,9 +1,10 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router';
-import { useAppRouter } from './app/app-router';
+import { appRouterProvider, useAppRouter } from './app/app-router';
+import { StartPage } from './app/start-page';
 import { useRead } from './core/providers/app-container';
 import { DeepLinkCoordinator } from './core/router/deep-link-coordinator';
+import { NavigatorFrame } from './core/router/navigator-frame';
 import { AppColors } from './core/theme/app-colors';
 import { AppTheme } from './core/theme/app-theme';
 import { useUiTheme } from './core/theme/ui-theme-controller';
@@ -23,7 +24,12 @@ function useSystemBarStyle(darkChrome: boolean, color: string): void {
 
 /** The root view. */
 export function TervalonMobileApp() {
-  const router = useAppRouter();
+  const routerHandle = useRead(appRouterProvider);
+  const router = useAppRouter((s) => s.router);
+  const RouterView = useAppRouter((s) => s.View);
+  useEffect(() => {
+    void routerHandle.load();
+  }, [routerHandle]);
   const themeState = useUiTheme((s) => s);
   const theme = AppTheme.buildTheme(themeState);
   // The page ground of the look; the glass themes' own background is transparent, and a bar
@@ -36,7 +42,10 @@ export function TervalonMobileApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <RenderErrorBoundary>
-          <RouterProvider router={router} />
+          <NavigatorFrame>
+            <StartPage />
+            {router && RouterView ? <RouterView router={router} /> : null}
+          </NavigatorFrame>
         </RenderErrorBoundary>
         <SnackbarHost />
       </ThemeProvider>

@@ -1,15 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
+import { loadRouterCode } from './app/app-router';
 import { APP_DESTINATIONS } from './app/destinations';
 import { warmFonts } from './app/start-fonts';
-import { preloadHttpClient } from './core/network/api-client';
+import { httpClientLoaded, preloadHttpClient } from './core/network/api-client';
 import { AppContainerRoot, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
 import { authControllerProvider } from './core/session/auth-controller';
+import { tenantControllerProvider } from './core/session/tenant-controller';
 import { whenIdle } from './core/utils/when-idle';
+import { TENANT_CODE_FIELD } from './features/tenant/presentation/tenant-select-screen';
 import { bluetoothPrinterProvider, lazyWebBluetoothPrinter } from './platform/bluetooth-printer';
 import { clipboardProvider } from './platform/clipboard';
 import { WebClipboard } from './platform/clipboard/web';
@@ -39,6 +42,10 @@ import { appVisibilityProvider } from './platform/visibility';
 import { WebAppVisibility } from './platform/visibility/web';
 
 async function main(): Promise<void> {
+  // The router's code downloads while the first page is drawn; the handle retries a failure.
+  loadRouterCode().catch(() => undefined);
+  // Someone already at work on the prerendered page will send a request soon.
+  if (window.__heldSubmit || document.querySelector('[data-prerendered] input:focus')) preloadHttpClient();
   // Framework errors are printed by React's default reporting (createRoot below keeps it).
   installUncaughtErrorHook();
   // Month names are our own tables; there are no date symbols to load.
@@ -72,6 +79,18 @@ async function main(): Promise<void> {
   // The prerendered login page stays until the restore has found no session, rather than giving
   // way to the splash for a moment; a session it does find replaces it at once.
   if (shown === 'login') await sessionSettled(container, 3000);
+  // A code submitted on the prerendered tenant page is checked before the app draws a page:
+  // drawing takes the main thread for a while and the request would wait behind it. A quick
+  // answer makes the login page the first one drawn; a slow one is waited for only briefly.
+  if (shown === 'tenant' && typed && window.__heldSubmit) {
+    window.__heldSubmit = false;
+    typed.focused = null;
+    await httpClientLoaded().catch(() => undefined);
+    const connecting = container
+      .read(tenantControllerProvider)
+      .connectByInput(typed.values[TENANT_CODE_FIELD] ?? '');
+    await Promise.race([connecting, new Promise((r) => setTimeout(r, HELD_SUBMIT_WAIT_MS))]);
+  }
   // The prerendered page in #root is replaced in the app's first commit, in one frame.
   createRoot(root).render(
     <StrictMode>
@@ -91,6 +110,9 @@ async function main(): Promise<void> {
 }
 
 type PrerenderedPage = 'tenant' | 'login';
+
+/** How long a held tenant check may keep the app from drawing its first page. */
+const HELD_SUBMIT_WAIT_MS = 1500;
 
 interface TypedFields {
   /** Values by the inputs' names, or their places in the page for a field without one. */

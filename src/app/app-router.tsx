@@ -1,95 +1,143 @@
-import {
-  createBrowserRouter,
-  type createMemoryRouter,
-  type LoaderFunction,
-  type RouteObject,
-  replace,
-} from 'react-router';
+import type { ComponentType } from 'react';
+import type { createMemoryRouter, RouteObject } from 'react-router';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContainer } from '../core/providers/app-container';
 import { type ProviderReader, provider } from '../core/providers/provider';
 import { computeRoleRedirect } from '../core/router/compute-role-redirect';
 import { rootNavigatorProvider } from '../core/router/root-navigator';
 import { authControllerProvider } from '../core/session/auth-controller';
 import { TenantWorkspaceState, tenantControllerProvider } from '../core/session/tenant-controller';
-import { buildAppRoutes } from './app-routes';
 
 export type AppRouter = ReturnType<typeof createMemoryRouter>;
 /** Where the app must go from `path` right now, or null to stay (the root loader's rule). */
 export type StartRedirect = (path: string) => string | null;
 export type AppRouterFactory = (routes: RouteObject[], settle: StartRedirect) => AppRouter;
 
-/**
- * The browser's router, started on a settled location: the redirect is applied to the address
- * before the router exists and the root loader's answer is handed in, so the first render is the
- * page itself rather than a loading state waiting for the loader.
- */
-function createStartedBrowserRouter(routes: RouteObject[], settle: StartRedirect): AppRouter {
-  let path = window.location.pathname;
-  let moved = false;
+/** How the router is made: null for the browser's history; tests give `createMemoryRouter`. */
+export const appRouterFactoryProvider = provider<AppRouterFactory | null>('appRouterFactory', () => null);
+
+/** `path` after the redirects it leads to. */
+export function settleLocation(path: string, settle: StartRedirect): string {
+  let at = path;
   for (let i = 0; i < 4; i++) {
-    const to = settle(path);
-    if (to === null || to === path) break;
-    path = to;
-    moved = true;
+    const to = settle(at);
+    if (to === null || to === at) break;
+    at = to;
   }
-  if (moved) window.history.replaceState(window.history.state, '', path);
-  return createBrowserRouter(routes, { hydrationData: { loaderData: { root: null } } });
+  return at;
 }
 
-/** How the router is made: the browser's history in the app; tests use `createMemoryRouter`. */
-export const appRouterFactoryProvider = provider<AppRouterFactory>(
-  'appRouterFactory',
-  () => createStartedBrowserRouter,
+export interface AppRouterState {
+  /** The router and its view, once their code has loaded. */
+  readonly router: AppRouter | null;
+  readonly View: ComponentType<{ router: AppRouter }> | null;
+  /** Where the app is: the router's location, and before it runs the settled launch location. */
+  readonly location: string;
+}
+
+const RETRY_MS = [500, 1000, 2000, 4000, 8000];
+
+/** The router's code; start-up asks for it early, beside its own first render. */
+export const loadRouterCode = () => import('./browser-router');
+
+/** Where the handle gets the router's code from (tests make it fail). */
+export const routerCodeProvider = provider<typeof loadRouterCode>('routerCode', () => loadRouterCode);
+
+/**
+ * The app's one router. Its code (the router library and the route table) loads beside the first
+ * page rather than before it: the tenant and login pages need no router to be drawn, so until it
+ * runs the settled launch location stands in for its location.
+ */
+export class AppRouterHandle {
+  readonly store: StoreApi<AppRouterState>;
+  private readonly settle: StartRedirect;
+  private readonly launchPath: string;
+  private readonly unsubscribe: (() => void)[] = [];
+  private loading: Promise<void> | null = null;
+  private disposed = false;
+
+  constructor(private readonly c: ProviderReader) {
+    const tenant = c.read(tenantControllerProvider);
+    const auth = c.read(authControllerProvider);
+    const navigator = c.read(rootNavigatorProvider);
+    this.settle = (location) => {
+      const user = auth.state.user;
+      return computeRoleRedirect({
+        status: auth.state.status,
+        location,
+        hasActiveTenant: TenantWorkspaceState.hasActiveTenant(tenant.state),
+        role: user ? user.role : null,
+      });
+    };
+    this.launchPath = typeof window === 'undefined' ? '/' : window.location.pathname;
+    this.store = createStore<AppRouterState>(() => ({
+      router: null,
+      View: null,
+      location: settleLocation(this.launchPath, this.settle),
+    }));
+    // Pushed pages of an ended session close before the redirect shows what comes next.
+    this.unsubscribe.push(
+      tenant.store.subscribe((next, prev) => {
+        if (TenantWorkspaceState.hasActiveTenant(prev) && !TenantWorkspaceState.hasActiveTenant(next)) {
+          navigator.dismissAll();
+        }
+        this.refresh();
+      }),
+      auth.store.subscribe((next, prev) => {
+        if (prev.status === 'authenticated' && next.status !== 'authenticated') navigator.dismissAll();
+        this.refresh();
+      }),
+    );
+  }
+
+  /** Loads the router's code and starts it; a failed download is tried again. */
+  load(): Promise<void> {
+    this.loading ??= this.start();
+    return this.loading;
+  }
+
+  private async start(): Promise<void> {
+    const code = await this.importCode();
+    if (!code || this.disposed) return;
+    const router = code.startAppRouter(this.settle, this.c.read(appRouterFactoryProvider));
+    this.unsubscribe.push(router.subscribe((s) => this.store.setState({ location: s.location.pathname })));
+    this.store.setState({ router, View: code.AppRouterView, location: router.state.location.pathname });
+  }
+
+  /** A poor line can drop the download; the first page stays usable while it is tried again. */
+  private async importCode(): Promise<typeof import('./browser-router') | null> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.c.read(routerCodeProvider)();
+      } catch (error) {
+        if (this.disposed) return null;
+        if (attempt >= 20) throw error;
+        await new Promise((r) => setTimeout(r, RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)]));
+      }
+    }
+  }
+
+  private refresh(): void {
+    const { router } = this.store.getState();
+    if (router) void router.revalidate();
+    else this.store.setState({ location: settleLocation(this.launchPath, this.settle) });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const u of this.unsubscribe) u();
+    this.store.getState().router?.dispose();
+  }
+}
+
+/** Made once; it follows the tenant and session states by listening. */
+export const appRouterProvider = provider<AppRouterHandle>(
+  'appRouter',
+  (c) => new AppRouterHandle(c),
+  (handle) => handle.dispose(),
 );
 
-const teardowns = new WeakMap<AppRouter, () => void>();
-
-function createAppRouter(c: ProviderReader): AppRouter {
-  const tenant = c.read(tenantControllerProvider);
-  const auth = c.read(authControllerProvider);
-  const navigator = c.read(rootNavigatorProvider);
-
-  const redirectFrom: StartRedirect = (location) => {
-    const user = auth.state.user;
-    return computeRoleRedirect({
-      status: auth.state.status,
-      location,
-      hasActiveTenant: TenantWorkspaceState.hasActiveTenant(tenant.state),
-      role: user ? user.role : null,
-    });
-  };
-  const guard: LoaderFunction = ({ request }) => {
-    const to = redirectFrom(new URL(request.url).pathname);
-    return to ? replace(to) : null;
-  };
-
-  const router = c.read(appRouterFactoryProvider)(buildAppRoutes(guard), redirectFrom);
-  const refresh = () => void router.revalidate();
-  // Pushed pages of an ended session close before the redirect shows what comes next.
-  const unsubscribe = [
-    tenant.store.subscribe((next, prev) => {
-      if (TenantWorkspaceState.hasActiveTenant(prev) && !TenantWorkspaceState.hasActiveTenant(next)) {
-        navigator.dismissAll();
-      }
-      refresh();
-    }),
-    auth.store.subscribe((next, prev) => {
-      if (prev.status === 'authenticated' && next.status !== 'authenticated') navigator.dismissAll();
-      refresh();
-    }),
-  ];
-  teardowns.set(router, () => {
-    for (const u of unsubscribe) u();
-  });
-  return router;
-}
-
-/** The app's one router; made once, it follows the tenant and session states by listening. */
-export const appRouterProvider = provider<AppRouter>('appRouter', createAppRouter, (router) => {
-  teardowns.get(router)?.();
-  router.dispose();
-});
-
-export function useAppRouter(): AppRouter {
-  return useAppContainer().read(appRouterProvider);
+export function useAppRouter<T>(selector: (s: AppRouterState) => T): T {
+  return useStore(useAppContainer().read(appRouterProvider).store, selector);
 }

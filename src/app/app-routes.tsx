@@ -1,22 +1,15 @@
-import { type LoaderFunction, type RouteObject, replace } from 'react-router';
+import { type LoaderFunction, Outlet, type RouteObject, replace } from 'react-router';
 import { LazyQueryScope } from '../core/providers/app-container';
 import { CONNECT_LOCATION, LOGIN_LOCATION, TENANT_LOCATION } from '../core/router/compute-role-redirect';
-import { NavigatorFrame } from '../core/router/navigator-frame';
 import { NotFoundPage } from '../core/router/not-found-page';
-import {
-  RouteLoader,
-  RoutePage,
-  StatefulTabShell,
-  type TabBranch,
-  type TabShellView,
-} from '../core/router/stateful-tab-shell';
+import { RootNavigatorHost } from '../core/router/root-navigator';
+import { RouteLoader, RoutePage } from '../core/router/route-page';
+import { StatefulTabShell, type TabBranch, type TabShellView } from '../core/router/stateful-tab-shell';
 import { lazyNamed } from '../core/utils/lazy-named';
-import { RenderErrorPanel } from '../core/widgets/render-error-boundary';
-import { LoginScreen } from '../features/auth/presentation/login-screen';
-import { TenantSelectScreen } from '../features/tenant/presentation/tenant-select-screen';
+import { RenderErrorBoundary, RenderErrorPanel } from '../core/widgets/render-error-boundary';
 
-// The first pages (tenant, login and its restore splash) are in the entry, so they render in the
-// first pass; every other screen is its own chunk.
+// The first pages (tenant, login and its restore splash) are drawn beside the router, by
+// `StartPage`, so they need none of this; every other screen is its own chunk.
 const SellerShellScreen = lazyNamed(
   () => import('../features/seller/presentation/seller-shell-screen'),
   'SellerShellScreen',
@@ -119,34 +112,37 @@ function shellRoute(id: string, view: TabShellView, branches: readonly TabBranch
   };
 }
 
-/** The route table; `guard` is the redirect, run before every navigation and every refresh. */
+/** What the root route draws: the matched page, then the pushed pages, sheets and dialogs. */
+function RouterRoot() {
+  return (
+    <>
+      <RenderErrorBoundary>
+        <Outlet />
+      </RenderErrorBoundary>
+      <LazyQueryScope>
+        <RootNavigatorHost />
+      </LazyQueryScope>
+    </>
+  );
+}
+
+/**
+ * The route table; `guard` is the redirect, run before every navigation and every refresh.
+ * The tenant and login locations match here but draw nothing: `StartPage` shows them.
+ */
 export function buildAppRoutes(guard: LoaderFunction): RouteObject[] {
   return [
     {
       id: 'root',
       loader: guard,
       shouldRevalidate: () => true,
-      element: <NavigatorFrame />,
+      element: <RouterRoot />,
       hydrateFallbackElement: <RouteLoader />,
       errorElement: <RenderErrorPanel />,
       children: [
-        {
-          path: TENANT_LOCATION,
-          element: (
-            <RoutePage>
-              <TenantSelectScreen />
-            </RoutePage>
-          ),
-        },
+        { path: TENANT_LOCATION, element: null },
         { path: CONNECT_LOCATION, loader: () => replace(TENANT_LOCATION) },
-        {
-          path: LOGIN_LOCATION,
-          element: (
-            <RoutePage>
-              <LoginScreen />
-            </RoutePage>
-          ),
-        },
+        { path: LOGIN_LOCATION, element: null },
         shellRoute('reseller-shell', SellerShellScreen, SELLER_BRANCHES),
         shellRoute('admin-shell', AdminManagerShellScreen, ADMIN_BRANCHES),
         shellRoute('manager-shell', AdminManagerShellScreen, MANAGER_BRANCHES),

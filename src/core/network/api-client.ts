@@ -42,6 +42,11 @@ export function preloadHttpClient(): void {
   void loadHttpClients();
 }
 
+/** Resolves once the HTTP client's code is here, so a request can leave at once. */
+export function httpClientLoaded(): Promise<void> {
+  return loadHttpClients().then(() => undefined);
+}
+
 type Method = 'request' | 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch';
 const METHODS: readonly Method[] = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch'];
 

@@ -1,16 +1,7 @@
-import { Box, CircularProgress } from '@mui/material';
-import {
-  type ComponentType,
-  memo,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { Box } from '@mui/material';
+import { type ComponentType, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { RenderErrorBoundary } from '../widgets/render-error-boundary';
+import { RoutePage } from './route-page';
 
 /** One tab of a shell: its location and its page (every branch holds exactly one route). */
 export interface TabBranch {
@@ -32,23 +23,6 @@ export interface TabNavigationShell {
 }
 
 export type TabShellView = ComponentType<{ navigationShell: TabNavigationShell }>;
-
-export function RouteLoader() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-      <CircularProgress size={28} sx={{ color: '#DC0A20' }} />
-    </div>
-  );
-}
-
-/** A page behind its own error boundary, waiting for its lazy chunk. */
-export function RoutePage({ children }: { children: ReactNode }) {
-  return (
-    <RenderErrorBoundary>
-      <Suspense fallback={<RouteLoader />}>{children}</Suspense>
-    </RenderErrorBoundary>
-  );
-}
 
 // A hidden branch's loops (live dots, loaders) stand still: nothing of it is on screen.
 const PAUSED = { '& *, & *::before, & *::after': { animationPlayState: 'paused' } } as const;

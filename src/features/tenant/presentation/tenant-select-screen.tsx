@@ -34,6 +34,9 @@ import {
   OverlapCard,
 } from '../../../core/widgets/session-page-parts';
 
+/** The code field's name: start-up hands a code typed before the app ran to the controller. */
+export const TENANT_CODE_FIELD = 'tenant';
+
 const QrTenantScannerScreen = lazyNamed(() => import('./qr-tenant-scanner-screen'), 'QrTenantScannerScreen');
 const ServerSettingsDialog = lazyNamed(() => import('./server-settings-dialog'), 'ServerSettingsDialog');
 
@@ -144,6 +147,7 @@ export function TenantSelectScreen() {
           {errorMessage && <InlineErrorBox message={errorMessage} icon={ErrorOutlineRounded} />}
           <LightTextField
             label="Kode / Subdomain ISP"
+            name={TENANT_CODE_FIELD}
             placeholder="contoh: berkahnet"
             value={code}
             onChange={(e) => {
