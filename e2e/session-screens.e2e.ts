@@ -119,8 +119,8 @@ test('the tenant page reports bad codes, remembers workspaces and forgets one at
 
 test('a development build sets and clears a custom server URL', async ({ page }) => {
   await page.goto('/');
-  const dot = page.getByTestId('server-dot').locator('.MuiBadge-dot');
-  await expect(dot).toHaveClass(/MuiBadge-invisible/);
+  const dot = page.getByTestId('server-dot').locator('span[aria-hidden]');
+  await expect(dot).toBeHidden();
   await page.getByRole('button', { name: 'Pengaturan Server' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Pengaturan Server API')).toBeVisible();
@@ -140,7 +140,7 @@ test('a development build sets and clears a custom server URL', async ({ page })
   await dialog.getByRole('button', { name: 'Simpan' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText(`Server Aktif: ${custom}/api/v1`)).toBeVisible();
-  await expect(dot).not.toHaveClass(/MuiBadge-invisible/);
+  await expect(dot).toBeVisible();
 
   // Requests now go through the custom address, which here is the same service.
   await codeField(page).fill('demo');
@@ -154,7 +154,7 @@ test('a development build sets and clears a custom server URL', async ({ page })
   await dialog.getByRole('button', { name: 'Reset Default' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText(/^Server Aktif: /)).toHaveCount(0);
-  await expect(dot).toHaveClass(/MuiBadge-invisible/);
+  await expect(dot).toBeHidden();
   await page.reload();
   await expect(codeField(page)).toBeVisible();
   await expect(page.getByText(/^Server Aktif: /)).toHaveCount(0);

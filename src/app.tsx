@@ -22,14 +22,19 @@ function useSystemBarStyle(darkChrome: boolean, color: string): void {
   }, [systemBar, darkChrome, color]);
 }
 
+/** The router, once its code is here; its arrival draws only this. */
+function RouterSlot() {
+  const handle = useRead(appRouterProvider);
+  const router = useAppRouter((s) => s.router);
+  const View = useAppRouter((s) => s.View);
+  useEffect(() => {
+    void handle.load();
+  }, [handle]);
+  return router && View ? <View router={router} /> : null;
+}
+
 /** The root view. */
 export function TervalonMobileApp() {
-  const routerHandle = useRead(appRouterProvider);
-  const router = useAppRouter((s) => s.router);
-  const RouterView = useAppRouter((s) => s.View);
-  useEffect(() => {
-    void routerHandle.load();
-  }, [routerHandle]);
   const themeState = useUiTheme((s) => s);
   const theme = AppTheme.buildTheme(themeState);
   // The page ground of the look; the glass themes' own background is transparent, and a bar
@@ -44,7 +49,7 @@ export function TervalonMobileApp() {
         <RenderErrorBoundary>
           <NavigatorFrame>
             <StartPage />
-            {router && RouterView ? <RouterView router={router} /> : null}
+            <RouterSlot />
           </NavigatorFrame>
         </RenderErrorBoundary>
         <SnackbarHost />

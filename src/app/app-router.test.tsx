@@ -6,7 +6,12 @@ import { override } from '../core/providers/provider';
 import { authControllerProvider } from '../core/session/auth-controller';
 import { tenantControllerProvider } from '../core/session/tenant-controller';
 import { sessionTestContainer } from '../test/sample-service';
-import { appRouterFactoryProvider, appRouterProvider, loadRouterCode, routerCodeProvider } from './app-router';
+import {
+  appRouterFactoryProvider,
+  appRouterProvider,
+  loadRouterCode,
+  routerCodeProvider,
+} from './app-router';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -55,7 +60,9 @@ describe('AppRouterHandle', () => {
     let calls = 0;
     const app = handleWith(() => {
       calls++;
-      return calls < 3 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loadRouterCode();
+      return calls < 3
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : loadRouterCode();
     });
     await app.handle.load();
     expect(calls).toBe(3);

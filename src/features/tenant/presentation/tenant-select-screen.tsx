@@ -9,8 +9,8 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import { Badge, Box, Button, ButtonBase, Chip, IconButton, InputAdornment, Typography } from '@mui/material';
-import { Suspense, useState } from 'react';
+import { Box, Button, ButtonBase, IconButton, InputAdornment, Typography } from '@mui/material';
+import { type ReactNode, Suspense, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
 import { useRootNavigator } from '../../../core/router/root-navigator';
@@ -37,6 +37,8 @@ import {
 /** The code field's name: start-up hands a code typed before the app ran to the controller. */
 export const TENANT_CODE_FIELD = 'tenant';
 
+// Only a development build with its own server shows the chip; the first page does without it.
+const ServerChip = lazyNamed(() => import('./server-chip'), 'ServerChip');
 const QrTenantScannerScreen = lazyNamed(() => import('./qr-tenant-scanner-screen'), 'QrTenantScannerScreen');
 const ServerSettingsDialog = lazyNamed(() => import('./server-settings-dialog'), 'ServerSettingsDialog');
 
@@ -106,14 +108,9 @@ export function TenantSelectScreen() {
                   '&:hover': { backgroundColor: withOpacity('#FFFFFF', 0.22) },
                 }}
               >
-                <Badge
-                  variant="dot"
-                  invisible={!customServerUrl}
-                  data-testid="server-dot"
-                  sx={{ '& .MuiBadge-dot': { backgroundColor: '#FACC15', boxShadow: '0 0 0 2px #DC0A20' } }}
-                >
+                <ServerDot shown={Boolean(customServerUrl)}>
                   <DnsRounded sx={{ fontSize: 20 }} />
-                </Badge>
+                </ServerDot>
               </IconButton>
             </AppTooltip>
           )}
@@ -182,11 +179,9 @@ export function TenantSelectScreen() {
             }}
           />
           {customServerUrl && (
-            <Chip
-              icon={<DnsRounded sx={{ fontSize: 16, color: `${AppColors.brandRed} !important` }} />}
-              label={`Server Aktif: ${customServerUrl}`}
-              sx={{ alignSelf: 'flex-start', maxWidth: '100%' }}
-            />
+            <Suspense fallback={null}>
+              <ServerChip url={customServerUrl} />
+            </Suspense>
           )}
           <Button
             type="submit"
@@ -314,6 +309,31 @@ function SavedWorkspaceTile({
         </Box>
       </Box>
     </LiquidGlassSurface>
+  );
+}
+
+/** The yellow dot on the server button while a custom server is set. */
+function ServerDot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box component="span" data-testid="server-dot" sx={{ position: 'relative', display: 'inline-flex' }}>
+      {children}
+      <Box
+        component="span"
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 8,
+          height: 8,
+          borderRadius: '4px',
+          backgroundColor: '#FACC15',
+          boxShadow: '0 0 0 2px #DC0A20',
+          transform: `translate(50%, -50%) scale(${shown ? 1 : 0})`,
+          transition: 'transform 225ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      />
+    </Box>
   );
 }
 
