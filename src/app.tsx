@@ -22,7 +22,7 @@ function useSystemBarStyle(darkChrome: boolean, color: string): void {
   }, [systemBar, darkChrome, color]);
 }
 
-/** The router, once its code is here; its arrival draws only this. */
+/** The router, once its code is here (fetched after the first commit); its arrival draws only this. */
 function RouterSlot() {
   const handle = useRead(appRouterProvider);
   const router = useAppRouter((s) => s.router);

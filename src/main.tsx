@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
-import { loadRouterCode } from './app/app-router';
 import { APP_DESTINATIONS } from './app/destinations';
 import { warmFonts } from './app/start-fonts';
 import { httpClientLoaded, preloadHttpClient } from './core/network/api-client';
@@ -42,8 +41,6 @@ import { appVisibilityProvider } from './platform/visibility';
 import { WebAppVisibility } from './platform/visibility/web';
 
 async function main(): Promise<void> {
-  // The router's code downloads while the first page is drawn; the handle retries a failure.
-  loadRouterCode().catch(() => undefined);
   // Someone already at work on the prerendered page will send a request soon.
   if (window.__heldSubmit || document.querySelector('[data-prerendered] input:focus')) preloadHttpClient();
   // Framework errors are printed by React's default reporting (createRoot below keeps it).
@@ -75,10 +72,10 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   const shown = shownPrerenderedPage();
-  const typed = shown ? readPrerenderedFields(root, shown) : null;
   // The prerendered login page stays until the restore has found no session, rather than giving
   // way to the splash for a moment; a session it does find replaces it at once.
   if (shown === 'login') await sessionSettled(container, 3000);
+  const typed = shown ? readPrerenderedFields(root, shown) : null;
   // A code submitted on the prerendered tenant page is checked before the app draws a page:
   // drawing takes the main thread for a while and the request would wait behind it. A quick
   // answer makes the login page the first one drawn; a slow one is waited for only briefly.
@@ -90,6 +87,8 @@ async function main(): Promise<void> {
       .read(tenantControllerProvider)
       .connectByInput(typed.values[TENANT_CODE_FIELD] ?? '');
     await Promise.race([connecting, new Promise((r) => setTimeout(r, HELD_SUBMIT_WAIT_MS))]);
+    // Whatever was typed while the check ran is what the app's page gets.
+    Object.assign(typed.values, readPrerenderedFields(root, shown)?.values);
   }
   // The prerendered page in #root is replaced in the app's first commit, in one frame.
   createRoot(root).render(

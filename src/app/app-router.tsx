@@ -38,7 +38,7 @@ export interface AppRouterState {
 
 const RETRY_MS = [500, 1000, 2000, 4000, 8000];
 
-/** The router's code; start-up asks for it early, beside its own first render. */
+/** The router's code; asked for once the first page is drawn, which it would otherwise hold back. */
 export const loadRouterCode = () => import('./browser-router');
 
 /** Where the handle gets the router's code from (tests make it fail). */
