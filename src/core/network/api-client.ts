@@ -58,7 +58,14 @@ const METHODS: readonly Method[] = ['request', 'get', 'delete', 'head', 'options
 function deferredClient(c: ProviderReader): AxiosInstance {
   let client: Promise<AxiosInstance> | null = null;
   const ready = () => {
-    client ??= loadHttpClients().then((m) => m.createSharedClient(c));
+    // A download lost on a poor line is tried again by the next call rather than failing them all.
+    client ??= loadHttpClients().then(
+      (m) => m.createSharedClient(c),
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    );
     return client;
   };
   const calls: Partial<Record<Method, (...args: unknown[]) => Promise<unknown>>> = {};

@@ -7,9 +7,16 @@ let Tooltip: typeof TooltipComponent | null = null;
 let loading: Promise<void> | null = null;
 
 export function preloadAppTooltip(): Promise<void> {
-  loading ??= import('@mui/material/Tooltip').then((m) => {
-    Tooltip = m.default;
-  });
+  loading ??= import('@mui/material/Tooltip').then(
+    (m) => {
+      Tooltip = m.default;
+    },
+    (error: unknown) => {
+      // Lost on a poor line: the next page that needs a tooltip asks again.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -33,7 +40,14 @@ export function AppTooltip({
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
     // Fetched when the page is idle, not while the first page is still being set up.
-    if (Tooltip === null) whenIdle(() => void preloadAppTooltip().then(() => setLoaded(true)));
+    if (Tooltip === null) {
+      whenIdle(() =>
+        preloadAppTooltip().then(
+          () => setLoaded(true),
+          () => undefined,
+        ),
+      );
+    }
   }, []);
   if (Tooltip !== null) {
     const child = children.props;
