@@ -8,6 +8,7 @@ import { computeRoleRedirect } from '../core/router/compute-role-redirect';
 import { rootNavigatorProvider } from '../core/router/root-navigator';
 import { authControllerProvider } from '../core/session/auth-controller';
 import { TenantWorkspaceState, tenantControllerProvider } from '../core/session/tenant-controller';
+import { loadWithRetry } from '../core/utils/lazy-named';
 
 export type AppRouter = ReturnType<typeof createMemoryRouter>;
 /** Where the app must go from `path` right now, or null to stay (the root loader's rule). */
@@ -36,7 +37,8 @@ export interface AppRouterState {
   readonly location: string;
 }
 
-const RETRY_MS = [500, 1000, 2000, 4000, 8000];
+// The router is needed for every signed-in page: it is tried for about two and a half minutes.
+const ROUTER_RETRY_MS = [500, 1000, 2000, 4000, ...Array<number>(16).fill(8000)];
 
 /** The router's code; asked for once the first page is drawn, which it would otherwise hold back. */
 export const loadRouterCode = () => import('./browser-router');
@@ -106,16 +108,12 @@ export class AppRouterHandle {
   }
 
   /** A poor line can drop the download; the first page stays usable while it is tried again. */
-  private async importCode(): Promise<typeof import('./browser-router') | null> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await this.c.read(routerCodeProvider)();
-      } catch (error) {
-        if (this.disposed) return null;
-        if (attempt >= 20) throw error;
-        await new Promise((r) => setTimeout(r, RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)]));
-      }
-    }
+  private importCode(): Promise<typeof import('./browser-router') | null> {
+    const load = this.c.read(routerCodeProvider);
+    return loadWithRetry(load, ROUTER_RETRY_MS, () => this.disposed).catch((error: unknown) => {
+      if (this.disposed) return null;
+      throw error;
+    });
   }
 
   private refresh(): void {
