@@ -140,3 +140,16 @@ test('with the lock on, a restored session opens through the platform authentica
     await page.evaluate(() => localStorage.getItem('tervalon.pref.tervalon_biometric_lock_enabled')),
   ).toBe('false');
 });
+
+test('a page whose code download is lost once still opens', async ({ page }) => {
+  await signInAsAdmin(page);
+  let lost = 0;
+  await page.route(/\/assets\/customers-screen-[^/]+\.js$/, (route) => {
+    if (lost++ === 0) return route.abort('connectionreset');
+    return route.continue();
+  });
+  await page.getByRole('button', { name: 'Pelanggan' }).first().click();
+  await expect(page).toHaveURL(/\/admin\/customers$/);
+  await expect(page.getByPlaceholder(/Cari/).first()).toBeVisible();
+  expect(lost).toBeGreaterThan(1);
+});
