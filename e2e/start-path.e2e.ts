@@ -103,6 +103,21 @@ test('a code submitted before the app has loaded is checked before it draws: its
   await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
   expect((await seenRequests()).filter((r) => r.path.endsWith('/settings/general'))).toHaveLength(1);
   expect(await page.evaluate(() => (window as { __drawn?: string[] }).__drawn)).toEqual(['login']);
+  // The code was used: going back for another ISP starts with an empty field.
+  await page.getByRole('button', { name: 'Ganti ISP', exact: true }).click();
+  await expect(page.getByLabel('Kode / Subdomain ISP')).toHaveValue('');
+});
+
+test('a code refused before the app has loaded stays in the field with the reason', async ({ page }) => {
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByLabel('Kode / Subdomain ISP').fill('tidakada');
+  await page.getByLabel('Kode / Subdomain ISP').press('Enter');
+  await scripts.release();
+  await takenOver(page);
+  await expect(page.getByRole('alert')).toContainText('Tenant tidak ditemukan.');
+  await expect(page.getByLabel('Kode / Subdomain ISP')).toHaveValue('tidakada');
+  await expect(page).toHaveURL(/\/tenant$/);
 });
 
 test('the first pages work while the router code is still on its way; the address follows once it runs', async ({

@@ -11,7 +11,7 @@ import { historyAdapterProvider } from './core/router/root-navigator';
 import { authControllerProvider } from './core/session/auth-controller';
 import { tenantControllerProvider } from './core/session/tenant-controller';
 import { whenIdle } from './core/utils/when-idle';
-import { TENANT_CODE_FIELD } from './features/tenant/presentation/tenant-select-screen';
+import { handOverCheckedCode, TENANT_CODE_FIELD } from './features/tenant/presentation/tenant-select-screen';
 import { bluetoothPrinterProvider, lazyWebBluetoothPrinter } from './platform/bluetooth-printer';
 import { clipboardProvider } from './platform/clipboard';
 import { WebClipboard } from './platform/clipboard/web';
@@ -83,12 +83,16 @@ async function main(): Promise<void> {
     window.__heldSubmit = false;
     typed.focused = null;
     await httpClientLoaded().catch(() => undefined);
-    const connecting = container
-      .read(tenantControllerProvider)
-      .connectByInput(typed.values[TENANT_CODE_FIELD] ?? '');
-    await Promise.race([connecting, new Promise((r) => setTimeout(r, HELD_SUBMIT_WAIT_MS))]);
-    // Whatever was typed while the check ran is what the app's page gets.
-    Object.assign(typed.values, readPrerenderedFields(root, shown)?.values);
+    const code = typed.values[TENANT_CODE_FIELD] ?? '';
+    const connecting = container.read(tenantControllerProvider).connectByInput(code);
+    const connected = await Promise.race([
+      connecting,
+      new Promise<null>((r) => setTimeout(() => r(null), HELD_SUBMIT_WAIT_MS)),
+    ]);
+    // Unless the login page comes next, the tenant page starts with the code it was checked for,
+    // beside the check's answer.
+    if (connected !== true) handOverCheckedCode(code);
+    delete typed.values[TENANT_CODE_FIELD];
   }
   // The prerendered page in #root is replaced in the app's first commit, in one frame.
   createRoot(root).render(

@@ -10,7 +10,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, Typography } from '@mui/material';
-import { type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
 import { useRootNavigator } from '../../../core/router/root-navigator';
@@ -37,6 +37,16 @@ import {
 /** The code field's name: start-up hands a code typed before the app ran to the controller. */
 export const TENANT_CODE_FIELD = 'tenant';
 
+let checkedAtStart = '';
+
+/**
+ * A code start-up has already sent for checking: the page starts with it in the field. Typing it
+ * in would clear the check's error, which the page must show.
+ */
+export function handOverCheckedCode(code: string): void {
+  checkedAtStart = code;
+}
+
 // Only a development build with its own server shows the chip; the first page does without it.
 const ServerChip = lazyNamed(() => import('./server-chip'), 'ServerChip');
 const QrTenantScannerScreen = lazyNamed(() => import('./qr-tenant-scanner-screen'), 'QrTenantScannerScreen');
@@ -52,7 +62,10 @@ export function TenantSelectScreen() {
   const customServerUrl = useTenantWorkspace((s) => s.customServerUrl);
   const isConnecting = useTenantWorkspace((s) => s.isConnecting);
   const errorMessage = useTenantWorkspace((s) => s.errorMessage);
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(() => checkedAtStart);
+  useEffect(() => {
+    checkedAtStart = '';
+  }, []);
   const bottomPadding = useSafeListBottomPadding(24);
   const domain = env.apiHost;
 
