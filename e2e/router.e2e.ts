@@ -119,14 +119,18 @@ test('with the lock on, a restored session opens through the platform authentica
   await signInAsAdmin(page, origin);
   // A fresh sign-in is never locked, even with the lock switched on.
   await page.evaluate(() => localStorage.setItem('tervalon.pref.tervalon_biometric_lock_enabled', 'true'));
+  const credentials = async () =>
+    (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials;
   await page.reload();
-  // Registers on the first prompt, asserts on later ones; both verify the user.
+  // Registers on the first prompt, asserts on later ones; both verify the user. The prompt comes
+  // once the session is restored, so the authenticator is asked when that has happened.
+  await expect.poll(async () => (await credentials()).length).toBe(1);
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
   await expect(page.getByText('Sesi Terkunci')).toHaveCount(0);
-  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
-  expect(credentials).toHaveLength(1);
+  const signed = (await credentials())[0]?.signCount ?? 0;
 
   await page.reload();
+  await expect.poll(async () => (await credentials())[0]?.signCount ?? 0).toBeGreaterThan(signed);
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
   await expect(page.getByText('Sesi Terkunci')).toHaveCount(0);
 
