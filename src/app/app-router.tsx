@@ -37,7 +37,7 @@ export interface AppRouterState {
   readonly location: string;
 }
 
-// The router is needed for every signed-in page: it is tried for about two and a half minutes.
+// The router is needed for every signed-in page: its download is tried for over two minutes.
 const ROUTER_RETRY_MS = [500, 1000, 2000, 4000, ...Array<number>(16).fill(8000)];
 
 /** The router's code; asked for once the first page is drawn, which it would otherwise hold back. */
