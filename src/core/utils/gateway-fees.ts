@@ -1,6 +1,15 @@
 /** Whether the ISP bears the payment gateway's fees (the payer then pays the bare amount). */
 export const isIspBearer = (bearer: string) => bearer.trim().toLowerCase() === 'isp';
 
+/** Only an https: payment page is opened: plain http can be altered on its way. */
+export function isHttpsPaymentUrl(url: string): boolean {
+  try {
+    return new URL(url.trim()).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What the payer pays and what reaches the ISP's balance. Fees the ISP bears come out of the
  * amount (never below 0); fees the payer bears are added on top.

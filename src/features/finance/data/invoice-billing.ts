@@ -173,8 +173,6 @@ export interface FeeFigures {
   readonly net: number;
 }
 
-export const isIspBorne = isIspBearer;
-
 /** What the chosen channel would cost and bring in, before the payment is created. */
 export function channelFeePreview(
   channel: PaymentMethodChannel,

@@ -12,6 +12,7 @@ import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-fr
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { buildDuitkuChannelOptions } from '../../../core/widgets/duitku-channel-options';
@@ -28,7 +29,6 @@ import {
   channelFees,
   defaultOnlineAmount,
   type FeeFigures,
-  isIspBearer,
   MIN_ONLINE_AMOUNT,
   onlinePaymentMessage,
   orderFees,

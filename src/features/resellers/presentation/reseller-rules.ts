@@ -1,5 +1,5 @@
 import { AppFormatters } from '../../../core/utils/formatters';
-import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
+import { grossAndNet, isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { ResellerProfile } from '../../seller/data/seller-models';
@@ -141,8 +141,6 @@ export interface FeeFigures {
   readonly net: number;
 }
 
-export { isIspBearer };
-
 /** The consignment debt when it is worth an online payment, else the usual 100,000. */
 export function defaultOnlineAmount(r: ResellerProfile): number {
   if (ResellerProfile.isSaldoType(r)) return DEFAULT_ONLINE_AMOUNT;
@@ -176,7 +174,7 @@ export function orderFees(order: JsonMap, fieldAmount: number | null): FeeFigure
   const platformFee = num(order.platform_fee) ?? 0;
   const gatewayFee = num(order.gateway_fee) ?? 0;
   const bearer = (text(order.fee_bearer) || 'customer').trim().toLowerCase();
-  const derived = grossAndNet(base, bearer === 'isp', platformFee, gatewayFee);
+  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, gatewayFee);
   const gross = num(order.gross_amount) ?? num(order.amount) ?? derived.gross;
   const net = num(order.isp_net_amount) ?? derived.net;
   return { base, bearer, gatewayFee, platformFee, gross, net };
@@ -185,12 +183,7 @@ export function orderFees(order: JsonMap, fieldAmount: number | null): FeeFigure
 /** The order's payment page when it is one the reseller can safely open (https only). */
 export function orderPaymentUrl(order: JsonMap): string {
   const raw = text(order.payment_url).trim();
-  if (raw === '') return '';
-  try {
-    return new URL(raw).protocol === 'https:' ? raw : '';
-  } catch {
-    return '';
-  }
+  return isHttpsPaymentUrl(raw) ? raw : '';
 }
 
 export function onlinePaymentMessage(

@@ -12,6 +12,7 @@ import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-fr
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { buildDuitkuChannelOptions } from '../../../core/widgets/duitku-channel-options';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
@@ -39,8 +40,6 @@ import {
   channelFeeFigures,
   type FeeFigures,
   GREEN,
-  ispBears,
-  isSafePaymentUrl,
   orderFeeFigures as orderFees,
   RED,
   readAmount,
@@ -95,7 +94,7 @@ function FeeRow({
 
 export function FeeBreakdownCard({ fees }: { fees: FeeFigures }) {
   const glass = useGlass();
-  const free = ispBears(fees.bearer);
+  const free = isIspBearer(fees.bearer);
   const FREE = 'Gratis (Ditanggung ISP)';
   return (
     <Box
@@ -221,7 +220,7 @@ export function SellerOnlineTopupSheet({
   };
 
   const openPaymentPage = async (url: string) => {
-    if (!isSafePaymentUrl(url)) return snack('Tautan pembayaran tidak valid.', 'error');
+    if (!isHttpsPaymentUrl(url)) return snack('Tautan pembayaran tidak valid.', 'error');
     if (!(await container.read(urlLauncherProvider).launch(url.trim())))
       snack('Gagal membuka halaman pembayaran.', 'error');
   };

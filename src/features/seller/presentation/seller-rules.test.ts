@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
+import { isHttpsPaymentUrl } from '../../../core/utils/gateway-fees';
 import { PaymentMethodChannel } from '../data/payment-method-channel';
 import {
   ResellerLedgerItem,
@@ -17,7 +18,6 @@ import {
   decimalRate,
   generationFigures,
   heroCommissionLabel,
-  isSafePaymentUrl,
   ledgerAmount,
   matchingSales,
   orderFeeFigures,
@@ -327,5 +327,5 @@ describe('online payment rules', () => {
     ['http://pay.duitku.example/x', false],
     ['javascript:alert(1)', false],
     ['bukan tautan', false],
-  ])('payment page %s opens: %s', (url, ok) => expect(isSafePaymentUrl(url)).toBe(ok));
+  ])('payment page %s opens: %s', (url, ok) => expect(isHttpsPaymentUrl(url)).toBe(ok));
 });

@@ -241,16 +241,15 @@ export interface FeeFigures {
   readonly total: number;
 }
 
-// A padded " isp" from the service still means the ISP bears the fees.
-export const ispBears = isIspBearer;
-
 export function channelFeeFigures(ch: PaymentMethodChannel, amount: number): FeeFigures {
   const base = ch.baseAmount > 0 ? ch.baseAmount : Math.max(amount, MIN_ONLINE_AMOUNT);
   const bearer = ch.feeBearer === '' ? 'customer' : ch.feeBearer;
   const channelFee = ch.feeBearer !== '' ? ch.gatewayFee : ch.totalFee;
   const serviceFee = ch.platformFee;
   const total =
-    ch.grossAmount > 0 ? ch.grossAmount : grossAndNet(base, ispBears(bearer), serviceFee, channelFee).gross;
+    ch.grossAmount > 0
+      ? ch.grossAmount
+      : grossAndNet(base, isIspBearer(bearer), serviceFee, channelFee).gross;
   return { base, bearer, channelFee, serviceFee, total };
 }
 
@@ -265,7 +264,7 @@ export function orderFeeFigures(o: TenantGatewayOrder): FeeFigures {
   const total =
     o.grossAmount > 0
       ? o.grossAmount
-      : grossAndNet(base, ispBears(bearer), o.platformFee, o.gatewayFee).gross;
+      : grossAndNet(base, isIspBearer(bearer), o.platformFee, o.gatewayFee).gross;
   return { base, bearer, channelFee: o.gatewayFee, serviceFee: o.platformFee, total };
 }
 
@@ -280,13 +279,4 @@ export function channelErrorText(error: unknown): string {
   const text = errorText(error);
   const missing = (error instanceof ApiException && error.statusCode === 404) || text.includes('Cannot GET');
   return missing ? CHANNELS_UNAVAILABLE : text;
-}
-
-/** Only an https: payment page opens: plain http can be altered on its way. */
-export function isSafePaymentUrl(url: string): boolean {
-  try {
-    return new URL(url.trim()).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

@@ -12,6 +12,7 @@ import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-fr
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { isHttpsPaymentUrl } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { QrCodeView } from '../../../core/widgets/qr-code-view';
@@ -26,15 +27,6 @@ import {
 import { walletRepositoryProvider } from '../data/wallet-repository';
 
 export const PROOF_UNREADABLE_TEXT = 'Gambar bukti transfer tidak dapat ditampilkan.';
-
-/** Only https: payment pages are opened; any other link can still be copied. */
-export function isOpenablePaymentUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The picture of stored proof bytes, or the plain panel when they are no picture. */
 export function ProofImage({ bytes, caption }: { bytes: Uint8Array; caption: string }) {
@@ -245,7 +237,8 @@ export function WalletOrderDetailSheet({ order: initial, proof, close, snack }: 
         )}
         {d.paymentUrl !== '' && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            {isOpenablePaymentUrl(d.paymentUrl) && (
+            {/* Any other link can still be copied. */}
+            {isHttpsPaymentUrl(d.paymentUrl) && (
               <Button
                 variant="outlined"
                 startIcon={<OpenInNewRounded />}

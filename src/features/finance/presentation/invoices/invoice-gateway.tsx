@@ -9,6 +9,7 @@ import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTypography } from '../../../../core/theme/app-typography';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../../core/utils/formatters';
+import { isIspBearer } from '../../../../core/utils/gateway-fees';
 import { buildDuitkuChannelOptions } from '../../../../core/widgets/duitku-channel-options';
 import { ModernPickerField } from '../../../../core/widgets/modern-picker-field';
 import { QrCodeView } from '../../../../core/widgets/qr-code-view';
@@ -22,7 +23,6 @@ import {
   GATEWAY_MIN_AMOUNT,
   type GatewayResult,
   gatewayShareText,
-  isIspBorne,
 } from '../../data/invoice-billing';
 import { TintBox, WRAP } from './invoice-sheet-parts';
 
@@ -61,7 +61,7 @@ function FeeRow({
 /** Who pays which fee, and what reaches the ISP. */
 export function InvoiceFeeBreakdownCard({ fees }: { fees: FeeFigures }) {
   const glass = useGlass();
-  const isp = isIspBorne(fees.bearer);
+  const isp = isIspBearer(fees.bearer);
   return (
     <Box
       data-testid="invoice-fee-card"
