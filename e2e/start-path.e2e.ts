@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { besideStartPathFiles, startPathFiles } from '../scripts/start-path.mjs';
+import { startPathFiles } from '../scripts/start-path.mjs';
 import { connectTenant, resetService, signInAsAdmin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { appPort } from './support/ports';
@@ -281,8 +281,6 @@ test('the first page loads at most 200 kB of gzip JavaScript, all of it on the s
   await page.goto('/');
   await takenOver(page);
   const beforeRender = await page.evaluate(() => (window as { __rendered?: string[] }).__rendered ?? []);
-  const beside = new Set(besideStartPathFiles(BUILD_DIR));
-  expect(beside.size).toBeGreaterThan(0);
-  expect(new Set(beforeRender.filter((f) => !beside.has(f)))).toEqual(new Set(files.map((f) => f.file)));
+  expect(new Set(beforeRender)).toEqual(new Set(files.map((f) => f.file)));
   expect(loaded).toEqual(expect.arrayContaining(files.map((f) => f.file)));
 });

@@ -39,7 +39,8 @@ const loadHttpClients = () => import('./http-clients');
 
 /** Starts fetching the HTTP client's code ahead of the first request (when the page is idle). */
 export function preloadHttpClient(): void {
-  void loadHttpClients();
+  // A failed download is tried again by the first request.
+  loadHttpClients().catch(() => undefined);
 }
 
 /** Resolves once the HTTP client's code is here, so a request can leave at once. */

@@ -1,7 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 
 /** Waits between the tries of a code download: a poor line often drops one. */
-export const RELOAD_DELAYS_MS: readonly number[] = [500, 1500, 3000];
+const RELOAD_DELAYS_MS: readonly number[] = [500, 1500, 3000];
 
 /** `load()`, tried again after each of `delays` when it fails; the last failure is thrown. */
 export async function loadWithRetry<M>(
