@@ -1,7 +1,7 @@
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { Box, Button, Chip, CircularProgress, Divider, Typography } from '@mui/material';
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import type { PagedListView } from '../../../core/providers/paged-list';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useSessionScope } from '../../../core/session/session-scope';
@@ -14,6 +14,7 @@ import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { CustomerModel } from '../data/customer-model';
 import { ALL_FILTER, type CustomersFilter } from '../data/customer-repository';
 import { CUSTOMER_CARD_HEIGHT, CustomerCard } from './customer-card';
@@ -32,44 +33,6 @@ const SERVICE_CHIPS = [ALL_FILTER, 'PPPoE', 'Hotspot', 'DHCP', 'Static'] as cons
 const STATUS_CHIPS = ['Aktif', 'Isolir', 'Nonaktif'] as const;
 const CARD_GAP = 10;
 const LIST_TOP = 12;
-/** Rows drawn above and below the visible ones. */
-const OVERSCAN = 4;
-
-/** The rows of a fixed-pitch list that touch the viewport; everything when it is not measured yet. */
-export function visibleRange(
-  count: number,
-  pitch: number,
-  scrollTop: number,
-  viewport: number,
-): { start: number; end: number } {
-  if (viewport <= 0) return { start: 0, end: count };
-  const first = Math.floor((scrollTop - LIST_TOP) / pitch) - OVERSCAN;
-  const last = Math.ceil((scrollTop - LIST_TOP + viewport) / pitch) + OVERSCAN;
-  return { start: Math.max(0, first), end: Math.min(count, Math.max(0, last)) };
-}
-
-/** The window of rows to draw, updated only when a scroll or resize moves it. */
-function useVisibleRange(ref: RefObject<HTMLElement | null>, count: number, pitch: number) {
-  const [range, setRange] = useState(() => visibleRange(count, pitch, 0, 0));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => {
-      const next = visibleRange(count, pitch, el.scrollTop, el.clientHeight);
-      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-    };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', update);
-      observer?.disconnect();
-    };
-  }, [ref, count, pitch]);
-  return range;
-}
-
 function FilterChips() {
   const { chips, notifier } = useCustomersChips();
   const glass = useGlass();
@@ -149,24 +112,17 @@ function CustomerRows({
 }) {
   const navigator = useRootNavigator();
   const pitch = (canManage ? CUSTOMER_CARD_HEIGHT.withActions : CUSTOMER_CARD_HEIGHT.plain) + CARD_GAP;
-  const { start, end } = useVisibleRange(scrollRef, items.length, pitch);
   const onOpen = useCallback((c: CustomerModel) => void openCustomerDetailSheet(navigator, c), [navigator]);
   return (
-    <Box
-      role="list"
-      aria-label="Daftar pelanggan"
-      sx={{ position: 'relative', height: Math.max(0, items.length * pitch - CARD_GAP) }}
-    >
-      {items.slice(start, end).map((c, i) => (
-        <Box
-          key={c.id}
-          role="listitem"
-          sx={{ position: 'absolute', left: 0, right: 0, top: (start + i) * pitch }}
-        >
-          <CustomerCard customer={c} canManage={canManage} onOpen={onOpen} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualRows
+      items={items}
+      pitch={pitch}
+      gap={CARD_GAP}
+      scrollRef={scrollRef}
+      label="Daftar pelanggan"
+      rowKey={(c) => c.id}
+      renderRow={(c) => <CustomerCard customer={c} canManage={canManage} onOpen={onOpen} />}
+    />
   );
 }
 

@@ -22,6 +22,7 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { CustomerModel } from '../../customers/data/customer-model';
 import type { FinanceInvoiceItem } from '../data/finance-models';
 import { financeInvoicesListProvider } from '../data/finance-queries';
@@ -35,7 +36,6 @@ import {
   openManualInvoiceSheet,
 } from './invoices/invoice-flows';
 import { type InvoiceFollowUp, useInvoiceFollowUps } from './invoices/invoice-follow-ups';
-import { useVisibleRows } from './use-visible-range';
 
 export const INVOICE_STATUS_CHIPS = ['Semua', 'Belum Lunas', 'Jatuh Tempo', 'Lunas'] as const;
 const PITCH = INVOICE_CARD_HEIGHT + INVOICE_CARD_GAP;
@@ -91,31 +91,21 @@ function InvoiceRows({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const navigator = useRootNavigator();
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const { start, end } = useVisibleRows(scrollRef, listRef, items.length, PITCH);
   const onOpen = useCallback(
     (inv: FinanceInvoiceItem) => void openInvoicePaymentSheet(navigator, inv),
     [navigator],
   );
   return (
-    <Box
-      ref={listRef}
-      role="list"
-      aria-label="Daftar invoice"
-      data-count={items.length}
-      sx={{ position: 'relative', height: Math.max(0, items.length * PITCH - INVOICE_CARD_GAP) }}
-    >
-      {items.slice(start, end).map((inv, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a malformed answer
-          key={start + i}
-          role="listitem"
-          sx={{ position: 'absolute', left: 0, right: 0, top: (start + i) * PITCH }}
-        >
-          <InvoiceCard invoice={inv} onOpen={onOpen} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualRows
+      items={items}
+      pitch={PITCH}
+      gap={INVOICE_CARD_GAP}
+      scrollRef={scrollRef}
+      label="Daftar invoice"
+      // Ids may repeat in a malformed answer.
+      rowKey={(_, index) => index}
+      renderRow={(inv) => <InvoiceCard invoice={inv} onOpen={onOpen} />}
+    />
   );
 }
 

@@ -15,10 +15,10 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { VoucherSaleItem } from '../../seller/data/seller-models';
 import { TintedIcon } from './finance-parts';
 import { useFinanceVoucherSales } from './finance-providers';
-import { useVisibleRows } from './use-visible-range';
 import { voucherSaleSeller, voucherSalesFigures, voucherSaleTitle } from './voucher-sales-figures';
 
 const ROW_HEIGHT = 72;
@@ -166,27 +166,17 @@ function SaleRows({
   items: readonly VoucherSaleItem[];
   scrollRef: RefObject<HTMLElement | null>;
 }) {
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const { start, end } = useVisibleRows(scrollRef, listRef, items.length, PITCH);
   return (
-    <Box
-      ref={listRef}
-      role="list"
-      aria-label="Daftar penjualan voucher"
-      data-count={items.length}
-      sx={{ position: 'relative', height: Math.max(0, items.length * PITCH - ROW_GAP) }}
-    >
-      {items.slice(start, end).map((s, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: a sale's number may be empty or repeat
-          key={start + i}
-          role="listitem"
-          sx={{ position: 'absolute', left: 0, right: 0, top: (start + i) * PITCH }}
-        >
-          <SaleRow sale={s} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualRows
+      items={items}
+      pitch={PITCH}
+      gap={ROW_GAP}
+      scrollRef={scrollRef}
+      label="Daftar penjualan voucher"
+      // A sale's number may be empty or repeat.
+      rowKey={(_, index) => index}
+      renderRow={(sale) => <SaleRow sale={sale} />}
+    />
   );
 }
 
