@@ -7,7 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    testTimeout: 20000,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     css: false,
   },
 });

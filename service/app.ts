@@ -106,6 +106,7 @@ export function createServiceApp(state = new ServiceState(), options: ServiceApp
     const fault = testControls ? state.faults.take(c.req.method, path) : null;
     if (fault) {
       if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.held) await fault.held();
       if (fault.status !== null) {
         if (fault.body === undefined)
           return fail(c, fault.status, 'ERR_TEST_FAULT', 'Layanan sedang bermasalah.');

@@ -22,6 +22,8 @@ export async function plantFault(fault: {
   body?: unknown;
   delay_ms?: number;
   times?: number;
+  /** Holds the matching answers until `releaseHeldAnswers()`. */
+  hold?: boolean;
 }): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/__test/faults`, {
     method: 'POST',
@@ -29,6 +31,11 @@ export async function plantFault(fault: {
     body: JSON.stringify(fault),
   });
   if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
+}
+
+/** Lets every answer held by a `hold` fault go on. */
+export async function releaseHeldAnswers(): Promise<void> {
+  await fetch(`${SERVICE_URL}/__test/faults/release`, { method: 'POST' });
 }
 
 export async function seenRequests(): Promise<SeenRequest[]> {

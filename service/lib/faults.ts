@@ -29,6 +29,18 @@ export interface PlantedFault {
   body: unknown;
   delayMs: number;
   remaining: number;
+  /** Set for a held answer: the request waits for it before it goes on. */
+  held: (() => Promise<void>) | null;
+}
+
+/** An answer the test holds back until it says so. */
+export interface HeldAnswer {
+  /** Resolves when the first matching request has arrived and is waiting. */
+  readonly arrived: Promise<void>;
+  /** How many matching requests are waiting now. */
+  readonly waiting: () => number;
+  /** Lets every waiting (and later) matching request go on. */
+  release(): void;
 }
 
 function patternOf(path: string): RegExp {
@@ -56,24 +68,61 @@ export function faultSpecError(v: unknown): string | null {
 
 export class FaultTable {
   private readonly planted: PlantedFault[] = [];
+  private readonly releases: (() => void)[] = [];
 
   /** Plants a fault; the oldest matching fault answers first. */
   add(spec: FaultSpec): void {
+    this.plant(spec, null);
+  }
+
+  /**
+   * Holds the answers of matching requests until `release()`, so a test sees the in-flight
+   * state for as long as it needs on any machine. With a status or body the held request then
+   * answers that; otherwise the route answers as usual. `clear()` releases everything held.
+   */
+  hold(spec: Omit<FaultSpec, 'delay_ms'>): HeldAnswer {
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => {
+      arrive = r;
+    });
+    let waiting = 0;
+    const wait = async () => {
+      waiting += 1;
+      arrive();
+      await released;
+      waiting -= 1;
+    };
+    this.releases.push(release);
+    this.plant(spec, wait);
+    return { arrived, waiting: () => waiting, release };
+  }
+
+  private plant(spec: FaultSpec, held: (() => Promise<void>) | null): void {
     const error = faultSpecError(spec);
     if (error) throw new Error(`fault: ${error}`);
     this.planted.push({
       method: spec.method ? spec.method.toUpperCase() : null,
       path: spec.path,
       pattern: patternOf(spec.path),
-      status: spec.status ?? (spec.body === undefined ? (spec.delay_ms ? null : 500) : 200),
+      status: spec.status ?? (spec.body === undefined ? (spec.delay_ms || held ? null : 500) : 200),
       body: spec.body,
       delayMs: spec.delay_ms ?? 0,
       remaining: spec.times ?? Number.POSITIVE_INFINITY,
+      held,
     });
   }
 
   clear(): void {
     this.planted.length = 0;
+    this.releaseHeld();
+  }
+
+  releaseHeld(): void {
+    for (const release of this.releases.splice(0)) release();
   }
 
   /** The fault this request meets, counted down (and dropped when used up), or null. */

@@ -116,6 +116,26 @@ describe('faults', () => {
     expect(svc.state.controls.requests.map((r) => r.path)).toEqual(['/settings/general']);
   });
 
+  it('a held answer waits for its release, in process and over HTTP', async () => {
+    const held = svc.state.faults.hold({ path: '/settings/general', times: 1 });
+    let answered = false;
+    const first = call('GET', '/settings/general').then((r) => {
+      answered = true;
+      return r;
+    });
+    await held.arrived;
+    // A later request the hold does not take answers while the first still waits.
+    expect((await call('GET', '/settings/general')).status).toBe(200);
+    expect([answered, held.waiting()]).toEqual([false, 1]);
+    held.release();
+    expect((await first).body.data.isp_name).toBe('Demo Net');
+
+    expect((await plant({ path: '/settings/general', status: 503, hold: true })).status).toBe(200);
+    const second = call('GET', '/settings/general');
+    await fetch(testUrl('/faults/release'), { method: 'POST' });
+    expect((await second).status).toBe(503);
+  });
+
   it('DELETE clears every fault', async () => {
     svc.state.faults.add({ path: '*', status: 500 });
     await fetch(testUrl('/faults'), { method: 'DELETE' });

@@ -18,7 +18,14 @@ export function testControlsRoutes(state: ServiceState) {
     const body = await c.req.json().catch(() => null);
     const error = faultSpecError(body);
     if (error) return c.json({ ok: false, error }, 400);
-    state.faults.add(body as FaultSpec);
+    const { hold, ...spec } = body as FaultSpec & { hold?: unknown };
+    if (hold === true) state.faults.hold(spec);
+    else state.faults.add(spec);
+    return c.json({ ok: true });
+  });
+  /** Lets every held answer go on. */
+  r.post('/faults/release', (c) => {
+    state.faults.releaseHeld();
     return c.json({ ok: true });
   });
   r.delete('/faults', (c) => {

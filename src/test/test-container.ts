@@ -1,6 +1,7 @@
 import { APP_DESTINATIONS } from '../app/destinations';
 import { createAppContainer } from '../core/providers/app-container';
 import { override, type ProviderOverride } from '../core/providers/provider';
+import { readRetryProvider } from '../core/providers/query-client';
 import { destinationsProvider } from '../core/router/destinations';
 import { historyAdapterProvider } from '../core/router/root-navigator';
 import { MemoryHistory } from '../platform/history';
@@ -24,6 +25,8 @@ export function createTestContainer(
       override(destinationsProvider, APP_DESTINATIONS),
       override(historyAdapterProvider, new MemoryHistory()),
       ...memoryAdapterOverrides(),
+      // A failed read shows at once; the tests of the retry policy bring it back.
+      override(readRetryProvider, false),
       ...(options.overrides ?? []),
     ],
   });

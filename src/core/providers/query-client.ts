@@ -35,11 +35,23 @@ export function retryDelay(attemptIndex: number): number {
   return Math.min(200 * 2 ** attemptIndex, 6400);
 }
 
-export function createQueryClient(): QueryClient {
+/** How often a failed read is asked again: `false` for never. */
+export type ReadRetryPolicy = false | ((failureCount: number, error: unknown) => boolean);
+
+export const defaultReadRetry: ReadRetryPolicy = (failureCount, error) =>
+  isRetryable(error) && failureCount < MAX_RETRIES;
+
+/**
+ * The retry policy reads start with. Tests replace it with `false` so a failure shows at once,
+ * instead of after a minute of retries.
+ */
+export const readRetryProvider = provider<ReadRetryPolicy>('readRetry', () => defaultReadRetry);
+
+export function createQueryClient(retry: ReadRetryPolicy = defaultReadRetry): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: (failureCount, error) => isRetryable(error) && failureCount < MAX_RETRIES,
+        retry,
         retryDelay,
         staleTime: Number.POSITIVE_INFINITY,
         gcTime: Number.POSITIVE_INFINITY,
@@ -59,7 +71,7 @@ export function createQueryClient(): QueryClient {
  */
 // Pure: a bundle that never reads it (the start path) leaves the query library out.
 export const queryClientProvider = /* @__PURE__ */ provider('queryClient', (c) => {
-  const client = createQueryClient();
+  const client = createQueryClient(c.read(readRetryProvider));
   c.read(sessionScopeProvider).subscribe((next, prev) => {
     if (next.tenantSlug === prev.tenantSlug && next.userId === prev.userId) return;
     client.removeQueries({

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
+import { override, type ProviderOverride } from '../../../core/providers/provider';
+import { defaultReadRetry, readRetryProvider } from '../../../core/providers/query-client';
 import { AppColors } from '../../../core/theme/app-colors';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { withSampleService } from '../../../test/sample-service';
@@ -38,6 +40,7 @@ const service = withSampleService();
 async function renderHome(
   role: 'admin' | 'manager',
   summary: DashboardSummaryModel | (() => Promise<DashboardSummaryModel>),
+  overrides: readonly ProviderOverride[] = [],
 ) {
   const fetchSummary = vi.fn(typeof summary === 'function' ? summary : () => Promise.resolve(summary));
   const view = await renderSignedIn(
@@ -49,7 +52,7 @@ async function renderHome(
       service: service(),
       role,
       location: '/admin/dashboard',
-      overrides: withDashboardRepository(fakeDashboardRepository({ fetchSummary })),
+      overrides: [...withDashboardRepository(fakeDashboardRepository({ fetchSummary })), ...overrides],
     },
   );
   return { ...view, fetchSummary };
@@ -204,7 +207,7 @@ describe('AdminDashboardScreen', () => {
       ({ fetchSummary } = await renderHome('manager', () => {
         if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
         return Promise.reject(new ApiException('Server sedang sibuk.', 503, 'MAINTENANCE'));
-      }));
+      }, [override(readRetryProvider, defaultReadRetry)]));
       await vi.advanceTimersByTimeAsync(1000);
       expect(fetchSummary?.mock.calls.length).toBeGreaterThan(1);
       expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();

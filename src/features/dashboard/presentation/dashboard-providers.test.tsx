@@ -6,7 +6,12 @@ import { seedDashboard } from '../../../../service/fixtures/dashboard';
 import { errorEnvelope } from '../../../../service/lib/envelope';
 import { PrefKeys } from '../../../core/constants/app-constants';
 import { tenantPrefsStorageProvider, tokenStorageProvider } from '../../../core/providers/core-providers';
-import { queryClientProvider } from '../../../core/providers/query-client';
+import { override } from '../../../core/providers/provider';
+import {
+  defaultReadRetry,
+  queryClientProvider,
+  readRetryProvider,
+} from '../../../core/providers/query-client';
 import { AppContainerScope } from '../../../core/providers/query-scope';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
@@ -28,16 +33,17 @@ afterEach(() => {
 
 /** Reads every state field in render, the way a screen does, so each change re-renders the hook. */
 function watched<T extends UseQueryResult<unknown>>(q: T): T {
-  void [q.data, q.error, q.isLoading, q.isFetching, q.isError, q.isSuccess];
+  void [q.data, q.error, q.isLoading, q.isFetching, q.isError, q.isSuccess, q.failureCount];
   return q;
 }
 
 const dashboardRequests = () =>
   service().state.controls.requests.filter((r) => r.path.startsWith('/dashboard/'));
 
-async function setup(opts: { signedIn?: { tenant: string; userId: string } } = {}) {
+async function setup(opts: { signedIn?: { tenant: string; userId: string }; retry?: boolean } = {}) {
   const { container } = createTestContainer({
     prefs: { [PrefKeys.activeTenantSlug]: 'demo', [PrefKeys.customApiBaseUrl]: service().baseUrl },
+    overrides: opts.retry ? [override(readRetryProvider, defaultReadRetry)] : [],
   });
   const scope = container.read(sessionScopeProvider);
   const signIn = async (tenant: string, userId: string) => {
@@ -106,35 +112,31 @@ describe('adminDashboardSummaryProvider', () => {
   });
 
   it('stays loading through the retries and shows the error after the last failure', async () => {
-    const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' } });
-    service().state.faults.add({
-      path: '/dashboard/*',
-      status: 503,
-      body: errorEnvelope('MAINTENANCE', 'Server sedang sibuk.'),
-    });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { result } = renderHook(() => watched(useScopedQuery(adminDashboardSummaryProvider)), { wrapper });
-
-    // Let each failed try come back over the socket, then jump over the back-off.
-    const settle = async (requests: number) => {
-      for (let i = 0; i < 200 && dashboardRequests().length < requests; i++) await realPause(5);
-      await realPause(20);
-    };
-    await settle(1);
-    for (let attempt = 2; attempt <= 11; attempt++) {
+    const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' }, retry: true });
+    // The policy's count, without its back-off: each try is held at the service while the hook
+    // is looked at, then fails.
+    const { result } = renderHook(
+      () => watched(useScopedQuery(adminDashboardSummaryProvider, { retryDelay: 1 })),
+      { wrapper },
+    );
+    for (let attempt = 1; attempt <= 11; attempt++) {
+      const held = service().state.faults.hold({
+        path: '/dashboard/*',
+        status: 503,
+        body: errorEnvelope('MAINTENANCE', 'Server sedang sibuk.'),
+        times: 1,
+      });
+      await held.arrived;
       expect(result.current.isLoading).toBe(true);
       expect(result.current.isError).toBe(false);
-      await act(() => vi.advanceTimersByTimeAsync(6_400));
-      await settle(attempt);
+      held.release();
     }
-    await act(() => vi.advanceTimersByTimeAsync(10));
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(dashboardRequests()).toHaveLength(11);
-    expect(result.current.isError).toBe(true);
     expect(result.current.error?.message).toBe('Server sedang sibuk.');
 
     // No 12th try on its own.
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
-    await realPause(30);
+    await realPause(100);
     expect(dashboardRequests()).toHaveLength(11);
   });
 });
