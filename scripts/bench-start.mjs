@@ -1,10 +1,9 @@
 // Start-up bench: the built app's first pages beside a hello-world page of the same stack,
 // on an emulated low-end phone (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down),
 // then the main thread's idle busy time on the dashboard and the subscriber list.
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, root, run } from './lib.mjs';
+import { findChromium, root, run, startGroup } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -205,11 +204,13 @@ async function main() {
       TERVALON_OUT_DIR: 'dist-bench',
     });
   }
-  const service = spawn('npx', ['tsx', 'service/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(SERVICE_PORT) },
-    stdio: 'ignore',
-  });
+  const service = startGroup('npx', ['tsx', 'service/main.ts'], { PORT: String(SERVICE_PORT) }, 'ignore');
+  for (const sig of ['SIGINT', 'SIGTERM']) {
+    process.on(sig, () => {
+      service.stop();
+      process.exit(1);
+    });
+  }
   const web = await serveStatic(OUT);
   const baseWeb = BASE ? await serveStatic(BASE) : null;
   const browser = await chromium.launch({
@@ -284,7 +285,7 @@ async function main() {
     await browser.close();
     await web.close();
     await baseWeb?.close();
-    service.kill();
+    service.stop();
   }
 }
 

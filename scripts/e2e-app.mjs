@@ -1,5 +1,7 @@
 // Builds the app against the end-to-end service port and serves it (test pages included).
-import { run, start } from './lib.mjs';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, run, start } from './lib.mjs';
 
 const [servicePort, appPort] = process.argv.slice(2);
 run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'e2e/vite.e2e.config.ts'], {
@@ -21,5 +23,11 @@ const web = start('npx', [
   // Several runs share the project folder, each on its own port.
   '--bypass-lock',
 ]);
-process.on('SIGTERM', () => web.kill());
-process.on('SIGINT', () => web.kill());
+// Ports differ from run to run, so each run's build goes when the run does.
+const stop = () => {
+  web.kill();
+  rmSync(join(root, `dist-e2e-${appPort}`), { recursive: true, force: true });
+  process.exit(0);
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

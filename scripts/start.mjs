@@ -1,5 +1,5 @@
 // Builds the app for development against the sample service, then serves both.
-import { ensureDependencies, run, start } from './lib.mjs';
+import { ensureDependencies, run, startGroup } from './lib.mjs';
 
 ensureDependencies();
 const servicePort = process.env.SERVICE_PORT ?? '7000';
@@ -10,8 +10,8 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_MAP_TILE_URL: `http://127.0.0.1:${servicePort}/tiles/{z}/{x}/{y}.png`,
   TERVALON_OUT_DIR: 'dist-dev',
 });
-const service = start('npx', ['tsx', 'service/main.ts'], { PORT: servicePort });
-const web = start('npx', ['vite', 'preview', '--outDir', 'dist-dev', '--port', appPort, '--strictPort']);
+const service = startGroup('npx', ['tsx', 'service/main.ts'], { PORT: servicePort });
+const web = startGroup('npx', ['vite', 'preview', '--outDir', 'dist-dev', '--port', appPort, '--strictPort']);
 
 setTimeout(() => {
   console.log(`
@@ -26,12 +26,12 @@ setTimeout(() => {
 
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {
-    service.kill();
-    web.kill();
+    service.stop();
+    web.stop();
     process.exit(0);
   });
 }
-service.on('exit', (code) => {
-  web.kill();
+service.child.on('exit', (code) => {
+  web.stop();
   process.exit(code ?? 1);
 });

@@ -185,17 +185,20 @@ describe('PDF layout geometry', () => {
   });
 });
 
-const hasTools = (() => {
+const missingTools = ['pdftoppm', 'zbarimg'].filter((tool) => {
   try {
-    execFileSync('sh', ['-c', 'command -v pdftoppm && command -v zbarimg'], { stdio: 'ignore' });
-    return true;
-  } catch {
+    execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
     return false;
+  } catch {
+    return true;
   }
-})();
+});
 
-describe.skipIf(!hasTools)('A4 PDF rendered', () => {
+describe('A4 PDF rendered', () => {
   it('carries a QR code that decodes to the voucher code', async () => {
+    // `npm test` installs them; a run without them fails here rather than passing unseen.
+    if (missingTools.length > 0)
+      throw new Error(`${missingTools.join(' and ')} missing: install poppler-utils and zbar-tools`);
     const dir = mkdtempSync(join(tmpdir(), 'voucher-pdf-'));
     const file = join(dir, 'a4.pdf');
     writeFileSync(file, await a4(1, { vouchers: vouchers(1, { code: 'VCR-8H2K', password: 'VCR-8H2K' }) }));
