@@ -96,9 +96,13 @@ export class VoucherPrintSheetController {
 
   attach(): void {
     this.attached = true;
-    void this.deps.bluetoothMissing?.().then((missing) => {
-      if (missing) this.set({ bluetoothMissing: true });
-    });
+    // A channel whose code failed to load is reported by its first use, not here.
+    this.deps
+      .bluetoothMissing?.()
+      .then((missing) => {
+        if (missing) this.set({ bluetoothMissing: true });
+      })
+      .catch(() => undefined);
     const feed = this.deps.feed;
     if (!feed) return;
     void feed().then((f) => {
