@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
 import { APP_DESTINATIONS } from './app/destinations';
 import { warmFonts } from './app/start-fonts';
+import { AppEnvConfig } from './core/config/app-env-config';
 import { httpClientLoaded, preloadHttpClient } from './core/network/api-client';
 import { AppContainerRoot, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
@@ -65,7 +66,10 @@ async function main(): Promise<void> {
       override(clipboardProvider, new WebClipboard()),
       override(imagePickerProvider, new WebImagePicker()),
       // Web Bluetooth code loads when the printer is first used.
-      override(bluetoothPrinterProvider, lazyWebBluetoothPrinter()),
+      override(
+        bluetoothPrinterProvider,
+        lazyWebBluetoothPrinter({ virtualPrinter: !AppEnvConfig.fromEnvironment().isProduction }),
+      ),
       override(printDialogProvider, new WebPrintDialog()),
     ],
   });

@@ -52,11 +52,7 @@ export class ApiException extends Error {
     if (!response) {
       const code = ax?.code;
       if (code === AxiosErrorCode.ETIMEDOUT || code === AxiosErrorCode.ECONNABORTED) {
-        return new ApiException(
-          'Waktu koneksi ke server habis. Periksa jaringan internet Anda lalu coba lagi.',
-          0,
-          'NETWORK_ERROR',
-        );
+        return new ApiTimeoutException();
       }
       if (code === AxiosErrorCode.ERR_CANCELED) {
         return new ApiException('Permintaan dibatalkan.', 0, 'CANCELLED');
@@ -82,6 +78,20 @@ export class ApiException extends Error {
       return new ApiException(message, status, code, err?.details);
     }
     return new ApiException(ApiException._defaultMessageForStatus(status), status, `HTTP_${status}`);
+  }
+}
+
+/**
+ * No answer came within the client's time-out. Told apart from other network failures because
+ * asking again would wait as long again.
+ */
+export class ApiTimeoutException extends ApiException {
+  constructor() {
+    super(
+      'Waktu koneksi ke server habis. Periksa jaringan internet Anda lalu coba lagi.',
+      0,
+      'NETWORK_ERROR',
+    );
   }
 }
 

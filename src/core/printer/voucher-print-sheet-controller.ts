@@ -30,6 +30,8 @@ export interface PrintSheetState {
   /** The virtual printer's latest receipt text, where the channel has that printer. */
   readonly virtualReceipt: string | null;
   readonly virtualAddress: string | null;
+  /** The browser has no Web Bluetooth: only the PDFs can print. */
+  readonly bluetoothMissing: boolean;
 }
 
 const INITIAL: PrintSheetState = {
@@ -44,6 +46,7 @@ const INITIAL: PrintSheetState = {
   messageIsError: false,
   virtualReceipt: null,
   virtualAddress: null,
+  bluetoothMissing: false,
 };
 
 export interface PrintBranding {
@@ -58,6 +61,7 @@ export interface PrintSheetDeps {
   readonly branding: () => PrintBranding;
   readonly buildPdf: (job: VoucherPdfJob) => Promise<Uint8Array>;
   readonly feed?: () => Promise<VirtualPrinterFeed | null>;
+  readonly bluetoothMissing?: () => Promise<boolean>;
   readonly now?: () => number;
 }
 
@@ -92,6 +96,13 @@ export class VoucherPrintSheetController {
 
   attach(): void {
     this.attached = true;
+    // A channel whose code failed to load is reported by its first use, not here.
+    this.deps
+      .bluetoothMissing?.()
+      .then((missing) => {
+        if (missing) this.set({ bluetoothMissing: true });
+      })
+      .catch(() => undefined);
     const feed = this.deps.feed;
     if (!feed) return;
     void feed().then((f) => {

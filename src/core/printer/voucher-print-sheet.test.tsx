@@ -326,7 +326,7 @@ describe('VoucherPrintSheet', () => {
   });
 
   it('shows the virtual printer’s last receipt while it is the saved printer', async () => {
-    const channel = new WebBluetoothPrinterChannel(undefined);
+    const channel = new WebBluetoothPrinterChannel(undefined, { virtualPrinter: true });
     const t = setup({ channel });
     openSheet(t, []);
     fireEvent.click(await screen.findByRole('button', { name: 'Cari' }));
@@ -335,6 +335,33 @@ describe('VoucherPrintSheet', () => {
     const receipt = await screen.findByLabelText('Struk Printer Virtual');
     expect(within(receipt).getByText(/UJI CETAK PRINTER THERMAL/)).toBeTruthy();
   });
+
+  it.each([
+    [
+      'with vouchers',
+      [v('A')],
+      'Browser ini tidak mendukung Bluetooth. Gunakan tombol PDF Roll atau PDF A4 di bawah.',
+    ],
+    ['as the printer settings', [], 'Browser ini tidak mendukung Bluetooth.'],
+  ])(
+    'in a browser without Web Bluetooth the sheet %s says so in one line and lists no printer',
+    async (_name, vouchers, line) => {
+      const t = setup({ channel: new WebBluetoothPrinterChannel(undefined) });
+      openSheet(t, vouchers);
+      expect(await screen.findByText(line)).toBeTruthy();
+      if (vouchers.length > 0) {
+        expect(button('PDF Roll 58mm')).toBeTruthy();
+        expect(button('PDF A4 (40/lbr)')).toBeTruthy();
+      }
+      fireEvent.click(button('Cari'));
+      await waitFor(() =>
+        expect(message()?.textContent).toBe(
+          'Belum ada perangkat Bluetooth yang di-pair di Pengaturan Android Anda.',
+        ),
+      );
+      expect(document.querySelector('[data-device]')).toBeNull();
+    },
+  );
 });
 
 describe('VoucherPrintSheet.openForBatch', () => {

@@ -2,6 +2,7 @@ import BluetoothRounded from '@mui/icons-material/BluetoothRounded';
 import BluetoothSearchingRounded from '@mui/icons-material/BluetoothSearchingRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
@@ -10,7 +11,11 @@ import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { bluetoothPrinterProvider, virtualPrinterFeed } from '../../platform/bluetooth-printer';
+import {
+  bluetoothMissing,
+  bluetoothPrinterProvider,
+  virtualPrinterFeed,
+} from '../../platform/bluetooth-printer';
 import { printDialogProvider } from '../../platform/print-dialog';
 import { type AppContainer, useAppContainer } from '../providers/app-container';
 import { rootNavigatorProvider } from '../router/root-navigator';
@@ -73,6 +78,7 @@ function useSheetController(props: VoucherPrintSheetProps): VoucherPrintSheetCon
           branding: () => readPrintBranding(container),
           buildPdf: buildVoucherPdf,
           feed: () => virtualPrinterFeed(container.read(bluetoothPrinterProvider)),
+          bluetoothMissing: () => bluetoothMissing(container.read(bluetoothPrinterProvider)),
         },
         props,
       ),
@@ -280,6 +286,19 @@ export function VoucherPrintSheet(props: VoucherPrintSheetProps) {
                 {s.scanning ? 'Mencari...' : 'Cari'}
               </Button>
             </Box>
+            {s.bluetoothMissing && (
+              <Box
+                data-bluetooth-missing
+                sx={{ mt: '10px', display: 'flex', alignItems: 'center', gap: '8px' }}
+              >
+                <InfoOutlined sx={{ fontSize: 18, color: AppColors.amber, flexShrink: 0 }} />
+                <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+                  {targets.length > 0
+                    ? 'Browser ini tidak mendukung Bluetooth. Gunakan tombol PDF Roll atau PDF A4 di bawah.'
+                    : 'Browser ini tidak mendukung Bluetooth.'}
+                </Typography>
+              </Box>
+            )}
             {s.pairedDevices.length > 0 && (
               <>
                 <Divider sx={{ my: '10px', borderColor: glass.border }} />

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { ApiException } from '../network/api-exception';
+import { ApiException, ApiTimeoutException } from '../network/api-exception';
 import { TENANT_REQUIRED_CODE } from '../network/session-requests';
 import { sessionScopeProvider } from '../session/session-scope';
 import { provider } from './provider';
@@ -18,11 +18,14 @@ export function isProgrammingError(error: unknown): boolean {
 
 /**
  * Whether a failed read may succeed when asked again. An answer that refuses the request (a 4xx
- * other than time-out and throttling) stays refused, and so does a request that was never sent
- * (no tenant) or was cancelled; transport failures, time-outs and 5xx may pass.
+ * other than the server's time-out and throttling) stays refused, and so does a request that was
+ * never sent (no tenant) or was cancelled; transport failures and 5xx may pass. A request that
+ * got no answer within the client's time-out is not asked again: ten more waits of 30 s would
+ * hold the screen on its skeleton for minutes.
  */
 export function isRetryable(error: unknown): boolean {
   if (isProgrammingError(error)) return false;
+  if (error instanceof ApiTimeoutException) return false;
   if (error instanceof ApiException) {
     if (error.code === 'CANCELLED' || error.code === TENANT_REQUIRED_CODE) return false;
     const s = error.statusCode;

@@ -114,7 +114,7 @@ export class LazyBluetoothPrinterChannel implements BluetoothPrinterChannel {
   }
 }
 
-/** The address the browser's always-present virtual printer is listed under. */
+/** The address the browser's virtual printer (development builds only) is listed under. */
 export const VIRTUAL_PRINTER_ADDRESS = 'virtual:printer';
 
 /** The text the virtual printer received, one entry per write. */
@@ -124,11 +124,14 @@ export interface VirtualPrinterFeed {
   subscribe(listener: () => void): () => void;
 }
 
+const loaded = async (channel: BluetoothPrinterChannel) =>
+  channel instanceof LazyBluetoothPrinterChannel ? await channel.resolve() : channel;
+
 /** The virtual printer's output behind `channel`, or null for a channel without one. */
 export async function virtualPrinterFeed(
   channel: BluetoothPrinterChannel,
 ): Promise<VirtualPrinterFeed | null> {
-  const inner = channel instanceof LazyBluetoothPrinterChannel ? await channel.resolve() : channel;
+  const inner = await loaded(channel);
   const output = (inner as { virtualOutput?: Omit<VirtualPrinterFeed, 'address'> }).virtualOutput;
   if (!output) return null;
   return {
@@ -140,9 +143,23 @@ export async function virtualPrinterFeed(
   };
 }
 
-export function lazyWebBluetoothPrinter(): BluetoothPrinterChannel {
+export interface WebBluetoothPrinterOptions {
+  /**
+   * Also lists the virtual printer. It prints nothing and shows the receipt text instead, which a
+   * user could take for a real print: development builds and tests only.
+   */
+  readonly virtualPrinter?: boolean;
+}
+
+/** True when `channel` is a browser's that has no Web Bluetooth, so no printer is in reach. */
+export async function bluetoothMissing(channel: BluetoothPrinterChannel): Promise<boolean> {
+  const inner = await loaded(channel);
+  return (inner as { bluetoothSupported?: boolean }).bluetoothSupported === false;
+}
+
+export function lazyWebBluetoothPrinter(options: WebBluetoothPrinterOptions = {}): BluetoothPrinterChannel {
   return new LazyBluetoothPrinterChannel(
-    async () => new (await import('./web')).WebBluetoothPrinterChannel(),
+    async () => new (await import('./web')).WebBluetoothPrinterChannel(undefined, options),
   );
 }
 

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { escPosToText } from './esc-pos-text';
-import { LazyBluetoothPrinterChannel, SafeBluetoothPrinterChannel } from './index';
+import {
+  bluetoothMissing,
+  LazyBluetoothPrinterChannel,
+  SafeBluetoothPrinterChannel,
+  virtualPrinterFeed,
+} from './index';
 import { MemoryBluetoothPrinter } from './memory';
 import {
   BLE_SLICE,
   PRINTER_SERVICES,
   VIRTUAL_PRINTER,
+  type VirtualPrinterOutput,
   type WebBluetooth,
   WebBluetoothPrinterChannel,
 } from './web';
@@ -69,7 +75,7 @@ function scriptedBluetooth(
 describe('WebBluetoothPrinterChannel', () => {
   it('asks for a printer on a scan, lists it with the virtual printer and writes in slices', async () => {
     const bt = scriptedBluetooth({ granted: false });
-    const channel = new WebBluetoothPrinterChannel(bt.bluetooth);
+    const channel = new WebBluetoothPrinterChannel(bt.bluetooth, { virtualPrinter: true });
     expect(await channel.requestPermissions()).toEqual({ scanGranted: true, connectGranted: true });
     expect(bt.requests).toHaveLength(0);
     expect(await channel.pairedDevices()).toEqual([
@@ -106,16 +112,37 @@ describe('WebBluetoothPrinterChannel', () => {
 
   it('keeps the virtual printer when the chooser is closed or Web Bluetooth is missing', async () => {
     for (const bluetooth of [scriptedBluetooth({ chooserCancelled: true }).bluetooth, undefined]) {
-      const channel = new WebBluetoothPrinterChannel(bluetooth);
+      const channel = new WebBluetoothPrinterChannel(bluetooth, { virtualPrinter: true });
+      const output = channel.virtualOutput as VirtualPrinterOutput;
       expect(await channel.pairedDevices()).toEqual([VIRTUAL_PRINTER]);
       expect(await channel.connect('dev-1')).toBe(false);
       expect(await channel.connect(VIRTUAL_PRINTER.address)).toBe(true);
       const seen: number[] = [];
-      channel.virtualOutput.subscribe(() => seen.push(channel.virtualOutput.printed.length));
+      output.subscribe(() => seen.push(output.printed.length));
       expect(await channel.writeBytes(Uint8Array.of(27, 64, 72, 105, 10, 29, 86, 66, 0))).toBe(true);
-      expect(channel.virtualOutput.printed).toEqual(['Hi\n[CUT]']);
+      expect(output.printed).toEqual(['Hi\n[CUT]']);
       expect(seen).toEqual([1]);
     }
+  });
+
+  it('without the virtual printer lists only real printers, and its address connects to nothing', async () => {
+    for (const bluetooth of [scriptedBluetooth({ granted: true }).bluetooth, undefined]) {
+      const channel = new WebBluetoothPrinterChannel(bluetooth);
+      expect(await channel.pairedDevices()).toEqual(
+        bluetooth ? [{ name: 'BLE Printer', address: 'dev-1' }] : [],
+      );
+      expect(await channel.connect(VIRTUAL_PRINTER.address)).toBe(false);
+      expect(await channel.writeBytes(Uint8Array.of(27, 64))).toBe(false);
+      expect(await virtualPrinterFeed(channel)).toBeNull();
+    }
+  });
+
+  it('tells a browser without Web Bluetooth apart, also behind the lazy channel', async () => {
+    const lazy = (bluetooth: WebBluetooth | undefined) =>
+      new LazyBluetoothPrinterChannel(async () => new WebBluetoothPrinterChannel(bluetooth));
+    expect(await bluetoothMissing(lazy(undefined))).toBe(true);
+    expect(await bluetoothMissing(lazy(scriptedBluetooth().bluetooth))).toBe(false);
+    expect(await bluetoothMissing(new MemoryBluetoothPrinter())).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type BluetoothPrinterChannel,
   type BluetoothPrinterDevice,
   VIRTUAL_PRINTER_ADDRESS,
+  type WebBluetoothPrinterOptions,
 } from './index';
 
 // The few Web Bluetooth shapes used here (the DOM library does not carry them).
@@ -77,16 +78,24 @@ interface BleConnection {
 }
 
 /**
- * The browser's printer channel: BLE printers through Web Bluetooth where the browser has
- * it, and always the virtual printer (classic Bluetooth printers are out of a page's reach).
+ * The browser's printer channel: BLE printers through Web Bluetooth where the browser has it
+ * (classic Bluetooth printers are out of a page's reach), and the virtual printer when asked for.
  */
 export class WebBluetoothPrinterChannel implements BluetoothPrinterChannel {
-  readonly virtualOutput = new VirtualPrinterOutput();
+  readonly virtualOutput: VirtualPrinterOutput | undefined;
+  /** False in a browser without Web Bluetooth: no printer is within this page's reach. */
+  readonly bluetoothSupported: boolean;
   private readonly chosen = new Map<string, WebBluetoothDevice>();
   private ble: BleConnection | null = null;
   private virtualConnected = false;
 
-  constructor(private readonly bluetooth: WebBluetooth | undefined = webBluetooth()) {}
+  constructor(
+    private readonly bluetooth: WebBluetooth | undefined = webBluetooth(),
+    options: WebBluetoothPrinterOptions = {},
+  ) {
+    this.virtualOutput = options.virtualPrinter ? new VirtualPrinterOutput() : undefined;
+    this.bluetoothSupported = bluetooth !== undefined;
+  }
 
   private async knownDevices(): Promise<WebBluetoothDevice[]> {
     const granted = (await this.bluetooth?.getDevices?.()) ?? [];
@@ -102,7 +111,7 @@ export class WebBluetoothPrinterChannel implements BluetoothPrinterChannel {
 
   /**
    * Opens the browser's device chooser (a scan is a tap, so the browser allows it), then lists
-   * every printer this site may use and the virtual printer.
+   * every printer this site may use, and the virtual printer where there is one.
    */
   async pairedDevices(): Promise<readonly BluetoothPrinterDevice[]> {
     if (this.bluetooth) {
@@ -117,10 +126,10 @@ export class WebBluetoothPrinterChannel implements BluetoothPrinterChannel {
       }
     }
     const ble = (await this.knownDevices()).map((d) => ({ name: d.name ?? '', address: d.id }));
-    return [...ble, VIRTUAL_PRINTER];
+    return this.virtualOutput ? [...ble, VIRTUAL_PRINTER] : ble;
   }
 
-  // The virtual printer is always on and needs no permission.
+  // A page cannot tell whether the phone's Bluetooth is on; the browser's chooser says so itself.
   async isBluetoothEnabled(): Promise<boolean> {
     return true;
   }
@@ -130,7 +139,7 @@ export class WebBluetoothPrinterChannel implements BluetoothPrinterChannel {
 
   async connect(address: string): Promise<boolean> {
     await this.disconnect();
-    if (address === VIRTUAL_PRINTER.address) {
+    if (address === VIRTUAL_PRINTER.address && this.virtualOutput) {
       this.virtualConnected = true;
       return true;
     }
@@ -151,7 +160,7 @@ export class WebBluetoothPrinterChannel implements BluetoothPrinterChannel {
   }
 
   async writeBytes(bytes: Uint8Array): Promise<boolean> {
-    if (this.virtualConnected) {
+    if (this.virtualConnected && this.virtualOutput) {
       this.virtualOutput.add(bytes);
       return true;
     }

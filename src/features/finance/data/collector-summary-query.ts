@@ -26,7 +26,11 @@ export function collectorRecapParams(f: CollectorRecapFilter): URLSearchParams {
 
 export const EMPTY_COLLECTOR_SUMMARY = CollectorSummaryData.fromJson({});
 
-/** The recap of one filter; no retries of its own, a failure shows at once with its retry. */
+/**
+ * The recap of one filter; no retries of its own, a failure shows at once with its retry. Every
+ * choice asks again, also one made before (the opening filter after a collector's card), and so
+ * does every opening of the sheet: the answers of other filters and of a closed sheet are dropped.
+ */
 export const financeCollectorSummaryProvider = (f: CollectorRecapFilter) =>
   scopedQuery<CollectorSummaryData>({
     key: [...financeKeys.collectorSummary, f.month, f.year, f.collectorId],
@@ -41,5 +45,6 @@ export const financeCollectorSummaryProvider = (f: CollectorRecapFilter) =>
         );
       }),
     empty: EMPTY_COLLECTOR_SUMMARY,
-    options: { retry: false },
+    family: financeKeys.collectorSummary,
+    options: { retry: false, gcTime: 0 },
   });

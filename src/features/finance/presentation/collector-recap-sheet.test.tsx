@@ -1,9 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
-import { CollectorRecapSheet } from './collector-recap-sheet';
+import { CollectorRecapSheet, openCollectorRecapSheet } from './collector-recap-sheet';
 
 const service = withSampleService();
 const MARCH_2026 = new Date(2026, 2, 14, 10, 0);
@@ -35,10 +35,48 @@ describe('CollectorRecapSheet', () => {
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026&collector_id=u-kolektor2'));
     expect(await screen.findByRole('button', { name: 'Semua Kolektor' })).toBeInTheDocument();
     await userEvent.click((await screen.findAllByTestId('recap-collector'))[0] as HTMLElement);
-    // Every collector again (the earlier answer for that filter is still at hand).
+    // Every collector again, asked again.
+    await waitFor(() => expect(queries().at(-1)).toBe('?year=2026'));
     await waitFor(() => expect(screen.getAllByTestId('recap-collector')).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Semua Kolektor' })).toBeNull();
     expect(queries().every((q) => !q.includes('collector_id') || q.endsWith('u-kolektor2'))).toBe(true);
+  });
+
+  it('"Semua Kolektor" after a card asks again and shows the new answer, not the opening one', async () => {
+    await renderSignedIn(<CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />, {
+      service: service(),
+    });
+    await userEvent.click((await screen.findAllByTestId('recap-collector'))[1] as HTMLElement);
+    await waitFor(() => expect(queries().at(-1)).toBe('?month=03&year=2026&collector_id=u-kolektor2'));
+    await waitFor(() => expect(screen.getAllByTestId('recap-collector')).toHaveLength(1));
+    service().state.faults.add({
+      path: '/finance/collector-summary',
+      times: 1,
+      body: { success: true, data: { total_period: 777, collectors: [], payments: [] } },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Semua Kolektor' }));
+    expect(await screen.findByText('Rp 777')).toBeInTheDocument();
+    expect(queries()).toEqual([
+      '?month=03&year=2026',
+      '?month=03&year=2026&collector_id=u-kolektor2',
+      '?month=03&year=2026',
+    ]);
+  });
+
+  it("a second opening asks again instead of showing the first opening's answer", async () => {
+    const { container } = await renderSignedIn(null, { service: service() });
+    act(() => void openCollectorRecapSheet(container));
+    await screen.findAllByTestId('recap-collector');
+    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByTestId('collector-recap-sheet')).toBeNull());
+    service().state.faults.add({
+      path: '/finance/collector-summary',
+      times: 1,
+      body: { success: true, data: { total_period: 777, collectors: [], payments: [] } },
+    });
+    act(() => void openCollectorRecapSheet(container));
+    expect(await screen.findByText('Rp 777')).toBeInTheDocument();
+    expect(queries()).toHaveLength(2);
   });
 
   it('shows zeros and both empty cards when "data" is not an object', async () => {

@@ -31,11 +31,13 @@ export function selectedOnPage(
 }
 
 /**
- * What a bulk sale may record: the selected vouchers on the page that are still available. A sold
- * or vanished voucher would otherwise be booked as sold a second time.
+ * What a bulk sale may record: the selected vouchers on the page that are still available, in the
+ * order they were selected. A sold or vanished voucher would otherwise be booked as sold a second
+ * time.
  */
-export function bulkSellIds(page: readonly VoucherItemModel[], selected: ReadonlySet<string>): string[] {
-  return availableIds(selectedOnPage(page, selected));
+export function bulkSellIds(page: readonly VoucherItemModel[], selected: readonly string[]): string[] {
+  const available = new Set(availableIds(page));
+  return selected.filter((id) => available.has(id));
 }
 
 export interface BulkDeletePlan {

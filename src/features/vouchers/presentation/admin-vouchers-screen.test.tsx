@@ -314,7 +314,23 @@ describe('AdminVouchersScreen bulk sell', () => {
     fireEvent.click(within(d).getByRole('button', { name: 'Tandai Terjual' }));
     expect(await screen.findByText('Voucher terpilih ditandai terjual!')).toBeInTheDocument();
     expect(seen('/vouchers/sell-bulk').map((r) => r.body)).toEqual([
-      { voucher_ids: ['v-1', 'v-3'], buyer_note: 'Penjualan massal via Mobile App' },
+      { voucher_ids: ['v-3', 'v-1'], buyer_note: 'Penjualan massal via Mobile App' },
+    ]);
+  });
+
+  it('a voucher unticked and ticked again goes out last', async () => {
+    stock(['v-1', 'v-2', 'v-3', 'v-4'].map((id) => voucher(id, 'Tersedia')));
+    await open();
+    await loaded('v-1');
+    for (const id of ['v-2', 'v-4', 'v-1']) tick(id);
+    tick('v-2');
+    tick('v-2');
+    expect(within(bar() as HTMLElement).getByText('3 voucher dipilih')).toBeInTheDocument();
+    fireEvent.click(barButton('Jual'));
+    fireEvent.click(within(await dialog()).getByRole('button', { name: 'Tandai Terjual' }));
+    expect(await screen.findByText('Voucher terpilih ditandai terjual!')).toBeInTheDocument();
+    expect(seen('/vouchers/sell-bulk').map((r) => r.body)).toEqual([
+      { voucher_ids: ['v-4', 'v-1', 'v-2'], buyer_note: 'Penjualan massal via Mobile App' },
     ]);
   });
 

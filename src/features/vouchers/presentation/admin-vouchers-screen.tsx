@@ -220,7 +220,7 @@ export function AdminVouchersScreen() {
 
   const sellSelected = async () => {
     if (selected.length === 0 || busy) return;
-    const ids = bulkSellIds(page, selectedSet);
+    const ids = bulkSellIds(page, selected);
     if (ids.length === 0) {
       snack('Hanya voucher berstatus Tersedia yang dapat dijual.', 'error');
       return;
