@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { resetService, signIn, signInAsAdmin, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
+import { seenRequests } from './support/service-api';
 
 const SHOTS = process.env.RESELLERS_SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
@@ -80,6 +81,36 @@ test('an admin creates a Saldo partner, scans its invitation, tops it up and boo
   const detail = page.getByTestId('reseller-detail-sheet');
   const booked = detail.getByTestId('ledger-row').filter({ hasText: 'Setoran e2e minggu ini' });
   await expect(booked).toContainText('Setoran Konsinyasi');
+});
+
+test('a 20-digit manual top-up is refused and sends nothing; a readable one then goes out as typed', async ({
+  page,
+}) => {
+  const topUps = async () =>
+    (await seenRequests()).filter((r) => r.method === 'POST' && /\/resellers\/[^/]+\/topup$/.test(r.path));
+  await signInAsAdmin(page);
+  await visit(page, '/admin/more');
+  await page.getByRole('button', { name: 'Mitra Reseller' }).first().click();
+  const rudi = card(page, 'Rudi Cell');
+  await expect(rudi).toContainText('Saldo: Rp 185.000');
+
+  await rudi.getByRole('button', { name: 'Top-Up' }).click();
+  const dialog = page.getByTestId('reseller-balance-dialog');
+  const amount = dialog.getByLabel('Nominal Top-Up (Min Rp 10.000)');
+  await amount.fill('99999999999999999999');
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Nominal top-up minimal Rp 10.000.')).toBeVisible();
+  // The dialog stays with what was typed, and nothing reached the service.
+  await expect(amount).toHaveValue('99999999999999999999');
+  expect(await topUps()).toEqual([]);
+  await expect(page.getByText('Top-up saldo berhasil dicatat!')).toHaveCount(0);
+
+  // The same dialog then sends a readable amount exactly: the refused one was never queued.
+  await amount.fill('50.000');
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Top-up saldo berhasil dicatat!')).toBeVisible();
+  expect((await topUps()).map((r) => r.body)).toEqual([{ amount: 50_000, note: '' }]);
+  await expect(rudi).toContainText('Saldo: Rp 235.000');
 });
 
 test('a manager has the same list as a tab', async ({ page }) => {

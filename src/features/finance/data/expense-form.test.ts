@@ -26,6 +26,13 @@ describe('expense validation, in order', () => {
     [{ quantity: '1.5' }, BAD_FIELDS],
     [{ quantity: '0' }, BAD_FIELDS],
     [{ unitPrice: '' }, BAD_FIELDS],
+    // Past the largest amount sent exactly: refused, never rounded.
+    [{ unitPrice: '99999999999999999999' }, BAD_FIELDS],
+    [{ unitPrice: '9.007.199.254.740.993' }, BAD_FIELDS],
+    [{ quantity: '9007199254740993' }, BAD_FIELDS],
+    [{ quantity: '1', unitPrice: '9.007.199.254.740.991' }, null],
+    [{ quantity: '2', unitPrice: '9.007.199.254.740.991' }, 'Total pengeluaran terlalu besar.'],
+    [{ recurring: true, recurringDay: '99999999999999999999' }, BAD_DAY],
     // The fields come before the day.
     [{ description: '', recurring: true, recurringDay: '0' }, BAD_FIELDS],
     [{ recurring: true, recurringDay: '0' }, BAD_DAY],

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../core/utils/json-readers';
+import { parseWholeNumber, readWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 
 export const RESTOCK_CATEGORY = 'Belanja Alat & Material';
@@ -38,30 +39,29 @@ export const newExpenseForm = (date: string): ExpenseForm => ({
   recurringDay: '1',
 });
 
-/** A whole number written plainly ("1.5" and "2x" are not), else null. */
-function wholeOf(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-export const expenseQuantity = (f: Pick<ExpenseForm, 'quantity'>) => wholeOf(f.quantity) ?? 0;
+/** Not a whole number ("1.5", "2x") or too large to send exactly: 0, which the form refuses. */
+export const expenseQuantity = (f: Pick<ExpenseForm, 'quantity'>) =>
+  parseWholeNumber(f.quantity, SIGNED) ?? 0;
 /** Dots are thousands separators. */
 export const expenseUnitPrice = (f: Pick<ExpenseForm, 'unitPrice'>) =>
-  wholeOf(f.unitPrice.replaceAll('.', '')) ?? 0;
+  parseWholeNumber(f.unitPrice, SIGNED) ?? 0;
 export const expenseTotal = (f: Pick<ExpenseForm, 'quantity' | 'unitPrice'>) =>
   expenseQuantity(f) * expenseUnitPrice(f);
 /** Text that is not a number counts as the 1st. */
-export const expenseRecurringDay = (f: Pick<ExpenseForm, 'recurringDay'>) => wholeOf(f.recurringDay) ?? 1;
+export const expenseRecurringDay = (f: Pick<ExpenseForm, 'recurringDay'>) =>
+  parseWholeNumber(f.recurringDay, SIGNED) ?? 1;
 
 /** The first rule the form breaks, as its snack text, or null. */
 export function expenseFormFailure(f: ExpenseForm): string | null {
   if (f.description.trim() === '' || expenseQuantity(f) <= 0 || expenseUnitPrice(f) <= 0)
     return 'Isi deskripsi, qty (> 0), dan harga satuan (> 0).';
+  // The total is sent too: it must be an amount held exactly.
+  if (!Number.isSafeInteger(expenseTotal(f))) return 'Total pengeluaran terlalu besar.';
   if (f.recurring) {
+    // A day too large to read is no day of the month, not the 1st.
     const day = expenseRecurringDay(f);
-    if (day < 1 || day > 28) return 'Tanggal rutin bulanan harus antara 1 s/d 28.';
+    if (readWholeNumber(f.recurringDay, SIGNED).kind === 'too-large' || day < 1 || day > 28)
+      return 'Tanggal rutin bulanan harus antara 1 s/d 28.';
   }
   return null;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { FinanceInvoiceItem } from './finance-models';
 import {
@@ -12,7 +13,6 @@ import {
   invoiceSheetFacts,
   manualInvoiceBody,
   mayDeleteInvoice,
-  parseWholeRupiah,
   paymentHistoryRow,
   readChannelList,
   readGatewayResult,
@@ -44,9 +44,12 @@ describe('counter amount', () => {
     ['-5', -5, 'range'],
     ['200.001', 200_001, 'range'],
     ['99999999999999999999', 0, 'range'],
+    ['9007199254740993', 0, 'range'],
+    ['9.007.199.254.740.993', 0, 'range'],
   ])('%j reads %d', (text, amount, error) => {
-    expect(parseWholeRupiah(text)).toBe(amount);
-    expect(counterAmountError(parseWholeRupiah(text), 200_000)).toBe(
+    const read = parseWholeNumber(text, SIGNED) ?? 0;
+    expect(read).toBe(amount);
+    expect(counterAmountError(read, 200_000)).toBe(
       error ? 'Nominal harus antara Rp 1 s/d Rp 200.000.' : null,
     );
   });
@@ -272,12 +275,16 @@ describe('manual invoice body', () => {
     ]);
   });
 
-  it.each([{ name: '  ' }, { packageName: '' }, { amountText: '0' }, { amountText: 'abc' }])(
-    'refuses %j',
-    (change) => {
-      expect(manualInvoiceBody({ ...draft, ...change })).toBeNull();
-    },
-  );
+  it.each([
+    { name: '  ' },
+    { packageName: '' },
+    { amountText: '0' },
+    { amountText: 'abc' },
+    { amountText: '99999999999999999999' },
+    { amountText: '9.007.199.254.740.993' },
+  ])('refuses %j', (change) => {
+    expect(manualInvoiceBody({ ...draft, ...change })).toBeNull();
+  });
 
   it('dates today and a week later in local time', () => {
     const now = new Date(2026, 1, 25, 23, 30);

@@ -1,6 +1,7 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
+import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { FinanceInvoiceItem } from './finance-models';
 import { FinancePeriodFilter } from './finance-period-filter';
@@ -12,19 +13,6 @@ export const GENERATE_ALL_TYPES = 'Semua';
 /** Below this the gateway refuses a payment. */
 export const GATEWAY_MIN_AMOUNT = 10_000;
 export const NOTHING_LEFT_TEXT = 'Tidak ada sisa tagihan untuk invoice ini.';
-
-const WHOLE = /^[+-]?\d+$/;
-
-/**
- * A typed amount: every "." removed (thousands dots), then the whole text as an integer. Anything
- * else ("150,000", "12abc", "1e5") reads as 0, and so does a number too large to hold exactly.
- */
-export function parseWholeRupiah(text: string): number {
-  const t = text.replaceAll('.', '').trim();
-  if (!WHOLE.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
-}
 
 export const todayIso = (now: Date = new Date()) => FinancePeriodFilter.formatIsoDate(now);
 
@@ -256,7 +244,7 @@ export const MANUAL_INVOICE_REQUIRED_TEXT = 'Nama pelanggan, paket, dan nominal 
 export function manualInvoiceBody(d: ManualInvoiceDraft): Record<string, string | number> | null {
   const name = d.name.trim();
   const packageName = d.packageName.trim();
-  const amount = parseWholeRupiah(d.amountText);
+  const amount = parseWholeNumber(d.amountText, SIGNED) ?? 0;
   if (name === '' || packageName === '' || amount <= 0) return null;
   return {
     ...(d.customerId ? { customer_id: d.customerId } : {}),

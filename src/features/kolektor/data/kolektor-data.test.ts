@@ -93,7 +93,13 @@ describe('payment rules', () => {
     ['Rp 1,5 jt', 15],
     ['', 0],
     ['abc', 0],
-    ['9223372036854775807', Number(2n ** 63n - 1n)],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    // Past 2^53 − 1 an amount is no longer held exactly: 0, refused, never sent rounded.
+    ['9007199254740992', 0],
+    ['9007199254740993', 0],
+    ['9.007.199.254.740.993', 0],
+    ['99999999999999999999', 0],
+    ['9223372036854775807', 0],
     ['9223372036854775808', 0],
   ])('reads "%s" as %d', (text, value) => {
     expect(parseCollectedAmount(text)).toBe(value);

@@ -2,20 +2,22 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { parseWholeNumber } from '../../../core/utils/whole-number-input';
 import { FinanceInvoiceItem } from '../../finance/data/finance-models';
 import { FinancePeriodFilter } from '../../finance/data/finance-period-filter';
 import type { KolektorCustomerBrief } from './kolektor-models';
 
 export const KOLEKTOR_PAYMENT_METHOD = 'Tunai / Loket';
 
-const INT64_MAX = 2n ** 63n - 1n;
+/** What the amount field lets in: the digits 0 to 9 and nothing else. */
+export const amountFieldDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
-/** The digits of the amount field as whole rupiah; 0 when none are left or they overflow 64 bits. */
+/**
+ * The digits of the amount field as whole rupiah; 0 when none are left or they are past the
+ * largest amount held exactly (2^53 − 1), which `amountError` then refuses.
+ */
 export function parseCollectedAmount(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  const value = BigInt(digits);
-  return value > INT64_MAX ? 0 : Number(value);
+  return parseWholeNumber(amountFieldDigits(text)) ?? 0;
 }
 
 /** What the sheet asks for: the bill's remaining amount. */

@@ -19,6 +19,7 @@ import type { FinanceInvoiceItem } from '../../finance/data/finance-models';
 import type { KolektorCustomerBrief } from '../data/kolektor-models';
 import {
   amountError,
+  amountFieldDigits,
   amountHint,
   collectorNameOf,
   confirmCollectedPayment,
@@ -118,7 +119,7 @@ export function KolektorPaymentSheet({
   const error = invalid ?? (save.error ? errorText(save.error) : null);
 
   const edit = (text: string) => {
-    setAmountText(text.replace(/[^0-9]/g, ''));
+    setAmountText(amountFieldDigits(text));
     setInvalid(null);
     save.reset();
   };

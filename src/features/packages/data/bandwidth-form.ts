@@ -1,5 +1,5 @@
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
-import { parseWholeText } from './form-numbers';
+import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 
 export const BANDWIDTH_UNITS = ['Kbps', 'Mbps', 'Gbps'] as const;
 
@@ -48,7 +48,7 @@ export function previewRateLimit(
   minUpload: string,
   unit: string,
 ): string {
-  const n = (t: string) => parseWholeText(t) ?? 0;
+  const n = (t: string) => parseWholeNumber(t, SIGNED) ?? 0;
   const u = unitLetter(unit);
   const text = `${n(maxUpload)}${u}/${n(maxDownload)}${u}`;
   if (n(minUpload) >= 1 || n(minDownload) >= 1)
@@ -69,10 +69,10 @@ export interface BandwidthBody {
 /** The body to send, or the first rule the values break. */
 export function buildBandwidthBody(v: BandwidthFormValues): { body: BandwidthBody } | { error: string } {
   const name = v.name.trim();
-  const minDown = parseWholeText(v.minDownload);
-  const maxDown = parseWholeText(v.maxDownload);
-  const minUp = parseWholeText(v.minUpload);
-  const maxUp = parseWholeText(v.maxUpload);
+  const minDown = parseWholeNumber(v.minDownload, SIGNED);
+  const maxDown = parseWholeNumber(v.maxDownload, SIGNED);
+  const minUp = parseWholeNumber(v.minUpload, SIGNED);
+  const maxUp = parseWholeNumber(v.maxUpload, SIGNED);
   if (name.length < 2) return { error: 'Nama profil minimal 2 karakter.' };
   if (maxDown === null || maxDown <= 0) return { error: 'Max Download harus lebih dari 0.' };
   if (maxUp === null || maxUp <= 0) return { error: 'Max Upload harus lebih dari 0.' };

@@ -207,6 +207,13 @@ describe('voucher package form', () => {
     [{ duration: '0' }, 'Durasi masa aktif harus lebih dari 0.'],
     [{ quotaMode: 'custom', quotaDuration: '0' }, 'Durasi kuota custom harus lebih dari 0.'],
     [{ sharedUsers: '0' }, 'Shared users minimal 1.'],
+    // Past the largest amount sent exactly: refused, never rounded.
+    [{ price: '99999999999999999999' }, 'Harga jual harus lebih dari 0.'],
+    [{ price: '9007199254740993' }, 'Harga jual harus lebih dari 0.'],
+    [{ resellerPrice: '9.007.199.254.740.993' }, 'Harga reseller tidak boleh melebihi harga jual.'],
+    [{ resellerPrice: '99999999999999999999' }, 'Harga reseller tidak boleh melebihi harga jual.'],
+    [{ sharedUsers: '99999999999999999999' }, 'Shared users terlalu besar.'],
+    [{ sharedUsers: '-99999999999999999999' }, 'Shared users minimal 1.'],
     // In order: the name is reported before the price, the price before the profile.
     [{ name: 'V', price: '0' }, 'Nama paket minimal 2 karakter.'],
     [{ price: '0', bandwidthId: null }, 'Harga jual harus lebih dari 0.'],
@@ -263,6 +270,8 @@ describe('inventory rules', () => {
     ['', 2],
     ['abc', 2],
     ['7', 7],
+    ['99999999999999999999', 99_999],
+    ['-99999999999999999999', 0],
   ])('threshold %j is sent as %d', (threshold, sent) => {
     const v = { ...inventoryFormInitial(null, new Date(2026, 0, 1, 9, 0, 7)), name: 'ONT' };
     const built = buildInventoryBody({ ...v, threshold }, true);
@@ -304,6 +313,27 @@ describe('inventory rules', () => {
   });
 
   it.each([
+    ['', 0],
+    ['abc', 0],
+    ['12', 12],
+    ['1.500', 1_500],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ])('a new item with the stock %j sends %d', (stock, sent) => {
+    const v = { ...inventoryFormInitial(null, new Date()), name: 'ONT', stock };
+    const built = buildInventoryBody(v, true);
+    expect('body' in built && built.body.stock_available).toBe(sent);
+  });
+
+  it.each(['99999999999999999999', '9007199254740993', '9.007.199.254.740.993'])(
+    'a new item with the stock %j is refused; an edit does not read the stock',
+    (stock) => {
+      const v = { ...inventoryFormInitial(null, new Date()), name: 'ONT', stock };
+      expect(buildInventoryBody(v, true)).toEqual({ error: 'Stok awal terlalu besar.' });
+      expect('body' in buildInventoryBody(v, false)).toBe(true);
+    },
+  );
+
+  it.each([
     ['X', 'ONT'],
     ['INV-1', ' O '],
   ])('code %j and name %j are refused', (code, name) => {
@@ -331,6 +361,22 @@ describe('inventory rules', () => {
     [3, true, '0', 'Penambahan', 3, 'Jumlah harus lebih dari 0 dan keterangan minimal 2 karakter.'],
     [3, true, '', 'Penambahan', 3, 'Jumlah harus lebih dari 0 dan keterangan minimal 2 karakter.'],
     [3, true, '2', ' x ', 5, 'Jumlah harus lebih dari 0 dan keterangan minimal 2 karakter.'],
+    [
+      3,
+      true,
+      '99999999999999999999',
+      'Penambahan',
+      3,
+      'Jumlah harus lebih dari 0 dan keterangan minimal 2 karakter.',
+    ],
+    [
+      3,
+      true,
+      '9007199254740993',
+      'Penambahan',
+      3,
+      'Jumlah harus lebih dari 0 dan keterangan minimal 2 karakter.',
+    ],
   ])('stock %d, adding %s, %j (%j) → %d, %j', (stock, adding, quantity, reason, result, error) => {
     const check = checkStockChange(stock, 'Unit', adding, quantity, reason);
     expect([check.result, check.error]).toEqual([result, error]);

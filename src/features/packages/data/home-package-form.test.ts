@@ -64,6 +64,11 @@ describe('home package form', () => {
     ['"Unlimited" lowers 1500 to 999', hotspot({ sharedUsers: '1500' }), { shared_users: 999 }],
     ['"Unlimited" reads empty as 1', hotspot({ sharedUsers: '' }), { shared_users: 1 }],
     [
+      '"Unlimited" lowers a count past 2^53 to 999',
+      hotspot({ sharedUsers: '99999999999999999999' }),
+      { shared_users: 999 },
+    ],
+    [
       'Hotspot switched to PPPoE sends "Unlimited" and zeros',
       form({ limitType: 'Both Limit', timeLimit: '4', dataLimit: '9' }),
       {
@@ -86,6 +91,8 @@ describe('home package form', () => {
     [form({ name: 'A' }), 'Nama paket minimal 2 karakter.'],
     [form({ price: '0' }), 'Harga bulanan harus lebih dari 0.'],
     [form({ price: '' }), 'Harga bulanan harus lebih dari 0.'],
+    [form({ price: '99999999999999999999' }), 'Harga bulanan harus lebih dari 0.'],
+    [form({ price: '9.007.199.254.740.993' }), 'Harga bulanan harus lebih dari 0.'],
     [form({ bandwidthId: null }), 'Pilih profil bandwidth terlebih dahulu.'],
     [form({ groupId: '' }), 'Pilih Group RADIUS terlebih dahulu.'],
     [hotspot({ limitType: 'Both Limit', timeLimit: '0', dataLimit: '0' }), 'Time limit harus lebih dari 0.'],

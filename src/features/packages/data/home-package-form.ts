@@ -1,5 +1,5 @@
 import { int, type JsonMap, optStr, str } from '../../../core/utils/json-readers';
-import { parseMoneyText, parseWholeText } from './form-numbers';
+import { clampWholeNumber, parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 
 export const LIMIT_TYPES: readonly { id: string; title: string; subtitle: string }[] = [
   { id: 'Unlimited', title: 'Unlimited', subtitle: 'Tanpa batasan waktu atau kuota data' },
@@ -130,10 +130,9 @@ export function buildHomePackageBody(
 ): { body: HomePackageBody } | { error: string } {
   const { hotspot, timeShown, dataShown, locked } = homePackageFlags(v);
   const name = v.name.trim();
-  const price = parseMoneyText(v.price) ?? 0;
-  const sharedUsers = parseWholeText(v.sharedUsers) ?? 1;
-  const timeLimit = parseWholeText(v.timeLimit) ?? 0;
-  const dataLimit = parseWholeText(v.dataLimit) ?? 0;
+  const price = parseWholeNumber(v.price, SIGNED) ?? 0;
+  const timeLimit = parseWholeNumber(v.timeLimit, SIGNED) ?? 0;
+  const dataLimit = parseWholeNumber(v.dataLimit, SIGNED) ?? 0;
   if (name.length < 2) return { error: 'Nama paket minimal 2 karakter.' };
   if (price <= 0) return { error: 'Harga bulanan harus lebih dari 0.' };
   if (v.bandwidthId === null || v.bandwidthId === '')
@@ -149,7 +148,7 @@ export function buildHomePackageBody(
       bandwidth_id: v.bandwidthId,
       group_id: v.groupId,
       limit_type: hotspot ? v.limitType : 'Unlimited',
-      shared_users: locked ? 1 : Math.min(999, Math.max(1, sharedUsers)),
+      shared_users: locked ? 1 : clampWholeNumber(v.sharedUsers, { fallback: 1, min: 1, max: 999 }),
       time_limit: timeShown ? timeLimit : 0,
       time_limit_unit: v.timeUnit,
       data_limit: dataShown ? dataLimit : 0,

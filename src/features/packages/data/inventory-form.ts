@@ -1,6 +1,11 @@
 import type { UserRole } from '../../../core/session/user-role';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
-import { parseWholeText } from './form-numbers';
+import {
+  clampWholeNumber,
+  parseWholeNumber,
+  readWholeNumber,
+  SIGNED,
+} from '../../../core/utils/whole-number-input';
 
 export const INVENTORY_CATEGORIES = ['Perangkat Aktif', 'Kabel & FO', 'Aksesoris', 'Alat Kerja'] as const;
 export const INVENTORY_UNITS = ['Unit', 'Roll', 'Pcs', 'Meter', 'Box'] as const;
@@ -80,17 +85,21 @@ export function buildInventoryBody(
   const code = v.code.trim();
   const name = v.name.trim();
   if (code.length < 2 || name.length < 2) return { error: 'Kode barang dan nama alat minimal 2 karakter.' };
-  const threshold = Math.min(
-    MAX_RESTOCK_THRESHOLD,
-    Math.max(0, parseWholeText(v.threshold) ?? DEFAULT_RESTOCK_THRESHOLD),
-  );
+  const threshold = clampWholeNumber(v.threshold, {
+    fallback: DEFAULT_RESTOCK_THRESHOLD,
+    min: 0,
+    max: MAX_RESTOCK_THRESHOLD,
+  });
+  // Not a number: 0; past what can be sent exactly: refused.
+  const stock = readWholeNumber(v.stock, SIGNED);
+  if (creating && stock.kind === 'too-large') return { error: 'Stok awal terlalu besar.' };
   return {
     body: {
       code,
       name,
       category: v.category,
       unit: v.unit,
-      ...(creating ? { stock_available: parseWholeText(v.stock) ?? 0 } : {}),
+      ...(creating ? { stock_available: stock.kind === 'whole' ? stock.value : 0 } : {}),
       restock_threshold: threshold,
       note: v.note.trim(),
     },
@@ -112,7 +121,7 @@ export function checkStockChange(
   quantityText: string,
   reasonText: string,
 ): StockChangeCheck {
-  const quantity = parseWholeText(quantityText) ?? 0;
+  const quantity = parseWholeNumber(quantityText, SIGNED) ?? 0;
   const reason = reasonText.trim();
   const result = adding ? stock + quantity : stock - quantity;
   let error: string | null = null;

@@ -1,5 +1,5 @@
 import { bool, int, type JsonMap, optStr, str } from '../../../core/utils/json-readers';
-import { parseMoneyText, parseWholeText } from './form-numbers';
+import { parseWholeNumber, readWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 
 export const DURATION_UNITS = ['Menit', 'Jam', 'Hari', 'Minggu', 'Bulan'] as const;
 export const QUOTA_UNITS = ['Menit', 'Jam', 'Hari'] as const;
@@ -73,8 +73,8 @@ export function voucherPrices(v: Pick<VoucherPackageFormValues, 'price' | 'resel
   resellerPrice: number | null;
   margin: number | null;
 } {
-  const price = parseMoneyText(v.price) ?? 0;
-  const resellerPrice = parseMoneyText(v.resellerPrice);
+  const price = parseWholeNumber(v.price, SIGNED) ?? 0;
+  const resellerPrice = parseWholeNumber(v.resellerPrice, SIGNED);
   return { price, resellerPrice, margin: resellerPrice === null ? null : price - resellerPrice };
 }
 
@@ -120,24 +120,37 @@ export interface VoucherPackageBody {
   readonly status: 'Aktif' | 'Nonaktif';
 }
 
+/** 1 when not a number; null when too many to send exactly (and 0 when too far below 1). */
+function sharedUsersOf(text: string): number | null {
+  const r = readWholeNumber(text, SIGNED);
+  if (r.kind === 'whole') return r.value;
+  if (r.kind === 'invalid') return 1;
+  return r.negative ? 0 : null;
+}
+
 /** The body to send, keys in the service's order, or the first rule the values break. */
 export function buildVoucherPackageBody(
   v: VoucherPackageFormValues,
 ): { body: VoucherPackageBody } | { error: string } {
   const name = v.name.trim();
-  const duration = parseWholeText(v.duration) ?? 0;
-  const sharedUsers = parseWholeText(v.sharedUsers) ?? 1;
-  const quotaDuration = parseWholeText(v.quotaDuration) ?? 0;
+  const duration = parseWholeNumber(v.duration, SIGNED) ?? 0;
+  const sharedUsers = sharedUsersOf(v.sharedUsers);
+  const quotaDuration = parseWholeNumber(v.quotaDuration, SIGNED) ?? 0;
   const { price, resellerPrice } = voucherPrices(v);
   const custom = v.quotaMode === 'custom';
   if (name.length < 2) return { error: 'Nama paket minimal 2 karakter.' };
   if (price <= 0) return { error: 'Harga jual harus lebih dari 0.' };
-  if (resellerPrice !== null && resellerPrice > price)
+  // An empty or unreadable reseller price is none; one past what can be sent exactly is refused.
+  if (
+    (resellerPrice !== null && resellerPrice > price) ||
+    readWholeNumber(v.resellerPrice, SIGNED).kind === 'too-large'
+  )
     return { error: 'Harga reseller tidak boleh melebihi harga jual.' };
   if (v.bandwidthId === null || v.bandwidthId === '')
     return { error: 'Pilih profil bandwidth terlebih dahulu.' };
   if (duration <= 0) return { error: 'Durasi masa aktif harus lebih dari 0.' };
   if (custom && quotaDuration < 1) return { error: 'Durasi kuota custom harus lebih dari 0.' };
+  if (sharedUsers === null) return { error: 'Shared users terlalu besar.' };
   if (sharedUsers < 1) return { error: 'Shared users minimal 1.' };
   return {
     body: {

@@ -15,10 +15,11 @@ import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { parseWholeNumber } from '../../../core/utils/whole-number-input';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { ResellerProfile } from '../../seller/data/seller-models';
 import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
-import { MIN_SALDO_TOPUP, readAmount } from './reseller-rules';
+import { MIN_SALDO_TOPUP } from './reseller-rules';
 
 export const QUICK_TOPUP_AMOUNTS = [50_000, 100_000, 250_000, 500_000, 1_000_000] as const;
 
@@ -55,7 +56,8 @@ export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialog
     onError: (e) => snack(errorText(e), 'error'),
   });
 
-  const amount = readAmount(amountText) ?? 0;
+  // Text that does not read, or is past what can be sent exactly, counts as 0 and is refused.
+  const amount = parseWholeNumber(amountText) ?? 0;
   const submit = () => {
     if (saldo && amount < MIN_SALDO_TOPUP) return snack('Nominal top-up minimal Rp 10.000.', 'error');
     if (!saldo && amount <= 0) return snack('Nominal harus lebih dari Rp 0.', 'error');

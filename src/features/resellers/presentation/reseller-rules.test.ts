@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseWholeNumber } from '../../../core/utils/whole-number-input';
 import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { ResellerProfile } from '../../seller/data/seller-models';
 import {
@@ -11,7 +12,6 @@ import {
   orderFees,
   orderPaymentUrl,
   type ResellerFormValues,
-  readAmount,
   validateResellerForm,
 } from './reseller-rules';
 
@@ -71,6 +71,10 @@ describe('the form rules', () => {
     ['balance 1.000.000', { balance: '1.000.000' }, false, null],
     ['an empty balance', { balance: '' }, false, 'balance'],
     ['a negative balance', { balance: '-5' }, false, 'balance'],
+    ['a balance of 20 digits', { balance: '99999999999999999999' }, false, 'balance'],
+    ['a balance of 2^53 + 1', { balance: '9007199254740993' }, false, 'balance'],
+    ['a balance of 2^53 + 1 with dots', { balance: '9.007.199.254.740.993' }, false, 'balance'],
+    ['the largest exact balance', { balance: '9.007.199.254.740.991' }, false, null],
     ['commission 12,5', { model: 'Komisi', commission: '12,5' }, false, null],
     ['commission 100', { model: 'Komisi', commission: '100' }, false, null],
     ['commission 100.5', { model: 'Komisi', commission: '100.5' }, false, 'commission'],
@@ -88,7 +92,8 @@ describe('the form rules', () => {
     ['10,000', null],
     [' 25000 ', 25_000],
     ['', null],
-  ])('reads the amount %j as %j', (text, amount) => expect(readAmount(text)).toBe(amount));
+    ['99999999999999999999', null],
+  ])('reads the amount %j as %j', (text, amount) => expect(parseWholeNumber(text)).toBe(amount));
 });
 
 describe('the invitation text', () => {
@@ -152,7 +157,7 @@ describe('online payment figures', () => {
   it('ISP-borne fees without gross or net: the base to pay, the base less both fees to the ISP', () => {
     const f = channelFees(
       channel({ fee_bearer: 'ISP', gateway_fee: 4_000, platform_fee: 1_000 }),
-      readAmount('3.000'),
+      parseWholeNumber('3.000'),
       100_000,
     );
     expect(f).toMatchObject({ base: 10_000, gross: 10_000, net: 5_000 });

@@ -1,6 +1,7 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
+import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { ResellerProfile } from '../../seller/data/seller-models';
 
@@ -41,12 +42,6 @@ export function modelPillText(r: ResellerProfile): string {
   return ResellerProfile.isSaldoType(r) ? 'Saldo' : `Komisi ${Math.round(r.commissionRate)}%`;
 }
 
-/** A money field: thousands dots removed, then a whole number; anything else is null. */
-export function readAmount(text: string): number | null {
-  const t = text.replaceAll('.', '').trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
-
 /** A decimal field that takes a comma for the point. */
 export function readDecimal(text: string): number | null {
   const t = text.replace(',', '.').trim();
@@ -77,7 +72,7 @@ export function validateResellerForm(v: ResellerFormValues, isEdit: boolean): Re
     if (v.username.trim().length < 3) e.username = 'Min. 3 karakter';
     if (v.password.length < 6) e.password = 'Min. 6 karakter';
     if (v.model === MODEL_SALDO) {
-      const b = readAmount(v.balance);
+      const b = parseWholeNumber(v.balance, SIGNED);
       if (b === null || b < 0) e.balance = 'Saldo minimal Rp 0';
     }
   }
@@ -91,7 +86,7 @@ export function validateResellerForm(v: ResellerFormValues, isEdit: boolean): Re
 export const commissionOf = (v: ResellerFormValues) =>
   v.model === MODEL_KOMISI ? (readDecimal(v.commission) ?? 0) : 0;
 export const initialBalanceOf = (v: ResellerFormValues) =>
-  v.model === MODEL_SALDO ? (readAmount(v.balance) ?? 0) : 0;
+  v.model === MODEL_SALDO ? (parseWholeNumber(v.balance, SIGNED) ?? 0) : 0;
 
 // ---- the invitation ----
 

@@ -99,6 +99,21 @@ describe('ResellerFormSheet', () => {
     expect(posted('/resellers')).toHaveLength(0);
   });
 
+  it.each(['99999999999999999999', '9007199254740993', '9.007.199.254.740.993'])(
+    'an initial balance of %s is refused under its field and creates nothing',
+    async (balance) => {
+      await open((close) => <ResellerFormSheet reseller={null} close={close} />);
+      type('Nama Mitra / Konter', 'Kios Besar');
+      type('No. WhatsApp / Telepon', '081299');
+      type('Username Login', 'kiosbesar');
+      type('Password Login', 'rahasia');
+      type('Saldo Deposit Awal (Rp)', balance);
+      fireEvent.click(button('Buat Reseller & Akun Login'));
+      expect(await screen.findByText('Saldo minimal Rp 0')).toBeInTheDocument();
+      expect(posted('/resellers')).toHaveLength(0);
+    },
+  );
+
   it('an edit asks before a model change, not after switching back, and never sends the account', async () => {
     const r = profile({ id: 'r-4', name: 'Fotokopi Berkah', reseller_type: 'Saldo', commission_rate: 5 });
     const { closed } = await open((close) => <ResellerFormSheet reseller={r} close={close} />);
@@ -164,6 +179,10 @@ describe('ResellerBalanceDialog', () => {
     ['9.999', 'Nominal top-up minimal Rp 10.000.', 0],
     ['10,000', 'Nominal top-up minimal Rp 10.000.', 0],
     ['10.000', 'Top-up saldo berhasil dicatat!', 1],
+    // Past the largest exact amount: refused, never sent rounded.
+    ['99999999999999999999', 'Nominal top-up minimal Rp 10.000.', 0],
+    ['9007199254740993', 'Nominal top-up minimal Rp 10.000.', 0],
+    ['9.007.199.254.740.993', 'Nominal top-up minimal Rp 10.000.', 0],
   ])('a saldo top-up of %s', async (amount, snack, sent) => {
     await openDialog(profile({}));
     type('Nominal Top-Up (Min Rp 10.000)', amount);
@@ -181,6 +200,18 @@ describe('ResellerBalanceDialog', () => {
     type('Nominal Top-Up (Min Rp 10.000)', '5,000');
     expect(screen.getByTestId('balance-preview')).toHaveTextContent('Saldo: Rp 185.000 → Rp 185.000');
   });
+
+  it.each(['99999999999999999999', '9007199254740993', '9.007.199.254.740.993'])(
+    'a remittance of %s is refused and sends nothing',
+    async (amount) => {
+      await openDialog(profile({ reseller_type: 'Komisi', total_consignment_bill: 40_000 }));
+      type('Nominal Setoran (Rp)', amount);
+      fireEvent.click(button('Simpan'));
+      expect(await screen.findByText('Nominal harus lebih dari Rp 0.')).toBeInTheDocument();
+      expect(posted('/resellers/r-1/consignment-payment')).toHaveLength(0);
+      expect(screen.getByTestId('reseller-balance-dialog')).toBeInTheDocument();
+    },
+  );
 
   it('a consignment partner with nothing remaining opens empty, without "Penuh"', async () => {
     await openDialog(

@@ -112,6 +112,8 @@ describe('generation figures', () => {
     ['11 do not', '11', { total: 44_000, insufficient: true }],
     ['"x" counts as 0', 'x', { quantity: 0, total: 0, insufficient: false }],
     ['blank counts as 0', '  ', { quantity: 0 }],
+    ['20 digits count as 0', '99999999999999999999', { quantity: 0, total: 0, insufficient: false }],
+    ['2^53 + 1 counts as 0', '9007199254740993', { quantity: 0, total: 0 }],
   ])('Saldo, %s', (_, text, expected) => {
     expect(generationFigures(saldo, partnerPkg, text)).toMatchObject(expected);
   });
@@ -245,6 +247,10 @@ describe('online payment rules', () => {
     ['', 0],
     ['1,5', 0],
     ['abc', 0],
+    ['99999999999999999999', 0],
+    ['9007199254740993', 0],
+    ['9.007.199.254.740.993', 0],
+    ['9.007.199.254.740.991', Number.MAX_SAFE_INTEGER],
   ])('"%s" reads %d', (text, n) => expect(readAmount(text)).toBe(n));
 
   it.each([

@@ -3,6 +3,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { roundHalfAway } from '../../../core/utils/round-half-away';
+import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 import type { PaymentMethodChannel } from '../data/payment-method-channel';
 import {
   CONSIGNMENT_PAYMENT_TX,
@@ -102,11 +103,8 @@ export interface GenerationFigures {
   readonly insufficient: boolean;
 }
 
-/** A whole number from the trimmed text; anything else counts as 0. */
-export function readQuantity(text: string): number {
-  const t = text.trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
+/** A whole number from the text; anything else, or one too large to send exactly, counts as 0. */
+export const readQuantity = (text: string): number => parseWholeNumber(text, SIGNED) ?? 0;
 
 export function generationFigures(
   profile: ResellerProfile,
@@ -221,11 +219,8 @@ export function ledgerFiltered(rows: readonly ResellerLedgerItem[], filter: stri
 
 // ---- online payment ----
 
-/** Thousands dots and surrounding space removed; anything that is not a whole number is 0. */
-export function readAmount(text: string): number {
-  const t = text.replaceAll('.', '').trim();
-  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
+/** Thousands dots and space removed; not a whole number, or too large to send exactly, is 0. */
+export const readAmount = (text: string): number => parseWholeNumber(text) ?? 0;
 
 /** The form's start amount: the suggestion unless it is below the gateway's minimum. */
 export function startAmount(suggested: number | undefined): number {

@@ -379,6 +379,8 @@ describe('SellerOnlineTopupSheet', () => {
 
   it.each([
     ['9,999', '9999', 'Nominal pembayaran minimal Rp 10.000.'],
+    ['20 digits', '99999999999999999999', 'Nominal pembayaran minimal Rp 10.000.'],
+    ['2^53 + 1', '9.007.199.254.740.993', 'Nominal pembayaran minimal Rp 10.000.'],
     ['no channel', '10000', 'Pilih metode pembayaran terlebih dahulu.'],
   ])('%s is refused', async (_, amount, message) => {
     service().state.faults.add({

@@ -81,7 +81,10 @@ describe('AdminGenerateBatchSheet', () => {
     ['x', false],
     ['0', false],
     ['2001', false],
+    ['99999999999999999999', false],
+    ['9007199254740993', false],
     ['2000', true],
+    ['+2.000', true],
   ])('a quantity of %s is accepted: %s', async (text, accepted) => {
     await open();
     fireEvent.change(field('Jumlah (pcs)'), { target: { value: text } });

@@ -1,6 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import type { AuthUserInfo } from '../../../core/session/auth-user-info';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 import { ResellerProfile, VoucherItemModel, VoucherPackageItem } from '../../seller/data/seller-models';
 import { ALL_FILTER } from '../../seller/data/seller-repository';
 
@@ -108,11 +109,8 @@ export const MAX_QUANTITY = 2000;
 export const QUANTITY_MESSAGE = 'Jumlah voucher harus antara 1 sampai 2000 pcs.';
 export const RESELLER_MISSING_MESSAGE = 'Pilih mitra reseller terlebih dahulu.';
 
-/** The trimmed text as a whole number; 0 when it is not one. */
-export function readQuantity(text: string): number {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
+/** The text as a whole number; 0 when it is not one or is too large to send exactly. */
+export const readQuantity = (text: string): number => parseWholeNumber(text, SIGNED) ?? 0;
 
 /** The full name trimmed, else the username, else "Manager". */
 export function displayName(user: AuthUserInfo | null): string {

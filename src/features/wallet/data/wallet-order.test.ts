@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json-readers';
+import { parseWholeNumber } from '../../../core/utils/whole-number-input';
 import {
   extractWalletOrderPaymentDetails,
   normalizeWalletOrderPayload,
-  parseWalletAmount,
   resolveWalletBankHolder,
   topupRequestBody,
   topupRuleFailure,
@@ -120,8 +120,10 @@ describe('wallet readers', () => {
     ['10,000', null],
     ['', null],
     ['12a', null],
+    ['99999999999999999999', null],
+    ['9.007.199.254.740.993', null],
   ])('parses the amount %j as %j', (raw, expected) => {
-    expect(parseWalletAmount(raw)).toBe(expected);
+    expect(parseWholeNumber(raw)).toBe(expected);
   });
 
   it('drops inactive accounts and non-object entries, truncates the balance', () => {

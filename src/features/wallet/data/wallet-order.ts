@@ -98,14 +98,6 @@ export function displayChannelLabel(d: Pick<WalletOrderPaymentDetails, 'paymentC
   return d.paymentChannel !== '' ? d.paymentChannel : d.paymentMethod;
 }
 
-/** An amount field: dots removed, trimmed, a whole decimal integer or nothing ("10,000" is nothing). */
-export function parseWalletAmount(raw: string): number | null {
-  const t = raw.replaceAll('.', '').trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 export const TOPUP_MIN = 10_000;
 export const TOPUP_MAX = 100_000_000;
 

@@ -29,6 +29,8 @@ describe('withdrawal rules', () => {
     ['below the raised minimum', { amount: '9999' }, 'Nominal penarikan minimal Rp 10.000.'],
     ['unreadable amount counts as 0', { amount: 'abc' }, 'Nominal penarikan minimal Rp 10.000.'],
     ['above the balance', { amount: '100001' }, 'Nominal melebihi saldo tersedia (Rp 100.000).'],
+    ['20 digits', { amount: '99999999999999999999' }, 'Nominal melebihi saldo tersedia (Rp 100.000).'],
+    ['2^53 + 1', { amount: '9.007.199.254.740.993' }, 'Nominal melebihi saldo tersedia (Rp 100.000).'],
     ['equal to the fee', { amount: '10000' }, 'Nominal penarikan harus lebih besar dari biaya admin.'],
     ['dots are removed', { amount: '60.000' }, null],
     ['account "12 4" passes', { accountNumber: '12 4' }, null],

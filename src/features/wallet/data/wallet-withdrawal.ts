@@ -1,5 +1,6 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
+import { parseWholeNumber, readWholeNumber } from '../../../core/utils/whole-number-input';
 
 /** The lowest minimum a request sheet accepts, whatever the service sets. */
 export const WITHDRAWAL_FLOOR = 10_000;
@@ -23,11 +24,8 @@ export function withdrawalLimits(adminFee: number, balance: number, minimum: num
   return { adminFee, balance, minimum: Math.max(WITHDRAWAL_FLOOR, minimum) };
 }
 
-/** The amount field as a whole number: dots removed, 0 when it does not read. */
-export function withdrawalAmount(raw: string): number {
-  const t = raw.replaceAll('.', '').trim();
-  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
+/** The amount field as a whole number; 0 when it does not read or is too large to send exactly. */
+export const withdrawalAmount = (raw: string): number => parseWholeNumber(raw) ?? 0;
 
 export function withdrawalEstimate(amount: number, adminFee: number): number {
   return Math.max(0, amount - adminFee);
@@ -35,10 +33,12 @@ export function withdrawalEstimate(amount: number, adminFee: number): number {
 
 /** The first rule the form breaks, as its message, or null. */
 export function withdrawalRuleFailure(form: WithdrawalForm, limits: WithdrawalLimits): string | null {
+  const overBalance = `Nominal melebihi saldo tersedia (${AppFormatters.rupiah(limits.balance)}).`;
+  // Too large to read exactly is more than any balance.
+  if (readWholeNumber(form.amount).kind === 'too-large') return overBalance;
   const amount = withdrawalAmount(form.amount);
   if (amount < limits.minimum) return `Nominal penarikan minimal ${AppFormatters.rupiah(limits.minimum)}.`;
-  if (amount > limits.balance)
-    return `Nominal melebihi saldo tersedia (${AppFormatters.rupiah(limits.balance)}).`;
+  if (amount > limits.balance) return overBalance;
   if (amount <= limits.adminFee) return 'Nominal penarikan harus lebih besar dari biaya admin.';
   if (
     form.bankName.trim().length < 2 ||
