@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   clampWholeNumber,
   parseWholeNumber,
+  RUPIAH,
   readWholeNumber,
   SIGNED,
   type WholeNumberReading,
@@ -91,6 +92,24 @@ describe('readWholeNumber', () => {
   it('never gives -0', () => {
     const r = readWholeNumber('-000', SIGNED);
     expect(r.kind === 'whole' && Object.is(r.value, 0)).toBe(true);
+  });
+});
+
+describe('a rupiah field', () => {
+  it.each<[string, WholeNumberReading]>([
+    // Every dot is a thousands dot, wherever it stands.
+    ['10.000', whole(10_000)],
+    ['1.0000', whole(10_000)],
+    ['1.5', whole(15)],
+    ['9.007.199.254.740.991', whole(MAX)],
+    ['9.007.199.254.740.993', TOO_LARGE],
+    ['99999999999999999999', TOO_LARGE],
+    ['+ 50.000', whole(50_000)],
+    ['150,000', INVALID],
+    ['-5', INVALID],
+    ['.', INVALID],
+  ])('%j reads %o', (text, expected) => {
+    expect(readWholeNumber(text, RUPIAH)).toEqual(expected);
   });
 });
 

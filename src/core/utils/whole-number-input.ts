@@ -1,10 +1,16 @@
 export interface WholeNumberRules {
   /** A leading "-" is read (the field reports negatives itself); otherwise it is refused. */
   readonly negative?: boolean;
+  /** Every "." is dropped first, wherever it stands: how rupiah fields have always read them. */
+  readonly anyDots?: boolean;
 }
 
 /** For a field that reads negatives. */
 export const SIGNED: WholeNumberRules = { negative: true };
+/** A rupiah field: every dot is a thousands dot. */
+export const RUPIAH: WholeNumberRules = { anyDots: true };
+/** A rupiah field whose own message reports negatives. */
+export const SIGNED_RUPIAH: WholeNumberRules = { negative: true, anyDots: true };
 
 /** What a typed text reads as: the integer, or why it is refused. */
 export type WholeNumberReading =
@@ -24,7 +30,7 @@ const INVALID: WholeNumberReading = { kind: 'invalid' };
  * - Whitespace anywhere is removed ("25 000", " 5 ").
  * - Indonesian thousands dots are removed where they group the digits by three ("10.000",
  *   "9.007.199.254.740.993"); any other dot is refused ("1.5", "10.00", "1.0000"), so a decimal is
- *   never read as a larger whole number.
+ *   never read as a larger whole number, except in rupiah fields (`RUPIAH`), which drop every dot.
  * - An optional leading "+"; a leading "-" only under `SIGNED`, for a field whose own message
  *   reports negatives.
  * - Anything else is refused: "150,000", "1e5", "12abc", "0x10", "Rp 5".
@@ -32,7 +38,8 @@ const INVALID: WholeNumberReading = { kind: 'invalid' };
  *   every integer, and 2^53 + 1 would be sent as 2^53.
  */
 export function readWholeNumber(text: string, rules: WholeNumberRules = {}): WholeNumberReading {
-  const m = WRITTEN.exec(text.replace(/\s+/g, ''));
+  const compact = text.replace(/\s+/g, '');
+  const m = WRITTEN.exec(rules.anyDots === true ? compact.replaceAll('.', '') : compact);
   if (!m) return INVALID;
   const sign = m[1];
   if (sign === '-' && rules.negative !== true) return INVALID;
@@ -48,7 +55,7 @@ export function parseWholeNumber(text: string, rules: WholeNumberRules = {}): nu
 }
 
 /**
- * A field the Part clamps to `min`..`max`, with `fallback` for text that does not read: a number
+ * A field that clamps to `min`..`max`, with `fallback` for text that does not read: a number
  * too large to read exactly is still past the bound on its side.
  */
 export function clampWholeNumber(

@@ -1,5 +1,10 @@
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { parseWholeNumber, readWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
+import {
+  parseWholeNumber,
+  readWholeNumber,
+  SIGNED,
+  SIGNED_RUPIAH,
+} from '../../../core/utils/whole-number-input';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 
 export const RESTOCK_CATEGORY = 'Belanja Alat & Material';
@@ -44,7 +49,7 @@ export const expenseQuantity = (f: Pick<ExpenseForm, 'quantity'>) =>
   parseWholeNumber(f.quantity, SIGNED) ?? 0;
 /** Dots are thousands separators. */
 export const expenseUnitPrice = (f: Pick<ExpenseForm, 'unitPrice'>) =>
-  parseWholeNumber(f.unitPrice, SIGNED) ?? 0;
+  parseWholeNumber(f.unitPrice, SIGNED_RUPIAH) ?? 0;
 export const expenseTotal = (f: Pick<ExpenseForm, 'quantity' | 'unitPrice'>) =>
   expenseQuantity(f) * expenseUnitPrice(f);
 /** Text that is not a number counts as the 1st. */

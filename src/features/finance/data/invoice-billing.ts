@@ -1,7 +1,7 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
-import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
+import { parseWholeNumber, SIGNED_RUPIAH } from '../../../core/utils/whole-number-input';
 import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { FinanceInvoiceItem } from './finance-models';
 import { FinancePeriodFilter } from './finance-period-filter';
@@ -244,7 +244,7 @@ export const MANUAL_INVOICE_REQUIRED_TEXT = 'Nama pelanggan, paket, dan nominal 
 export function manualInvoiceBody(d: ManualInvoiceDraft): Record<string, string | number> | null {
   const name = d.name.trim();
   const packageName = d.packageName.trim();
-  const amount = parseWholeNumber(d.amountText, SIGNED) ?? 0;
+  const amount = parseWholeNumber(d.amountText, SIGNED_RUPIAH) ?? 0;
   if (name === '' || packageName === '' || amount <= 0) return null;
   return {
     ...(d.customerId ? { customer_id: d.customerId } : {}),

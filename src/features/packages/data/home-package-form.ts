@@ -1,5 +1,10 @@
 import { int, type JsonMap, optStr, str } from '../../../core/utils/json-readers';
-import { clampWholeNumber, parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
+import {
+  clampWholeNumber,
+  parseWholeNumber,
+  SIGNED,
+  SIGNED_RUPIAH,
+} from '../../../core/utils/whole-number-input';
 
 export const LIMIT_TYPES: readonly { id: string; title: string; subtitle: string }[] = [
   { id: 'Unlimited', title: 'Unlimited', subtitle: 'Tanpa batasan waktu atau kuota data' },
@@ -130,7 +135,7 @@ export function buildHomePackageBody(
 ): { body: HomePackageBody } | { error: string } {
   const { hotspot, timeShown, dataShown, locked } = homePackageFlags(v);
   const name = v.name.trim();
-  const price = parseWholeNumber(v.price, SIGNED) ?? 0;
+  const price = parseWholeNumber(v.price, SIGNED_RUPIAH) ?? 0;
   const timeLimit = parseWholeNumber(v.timeLimit, SIGNED) ?? 0;
   const dataLimit = parseWholeNumber(v.dataLimit, SIGNED) ?? 0;
   if (name.length < 2) return { error: 'Nama paket minimal 2 karakter.' };

@@ -1,5 +1,10 @@
 import { bool, int, type JsonMap, optStr, str } from '../../../core/utils/json-readers';
-import { parseWholeNumber, readWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
+import {
+  parseWholeNumber,
+  readWholeNumber,
+  SIGNED,
+  SIGNED_RUPIAH,
+} from '../../../core/utils/whole-number-input';
 
 export const DURATION_UNITS = ['Menit', 'Jam', 'Hari', 'Minggu', 'Bulan'] as const;
 export const QUOTA_UNITS = ['Menit', 'Jam', 'Hari'] as const;
@@ -73,8 +78,8 @@ export function voucherPrices(v: Pick<VoucherPackageFormValues, 'price' | 'resel
   resellerPrice: number | null;
   margin: number | null;
 } {
-  const price = parseWholeNumber(v.price, SIGNED) ?? 0;
-  const resellerPrice = parseWholeNumber(v.resellerPrice, SIGNED);
+  const price = parseWholeNumber(v.price, SIGNED_RUPIAH) ?? 0;
+  const resellerPrice = parseWholeNumber(v.resellerPrice, SIGNED_RUPIAH);
   return { price, resellerPrice, margin: resellerPrice === null ? null : price - resellerPrice };
 }
 
@@ -143,7 +148,7 @@ export function buildVoucherPackageBody(
   // An empty or unreadable reseller price is none; one past what can be sent exactly is refused.
   if (
     (resellerPrice !== null && resellerPrice > price) ||
-    readWholeNumber(v.resellerPrice, SIGNED).kind === 'too-large'
+    readWholeNumber(v.resellerPrice, SIGNED_RUPIAH).kind === 'too-large'
   )
     return { error: 'Harga reseller tidak boleh melebihi harga jual.' };
   if (v.bandwidthId === null || v.bandwidthId === '')

@@ -15,7 +15,7 @@ import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { parseWholeNumber } from '../../../core/utils/whole-number-input';
+import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { ResellerProfile } from '../../seller/data/seller-models';
 import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
@@ -57,7 +57,7 @@ export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialog
   });
 
   // Text that does not read, or is past what can be sent exactly, counts as 0 and is refused.
-  const amount = parseWholeNumber(amountText) ?? 0;
+  const amount = parseWholeNumber(amountText, RUPIAH) ?? 0;
   const submit = () => {
     if (saldo && amount < MIN_SALDO_TOPUP) return snack('Nominal top-up minimal Rp 10.000.', 'error');
     if (!saldo && amount <= 0) return snack('Nominal harus lebih dari Rp 0.', 'error');

@@ -14,7 +14,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { parseWholeNumber } from '../../../core/utils/whole-number-input';
+import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { buildDuitkuChannelOptions } from '../../../core/widgets/duitku-channel-options';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
@@ -138,7 +138,7 @@ export function ResellerOnlineTopupSheet({ reseller }: ResellerOnlineTopupSheetP
   // The amount the channel list is priced for: the default at first, then each settled edit of
   // at least 10,000 (smaller ones leave the list as it is), or a retry at once.
   const [priced, setPriced] = useState(fallback);
-  const settled = useDebouncedValue(parseWholeNumber(amountText) ?? 0, CHANNEL_REFRESH_DEBOUNCE_MS);
+  const settled = useDebouncedValue(parseWholeNumber(amountText, RUPIAH) ?? 0, CHANNEL_REFRESH_DEBOUNCE_MS);
   useEffect(() => {
     if (settled >= MIN_ONLINE_AMOUNT) setPriced(settled);
   }, [settled]);
@@ -156,7 +156,7 @@ export function ResellerOnlineTopupSheet({ reseller }: ResellerOnlineTopupSheetP
   const channel = channels.find((c) => c.paymentMethod === code);
 
   const retry = () => {
-    const amount = Math.max(MIN_ONLINE_AMOUNT, parseWholeNumber(amountText) ?? fallback);
+    const amount = Math.max(MIN_ONLINE_AMOUNT, parseWholeNumber(amountText, RUPIAH) ?? fallback);
     if (amount === priced) void channelsQuery.refetch();
     else setPriced(amount);
   };
@@ -176,7 +176,7 @@ export function ResellerOnlineTopupSheet({ reseller }: ResellerOnlineTopupSheetP
   });
 
   const submit = () => {
-    const amount = parseWholeNumber(amountText) ?? 0;
+    const amount = parseWholeNumber(amountText, RUPIAH) ?? 0;
     if (amount < MIN_ONLINE_AMOUNT) return snack('Nominal minimal Rp 10.000.', 'error');
     void create.run(amount);
   };
@@ -232,7 +232,9 @@ export function ResellerOnlineTopupSheet({ reseller }: ResellerOnlineTopupSheetP
               searchHint="Cari BRI, BCA, QRIS, ShopeePay..."
               layout="list"
             />
-            <ResellerPgFeeBreakdownCard fees={channelFees(channel, parseWholeNumber(amountText), fallback)} />
+            <ResellerPgFeeBreakdownCard
+              fees={channelFees(channel, parseWholeNumber(amountText, RUPIAH), fallback)}
+            />
           </>
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
@@ -250,7 +252,7 @@ export function ResellerOnlineTopupSheet({ reseller }: ResellerOnlineTopupSheetP
   };
 
   const result = (o: JsonMap) => {
-    const fees = orderFees(o, parseWholeNumber(amountText));
+    const fees = orderFees(o, parseWholeNumber(amountText, RUPIAH));
     const qr = typeof o.qr_string === 'string' ? o.qr_string : '';
     const va = typeof o.va_number === 'string' ? o.va_number : '';
     const link = orderPaymentUrl(o);

@@ -1,7 +1,7 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
+import { parseWholeNumber, SIGNED_RUPIAH } from '../../../core/utils/whole-number-input';
 import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { ResellerProfile } from '../../seller/data/seller-models';
 
@@ -72,7 +72,7 @@ export function validateResellerForm(v: ResellerFormValues, isEdit: boolean): Re
     if (v.username.trim().length < 3) e.username = 'Min. 3 karakter';
     if (v.password.length < 6) e.password = 'Min. 6 karakter';
     if (v.model === MODEL_SALDO) {
-      const b = parseWholeNumber(v.balance, SIGNED);
+      const b = parseWholeNumber(v.balance, SIGNED_RUPIAH);
       if (b === null || b < 0) e.balance = 'Saldo minimal Rp 0';
     }
   }
@@ -86,7 +86,7 @@ export function validateResellerForm(v: ResellerFormValues, isEdit: boolean): Re
 export const commissionOf = (v: ResellerFormValues) =>
   v.model === MODEL_KOMISI ? (readDecimal(v.commission) ?? 0) : 0;
 export const initialBalanceOf = (v: ResellerFormValues) =>
-  v.model === MODEL_SALDO ? (parseWholeNumber(v.balance, SIGNED) ?? 0) : 0;
+  v.model === MODEL_SALDO ? (parseWholeNumber(v.balance, SIGNED_RUPIAH) ?? 0) : 0;
 
 // ---- the invitation ----
 

@@ -3,7 +3,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { roundHalfAway } from '../../../core/utils/round-half-away';
-import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
+import { parseWholeNumber, RUPIAH, SIGNED } from '../../../core/utils/whole-number-input';
 import type { PaymentMethodChannel } from '../data/payment-method-channel';
 import {
   CONSIGNMENT_PAYMENT_TX,
@@ -220,7 +220,7 @@ export function ledgerFiltered(rows: readonly ResellerLedgerItem[], filter: stri
 // ---- online payment ----
 
 /** Thousands dots and space removed; not a whole number, or too large to send exactly, is 0. */
-export const readAmount = (text: string): number => parseWholeNumber(text) ?? 0;
+export const readAmount = (text: string): number => parseWholeNumber(text, RUPIAH) ?? 0;
 
 /** The form's start amount: the suggestion unless it is below the gateway's minimum. */
 export function startAmount(suggested: number | undefined): number {

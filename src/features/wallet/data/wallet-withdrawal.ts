@@ -1,6 +1,6 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { parseWholeNumber, readWholeNumber } from '../../../core/utils/whole-number-input';
+import { parseWholeNumber, RUPIAH, readWholeNumber } from '../../../core/utils/whole-number-input';
 
 /** The lowest minimum a request sheet accepts, whatever the service sets. */
 export const WITHDRAWAL_FLOOR = 10_000;
@@ -25,7 +25,7 @@ export function withdrawalLimits(adminFee: number, balance: number, minimum: num
 }
 
 /** The amount field as a whole number; 0 when it does not read or is too large to send exactly. */
-export const withdrawalAmount = (raw: string): number => parseWholeNumber(raw) ?? 0;
+export const withdrawalAmount = (raw: string): number => parseWholeNumber(raw, RUPIAH) ?? 0;
 
 export function withdrawalEstimate(amount: number, adminFee: number): number {
   return Math.max(0, amount - adminFee);
@@ -35,7 +35,7 @@ export function withdrawalEstimate(amount: number, adminFee: number): number {
 export function withdrawalRuleFailure(form: WithdrawalForm, limits: WithdrawalLimits): string | null {
   const overBalance = `Nominal melebihi saldo tersedia (${AppFormatters.rupiah(limits.balance)}).`;
   // Too large to read exactly is more than any balance.
-  if (readWholeNumber(form.amount).kind === 'too-large') return overBalance;
+  if (readWholeNumber(form.amount, RUPIAH).kind === 'too-large') return overBalance;
   const amount = withdrawalAmount(form.amount);
   if (amount < limits.minimum) return `Nominal penarikan minimal ${AppFormatters.rupiah(limits.minimum)}.`;
   if (amount > limits.balance) return overBalance;

@@ -22,7 +22,7 @@ import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { parseWholeNumber } from '../../../core/utils/whole-number-input';
+import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { buildDuitkuChannelOptions } from '../../../core/widgets/duitku-channel-options';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
@@ -115,7 +115,7 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
 
   const onAmount = (value: string) => {
     setAmountText(value);
-    channels.scheduleChannelRefresh(parseWholeNumber(value) ?? 0);
+    channels.scheduleChannelRefresh(parseWholeNumber(value, RUPIAH) ?? 0);
   };
 
   const shownChannel =
@@ -124,7 +124,7 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
     null;
 
   const onSubmit = () => {
-    const amount = parseWholeNumber(amountText) ?? 0;
+    const amount = parseWholeNumber(amountText, RUPIAH) ?? 0;
     const failure = topupRuleFailure(amount, method, area.selected);
     if (failure) {
       snack(failure);
@@ -133,7 +133,7 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
     void submit.run(topupRequestBody(amount, method, area.selected, accountId));
   };
 
-  const reload = () => void channels.reload(parseWholeNumber(amountText));
+  const reload = () => void channels.reload(parseWholeNumber(amountText, RUPIAH));
   const view = channelAreaView(area);
   const methods = gatewayEnabled
     ? [METHOD_OPTIONS.DUITKU, METHOD_OPTIONS.MANUAL_TRANSFER]

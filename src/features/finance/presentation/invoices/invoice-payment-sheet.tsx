@@ -16,7 +16,7 @@ import { AppColors } from '../../../../core/theme/app-colors';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import type { JsonMap } from '../../../../core/utils/json-readers';
-import { parseWholeNumber, SIGNED } from '../../../../core/utils/whole-number-input';
+import { parseWholeNumber, SIGNED_RUPIAH } from '../../../../core/utils/whole-number-input';
 import { AppSheetHeader } from '../../../../core/widgets/app-sheet-header';
 import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { ModernChipSelector } from '../../../../core/widgets/inline-option-selectors';
@@ -160,7 +160,7 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
 
   const submitPayment = () => {
     // Not a whole number, or too large to send exactly: 0, which the range refuses.
-    const amount = parseWholeNumber(amountText, SIGNED) ?? 0;
+    const amount = parseWholeNumber(amountText, SIGNED_RUPIAH) ?? 0;
     const error = counterAmountError(amount, facts.sheetAmount);
     if (error) {
       snack(error);
