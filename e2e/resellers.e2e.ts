@@ -99,7 +99,7 @@ test('a 20-digit manual top-up is refused and sends nothing; a readable one then
   const amount = dialog.getByLabel('Nominal Top-Up (Min Rp 10.000)');
   await amount.fill('99999999999999999999');
   await dialog.getByRole('button', { name: 'Simpan' }).click();
-  await expect(page.getByText('Nominal top-up minimal Rp 10.000.')).toBeVisible();
+  await expect(page.getByText('Nominal terlalu besar.')).toBeVisible();
   // The dialog stays with what was typed, and nothing reached the service.
   await expect(amount).toHaveValue('99999999999999999999');
   expect(await topUps()).toEqual([]);

@@ -5,6 +5,9 @@ export interface WholeNumberRules {
   readonly anyDots?: boolean;
 }
 
+/** The refusal of a number past what a field can send exactly. */
+export const AMOUNT_TOO_LARGE = 'Nominal terlalu besar.';
+
 /** For a field that reads negatives. */
 export const SIGNED: WholeNumberRules = { negative: true };
 /** A rupiah field: every dot is a thousands dot. */

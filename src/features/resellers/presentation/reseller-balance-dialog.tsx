@@ -15,7 +15,12 @@ import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
+import {
+  AMOUNT_TOO_LARGE,
+  parseWholeNumber,
+  RUPIAH,
+  readWholeNumber,
+} from '../../../core/utils/whole-number-input';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { ResellerProfile } from '../../seller/data/seller-models';
 import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
@@ -56,9 +61,10 @@ export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialog
     onError: (e) => snack(errorText(e), 'error'),
   });
 
-  // Text that does not read, or is past what can be sent exactly, counts as 0 and is refused.
+  // Text that does not read counts as 0 and is refused.
   const amount = parseWholeNumber(amountText, RUPIAH) ?? 0;
   const submit = () => {
+    if (readWholeNumber(amountText, RUPIAH).kind === 'too-large') return snack(AMOUNT_TOO_LARGE, 'error');
     if (saldo && amount < MIN_SALDO_TOPUP) return snack('Nominal top-up minimal Rp 10.000.', 'error');
     if (!saldo && amount <= 0) return snack('Nominal harus lebih dari Rp 0.', 'error');
     void booking.run(amount);

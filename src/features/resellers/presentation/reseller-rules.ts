@@ -1,7 +1,12 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { parseWholeNumber, SIGNED_RUPIAH } from '../../../core/utils/whole-number-input';
+import {
+  AMOUNT_TOO_LARGE,
+  parseWholeNumber,
+  readWholeNumber,
+  SIGNED_RUPIAH,
+} from '../../../core/utils/whole-number-input';
 import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 import { ResellerProfile } from '../../seller/data/seller-models';
 
@@ -72,8 +77,9 @@ export function validateResellerForm(v: ResellerFormValues, isEdit: boolean): Re
     if (v.username.trim().length < 3) e.username = 'Min. 3 karakter';
     if (v.password.length < 6) e.password = 'Min. 6 karakter';
     if (v.model === MODEL_SALDO) {
-      const b = parseWholeNumber(v.balance, SIGNED_RUPIAH);
-      if (b === null || b < 0) e.balance = 'Saldo minimal Rp 0';
+      const b = readWholeNumber(v.balance, SIGNED_RUPIAH);
+      if (b.kind === 'too-large' && !b.negative) e.balance = AMOUNT_TOO_LARGE;
+      else if (b.kind !== 'whole' || b.value < 0) e.balance = 'Saldo minimal Rp 0';
     }
   }
   if (v.model === MODEL_KOMISI) {

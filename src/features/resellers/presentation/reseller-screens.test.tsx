@@ -109,7 +109,7 @@ describe('ResellerFormSheet', () => {
       type('Password Login', 'rahasia');
       type('Saldo Deposit Awal (Rp)', balance);
       fireEvent.click(button('Buat Reseller & Akun Login'));
-      expect(await screen.findByText('Saldo minimal Rp 0')).toBeInTheDocument();
+      expect(await screen.findByText('Nominal terlalu besar.')).toBeInTheDocument();
       expect(posted('/resellers')).toHaveLength(0);
     },
   );
@@ -180,9 +180,9 @@ describe('ResellerBalanceDialog', () => {
     ['10,000', 'Nominal top-up minimal Rp 10.000.', 0],
     ['10.000', 'Top-up saldo berhasil dicatat!', 1],
     // Past the largest exact amount: refused, never sent rounded.
-    ['99999999999999999999', 'Nominal top-up minimal Rp 10.000.', 0],
-    ['9007199254740993', 'Nominal top-up minimal Rp 10.000.', 0],
-    ['9.007.199.254.740.993', 'Nominal top-up minimal Rp 10.000.', 0],
+    ['99999999999999999999', 'Nominal terlalu besar.', 0],
+    ['9007199254740993', 'Nominal terlalu besar.', 0],
+    ['9.007.199.254.740.993', 'Nominal terlalu besar.', 0],
   ])('a saldo top-up of %s', async (amount, snack, sent) => {
     await openDialog(profile({}));
     type('Nominal Top-Up (Min Rp 10.000)', amount);
@@ -207,7 +207,7 @@ describe('ResellerBalanceDialog', () => {
       await openDialog(profile({ reseller_type: 'Komisi', total_consignment_bill: 40_000 }));
       type('Nominal Setoran (Rp)', amount);
       fireEvent.click(button('Simpan'));
-      expect(await screen.findByText('Nominal harus lebih dari Rp 0.')).toBeInTheDocument();
+      expect(await screen.findByText('Nominal terlalu besar.')).toBeInTheDocument();
       expect(posted('/resellers/r-1/consignment-payment')).toHaveLength(0);
       expect(screen.getByTestId('reseller-balance-dialog')).toBeInTheDocument();
     },
