@@ -196,31 +196,42 @@ test('500 bills scroll and refilter while typing without a long task over 50 ms'
     },
   });
   await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __longTaskObserver: PerformanceObserver };
     w.__longTasks = [];
-    new PerformanceObserver((list) => {
+    w.__longTaskObserver = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
+    });
+    w.__longTaskObserver.observe({ type: 'longtask', buffered: true });
   });
+  /** The long tasks so far, those the observer has not delivered yet included; `clear` starts over. */
+  const longTasks = (clear = false) =>
+    page.evaluate((clear) => {
+      const w = window as unknown as { __longTasks: number[]; __longTaskObserver: PerformanceObserver };
+      for (const e of w.__longTaskObserver.takeRecords()) w.__longTasks.push(e.duration);
+      const seen = w.__longTasks;
+      if (clear) w.__longTasks = [];
+      return seen;
+    }, clear);
   await signInAsCollector(page);
   expect(await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('longtask'))).toBe(true);
   await openBills(page);
   await expect(page.getByTestId('kolektor-bill-card').first()).toBeVisible();
   // Only the rows near the viewport are in the page.
   expect(await page.getByTestId('kolektor-bill-card').count()).toBeLessThan(40);
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    (window as unknown as { __longTasks: number[] }).__longTasks = [];
-  });
+  // The first draw is not measured: start once the page has gone idle.
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined))));
+  await longTasks(true);
 
-  for (let i = 0; i < 25; i++) {
-    await page.evaluate(() => {
-      let el = document.querySelector('[aria-label="Daftar tagihan"]')?.parentElement ?? null;
-      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+  // One step per drawn frame.
+  await page.evaluate(async () => {
+    let el = document.querySelector('[aria-label="Daftar tagihan"]')?.parentElement ?? null;
+    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    for (let i = 0; i < 25; i++) {
       if (el) el.scrollTop += 700;
-    });
-    await page.waitForTimeout(30);
-  }
+      await frame();
+    }
+  });
   const screen = page.locator('[data-screen="Tagihan"]');
   await expect(screen.getByText('Pelanggan Uji 0', { exact: true })).toHaveCount(0);
   await expect(screen.getByTestId('kolektor-bill-card').last()).toBeVisible();
@@ -229,8 +240,9 @@ test('500 bills scroll and refilter while typing without a long task over 50 ms'
   await expect(screen.getByTestId('kolektor-bill-card')).toHaveCount(1);
   await search(page).fill('');
   await search(page).pressSequentially('home 10', { delay: 40 });
-  await page.waitForTimeout(200);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await expect(screen.getByTestId('kolektor-bill-card').filter({ hasText: 'Home 20 Mbps' })).toHaveCount(0);
+  await expect(screen.getByTestId('kolektor-bill-card').first()).toContainText('Home 10 Mbps');
+  const tasks = await longTasks();
   expect(Math.max(0, ...tasks)).toBeLessThanOrEqual(50);
 });
 

@@ -204,7 +204,8 @@ test('a thousand invoices scroll without a long task', async ({ page }) => {
       el.scrollTop = y;
       await frame();
     }
-    await new Promise((r) => setTimeout(r, 200));
+    // Entries of the last frames that have not been delivered yet.
+    for (const e of observer.takeRecords()) seen.push(e.duration);
     observer.disconnect();
     return seen.filter((d) => d > 50);
   });

@@ -90,7 +90,12 @@ test('an onboarding link while signed in changes nothing', async ({ page }) => {
   await clearSeenRequests();
   await page.goto('/connect?tenant=berkahnet&u=kasir');
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
-  await page.waitForTimeout(300);
+  // The link is decided as the session is restored, before the home asks for its figures.
+  await expect
+    .poll(async () =>
+      (await seenRequests()).some((r) => r.tenant === 'demo' && r.path.startsWith('/dashboard/')),
+    )
+    .toBe(true);
   expect((await seenRequests()).filter((r) => r.tenant === 'berkahnet')).toEqual([]);
   await page.getByRole('button', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();

@@ -143,8 +143,12 @@ test("production hosts: demo's late 401 after switching to berkahnet never carri
   release();
   await settled;
   await expect.poll(() => hosts.pending).toBe(0);
-  // Time for a refresh or a retry, had the late answer caused one.
-  await page.waitForTimeout(500);
+  // A refresh or retry the late answer caused would be sent before a request the app makes now.
+  await visit(page, '/admin/customers');
+  await expect
+    .poll(() => hosts.sent.some((r) => r.host === hostOf('berkahnet') && r.path === '/customers'))
+    .toBe(true);
+  await visit(page, '/admin/dashboard');
 
   const berkahBearers = new Set([
     ...hosts.issued.berkahnet,

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { chooseTenant, connectTenant, resetService, submitLogin } from './support/app-flows';
+import type { Page, Request } from '@playwright/test';
+import { chooseTenant, connectTenant, resetService, submitLogin, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { clearSeenRequests, seenRequests } from './support/service-api';
 
@@ -36,10 +36,16 @@ test('a held answer of demo after switching to berkahnet leaves the berkahnet se
   const held = new Promise<void>((r) => {
     release = r;
   });
+  // Held requests the browser has neither finished nor given up yet.
+  const unsettled = new Set<Request>();
+  const done = (req: Request) => unsettled.delete(req);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   await page.route('**/api/v1/**', async (route) => {
     const req = route.request();
     const tenant = (await req.allHeaders())['x-tenant-slug'];
     if (tenant === 'demo' && req.headers().authorization && !req.url().includes('/auth/')) {
+      unsettled.add(req);
       await held;
       return route.continue().catch(() => {});
     }
@@ -58,7 +64,13 @@ test('a held answer of demo after switching to berkahnet leaves the berkahnet se
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
   release();
 
-  await page.waitForTimeout(500);
+  await expect.poll(() => unsettled.size).toBe(0);
+  // A refresh or retry the late answers caused would be sent before a request the app makes now.
+  await visit(page, '/admin/customers');
+  await expect
+    .poll(async () => (await seenRequests()).some((r) => r.tenant === 'berkahnet' && r.path === '/customers'))
+    .toBe(true);
+  await visit(page, '/admin/dashboard');
   const seen = await seenRequests();
   const berkahBearers = new Set(seen.filter((r) => r.tenant === 'berkahnet').map((r) => r.authorization));
   expect(

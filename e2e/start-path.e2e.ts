@@ -51,12 +51,12 @@ test('the app takes the page over, sends nothing until submit, then checks the t
   await takenOver(page);
   await expect(page).toHaveURL(/\/tenant$/);
   for (const text of TENANT_TEXTS) await expect(page.getByText(text, { exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
   expect(await seenRequests()).toEqual([]);
 
   await page.getByLabel('Kode / Subdomain ISP').fill('demo');
   await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // Anything the app had sent before the submit would come first in the log.
   const [first] = await seenRequests();
   expect(first).toMatchObject({ method: 'GET', tenant: 'demo' });
   expect(first?.path).toMatch(/\/settings\/general$/);
@@ -231,7 +231,8 @@ test('a first visit leaves the fonts to idle time; the next start shows them', a
   const scripts = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('Hubungkan Workspace ISP', { exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
+  // The page has been laid out: a font its text used would have been asked for and loaded.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   expect(fonts).toEqual([]);
   await scripts.release();
   await takenOver(page);

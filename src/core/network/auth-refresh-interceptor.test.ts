@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { isAxiosError } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { errorEnvelope } from '../../../service/lib/envelope';
 import type { FaultSpec } from '../../../service/lib/faults';
 import { requestsTo, withSampleService } from '../../test/sample-service';
@@ -36,16 +36,16 @@ const refreshAnswers: Record<RefreshMode, () => Omit<FaultSpec, 'path'>> = {
     },
   }),
 };
-const setMode = (mode: RefreshMode, delay = 0) => {
-  const answer = refreshAnswers[mode]();
-  if (mode !== 'normal' || delay > 0)
-    service().state.faults.add({
-      method: 'POST',
-      path: '/auth/refresh',
-      ...answer,
-      delay_ms: (answer.delay_ms ?? 0) + delay,
-    });
+const setMode = (mode: RefreshMode) => {
+  if (mode !== 'normal')
+    service().state.faults.add({ method: 'POST', path: '/auth/refresh', ...refreshAnswers[mode]() });
 };
+/** The refresh answers as `mode` once the test releases it. */
+const holdRefresh = (mode: RefreshMode) =>
+  service().state.faults.hold({ method: 'POST', path: '/auth/refresh', ...refreshAnswers[mode]() });
+/** Once `n` first tries have been answered 401, while the refresh is held. */
+const refusedMeanwhile = (n: number) =>
+  vi.waitFor(() => expect(requestsTo(service(), '/auth/me')).toHaveLength(n), { timeout: 15_000 });
 const expireAccess = (tenant = 'demo') => service().state.tokens.expireAccess(tenant);
 
 async function statusOf(p: Promise<unknown>): Promise<number> {
@@ -63,9 +63,13 @@ describe('AuthRefreshInterceptor against the sample service', () => {
     const h = networkHarness(service());
     const first = await h.signIn();
     expireAccess();
-    setMode('normal', 80);
+    const refresh = holdRefresh('normal');
 
-    const answers = await Promise.all(Array.from({ length: 5 }, () => h.client.get('/auth/me')));
+    const burst = Promise.all(Array.from({ length: 5 }, () => h.client.get('/auth/me')));
+    await refresh.arrived;
+    await refusedMeanwhile(5);
+    refresh.release();
+    const answers = await burst;
     expect(answers.map((a) => a.data.data.user.username)).toEqual(Array(5).fill('admin'));
     expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1);
 
@@ -89,9 +93,13 @@ describe('AuthRefreshInterceptor against the sample service', () => {
       await h.signIn();
       await h.signIn('berkahnet');
       expireAccess();
-      setMode(mode, 50);
+      const refresh = holdRefresh(mode);
 
-      const statuses = await Promise.all([1, 2, 3].map(() => statusOf(h.client.get('/auth/me'))));
+      const burst = Promise.all([1, 2, 3].map(() => statusOf(h.client.get('/auth/me'))));
+      await refresh.arrived;
+      await refusedMeanwhile(3);
+      refresh.release();
+      const statuses = await burst;
       expect(statuses).toEqual([401, 401, 401]);
       expect(requestsTo(service(), '/auth/refresh')).toHaveLength(1);
       expect(await h.tokens.getAccessToken('demo')).toBeNull();

@@ -8,10 +8,8 @@ import { networkHarness, settle } from './network-test-support';
 
 const service = withSampleService();
 
-/** Holds the next answer of `path` for `ms`. */
-function holdNext(path: string, ms: number) {
-  service().state.faults.add({ path, delay_ms: ms, times: 1 });
-}
+/** Holds the next answer of `path` until the test releases it. */
+const holdNext = (path: string) => service().state.faults.hold({ path, times: 1 });
 const REFRESH_ANSWERS = {
   // A pair the service never issued: the retry is refused again.
   'expired-access': {
@@ -21,19 +19,22 @@ const REFRESH_ANSWERS = {
 } as const;
 const sent = (token: string) => `Bearer ${service().state.redacted(token)}`;
 const arrived = (path: string, n = 1) =>
-  vi.waitFor(() => expect(requestsTo(service(), path).length).toBeGreaterThanOrEqual(n));
+  vi.waitFor(() => expect(requestsTo(service(), path).length).toBeGreaterThanOrEqual(n), {
+    timeout: 15_000,
+  });
 
 describe('a request keeps the tenant it was sent for', () => {
   it('a late 401 of demo after a switch to berkahnet refreshes and retries demo only', async () => {
     const h = networkHarness(service());
     const demo = await h.signIn('demo');
     const berkah = await h.signIn('berkahnet');
-    holdNext('/auth/me', 150);
+    const held = holdNext('/auth/me');
     const pending = h.client.get('/auth/me');
-    await arrived('/auth/me');
+    await held.arrived;
     // The user moves on to berkahnet while demo's answer is held, and demo's token expires.
     await h.container.read(h.prefsProvider).setActiveTenantSlug('berkahnet');
     service().state.tokens.expireAccess('demo');
+    held.release();
 
     const res = await pending;
     expect(res.data.data.isp_settings.isp_name).toBe('Demo Net');
@@ -55,21 +56,24 @@ describe('a request keeps the tenant it was sent for', () => {
     const h = networkHarness(service());
     const demo = await h.signIn('demo');
     await h.signIn('berkahnet');
-    holdNext('/auth/me', 150);
+    const held = holdNext('/auth/me');
     const pending = guardApiCall(() => h.client.get('/auth/me')).catch((e) => e);
-    await arrived('/auth/me');
+    await held.arrived;
     service().state.tokens.expireAccess('demo');
     h.container.read(sessionRequestsProvider).end('demo');
     await h.container.read(h.prefsProvider).setActiveTenantSlug('berkahnet');
 
     expect(await pending).toMatchObject({ code: 'CANCELLED' });
-    await new Promise((r) => setTimeout(r, 200));
+    // The late 401 leaves the service; a refresh it caused would be asked before the next
+    // request through the client has been answered.
+    held.release();
+    await vi.waitFor(() => expect(held.waiting()).toBe(0), { timeout: 15_000 });
+    // the next session of the tenant is not affected by the old one's end
+    expect((await h.client.get('/auth/me')).data.data.isp_settings.isp_name).toBe('Berkah Net');
     expect(requestsTo(service(), '/auth/refresh')).toHaveLength(0);
     expect(await h.tokens.getAccessToken('demo')).toBe(demo.access_token);
     await settle();
     expect(h.expired).toEqual([]);
-    // the next session of the tenant is not affected by the old one's end
-    expect((await h.client.get('/auth/me')).data.data.isp_settings.isp_name).toBe('Berkah Net');
   });
 
   it('five concurrent 401s on one tenant give one refresh for it and leave the other tenant alone', async () => {
@@ -77,11 +81,16 @@ describe('a request keeps the tenant it was sent for', () => {
     const demo = await h.signIn('demo');
     const berkah = await h.signIn('berkahnet');
     service().state.tokens.expireAccess('demo');
-    service().state.faults.add({ method: 'POST', path: '/auth/refresh', delay_ms: 60 });
+    const refresh = service().state.faults.hold({ method: 'POST', path: '/auth/refresh' });
 
-    const answers = await Promise.all(
+    const burst = Promise.all(
       Array.from({ length: 5 }, () => h.client.get('/auth/me', { tenant_slug: 'demo' })),
     );
+    // Every 401 is answered while the refresh is held.
+    await refresh.arrived;
+    await arrived('/auth/me', 5);
+    refresh.release();
+    const answers = await burst;
     expect(answers.every((a) => a.status === 200)).toBe(true);
     const refreshes = requestsTo(service(), '/auth/refresh');
     expect(refreshes).toHaveLength(1);
@@ -97,25 +106,25 @@ describe('a request keeps the tenant it was sent for', () => {
 
 describe('an expiry is announced once per session end', () => {
   it.each([
-    ['every retry gets 401 again', 'expired-access', 0],
-    ['the 401s arrive one after another and the refresh is refused', '401', 40],
-  ] as const)('%s', async (_label, mode, gap) => {
+    ['every retry gets 401 again', 'expired-access', false],
+    ['the 401s arrive one after another and the refresh is refused', '401', true],
+  ] as const)('%s', async (_label, mode, oneByOne) => {
     const h = networkHarness(service());
     await h.signIn('demo');
     service().state.tokens.expireAccess('demo');
-    const delay = gap ? 60 : 0;
-    service().state.faults.add({
+    const refresh = service().state.faults.hold({
       method: 'POST',
       path: '/auth/refresh',
-      delay_ms: delay,
       ...REFRESH_ANSWERS[mode],
     });
-    if (delay) service().state.faults.add({ path: '*', delay_ms: delay });
     const burst: Promise<unknown>[] = [];
     for (let i = 0; i < 5; i++) {
       burst.push(guardApiCall(() => h.client.get('/auth/me')).catch((e) => e));
-      if (gap) await new Promise((r) => setTimeout(r, gap));
+      // Each one reaches the service before the next is sent, the refresh held meanwhile.
+      if (oneByOne) await arrived('/auth/me', i + 1);
     }
+    await refresh.arrived;
+    refresh.release();
     const errors = (await Promise.all(burst)) as { code: string }[];
     // the first sees its 401; the rest of the ended session were aborted
     expect(errors[0]?.code).toBe('ERR_TOKEN_EXPIRED');

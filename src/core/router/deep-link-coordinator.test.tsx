@@ -68,9 +68,15 @@ describe('DeepLinkCoordinator', () => {
     const auth = container.read(authControllerProvider);
     await waitFor(() => expect(auth.state.status).toBe('authenticated'));
     await waitFor(() => expect(links.subscribers).toBe(1));
-    links.deliver('tervalon://connect?tenant=berkahnet');
-    await new Promise((r) => setTimeout(r, 50));
     const tenant = container.read(tenantControllerProvider);
+    let connects = 0;
+    tenant.store.subscribe((s) => {
+      if (s.isConnecting) connects++;
+    });
+    links.deliver('tervalon://connect?tenant=berkahnet');
+    // The link is decided on microtasks: a connect it led to would have begun within one turn.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(connects).toBe(0);
     expect(tenant.state.activeWorkspace?.slug).toBe('demo');
     expect(tenant.state.prefilledUsername).toBeNull();
     expect(service.state.controls.requests.some((r) => r.tenant === 'berkahnet')).toBe(false);

@@ -8,6 +8,8 @@ import {
   withSampleService,
 } from '../../test/sample-service';
 import { PrefKeys } from '../constants/app-constants';
+import { apiClientProvider } from '../network/api-client';
+import { settle } from '../network/network-test-support';
 import { SessionExpiredEventBus } from '../network/session-expired-event-bus';
 import { sessionExpiredBusProvider } from '../providers/core-providers';
 import { override } from '../providers/provider';
@@ -44,7 +46,7 @@ async function coldStart(
 }
 
 const settled = (auth: AuthController) =>
-  vi.waitFor(() => expect(auth.state.status).not.toBe('initializing'), { timeout: 5000 });
+  vi.waitFor(() => expect(auth.state.status).not.toBe('initializing'), { timeout: 15_000 });
 
 describe('restoring a stored session', () => {
   it('with no tenant is signed out; with a tenant but no token it is signed out without a request', async () => {
@@ -109,7 +111,8 @@ describe('restoring a stored session', () => {
     const immediate = new SessionExpiredEventBus();
     const late = new SessionExpiredEventBus();
     const lateNotify = late.notifyExpired.bind(late);
-    late.notifyExpired = (slug) => void setTimeout(() => lateNotify(slug), 100);
+    const heldBack: string[] = [];
+    late.notifyExpired = (slug) => void heldBack.push(slug);
     for (const bus of [immediate, late]) {
       const { auth, tokens } = await coldStart(
         'demo',
@@ -118,7 +121,9 @@ describe('restoring a stored session', () => {
       );
       await settled(auth);
       expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: SESSION_EXPIRED_MESSAGE });
-      await new Promise((r) => setTimeout(r, 150));
+      // The late bus announces only now, after the restore has ended.
+      for (const slug of heldBack.splice(0)) lateNotify(slug);
+      await settle();
       expect(auth.state).toMatchObject({ status: 'unauthenticated', errorMessage: SESSION_EXPIRED_MESSAGE });
       expect(await tokens.getRefreshToken('demo')).toBeNull();
     }
@@ -174,12 +179,19 @@ describe('restoring a stored session', () => {
 
   it('a tenant switch while "/auth/me" is pending drops the old answer', async () => {
     const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
-    service.state.faults.add({ path: '*', delay_ms: 150 });
+    const me = service.state.faults.hold({ path: '/auth/me', times: 1 });
     const { auth, container } = await coldStart('demo', pair);
-    await vi.waitFor(() => expect(requestsTo(service, '/auth/me')).toHaveLength(1));
+    await me.arrived;
     await container.read(tenantControllerProvider).switchTenantPage();
     expect(auth.state.status).toBe('unauthenticated');
-    await new Promise((r) => setTimeout(r, 300));
+    // The old answer leaves the service; it has landed by the time a later request is answered.
+    me.release();
+    await vi.waitFor(() => expect(me.waiting()).toBe(0), { timeout: 15_000 });
+    await container
+      .read(apiClientProvider)
+      .get('/auth/me', { tenant_slug: 'demo', skip_auth: true })
+      .catch(() => undefined);
+    expect(requestsTo(service, '/auth/me')).toHaveLength(2);
     expect(auth.state).toMatchObject({ status: 'unauthenticated', user: null });
     expect(container.read(sessionScopeProvider).getState()).toEqual({ tenantSlug: null, userId: null });
   });
@@ -372,7 +384,9 @@ describe('following the active tenant', () => {
     await tokens.saveTokenPair((await tokens.getAccessToken('demo'))!, 'rt_revoked', 'demo');
     // the next authorised request fails its refresh
     await auth.refreshSessionSilently();
-    await vi.waitFor(() => expect(auth.state.errorMessage).toBe(SESSION_EXPIRED_MESSAGE));
+    await vi.waitFor(() => expect(auth.state.errorMessage).toBe(SESSION_EXPIRED_MESSAGE), {
+      timeout: 15_000,
+    });
     expect(auth.state.status).toBe('unauthenticated');
   });
 

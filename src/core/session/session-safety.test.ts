@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 const settled = (auth: AuthController) =>
-  vi.waitFor(() => expect(auth.state.status).not.toBe('initializing'), { timeout: 5000 });
+  vi.waitFor(() => expect(auth.state.status).not.toBe('initializing'), { timeout: 15_000 });
 
 describe('a tenant switch while an answer is held', () => {
   it('a late 401 of the old tenant neither uses nor ends the new tenant session', async () => {
@@ -33,9 +33,9 @@ describe('a tenant switch while an answer is held', () => {
     await settled(auth);
     expect(await auth.login('admin', 'admin123')).toBe(true);
 
-    service.state.faults.add({ path: '/customers', delay_ms: 200, times: 1 });
+    const held = service.state.faults.hold({ path: '/customers', times: 1 });
     const slow = guardApiCall(() => container.read(apiClientProvider).get('/customers')).catch((e) => e);
-    await vi.waitFor(() => expect(requestsTo(service, '/customers')).toHaveLength(1));
+    await held.arrived;
     // "Keluar & Ganti Tenant ISP", then berkahnet
     await auth.logout();
     await tenant.switchTenantPage();
@@ -46,7 +46,11 @@ describe('a tenant switch while an answer is held', () => {
     service.state.tokens.expireAccess('demo');
 
     expect(await slow).toMatchObject({ code: 'CANCELLED' });
-    await new Promise((r) => setTimeout(r, 250));
+    // The late 401 leaves the service; a refresh it caused would be asked before the next
+    // request through the client has been answered.
+    held.release();
+    await vi.waitFor(() => expect(held.waiting()).toBe(0), { timeout: 15_000 });
+    await container.read(apiClientProvider).get('/auth/me');
     expect(requestsTo(service, '/auth/refresh')).toHaveLength(0);
     expect(requestsTo(service, '/customers').every((r) => r.tenant === 'demo')).toBe(true);
     expect([await tokens.getAccessToken('berkahnet'), await tokens.getRefreshToken('berkahnet')]).toEqual(
@@ -71,7 +75,9 @@ describe('an invalid stored active tenant', () => {
       expect(await auth.login('admin', 'admin123')).toBe(false);
       expect(auth.state.errorMessage).toBe(NO_TENANT_MESSAGE);
       expect(service.state.controls.requests).toEqual([]);
-      await vi.waitFor(() => expect(preferences.getString(PrefKeys.activeTenantSlug)).toBeNull());
+      await vi.waitFor(() => expect(preferences.getString(PrefKeys.activeTenantSlug)).toBeNull(), {
+        timeout: 15_000,
+      });
     },
   );
 });

@@ -202,18 +202,15 @@ describe('TenantController', () => {
 
   it('of two overlapping connects, only the later one lands', async () => {
     const { tenant } = setup();
-    service.state.faults.add({ path: '*', delay_ms: 100 });
-    try {
-      const first = tenant.connectToSlug('berkahnet');
-      await new Promise((r) => setTimeout(r, 20));
-      service.state.faults.clear();
-      const second = tenant.connectToSlug('demo');
-      expect(await second).toBe(true);
-      expect(await first).toBe(false);
-      expect(tenant.state.activeWorkspace?.slug).toBe('demo');
-      expect(tenant.state.isConnecting).toBe(false);
-    } finally {
-      service.state.faults.clear();
-    }
+    const held = service.state.faults.hold({ path: '*', times: 1 });
+    const first = tenant.connectToSlug('berkahnet');
+    await held.arrived;
+    const second = tenant.connectToSlug('demo');
+    expect(await second).toBe(true);
+    // The first answer lands only now, after the second connect.
+    held.release();
+    expect(await first).toBe(false);
+    expect(tenant.state.activeWorkspace?.slug).toBe('demo');
+    expect(tenant.state.isConnecting).toBe(false);
   });
 });

@@ -149,7 +149,8 @@ describe('ModernPickerField', () => {
       fireEvent.click(disabled);
       expect(screen.getByText('Pilih Paket')).toBeInTheDocument();
       act(() => navigator.pop());
-      await new Promise((r) => setTimeout(r, 10));
+      // The sheet's result is settled before it has left the screen.
+      await waitFor(() => expect(screen.queryByText('Pilih Paket')).toBeNull());
       expect(onChanged).not.toHaveBeenCalled();
       unmount();
     }

@@ -16,7 +16,7 @@ describe('ProfileSecurityScreen', () => {
     async (title) => {
       const { container } = await signedIn();
       const auth = container.read(authControllerProvider);
-      service().state.faults.add({ path: '*', delay_ms: 300 });
+      const answers = service().state.faults.hold({ path: '*' });
       const row = (name: string) => screen.getByText(name).closest('button') as HTMLButtonElement;
       fireEvent.click(row(title));
       await waitFor(() => expect(row(title)).toBeDisabled());
@@ -24,6 +24,7 @@ describe('ProfileSecurityScreen', () => {
       expect(row('Logout')).toBeDisabled();
       expect(row('Keluar & Ganti Tenant ISP')).toBeDisabled();
       fireEvent.click(row(title));
+      answers.release();
       await waitFor(() => expect(auth.state.status).toBe('unauthenticated'));
       expect(requestsTo(service(), '/auth/logout', 'POST')).toHaveLength(1);
     },

@@ -104,9 +104,11 @@ const isCustomerList = (method: string, url: string) => method === 'GET' && /\/c
 
 describe('CustomersScreen', () => {
   it('shows the skeleton while the first page loads, then 50 cards and "Muat Lebih Banyak"', async () => {
-    service().state.faults.add({ path: '*', delay_ms: 300 });
+    const list = service().state.faults.hold({ method: 'GET', path: '/customers' });
     await renderSignedIn(<CustomersScreen />, { service: service() });
     expect(screen.getAllByTestId('card-skeleton')).toHaveLength(6);
+    await list.arrived;
+    list.release();
     await waitFor(() => expect(cards()).toHaveLength(50));
     expect(screen.queryByTestId('card-skeleton')).toBeNull();
     expect(screen.getByRole('button', { name: 'Muat Lebih Banyak' })).toBeEnabled();

@@ -140,7 +140,7 @@ describe('AdminDashboardScreen', () => {
   ] as const)('as %s, "%s" pushes the page titled %s', async (role, label, title) => {
     const { navigator } = await renderHome(role, busy);
     fireEvent.click(await screen.findByText(label, { exact: true }));
-    expect(await screen.findByText(title, {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText(title)).toBeInTheDocument();
     expect(navigator.depth).toBe(1);
     expect(screen.getByTestId('location')).toHaveTextContent('/admin/dashboard');
   });
@@ -196,7 +196,8 @@ describe('AdminDashboardScreen', () => {
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 60 }] });
     fireEvent.touchEnd(area);
-    await new Promise((r) => setTimeout(r, 20));
+    // A refresh would show the busy indicator as the finger lifts.
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
     expect(fetchSummary).toHaveBeenCalledTimes(1);
   });
 

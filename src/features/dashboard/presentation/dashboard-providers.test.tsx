@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedDashboard } from '../../../../service/fixtures/dashboard';
 import { errorEnvelope } from '../../../../service/lib/envelope';
 import { PrefKeys } from '../../../core/constants/app-constants';
+import { apiClientProvider } from '../../../core/network/api-client';
+import type { AppContainer } from '../../../core/providers/app-container';
 import { tenantPrefsStorageProvider, tokenStorageProvider } from '../../../core/providers/core-providers';
 import { override } from '../../../core/providers/provider';
 import {
@@ -21,10 +23,6 @@ import { dashboardKeys } from '../data/dashboard-keys';
 import { adminDashboardSummaryProvider } from '../data/dashboard-queries';
 import { liveSessionsFilterProvider, useLiveSessions } from './dashboard-providers';
 
-// Real time, kept before any test fakes the clock: the service answers over real sockets.
-const realSetTimeout = globalThis.setTimeout;
-const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-
 const service = withSampleService();
 afterEach(() => {
   vi.useRealTimers();
@@ -39,6 +37,13 @@ function watched<T extends UseQueryResult<unknown>>(q: T): T {
 
 const dashboardRequests = () =>
   service().state.controls.requests.filter((r) => r.path.startsWith('/dashboard/'));
+
+/** A request through the app's client that has been answered: any the app sent before it is logged. */
+const afterNextRequest = (container: AppContainer) =>
+  container
+    .read(apiClientProvider)
+    .get('/auth/me', { skip_auth: true })
+    .catch(() => undefined);
 
 async function setup(opts: { signedIn?: { tenant: string; userId: string }; retry?: boolean } = {}) {
   const { container } = createTestContainer({
@@ -66,13 +71,13 @@ function dashboardTable(slug: string) {
 
 describe('adminDashboardSummaryProvider', () => {
   it('is the all-default summary without a request while nobody is signed in', async () => {
-    const { wrapper } = await setup();
+    const { wrapper, container } = await setup();
     const { result } = renderHook(() => watched(useScopedQuery(adminDashboardSummaryProvider)), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.timezone_label).toBe('WITA');
     expect(result.current.data?.nas_routers).toEqual([]);
     expect(result.current.data?.kpi.gross_revenue_today).toBe(0);
-    await realPause(50);
+    await afterNextRequest(container);
     expect(dashboardRequests()).toEqual([]);
   });
 
@@ -101,18 +106,22 @@ describe('adminDashboardSummaryProvider', () => {
 
     const table = dashboardTable('demo');
     table.summary = { ...table.summary, kpi: { ...table.summary.kpi, gross_revenue_today: 2_000_000 } };
-    service().state.faults.add({ path: '*', delay_ms: 150 });
+    const refetch = service().state.faults.hold({ path: '/dashboard/*' });
     const refresh = invalidateScoped(container, dashboardKeys.summary());
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current.isLoading).toBe(false);
     expect(result.current.data?.kpi.gross_revenue_today).toBe(1_275_000);
+    refetch.release();
     await act(() => refresh);
     await waitFor(() => expect(result.current.data?.kpi.gross_revenue_today).toBe(2_000_000));
     expect(result.current.isFetching).toBe(false);
   });
 
   it('stays loading through the retries and shows the error after the last failure', async () => {
-    const { wrapper } = await setup({ signedIn: { tenant: 'demo', userId: 'u-admin' }, retry: true });
+    const { wrapper, container } = await setup({
+      signedIn: { tenant: 'demo', userId: 'u-admin' },
+      retry: true,
+    });
     // The policy's count, without its back-off: each try is held at the service while the hook
     // is looked at, then fails.
     const { result } = renderHook(
@@ -136,19 +145,19 @@ describe('adminDashboardSummaryProvider', () => {
     expect(result.current.error?.message).toBe('Server sedang sibuk.');
 
     // No 12th try on its own.
-    await realPause(100);
+    await afterNextRequest(container);
     expect(dashboardRequests()).toHaveLength(11);
   });
 });
 
 describe('liveSessionsProvider', () => {
   it('is an empty page without a request while nobody is signed in', async () => {
-    const { wrapper } = await setup();
+    const { wrapper, container } = await setup();
     const { result } = renderHook(() => watched(useLiveSessions()), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.items).toEqual([]);
     expect(result.current.data?.pagination).toEqual({ page: 1, limit: 50, total_items: 0, total_pages: 1 });
-    await realPause(50);
+    await afterNextRequest(container);
     expect(dashboardRequests()).toEqual([]);
   });
 

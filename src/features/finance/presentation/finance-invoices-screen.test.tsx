@@ -90,7 +90,7 @@ describe('FinanceInvoicesScreen list', () => {
       path: '/finance/invoices',
       body: { success: true, data: [] },
     });
-    service().state.faults.add({ path: '/finance/invoices/generate-monthly', delay_ms: 1500 });
+    const generation = service().state.faults.hold({ path: '/finance/invoices/generate-monthly' });
     await renderSignedIn(<FinanceInvoicesScreen />, { service: service(), snackbar: true });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Generate Tagihan' }));
@@ -103,13 +103,10 @@ describe('FinanceInvoicesScreen list', () => {
     await user.click(screen.getByRole('button', { name: 'Generate Tagihan' }));
     const second = within(await screen.findByTestId('generate-monthly-sheet'));
     expect(second.getByRole('button', { name: 'Memproses...' })).toBeDisabled();
+    generation.release();
     // This month already has every active subscriber's invoice.
     expect(
-      await screen.findByText(
-        /^Berhasil membuat 0 invoice bulanan \(dilewati: [1-9]\d*\)\.$/,
-        {},
-        { timeout: 3000 },
-      ),
+      await screen.findByText(/^Berhasil membuat 0 invoice bulanan \(dilewati: [1-9]\d*\)\.$/),
     ).toBeInTheDocument();
     expect(bodiesOf('/finance/invoices/generate-monthly')).toEqual([{}]);
     // The second sheet stays open over the screen: it did not send the request.
@@ -203,7 +200,7 @@ describe('payment sheet', () => {
   });
 
   it('holds every other request of the sheet while the delete runs', async () => {
-    service().state.faults.add({ method: 'DELETE', path: '/finance/invoices/*', delay_ms: 300 });
+    const deletion = service().state.faults.hold({ method: 'DELETE', path: '/finance/invoices/*' });
     const { user } = await open();
     const s = await openSheet(user, '0000-2');
     await user.click(s.getByRole('button', { name: 'Hapus Invoice' }));
@@ -211,6 +208,7 @@ describe('payment sheet', () => {
     expect(await s.findByRole('button', { name: 'Memproses...' })).toBeDisabled();
     expect(s.getByRole('button', { name: 'Buat Link / VA Pembayaran Duitku' })).toBeDisabled();
     expect(s.getByRole('button', { name: 'Hapus Invoice' })).toBeDisabled();
+    deletion.release();
     await waitFor(() => expect(screen.queryByTestId('invoice-payment-sheet')).toBeNull());
   });
 });

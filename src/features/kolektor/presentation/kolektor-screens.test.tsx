@@ -233,7 +233,7 @@ describe('KolektorPaymentSheet', () => {
       (b) => b.status === 'Belum Lunas' && b.paidAmount === 0,
     ) as FinanceInvoiceItem;
     const brief = bundle.customersById.get(bill.customerId) as KolektorCustomerBrief;
-    service().state.faults.add({ method: 'POST', path: '/finance/invoices/*', delay_ms: 300, times: 1 });
+    const payment = service().state.faults.hold({ method: 'POST', path: '/finance/invoices/*', times: 1 });
     let closed = 0;
     await renderSignedIn(<KolektorPaymentSheet bill={bill} brief={brief} close={() => closed++} />, {
       service: service(),
@@ -245,6 +245,7 @@ describe('KolektorPaymentSheet', () => {
     expect(await screen.findByRole('button', { name: 'Menyimpan...' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     expect(closed).toBe(0);
+    payment.release();
     await waitFor(() => expect(closed).toBe(1));
     expect(
       await screen.findByText(

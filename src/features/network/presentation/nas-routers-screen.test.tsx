@@ -104,13 +104,14 @@ describe('NasRoutersScreen', () => {
 
   it('a form swiped away before the answer opens no script, while the router is still made', async () => {
     const { user } = await open();
-    service().state.faults.add({ method: 'POST', path: '/nas-routers', delay_ms: 300, times: 1 });
+    const create = service().state.faults.hold({ method: 'POST', path: '/nas-routers', times: 1 });
     await user.click(screen.getByRole('button', { name: /Tambah NAS/ }));
     const form = await screen.findByTestId('nas-router-form-sheet');
     await user.type(within(form).getByLabelText('Nama Router *'), 'Router Pasar');
     await user.click(within(form).getByRole('button', { name: 'Tambah Router' }));
     expect(within(form).getByRole('button', { name: 'Menyimpan...' })).toBeDisabled();
     await user.click(within(form).getByRole('button', { name: 'Tutup' }));
+    create.release();
     expect(await screen.findByText('Router Pasar')).toBeInTheDocument();
     expect(screen.queryByTestId('nas-script-sheet')).toBeNull();
     expect(requestsTo(service(), '/nas-routers', 'GET').length).toBeGreaterThan(1);
@@ -137,12 +138,13 @@ describe('NasRoutersScreen', () => {
 
   it('tests a router: busy label, dialog, then the fresh ping on the card', async () => {
     const { user } = await open();
-    service().state.faults.add({ path: '/nas-routers/nas-1/test-connection', delay_ms: 200, times: 1 });
+    const test = service().state.faults.hold({ path: '/nas-routers/nas-1/test-connection', times: 1 });
     const pusat = card('MikroTik Pusat');
     await user.click(within(pusat).getByRole('button', { name: 'Test' }));
     expect(screen.getByText('Menguji koneksi ke MikroTik Pusat...')).toBeInTheDocument();
     const busy = within(pusat).getByRole('button', { name: 'Menguji...' });
     expect(busy).toBeDisabled();
+    test.release();
     const dialog = await screen.findByTestId('nas-test-dialog');
     expect(within(dialog).getByText('Router Terhubung!')).toBeInTheDocument();
     const ping = /Ping Tunnel: (\d+)ms/.exec(dialog.textContent ?? '')?.[1];

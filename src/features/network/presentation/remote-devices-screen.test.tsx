@@ -118,10 +118,9 @@ describe('RemoteDevicesScreen', () => {
     const { user } = await open();
     const pusat = await findCard(PUSAT);
     const toggle = within(pusat).getByRole('switch', { name: 'Auto-Renew' });
-    service().state.faults.add({
+    const patch = service().state.faults.hold({
       path: '/remote-devices/ports/rport-1/auto-renew',
       status: 500,
-      delay_ms: 150,
       times: 1,
     });
     // Both in one task: the second meets the busy key before the switch has redrawn.
@@ -130,6 +129,8 @@ describe('RemoteDevicesScreen', () => {
       toggle.click();
     });
     expect(toggle).toBeDisabled();
+    await patch.arrived;
+    patch.release();
     expect(await screen.findByText('Layanan sedang bermasalah.')).toBeInTheDocument();
     expect(toggle).not.toBeChecked();
     await waitFor(() => expect(toggle).toBeEnabled());
@@ -144,7 +145,7 @@ describe('RemoteDevicesScreen', () => {
   it('a renewal from the row and one from the detail sheet share one key', async () => {
     const { user } = await open();
     const vpn = await vpnTab(user);
-    service().state.faults.add({ path: '/remote-devices/vpns/rvpn-1/renew', delay_ms: 300, times: 1 });
+    const renewal = service().state.faults.hold({ path: '/remote-devices/vpns/rvpn-1/renew', times: 1 });
     await user.click(within(vpn).getByRole('button', { name: 'Perpanjang' }));
     expect(
       await screen.findByText(
@@ -155,6 +156,7 @@ describe('RemoteDevicesScreen', () => {
     await user.click(within(await findCard(OLT_VPN)).getByRole('button', { name: 'Detail' }));
     const sheet = await screen.findByTestId('vpn-detail-sheet');
     expect(within(sheet).getByRole('button', { name: 'Perpanjang' })).toBeDisabled();
+    renewal.release();
     expect(await screen.findByText('Masa aktif VPN diperpanjang!')).toBeInTheDocument();
     // Built while busy, it stays disabled: the sheet does not rebuild.
     expect(within(sheet).getByRole('button', { name: 'Perpanjang' })).toBeDisabled();
@@ -166,12 +168,14 @@ describe('RemoteDevicesScreen', () => {
     await user.click(within(await vpnTab(user)).getByRole('button', { name: 'Detail' }));
     const sheet = await screen.findByTestId('vpn-detail-sheet');
     expect(within(sheet).getByText('Kadaluarsa: 2026-08-01')).toBeInTheDocument();
-    service().state.faults.add({ path: '/remote-devices/vpns/rvpn-1/renew', delay_ms: 400, times: 1 });
+    const renewal = service().state.faults.hold({ path: '/remote-devices/vpns/rvpn-1/renew', times: 1 });
     const renew = within(sheet).getByRole('button', { name: 'Perpanjang' });
     await user.click(renew);
     await user.click(await screen.findByRole('button', { name: 'Perpanjang', hidden: false }));
+    await renewal.arrived;
     await user.click(renew);
     await user.click(await screen.findByRole('button', { name: 'Perpanjang' }));
+    renewal.release();
     expect(await screen.findByText('Masa aktif VPN diperpanjang!')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('vpn-detail-sheet')).toBeNull());
     expect(requestsTo(service(), '/remote-devices/vpns/rvpn-1/renew', 'POST')).toHaveLength(1);

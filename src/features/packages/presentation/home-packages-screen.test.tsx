@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 const bodiesOf = (path: string, method: string) => requestsTo(service(), path, method).map((r) => r.body);
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+const snack = (text: string) => screen.findByText(text);
 
 async function fill(label: string | RegExp, text: string) {
   const field = screen.getByLabelText(label);

@@ -27,7 +27,7 @@ const force = async (path: string, status: number) =>
   });
 
 const bodiesOf = (path: string, method: string) => requestsTo(service(), path, method).map((r) => r.body);
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+const snack = (text: string) => screen.findByText(text);
 
 async function fill(label: string | RegExp, text: string) {
   const field = screen.getByLabelText(label);
@@ -292,7 +292,12 @@ describe('InventoryScreen', () => {
     expect(bodiesOf('/inventory/inv-2/add-stock', 'POST')).toEqual([
       { quantity: 4, reason: 'Penambahan stok gudang' },
     ]);
-    expect(await cardOf('Router MikroTik')).toHaveTextContent('Tersedia: 6 Unit');
+    // The list is read again after the dialog has closed.
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('inventory-card').find((c) => c.textContent?.includes('Router MikroTik')),
+      ).toHaveTextContent('Tersedia: 6 Unit'),
+    );
 
     await userEvent.click(within(await cardOf('Kabel Drop')).getByRole('button', { name: 'Kurangi Stok' }));
     expect(screen.getByText('Maksimal 1 Roll')).toBeInTheDocument();

@@ -10,12 +10,12 @@ afterEach(() => {
   service().state.reset();
 });
 
-const fault = (spec: { path: string; status?: number; body?: unknown; delay_ms?: number; times?: number }) =>
+const fault = (spec: { path: string; status?: number; body?: unknown; times?: number }) =>
   service().state.faults.add(spec);
 const failing = (path: string, status = 500) =>
   fault({ path, status, body: { success: false, data: null, message: `Gagal (${status}).` } });
 const bodiesOf = (path: string, method: string) => requestsTo(service(), path, method).map((r) => r.body);
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+const snack = (text: string) => screen.findByText(text);
 
 async function fill(label: string | RegExp, text: string) {
   const field = screen.getByLabelText(label);
@@ -242,14 +242,15 @@ describe('router lookups', () => {
   });
 
   it('drops an answer for a router no longer chosen; the button is busy meanwhile', async () => {
-    // Long enough that the router is changed before the answer, however busy the machine.
-    await fault({ path: '/nas-routers/nas-1/ip-pools', delay_ms: 2500, times: 1 });
+    const pools = service().state.faults.hold({ path: '/nas-routers/nas-1/ip-pools', times: 1 });
     const form = await openNew();
     await pick('Router NAS (Opsional)', /MikroTik Pusat/);
     await userEvent.click(within(form).getByRole('radio', { name: /MikroTik IP Pool/ }));
     expect(await within(form).findByRole('button', { name: /^Ambil/ })).toHaveTextContent('...');
     expect(within(form).getByRole('button', { name: /^Ambil/ })).toBeDisabled();
     await pick('Router NAS (Opsional)', /Hotspot Balai RW/);
+    pools.release();
+    // Back to "Ambil" once the answer for the first router has landed.
     await waitFor(() =>
       expect(within(form).getByRole('button', { name: /^Ambil/ })).toHaveTextContent('Ambil'),
     );

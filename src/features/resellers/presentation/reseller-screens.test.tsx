@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppContainer } from '../../../core/providers/app-container';
+import { queryClientProvider } from '../../../core/providers/query-client';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
 import { urlLauncherProvider } from '../../../platform/url-launcher';
@@ -11,11 +13,12 @@ import { ResellerBalanceDialog } from './reseller-balance-dialog';
 import { type CreatedResellerBundle, ResellerFormSheet } from './reseller-form-sheet';
 import { ResellerInviteQrSheet } from './reseller-invite-qr-sheet';
 import { ResellerListScreen } from './reseller-list-screen';
-import { ResellerOnlineTopupSheet } from './reseller-online-topup-sheet';
+import { CHANNEL_REFRESH_DEBOUNCE_MS, ResellerOnlineTopupSheet } from './reseller-online-topup-sheet';
 
 const service = withSampleService();
 
 beforeEach(() => service().state.reset());
+afterEach(() => vi.useRealTimers());
 
 const profile = (json: Record<string, unknown>) =>
   ResellerProfile.fromJson({
@@ -237,29 +240,43 @@ describe('ResellerBalanceDialog', () => {
 
 describe('ResellerOnlineTopupSheet', () => {
   const methodLoads = () => requestsTo(service(), '/finance/payment-methods').map((r) => r.query);
+  /** Once no channel read for `amount` is in flight, its answer (if any) has landed. */
+  const settledFor = (container: AppContainer, amount: number) =>
+    waitFor(() =>
+      expect(
+        container
+          .read(queryClientProvider)
+          .getQueryCache()
+          .findAll({ predicate: (q) => q.queryKey.at(-1) === amount, fetchStatus: 'fetching' }),
+      ).toEqual([]),
+    );
 
   it('loads once for the default amount, then once 450 ms after typing 25000', async () => {
     await open(() => <ResellerOnlineTopupSheet reseller={profile({})} />);
     await screen.findByTestId('pg-fee-card');
     expect(methodLoads()).toEqual(['?amount=100000']);
     for (const t of ['2', '25', '250', '2500', '25000']) type('Nominal (Min Rp 10.000)', t);
-    await waitFor(() => expect(methodLoads()).toEqual(['?amount=100000', '?amount=25000']), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(methodLoads()).toEqual(['?amount=100000', '?amount=25000']));
+    // Under the minimum, a settled amount asks nothing; the next settled one shows it would have.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type('Nominal (Min Rp 10.000)', '5000');
-    await new Promise((r) => setTimeout(r, 600));
-    expect(methodLoads()).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(CHANNEL_REFRESH_DEBOUNCE_MS));
+    type('Nominal (Min Rp 10.000)', '30000');
+    act(() => vi.advanceTimersByTime(CHANNEL_REFRESH_DEBOUNCE_MS));
+    vi.useRealTimers();
+    await waitFor(() => expect(methodLoads()).toHaveLength(3));
+    expect(methodLoads()).toEqual(['?amount=100000', '?amount=25000', '?amount=30000']);
   });
 
   it('drops a slow answer for an older amount', async () => {
-    service().state.faults.add({ path: '/finance/payment-methods', delay_ms: 900, times: 1 });
-    await open(() => <ResellerOnlineTopupSheet reseller={profile({})} />);
+    const first = service().state.faults.hold({ path: '/finance/payment-methods', times: 1 });
+    const { container } = await open(() => <ResellerOnlineTopupSheet reseller={profile({})} />);
+    await first.arrived;
     type('Nominal (Min Rp 10.000)', '20000');
     // BCA's fee is flat, so the base shows which amount was priced.
-    await waitFor(() => expect(screen.getByTestId('pg-fee-card')).toHaveTextContent('Rp 20.000'), {
-      timeout: 2000,
-    });
-    await new Promise((r) => setTimeout(r, 900));
+    await waitFor(() => expect(screen.getByTestId('pg-fee-card')).toHaveTextContent('Rp 20.000'));
+    first.release();
+    await settledFor(container, 100_000);
     expect(screen.getByTestId('pg-fee-card')).toHaveTextContent('Nominal');
     expect(screen.getByTestId('pg-fee-card')).not.toHaveTextContent('Rp 100.000');
   });
@@ -352,7 +369,8 @@ describe('ResellerListScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Tambah Mitra' }));
     await screen.findByTestId('reseller-form-sheet');
     act(() => navigator.pop());
-    await new Promise((r) => setTimeout(r, 300));
+    // An invitation would open as the form's promise settles, before the form has left.
+    await waitFor(() => expect(screen.queryByTestId('reseller-form-sheet')).toBeNull());
     expect(screen.queryByTestId('reseller-invite-sheet')).toBeNull();
     expect(navigator.depth).toBe(0);
   });
@@ -366,7 +384,7 @@ describe('ResellerListScreen', () => {
       return screen.findByText('Hapus Mitra Reseller?');
     };
     await remove();
-    service().state.faults.add({ method: 'DELETE', path: '/resellers/*', delay_ms: 800 });
+    const deletion = service().state.faults.hold({ method: 'DELETE', path: '/resellers/*' });
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Hapus Mitra Reseller?' })).getByRole('button', {
         name: 'Hapus',
@@ -375,11 +393,11 @@ describe('ResellerListScreen', () => {
     await waitFor(() => expect(screen.queryByText('Hapus Mitra Reseller?')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Detail Toko Sinar Mas' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
-    await new Promise((r) => setTimeout(r, 300));
+    // The sheet's action runs as it closes, so a dialog would be up before the sheet has left.
+    await waitFor(() => expect(screen.queryByTestId('reseller-detail-sheet')).toBeNull());
     expect(screen.queryByText('Hapus Mitra Reseller?')).toBeNull();
-    expect(
-      await screen.findByText('Mitra Toko Sinar Mas dihapus.', {}, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    deletion.release();
+    expect(await screen.findByText('Mitra Toko Sinar Mas dihapus.')).toBeInTheDocument();
     expect(requestsTo(service(), '/resellers/r-6', 'DELETE')).toHaveLength(1);
   });
 });

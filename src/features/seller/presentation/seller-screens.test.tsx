@@ -4,6 +4,8 @@ import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SalesTable } from '../../../../service/fixtures/vouchers';
 import { seedSales } from '../../../../service/fixtures/vouchers';
+import type { AppContainer } from '../../../core/providers/app-container';
+import { queryClientProvider } from '../../../core/providers/query-client';
 import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell';
 import { authControllerProvider } from '../../../core/session/auth-controller';
 import { shareSheetProvider } from '../../../platform/share';
@@ -13,6 +15,7 @@ import type { MemoryUrlLauncher } from '../../../platform/url-launcher/memory';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { TenantGatewayOrder, VoucherItemModel } from '../data/seller-models';
+import { sellerKeys } from '../data/seller-queries';
 import { SellerDashboardScreen } from './seller-dashboard-screen';
 import { SellerGenerateVoucherSheet } from './seller-generate-voucher-sheet';
 import { CHANNEL_RELOAD_DEBOUNCE_MS, SellerOnlineTopupSheet } from './seller-online-topup-sheet';
@@ -64,6 +67,15 @@ async function openSheet(render: () => ReactNode) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const queriesOf = (container: AppContainer, match: (key: readonly unknown[]) => boolean) =>
+  container
+    .read(queryClientProvider)
+    .getQueryCache()
+    .findAll({ predicate: (q) => match(q.queryKey) });
+const dashboardStates = (container: AppContainer) =>
+  queriesOf(container, (key) => key.slice(-2).join('/') === sellerKeys.dashboard.join('/')).map(
+    (q) => q.state.status,
+  );
 const field = (label: string) => screen.getByLabelText(label, { exact: false }) as HTMLInputElement;
 
 describe('SellerShellScreen', () => {
@@ -103,8 +115,9 @@ describe('SellerShellScreen', () => {
   it('reads "Saldo" while the home data fails, also for a consignment reseller', async () => {
     Object.assign(rudi(), { reseller_type: 'Komisi', commission_rate: 10, reports_totals: true });
     service().state.faults.add({ path: '/seller/dashboard', status: 500 });
-    await render(<SellerShellScreen navigationShell={shell()} />);
-    await new Promise((r) => setTimeout(r, 400));
+    const { container } = await render(<SellerShellScreen navigationShell={shell()} />);
+    // The failure has landed: what the tab reads now, it keeps.
+    await waitFor(() => expect(dashboardStates(container)).toEqual(['error']));
     expect(button('Saldo')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Setoran' })).toBeNull();
   });
@@ -275,7 +288,7 @@ describe('SellerVoucherScreen', () => {
     expect(screen.getByTestId('selection-bar')).toHaveTextContent('3 voucher dipilih');
     const first = sales().vouchers.find((v) => codes[0]?.includes(v.code) && v.reseller_id === 'r-1');
     fireEvent.change(screen.getByLabelText('Cari kode atau paket'), { target: { value: first?.code } });
-    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.getByTestId('selection-bar')).toHaveTextContent('3 voucher dipilih');
 
     fireEvent.click(button('Cetak Terpilih'));
@@ -296,8 +309,9 @@ describe('SellerVoucherScreen', () => {
 
   it('"Buat batch" stays disabled while there is no profile', async () => {
     service().state.faults.add({ path: '/seller/dashboard', status: 500 });
-    await render(<SellerVoucherScreen />);
+    const { container } = await render(<SellerVoucherScreen />);
     await screen.findAllByRole('checkbox', { name: 'Pilih voucher' });
+    await waitFor(() => expect(dashboardStates(container)).toEqual(['error']));
     expect(button('Buat batch')).toBeDisabled();
   });
 });
@@ -366,14 +380,23 @@ describe('SellerOnlineTopupSheet', () => {
   });
 
   it('drops a slow answer for 20,000 that arrives after the one for 30,000', async () => {
-    await open();
+    const { container } = await open();
     await screen.findByText('Metode Pembayaran');
-    service().state.faults.add({ path: '/seller/payment-methods', delay_ms: 500, times: 1 });
+    const slow = service().state.faults.hold({ path: '/seller/payment-methods', times: 1 });
     fireEvent.change(field('Nominal (Rp)'), { target: { value: '20000' } });
     await waitFor(() => expect(methodLoads()).toContain('20000'));
     fireEvent.change(field('Nominal (Rp)'), { target: { value: '30000' } });
     await waitFor(() => expect(methodLoads()).toContain('30000'));
-    await new Promise((r) => setTimeout(r, 700));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('seller-fee-card')).getByText('Rp 30.000')).toBeInTheDocument(),
+    );
+    slow.release();
+    // Once no read for 20,000 is in flight, its answer (if any) has landed.
+    await waitFor(() =>
+      expect(
+        queriesOf(container, (key) => key.at(-1) === 20_000).map((q) => q.state.fetchStatus),
+      ).not.toContain('fetching'),
+    );
     expect(within(screen.getByTestId('seller-fee-card')).getByText('Rp 30.000')).toBeInTheDocument();
   });
 

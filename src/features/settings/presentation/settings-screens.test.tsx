@@ -31,10 +31,8 @@ const order = () =>
 const confirmDialog = async (label: string) =>
   fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: label }));
 
-const passwordDialog = async (timeout?: number) =>
-  (await screen.findByText('Password Baru Diterapkan', {}, { timeout })).closest(
-    '[role="dialog"]',
-  ) as HTMLElement;
+const passwordDialog = async () =>
+  (await screen.findByText('Password Baru Diterapkan')).closest('[role="dialog"]') as HTMLElement;
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -183,12 +181,13 @@ describe('staff accounts page', () => {
     fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Reset Password' }));
     await screen.findByText('Reset Password Staf');
-    service().state.faults.add({ path: '*', delay_ms: 300 });
+    const reset = service().state.faults.hold({ path: '*' });
     fireEvent.click(screen.getByRole('button', { name: 'Konfirmasi Reset Password' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Memproses...' })).toBeTruthy());
     act(() => navigator.pop());
+    reset.release();
 
-    const dialog = await passwordDialog(3000);
+    const dialog = await passwordDialog();
     const password = within(dialog).getByTestId('new-password').textContent ?? '';
     expect(password.length).toBeGreaterThanOrEqual(6);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Salin & Tutup' }));
@@ -202,10 +201,11 @@ describe('staff accounts page', () => {
     const action = within(row as HTMLElement).getByRole('button', { name: 'Aksi untuk @teknisi' });
     fireEvent.click(action);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Hapus User' }));
-    service().state.faults.add({ path: '*', delay_ms: 300 });
+    const deletion = service().state.faults.hold({ path: '*' });
     await confirmDialog('Hapus');
     await waitFor(() => expect(action).toBeDisabled());
     expect(action.querySelector('[role="progressbar"]')).not.toBeNull();
+    deletion.release();
     await waitFor(() => expect(screen.queryByText(/@teknisi/)).toBeNull());
     expect(requestsTo(service(), '/users/u-teknisi', 'DELETE')).toHaveLength(1);
   });

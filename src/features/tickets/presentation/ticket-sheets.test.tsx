@@ -51,7 +51,7 @@ describe('ticket detail sheet', () => {
     fireEvent.click(button('Hapus Tiket'));
     expect(await screen.findAllByText('Hapus Tiket Gangguan?')).toHaveLength(1);
 
-    service().state.faults.add({ path: '*', delay_ms: 500 });
+    const answers = service().state.faults.hold({ path: '*' });
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     await waitFor(() => expect(button('Hapus Tiket')).toBeDisabled());
     for (const name of ['Simpan Penugasan & Prioritas', 'Simpan Update Progres', 'Edit', 'WA Pelapor'])
@@ -61,6 +61,7 @@ describe('ticket detail sheet', () => {
       target: { value: 'dicek' },
     });
     fireEvent.click(button('Simpan Update Progres'));
+    answers.release();
 
     await closed;
     expect(requestsTo(service(), `/tickets/${ticket.id}`, 'DELETE')).toHaveLength(1);
@@ -76,11 +77,12 @@ describe('ticket detail sheet', () => {
     fireEvent.change(await screen.findByLabelText('Catatan Progres / Tindakan Lapangan *'), {
       target: { value: 'Kabel diganti' },
     });
-    service().state.faults.add({ path: '*', delay_ms: 300 });
+    const progress = service().state.faults.hold({ path: '*' });
     fireEvent.click(button('Simpan Update Progres'));
     await waitFor(() => expect(screen.getByText('Menyimpan...')).toBeInTheDocument());
     act(() => setup.navigator.pop());
     expect(await closed).toBeUndefined();
+    progress.release();
 
     const cache = setup.container.read(queryClientProvider).getQueryCache();
     const bundle = () => cache.getAll().find((q) => q.queryKey.includes(ticketsKeys.lists[1]));
@@ -128,12 +130,13 @@ describe('ticket form sheet', () => {
     void openTicketFormSheet(setup.container, ticket);
     const sheet = await screen.findByTestId('ticket-form-sheet');
     await setup.repo.deleteTicket(ticket.id);
-    service().state.faults.add({ path: '*', delay_ms: 200 });
+    const edit = service().state.faults.hold({ path: '*' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true }));
     expect(await within(sheet).findByRole('button', { name: 'Menyimpan...', hidden: true })).toBeDisabled();
+    edit.release();
 
     // The service's own message, in the snack bar.
-    expect(await screen.findByText('Tiket tidak ditemukan.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Tiket tidak ditemukan.')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Simpan Perubahan', hidden: true })).toBeEnabled();
     expect(screen.getByTestId('ticket-form-sheet')).toBeInTheDocument();
   });
@@ -184,7 +187,7 @@ describe('ticket sheets together', () => {
     const setup = await signedIn();
     const ticket = await seeded(setup, 'Baru');
     void openTicketDetailSheet(setup.container, ticket);
-    await screen.findByRole('button', { name: 'Teknisi Lapangan' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Teknisi Lapangan' });
     fireEvent.click(button('Edit'));
     const form = await screen.findByTestId('ticket-form-sheet');
     await within(form).findByRole('button', { name: 'Tugaskan Teknisi (Opsional)' });

@@ -42,12 +42,12 @@ describe('TicketsScreen', () => {
     await renderSignedIn(<TicketsScreen />, { service: service() });
     expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();
 
-    expect((await screen.findAllByTestId('ticket-card', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId('ticket-card')).length).toBeGreaterThan(0);
     const baru = within(screen.getByTestId('stat-Baru')).getAllByText(/^\d+$/)[0]?.textContent;
     expect(screen.getByRole('button', { name: /Buat Tiket/ })).toBeInTheDocument();
 
     fireEvent.change(screen.getByLabelText(SEARCH), { target: { value: 'tidak-ada-tiket-begini' } });
-    expect(await screen.findByText('Tidak Ada yang Cocok', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Tidak Ada yang Cocok')).toBeInTheDocument();
     expect(screen.queryByTestId('ticket-card')).toBeNull();
     expect(within(screen.getByTestId('stat-Baru')).getByText(baru ?? '')).toBeInTheDocument();
   });
@@ -57,14 +57,14 @@ describe('TicketsScreen', () => {
     // A ticket number that is not text fails the read with a type error, which is not retried.
     const mend = await breakFirstTicket(container);
     openScreen(navigator);
-    expect(await screen.findByText('Gagal Memuat Data', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Gagal Memuat Data')).toBeInTheDocument();
     expect(listQueries()).toHaveLength(1);
     // The header stays usable over the error.
     expect(screen.getByLabelText(SEARCH)).toBeEnabled();
 
     mend();
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect((await screen.findAllByTestId('ticket-card', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId('ticket-card')).length).toBeGreaterThan(0);
     expect(listQueries()).toHaveLength(2);
   });
 });
@@ -72,36 +72,32 @@ describe('TicketsScreen', () => {
 describe('TicketsScreen search and filters', () => {
   it('asks once for a search typed character by character', async () => {
     await renderSignedIn(<TicketsScreen />, { service: service() });
-    await screen.findAllByTestId('ticket-card', {}, { timeout: 5000 });
+    await screen.findAllByTestId('ticket-card');
     const field = screen.getByLabelText(SEARCH);
     const typed = 'internet lambat';
     for (let i = 1; i <= typed.length; i++) fireEvent.change(field, { target: { value: typed.slice(0, i) } });
 
-    await waitFor(() => expect(listQueries().some((q) => q.get('search') === typed)).toBe(true), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(listQueries().some((q) => q.get('search') === typed)).toBe(true));
     expect(listQueries().filter((q) => q.has('search'))).toHaveLength(1);
   });
 
   // Each search waits out the typing pause before the next, so every one of them is asked.
-  it('twenty different searches leave one cached ticket list, not twenty', { timeout: 40_000 }, async () => {
+  it('twenty different searches leave one cached ticket list, not twenty', async () => {
     const { container } = await renderSignedIn(<TicketsScreen />, { service: service() });
-    await screen.findAllByTestId('ticket-card', {}, { timeout: 5000 });
+    await screen.findAllByTestId('ticket-card');
     const field = screen.getByLabelText(SEARCH);
     for (let i = 1; i <= 20; i++) {
       const search = `cari ${i}`;
       fireEvent.change(field, { target: { value: search } });
-      await waitFor(() => expect(listQueries().some((q) => q.get('search') === search)).toBe(true), {
-        timeout: 5000,
-      });
+      await waitFor(() => expect(listQueries().some((q) => q.get('search') === search)).toBe(true));
     }
-    await screen.findByText('Tidak Ada yang Cocok', {}, { timeout: 5000 });
+    await screen.findByText('Tidak Ada yang Cocok');
     expect(cachedLists(container)).toHaveLength(1);
   });
 
   it('a filter chosen again asks the service again instead of showing the old answer', async () => {
     await renderSignedIn(<TicketsScreen />, { service: service() });
-    await screen.findAllByTestId('ticket-card', {}, { timeout: 5000 });
+    await screen.findAllByTestId('ticket-card');
     const unfiltered = () => listQueries().filter((q) => !q.has('status')).length;
     expect(unfiltered()).toBe(1);
 
@@ -110,14 +106,14 @@ describe('TicketsScreen search and filters', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Semua' }));
     expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();
     await waitFor(() => expect(unfiltered()).toBe(2));
-    await screen.findAllByTestId('ticket-card', {}, { timeout: 5000 });
+    await screen.findAllByTestId('ticket-card');
   });
 
   it('reopened, the search field is empty while the list keeps the earlier search', async () => {
     const { navigator } = await renderSignedIn(null, { service: service() });
     openScreen(navigator);
     fireEvent.change(await screen.findByLabelText(SEARCH), { target: { value: 'tidak-ada-tiket-begini' } });
-    await screen.findByText('Tidak Ada yang Cocok', {}, { timeout: 5000 });
+    await screen.findByText('Tidak Ada yang Cocok');
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByLabelText(SEARCH)).toBeNull());
 

@@ -18,7 +18,7 @@ const card = (number: string) => {
 
 describe('WalletBalanceTopupScreen', () => {
   it('guards each order on its own while its cancel runs; uploads stay usable', async () => {
-    service().state.faults.add({ method: 'POST', path: '/tenant-wallet/orders/wo-1/cancel', delay_ms: 400 });
+    const cancel = service().state.faults.hold({ method: 'POST', path: '/tenant-wallet/orders/wo-1/cancel' });
     await renderSignedIn(<WalletBalanceTopupScreen />, { service: service(), snackbar: true });
     await screen.findByText('WTU-2401');
     await userEvent.click(card('WTU-2401').getByRole('button', { name: 'Batalkan' }));
@@ -28,6 +28,7 @@ describe('WalletBalanceTopupScreen', () => {
     expect(card('WTU-2401').getByRole('button', { name: 'Cek Status' })).toBeDisabled();
     expect(card('WTU-2402').getByRole('button', { name: 'Cek Status' })).toBeEnabled();
     expect(card('WTU-2403').getByRole('button', { name: 'Upload Bukti' })).toBeEnabled();
+    cancel.release();
     expect(await screen.findByText('Pesanan top-up dibatalkan.')).toBeInTheDocument();
     expect(requestsTo(service(), '/tenant-wallet/orders/wo-1/cancel')).toHaveLength(1);
     expect(requestsTo(service(), '/tenant-wallet/orders/wo-1/check-status')).toHaveLength(0);
