@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { MONTH_NAMES as MONTHS } from '../src/core/utils/month-names';
 import { resetService, signIn } from './support/app-flows';
 import { expect, test } from './support/fixtures';
+import { expectNoLongTasks } from './support/perf';
 import { plantFault, SERVICE_URL } from './support/service-api';
 
 const API = `${SERVICE_URL}/api/v1`;
@@ -242,8 +243,7 @@ test('500 bills scroll and refilter while typing without a long task over 50 ms'
   await search(page).pressSequentially('home 10', { delay: 40 });
   await expect(screen.getByTestId('kolektor-bill-card').filter({ hasText: 'Home 20 Mbps' })).toHaveCount(0);
   await expect(screen.getByTestId('kolektor-bill-card').first()).toContainText('Home 10 Mbps');
-  const tasks = await longTasks();
-  expect(Math.max(0, ...tasks)).toBeLessThanOrEqual(50);
+  expectNoLongTasks(await longTasks());
 });
 
 /** Text cut off without an ellipsis or a line clamp: the one thing a narrow phone must never show. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resetService, signIn, signInAsAdmin } from './support/app-flows';
 import { expect, test } from './support/fixtures';
+import { expectNoLongTasks } from './support/perf';
 import { plantFault, SERVICE_URL, seenRequests } from './support/service-api';
 
 const screen = (page: Page) => page.locator('[data-screen="Invoice Pelanggan"]');
@@ -209,6 +210,6 @@ test('a thousand invoices scroll without a long task', async ({ page }) => {
     observer.disconnect();
     return seen.filter((d) => d > 50);
   });
-  expect(longTasks).toEqual([]);
+  expectNoLongTasks(longTasks);
   await expect(card(page, 'INV-00999')).toHaveCount(0);
 });
