@@ -257,7 +257,7 @@ describe('ResellerOnlineTopupSheet', () => {
     expect(methodLoads()).toEqual(['?amount=100000']);
     for (const t of ['2', '25', '250', '2500', '25000']) type('Nominal (Min Rp 10.000)', t);
     await waitFor(() => expect(methodLoads()).toEqual(['?amount=100000', '?amount=25000']));
-    // Under the minimum, a settled amount asks nothing; the next settled one shows it would have.
+    // 5,000 settles and asks nothing: the request for 30,000, settled next, follows 25,000's.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type('Nominal (Min Rp 10.000)', '5000');
     act(() => vi.advanceTimersByTime(CHANNEL_REFRESH_DEBOUNCE_MS));
