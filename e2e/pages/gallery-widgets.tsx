@@ -51,7 +51,7 @@ import {
 } from '../../src/core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView, SectionHeader } from '../../src/core/widgets/state-views';
 import { StatusBadge } from '../../src/core/widgets/status-badge';
-import { PaymentMethodChannel } from '../../src/features/seller/data/payment-method-channel';
+import { PaymentMethodChannel } from '../../src/domain/resellers/payment-method-channel';
 import { MemoryHistory } from '../../src/platform/history';
 import { memoryAdapterOverrides } from '../../src/platform/memory-adapters';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/memory';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PaymentMethodChannel } from '../../features/seller/data/payment-method-channel';
+import { PaymentMethodChannel } from '../../domain/resellers/payment-method-channel';
 import { buildDuitkuChannelOptions, duitkuChannelCategory } from './duitku-channel-options';
 import { resolveBrandBadge } from './payment-brand-badges';
 import { hasNetworkImage, isSvgImage, PaymentMethodLogo } from './payment-method-logo';

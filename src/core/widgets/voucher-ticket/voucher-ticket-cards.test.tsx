@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { VoucherBatchItem, VoucherItemModel } from '../../../features/seller/data/seller-models';
+import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { renderWidget } from '../widget-test-utils';
 import { VoucherBatchTicketCard, VoucherSearchField, VoucherStockTicketCard } from './voucher-ticket-cards';
 import {

@@ -5,7 +5,7 @@ import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { asMap } from '../../../core/utils/json-readers';
-import { VoucherSaleItem } from '../../seller/data/seller-models';
+import { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { FinanceExpenseItem, FinanceInvoiceItem, FinanceRevenueSummary } from './finance-models';
 import type { FinancePeriodFilter } from './finance-period-filter';
 import { FINANCE_ALL_STATUS, FINANCE_PAGE_STEP } from './finance-stores';

@@ -2,7 +2,7 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
 import { parseWholeNumber, SIGNED_RUPIAH } from '../../../core/utils/whole-number-input';
-import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
+import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import { FinanceInvoiceItem } from './finance-models';
 import { FinancePeriodFilter } from './finance-period-filter';
 

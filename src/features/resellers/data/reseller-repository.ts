@@ -2,12 +2,12 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
+import { path, type RequestOptions } from '../../../core/network/request-path';
 import { provider } from '../../../core/providers/provider';
 import { asMap, isJsonMap, type JsonMap } from '../../../core/utils/json-readers';
-import { walkPages } from '../../seller/data/page-walker';
-import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { ResellerLedgerItem, ResellerProfile } from '../../seller/data/seller-models';
-import { MIN_ONLINE_AMOUNT, path, type RequestOptions } from '../../seller/data/seller-repository';
+import { walkPages } from '../../../core/utils/page-walker';
+import { MIN_ONLINE_AMOUNT, PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { ResellerLedgerItem, ResellerProfile } from '../../../domain/resellers/reseller-models';
 
 export const RESELLERS_PAGE_SIZE = 40;
 export const RESELLER_CHOICES_PAGE_SIZE = 200;

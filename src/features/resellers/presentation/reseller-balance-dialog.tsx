@@ -17,7 +17,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { ResellerProfile } from '../../seller/data/seller-models';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
 import { MIN_SALDO_TOPUP } from './reseller-rules';
 

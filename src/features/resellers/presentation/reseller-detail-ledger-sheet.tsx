@@ -13,7 +13,7 @@ import {
   CONSIGNMENT_PAYMENT_TX,
   type ResellerLedgerItem,
   ResellerProfile,
-} from '../../seller/data/seller-models';
+} from '../../../domain/resellers/reseller-models';
 import { resellerLedgerProvider } from '../data/reseller-queries';
 import { modelColor } from './reseller-rules';
 

@@ -27,7 +27,7 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { ResellerProfile } from '../../seller/data/seller-models';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   allResellersOptionProvider,
   RESELLER_CHANGE_INVALIDATES,

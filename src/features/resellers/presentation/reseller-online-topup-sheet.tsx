@@ -22,9 +22,13 @@ import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import { QrCodeView } from '../../../core/widgets/qr-code-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import {
+  ORDER_KIND_CONSIGNMENT,
+  ORDER_KIND_TOPUP,
+  ResellerProfile,
+} from '../../../domain/resellers/reseller-models';
 import { clipboardProvider } from '../../../platform/clipboard';
-import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { ORDER_KIND_CONSIGNMENT, ORDER_KIND_TOPUP, ResellerProfile } from '../../seller/data/seller-models';
 import { resellerMutations, resellerPaymentMethodsProvider, resellersKeys } from '../data/reseller-queries';
 import {
   channelFees,

@@ -2,8 +2,8 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { parseWholeNumber, SIGNED_RUPIAH } from '../../../core/utils/whole-number-input';
-import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { ResellerProfile } from '../../seller/data/seller-models';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 
 export const MODEL_SALDO = 'Saldo';
 export const MODEL_KOMISI = 'Komisi';

@@ -29,8 +29,8 @@ import {
   type ResellerLedgerItem,
   ResellerProfile,
   type SellerDashboardData,
-  type VoucherSaleItem,
-} from '../data/seller-models';
+} from '../../../domain/resellers/reseller-models';
+import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { sellerDashboardProvider, sellerKeys } from '../data/seller-queries';
 import {
   openGenerateSheet,

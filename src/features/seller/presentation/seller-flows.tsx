@@ -1,12 +1,11 @@
 import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import type { RootNavigator } from '../../../core/router/root-navigator';
+import type { ResellerProfile, TenantGatewayOrder } from '../../../domain/resellers/reseller-models';
 import type {
   GenerateBatchResult,
-  ResellerProfile,
-  TenantGatewayOrder,
   VoucherBatchItem,
   VoucherItemModel,
-} from '../data/seller-models';
+} from '../../../domain/vouchers/voucher-models';
 import { SellerGenerateVoucherSheet } from './seller-generate-voucher-sheet';
 import { SellerOnlineTopupSheet } from './seller-online-topup-sheet';
 import { SellerVoucherDetailSheet } from './seller-voucher-detail-sheet';

@@ -30,8 +30,9 @@ import {
   VoucherSegmentedTabSwitcher,
   VoucherStockTicketCard,
 } from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
+import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { clipboardProvider } from '../../../platform/clipboard';
-import type { ResellerProfile, VoucherBatchItem, VoucherItemModel } from '../data/seller-models';
 import {
   sellerBatchesProvider,
   sellerBatchSearchProvider,

@@ -20,7 +20,7 @@ import {
   VoucherFilterChipRow,
   VoucherSearchField,
 } from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
-import type { VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
+import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import {
   type AdminBatchFilter,
   type AdminBatchFilterNotifier,

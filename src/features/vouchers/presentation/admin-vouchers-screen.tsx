@@ -33,12 +33,12 @@ import {
   VoucherSegmentedTabSwitcher,
   VoucherStockTicketCard,
 } from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
-import { clipboardProvider } from '../../../platform/clipboard';
 import type {
   GenerateBatchResult,
   VoucherBatchItem,
   VoucherItemModel,
-} from '../../seller/data/seller-models';
+} from '../../../domain/vouchers/voucher-models';
+import { clipboardProvider } from '../../../platform/clipboard';
 import {
   adminBatchesListProvider,
   adminVoucherFilterProvider,

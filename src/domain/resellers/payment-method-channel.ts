@@ -1,4 +1,7 @@
-import { type JsonMap, strictStr } from '../../../core/utils/json-readers';
+import { type JsonMap, strictStr } from '../../core/utils/json-readers';
+
+/** Payment channels are always priced for at least this much. */
+export const MIN_ONLINE_AMOUNT = 10_000;
 
 /** One payment-gateway channel with its fees for a given amount. */
 export interface PaymentMethodChannel {

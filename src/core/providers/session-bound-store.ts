@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { SessionScope } from '../../../core/session/session-scope';
+import type { SessionScope } from '../session/session-scope';
 
 /**
  * A store of list state (a filter, a search, a page size) that starts over when the signed-in

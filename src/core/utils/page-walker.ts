@@ -1,4 +1,4 @@
-import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
+import type { PaginatedResult } from '../network/api-envelope-parser';
 
 /** A batch holds at most 2,000 vouchers: 4 pages of 500, so 20 pages is far past any real batch. */
 export const MAX_WALK_PAGES = 20;

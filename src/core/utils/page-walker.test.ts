@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { ApiException } from '../../../core/network/api-exception';
+import type { PaginatedResult } from '../network/api-envelope-parser';
+import { ApiException } from '../network/api-exception';
 import { walkPages } from './page-walker';
 
 type Answer = { page?: number; total_pages?: number; items: number };
