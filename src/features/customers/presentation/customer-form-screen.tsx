@@ -45,6 +45,7 @@ import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-sel
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { generateRandomPass } from '../data/customer-credentials';
 import {
   type CustomerFormLookups,
@@ -69,7 +70,6 @@ import {
   staticAddressSection,
   validateCustomerForm,
 } from '../data/customer-form-payload';
-import type { CustomerModel } from '../data/customer-model';
 import { customerRepositoryProvider } from '../data/customer-repository';
 import {
   CUSTOMER_CHANGE_INVALIDATES,

@@ -11,7 +11,7 @@ import {
   AutoShimmerSection,
   DashboardSkeleton,
 } from '../../../core/widgets/skeletons';
-import type { DashboardSummaryModel } from '../data/dashboard-models';
+import type { DashboardSummaryModel } from '../../../domain/dashboard/dashboard-models';
 import { adminDashboardSummaryProvider } from '../data/dashboard-queries';
 import {
   AdminHeroRevenueCard,

@@ -16,7 +16,7 @@ import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
-import type { DashboardKpiModel, TrendDayModel } from '../data/dashboard-models';
+import type { DashboardKpiModel, TrendDayModel } from '../../../domain/dashboard/dashboard-models';
 import { FitText } from './fit-text';
 import { TrendBarChart } from './widgets/trend-bar-chart';
 import { resolveDisplayedTrendDays } from './widgets/trend-chart-scale';

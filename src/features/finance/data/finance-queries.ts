@@ -5,9 +5,14 @@ import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { asMap } from '../../../core/utils/json-readers';
+import {
+  FinanceExpenseItem,
+  FinanceInvoiceItem,
+  FinanceRevenueSummary,
+} from '../../../domain/invoices/finance-models';
+import type { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
+import { financeQuery } from '../../../domain/invoices/finance-query';
 import { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
-import { FinanceExpenseItem, FinanceInvoiceItem, FinanceRevenueSummary } from './finance-models';
-import type { FinancePeriodFilter } from './finance-period-filter';
 import { FINANCE_ALL_STATUS, FINANCE_PAGE_STEP } from './finance-stores';
 
 /** Every finance read sits under `all`; the period's reads carry the filter's identity in their key. */
@@ -21,13 +26,6 @@ export const financeKeys = {
 };
 
 const client = (c: ProviderReader): AxiosInstance => c.read(apiClientProvider);
-
-/** Query text in the given order; integers as plain decimals. */
-export function financeQuery(entries: Record<string, string | number>): URLSearchParams {
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(entries)) params.append(k, String(v));
-  return params;
-}
 
 export function emptyFinancePage<T>(): PaginatedResult<T> {
   return Object.freeze({

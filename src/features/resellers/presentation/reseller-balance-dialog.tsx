@@ -18,7 +18,11 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
-import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
+import {
+  RESELLER_CHANGE_INVALIDATES,
+  resellerMutations,
+  resellersKeys,
+} from '../../../domain/resellers/reseller-queries';
 import { MIN_SALDO_TOPUP } from './reseller-rules';
 
 export const QUICK_TOPUP_AMOUNTS = [50_000, 100_000, 250_000, 500_000, 1_000_000] as const;

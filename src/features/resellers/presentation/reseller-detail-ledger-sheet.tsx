@@ -14,7 +14,7 @@ import {
   type ResellerLedgerItem,
   ResellerProfile,
 } from '../../../domain/resellers/reseller-models';
-import { resellerLedgerProvider } from '../data/reseller-queries';
+import { resellerLedgerProvider } from '../../../domain/resellers/reseller-queries';
 import { modelColor } from './reseller-rules';
 
 export type ResellerSheetAction = 'balance' | 'online' | 'edit' | 'delete';

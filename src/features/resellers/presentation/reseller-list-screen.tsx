@@ -35,7 +35,7 @@ import {
   resellerSearchQueryProvider,
   resellersKeys,
   resellersListProvider,
-} from '../data/reseller-queries';
+} from '../../../domain/resellers/reseller-queries';
 import {
   openBalanceActionDialog,
   openCreateReseller,

@@ -1,6 +1,6 @@
-import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import type { RootNavigator } from '../../../core/router/root-navigator';
 import type { ResellerProfile, TenantGatewayOrder } from '../../../domain/resellers/reseller-models';
+import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
 import type {
   GenerateBatchResult,
   VoucherBatchItem,

@@ -9,7 +9,6 @@ import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
@@ -23,14 +22,15 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
+import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
 import {
   VoucherBatchTicketCard,
   VoucherFilterChipRow,
   VoucherSearchField,
   VoucherSegmentedTabSwitcher,
   VoucherStockTicketCard,
-} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
-import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
+} from '../../../domain/vouchers/ticket/voucher-ticket-cards';
 import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { clipboardProvider } from '../../../platform/clipboard';
 import {

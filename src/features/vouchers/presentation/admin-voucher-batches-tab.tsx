@@ -19,7 +19,7 @@ import {
   VoucherBatchTicketCard,
   VoucherFilterChipRow,
   VoucherSearchField,
-} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
+} from '../../../domain/vouchers/ticket/voucher-ticket-cards';
 import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import {
   type AdminBatchFilter,

@@ -9,7 +9,6 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { type ScopedQueryResult, useScopedQuery } from '../../../core/providers/scoped-query';
@@ -27,12 +26,13 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
+import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
 import {
   VoucherFilterChipRow,
   VoucherSearchField,
   VoucherSegmentedTabSwitcher,
   VoucherStockTicketCard,
-} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
+} from '../../../domain/vouchers/ticket/voucher-ticket-cards';
 import type {
   GenerateBatchResult,
   VoucherBatchItem,

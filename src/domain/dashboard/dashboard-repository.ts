@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { apiClientProvider } from '../../../core/network/api-client';
-import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { guardApiCall } from '../../../core/network/guard-api-call';
-import { provider } from '../../../core/providers/provider';
-import { isJsonMap } from '../../../core/utils/json-readers';
+import { apiClientProvider } from '../../core/network/api-client';
+import { ApiEnvelopeParser, type PaginatedResult } from '../../core/network/api-envelope-parser';
+import { guardApiCall } from '../../core/network/guard-api-call';
+import { provider } from '../../core/providers/provider';
+import { isJsonMap } from '../../core/utils/json-readers';
 import { DashboardSummaryModel, LiveSessionModel } from './dashboard-models';
 
 /** Only the first page of live sessions is ever shown. */

@@ -1,16 +1,10 @@
+// The reads and filter stores of several features together, so it sits with the composition root.
 import { afterEach, describe, expect, it } from 'vitest';
-import { apiClientProvider } from '../../../core/network/api-client';
-import { override } from '../../../core/providers/provider';
-import { fetchScoped } from '../../../core/providers/scoped-query';
-import { sessionScopeProvider } from '../../../core/session/session-scope';
-import { requestsTo, withSampleService } from '../../../test/sample-service';
-import { serviceClientAs } from '../../../test/service-client';
-import { createTestContainer } from '../../../test/test-container';
-import { resellerSearchQueryProvider, resellersListProvider } from '../../resellers/data/reseller-queries';
-import {
-  adminVoucherFilterProvider,
-  adminVouchersListProvider,
-} from '../../vouchers/data/admin-voucher-queries';
+import { apiClientProvider } from '../core/network/api-client';
+import { override } from '../core/providers/provider';
+import { fetchScoped } from '../core/providers/scoped-query';
+import { sessionScopeProvider } from '../core/session/session-scope';
+import { resellerSearchQueryProvider, resellersListProvider } from '../domain/resellers/reseller-queries';
 import {
   sellerDashboardProvider,
   sellerLedgerProvider,
@@ -18,7 +12,14 @@ import {
   sellerTransactionsLimitProvider,
   sellerVoucherQueryProvider,
   sellerVouchersProvider,
-} from './seller-queries';
+} from '../features/seller/data/seller-queries';
+import {
+  adminVoucherFilterProvider,
+  adminVouchersListProvider,
+} from '../features/vouchers/data/admin-voucher-queries';
+import { requestsTo, withSampleService } from '../test/sample-service';
+import { serviceClientAs } from '../test/service-client';
+import { createTestContainer } from '../test/test-container';
 
 const service = withSampleService();
 afterEach(() => service().state.reset());

@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { apiClientProvider } from '../../../core/network/api-client';
-import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { guardApiCall } from '../../../core/network/guard-api-call';
-import { path, type RequestOptions } from '../../../core/network/request-path';
-import { provider } from '../../../core/providers/provider';
-import { asMap, isJsonMap, type JsonMap } from '../../../core/utils/json-readers';
-import { walkPages } from '../../../core/utils/page-walker';
-import { MIN_ONLINE_AMOUNT, PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
-import { ResellerLedgerItem, ResellerProfile } from '../../../domain/resellers/reseller-models';
+import { apiClientProvider } from '../../core/network/api-client';
+import { ApiEnvelopeParser, type PaginatedResult } from '../../core/network/api-envelope-parser';
+import { guardApiCall } from '../../core/network/guard-api-call';
+import { path, type RequestOptions } from '../../core/network/request-path';
+import { provider } from '../../core/providers/provider';
+import { asMap, isJsonMap, type JsonMap } from '../../core/utils/json-readers';
+import { walkPages } from '../../core/utils/page-walker';
+import { MIN_ONLINE_AMOUNT, PaymentMethodChannel } from './payment-method-channel';
+import { ResellerLedgerItem, ResellerProfile } from './reseller-models';
 
 export const RESELLERS_PAGE_SIZE = 40;
 export const RESELLER_CHOICES_PAGE_SIZE = 200;

@@ -1,12 +1,12 @@
-import { AppColors } from '../theme/app-colors';
-import { AppFormatters } from '../utils/formatters';
-import type { ModernSelectorOption } from './modern-selector-option';
-import { DUITKU_CHANNEL_CATEGORIES, duitkuChannelCategory } from './payment-brand-badges';
-import { PaymentMethodLogo } from './payment-method-logo';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppFormatters } from '../../core/utils/formatters';
+import type { ModernSelectorOption } from '../../core/widgets/modern-selector-option';
+import { DUITKU_CHANNEL_CATEGORIES, duitkuChannelCategory } from '../../core/widgets/payment-brand-badges';
+import { PaymentMethodLogo } from '../../core/widgets/payment-method-logo';
 
 export { duitkuChannelCategory };
 
-/** What a picker needs of a gateway channel (the seller's `PaymentMethodChannel` has it). */
+/** What a picker needs of a gateway channel (`PaymentMethodChannel` has it). */
 export interface GatewayChannelLike {
   readonly paymentMethod: string;
   readonly paymentName: string;

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { HomePackageOption, NasSelectOption, RadiusGroupIpPoolOption } from './customer-form-options';
+import {
+  HomePackageOption,
+  NasSelectOption,
+  RadiusGroupIpPoolOption,
+} from '../../features/customers/data/customer-form-options';
 import { CustomerInvoiceBrief, CustomerModel } from './customer-model';
 
 describe('CustomerModel.fromJson', () => {

@@ -5,7 +5,7 @@ import {
   strictInt,
   strictOptStr,
   strictStr,
-} from '../../../core/utils/json-readers';
+} from '../../core/utils/json-readers';
 
 /** Reads a key the record does not keep, so a mistyped one still fails the answer. */
 function checkText(json: JsonMap, ...keys: string[]): void {

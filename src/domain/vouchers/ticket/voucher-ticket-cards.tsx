@@ -10,14 +10,14 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../theme/app-colors';
-import { AppTypography } from '../../theme/app-typography';
-import { withOpacity } from '../../theme/color';
-import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../theme/liquid-glass-theme';
-import { AppFormatters } from '../../utils/formatters';
-import { AppTooltip } from '../app-tooltip';
-import { TapArea } from '../tap-area';
-import type { VoucherBatchItem, VoucherItemModel } from './voucher-ticket-records';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { withOpacity } from '../../../core/theme/color';
+import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { AppTooltip } from '../../../core/widgets/app-tooltip';
+import { TapArea } from '../../../core/widgets/tap-area';
+import type { VoucherBatchItem, VoucherItemModel } from '../voucher-models';
 import {
   batchPillColors,
   dashes,

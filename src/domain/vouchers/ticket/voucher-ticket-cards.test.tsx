@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
-import { renderWidget } from '../widget-test-utils';
+import { renderWidget } from '../../../core/widgets/widget-test-utils';
+import type { VoucherBatchItem, VoucherItemModel } from '../voucher-models';
 import { VoucherBatchTicketCard, VoucherSearchField, VoucherStockTicketCard } from './voucher-ticket-cards';
 import {
   batchPillColors,

@@ -1,6 +1,6 @@
 /** The report period of the finance screens: a calendar month of a year, or a range of days. */
 
-import { MONTH_NAMES as FULL_MONTH_NAMES, SHORT_MONTH_NAMES } from '../../../core/utils/month-names';
+import { MONTH_NAMES as FULL_MONTH_NAMES, SHORT_MONTH_NAMES } from '../../core/utils/month-names';
 
 export { FULL_MONTH_NAMES, SHORT_MONTH_NAMES };
 

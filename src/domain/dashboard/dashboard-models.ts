@@ -5,7 +5,7 @@ import {
   strictMap,
   strictReal,
   strictStr,
-} from '../../../core/utils/json-readers';
+} from '../../core/utils/json-readers';
 
 // The dashboard answers are read strictly: a value of the wrong kind is a malformed answer and
 // fails the read (a TypeError, never retried), while an absent or null key takes its default.

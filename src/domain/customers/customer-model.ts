@@ -1,10 +1,4 @@
-import {
-  type JsonMap,
-  strictBool,
-  strictInt,
-  strictOptStr,
-  strictStr,
-} from '../../../core/utils/json-readers';
+import { type JsonMap, strictBool, strictInt, strictOptStr, strictStr } from '../../core/utils/json-readers';
 
 /** One subscriber ("pelanggan") as the service returns it. */
 export interface CustomerModel {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PaymentMethodChannel } from '../../domain/resellers/payment-method-channel';
+import { resolveBrandBadge } from '../../core/widgets/payment-brand-badges';
+import { hasNetworkImage, isSvgImage, PaymentMethodLogo } from '../../core/widgets/payment-method-logo';
+import { renderWidget } from '../../core/widgets/widget-test-utils';
 import { buildDuitkuChannelOptions, duitkuChannelCategory } from './duitku-channel-options';
-import { resolveBrandBadge } from './payment-brand-badges';
-import { hasNetworkImage, isSvgImage, PaymentMethodLogo } from './payment-method-logo';
-import { renderWidget } from './widget-test-utils';
+import { PaymentMethodChannel } from './payment-method-channel';
 
 const channel = (code: string, name: string, fee: unknown = 0, image = '') =>
   PaymentMethodChannel.fromJson({

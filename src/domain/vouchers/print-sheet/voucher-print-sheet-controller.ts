@@ -1,7 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { BluetoothPrinterDevice, VirtualPrinterFeed } from '../../platform/bluetooth-printer';
-import type { PrintDialog } from '../../platform/print-dialog';
-import { ThermalPaperWidth } from './esc-pos-encoder';
+import { ThermalPaperWidth } from '../../../core/printer/esc-pos-encoder';
 import {
   a4DocumentName,
   a4HeaderTitle,
@@ -13,9 +11,11 @@ import {
   rollDocumentName,
   shortErrorText,
   targetVouchers,
-} from './print-sheet-rules';
-import type { ThermalPrinterController } from './thermal-printer-service';
-import type { VoucherPdfJob } from './voucher-pdf-client';
+} from '../../../core/printer/print-sheet-rules';
+import type { ThermalPrinterController } from '../../../core/printer/thermal-printer-service';
+import type { VoucherPdfJob } from '../../../core/printer/voucher-pdf-client';
+import type { BluetoothPrinterDevice, VirtualPrinterFeed } from '../../../platform/bluetooth-printer';
+import type { PrintDialog } from '../../../platform/print-dialog';
 
 export interface PrintSheetState {
   readonly pairedDevices: readonly BluetoothPrinterDevice[];

@@ -11,27 +11,7 @@ import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import {
-  bluetoothMissing,
-  bluetoothPrinterProvider,
-  virtualPrinterFeed,
-} from '../../platform/bluetooth-printer';
-import { printDialogProvider } from '../../platform/print-dialog';
-import { type AppContainer, useAppContainer } from '../providers/app-container';
-import { rootNavigatorProvider } from '../router/root-navigator';
-import { authControllerProvider } from '../session/auth-controller';
-import { AppColors } from '../theme/app-colors';
-import { AppTypography } from '../theme/app-typography';
-import { withOpacity } from '../theme/color';
-import { LiquidGlassSheetFrame } from '../theme/liquid-glass-sheet-frame';
-import { LiquidGlassTheme, useGlass, useSafeSheetBottomPadding } from '../theme/liquid-glass-theme';
-import { AppFormatters } from '../utils/formatters';
-import { AppSheetHeader } from '../widgets/app-sheet-header';
-import { ExpressiveSpinner, ExpressiveWavyProgress } from '../widgets/expressive-loaders';
-import { ModernSegmentedSelector } from '../widgets/inline-option-selectors';
-import { snackbarProvider } from '../widgets/snackbar-host';
-import { TapArea } from '../widgets/tap-area';
-import type { ThermalPaperWidth } from './esc-pos-encoder';
+import type { ThermalPaperWidth } from '../../../core/printer/esc-pos-encoder';
 import {
   a4GridPill,
   batchCardSubtitle,
@@ -40,16 +20,44 @@ import {
   type PrintSheetVoucher,
   statusChips,
   targetVouchers,
-} from './print-sheet-rules';
-import { SavedPrinterConfig, thermalPrinterProvider, useThermalPrinter } from './thermal-printer-service';
-import { buildVoucherPdf } from './voucher-pdf-client';
+} from '../../../core/printer/print-sheet-rules';
+import {
+  SavedPrinterConfig,
+  thermalPrinterProvider,
+  useThermalPrinter,
+} from '../../../core/printer/thermal-printer-service';
+import { buildVoucherPdf } from '../../../core/printer/voucher-pdf-client';
+import { type AppContainer, useAppContainer } from '../../../core/providers/app-container';
+import { rootNavigatorProvider } from '../../../core/router/root-navigator';
+import { authControllerProvider } from '../../../core/session/auth-controller';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { withOpacity } from '../../../core/theme/color';
+import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
+import {
+  LiquidGlassTheme,
+  useGlass,
+  useSafeSheetBottomPadding,
+} from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
+import { ExpressiveSpinner, ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
+import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
+import { snackbarProvider } from '../../../core/widgets/snackbar-host';
+import { TapArea } from '../../../core/widgets/tap-area';
+import {
+  bluetoothMissing,
+  bluetoothPrinterProvider,
+  virtualPrinterFeed,
+} from '../../../platform/bluetooth-printer';
+import { printDialogProvider } from '../../../platform/print-dialog';
 import {
   type PrintBranding,
   paperLabel,
   VoucherPrintSheetController,
 } from './voucher-print-sheet-controller';
 
-export type { PrintSheetBatch, PrintSheetVoucher } from './print-sheet-rules';
+export type { PrintSheetBatch, PrintSheetVoucher } from '../../../core/printer/print-sheet-rules';
 
 const ACCENT = AppColors.brandRed;
 const PAPERS: readonly ThermalPaperWidth[] = ['mm58', 'mm80'];

@@ -1,4 +1,4 @@
-import type { VoucherBatchItem, VoucherItemModel } from './voucher-ticket-records';
+import type { VoucherBatchItem, VoucherItemModel } from '../voucher-models';
 
 /** The reseller's name, else the owner type, else the main store. */
 export function ownerLabel(owner: { readonly resellerName: string; readonly ownerType: string }): string {

@@ -1,16 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { bluetoothPrinterProvider } from '../../platform/bluetooth-printer';
-import { MemoryBluetoothPrinter } from '../../platform/bluetooth-printer/memory';
-import { WebBluetoothPrinterChannel } from '../../platform/bluetooth-printer/web';
-import { printDialogProvider } from '../../platform/print-dialog';
-import { MemoryPrintDialog } from '../../platform/print-dialog/memory';
-import { createTestContainer } from '../../test/test-container';
-import { override } from '../providers/provider';
-import { authControllerProvider } from '../session/auth-controller';
-import { IspBrandingSettings } from '../session/isp-branding-settings';
-import { snackbarProvider } from '../widgets/snackbar-host';
-import { renderInContainer } from '../widgets/widget-test-utils';
 import {
   a4DocumentName,
   a4HeaderTitle,
@@ -19,8 +8,19 @@ import {
   type PrintSheetVoucher,
   rollDocumentName,
   shortErrorText,
-} from './print-sheet-rules';
-import { thermalPrinterProvider } from './thermal-printer-service';
+} from '../../../core/printer/print-sheet-rules';
+import { thermalPrinterProvider } from '../../../core/printer/thermal-printer-service';
+import { override } from '../../../core/providers/provider';
+import { authControllerProvider } from '../../../core/session/auth-controller';
+import { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
+import { snackbarProvider } from '../../../core/widgets/snackbar-host';
+import { renderInContainer } from '../../../core/widgets/widget-test-utils';
+import { bluetoothPrinterProvider } from '../../../platform/bluetooth-printer';
+import { MemoryBluetoothPrinter } from '../../../platform/bluetooth-printer/memory';
+import { WebBluetoothPrinterChannel } from '../../../platform/bluetooth-printer/web';
+import { printDialogProvider } from '../../../platform/print-dialog';
+import { MemoryPrintDialog } from '../../../platform/print-dialog/memory';
+import { createTestContainer } from '../../../test/test-container';
 import { VoucherPrintSheet } from './voucher-print-sheet';
 
 const v = (code: string, status = 'Tersedia'): PrintSheetVoucher => ({

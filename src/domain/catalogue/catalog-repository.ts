@@ -1,16 +1,16 @@
 import type { AxiosInstance } from 'axios';
-import { apiClientProvider } from '../../../core/network/api-client';
-import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
-import { guardApiCall } from '../../../core/network/guard-api-call';
-import { provider } from '../../../core/providers/provider';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json-readers';
+import { apiClientProvider } from '../../core/network/api-client';
+import { ApiEnvelopeParser } from '../../core/network/api-envelope-parser';
+import { guardApiCall } from '../../core/network/guard-api-call';
+import { provider } from '../../core/providers/provider';
+import { isJsonMap, type JsonMap } from '../../core/utils/json-readers';
 import {
   dhcpServersFrom,
   type ExportResult,
   exportResultsFrom,
   type IpPool,
   ipPoolsFrom,
-} from './radius-group-form';
+} from '../../features/packages/data/radius-group-form';
 
 /** A catalogue row exactly as the service sent it; each screen reads the keys it needs. */
 export type CatalogRow = Readonly<JsonMap>;

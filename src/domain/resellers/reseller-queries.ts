@@ -1,11 +1,11 @@
-import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { emptyPage } from '../../../core/network/empty-page';
-import { type ProviderReader, provider } from '../../../core/providers/provider';
-import { scopedQuery } from '../../../core/providers/scoped-query';
-import { SessionBoundStore } from '../../../core/providers/session-bound-store';
-import { sessionScopeProvider } from '../../../core/session/session-scope';
-import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
-import type { ResellerLedgerItem, ResellerProfile } from '../../../domain/resellers/reseller-models';
+import type { PaginatedResult } from '../../core/network/api-envelope-parser';
+import { emptyPage } from '../../core/network/empty-page';
+import { type ProviderReader, provider } from '../../core/providers/provider';
+import { scopedQuery } from '../../core/providers/scoped-query';
+import { SessionBoundStore } from '../../core/providers/session-bound-store';
+import { sessionScopeProvider } from '../../core/session/session-scope';
+import type { PaymentMethodChannel } from './payment-method-channel';
+import type { ResellerLedgerItem, ResellerProfile } from './reseller-models';
 import {
   type ResellerCreate,
   type ResellerEdit,

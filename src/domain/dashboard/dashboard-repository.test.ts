@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { errorEnvelope } from '../../../../service/lib/envelope';
-import { ApiException } from '../../../core/network/api-exception';
-import { withSampleService } from '../../../test/sample-service';
-import { serviceClient } from '../../../test/service-client';
+import { errorEnvelope } from '../../../service/lib/envelope';
+import { ApiException } from '../../core/network/api-exception';
+import { withSampleService } from '../../test/sample-service';
+import { serviceClient } from '../../test/service-client';
 import { DashboardRepository } from './dashboard-repository';
 
 const service = withSampleService();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
+import { ApiEnvelopeParser } from '../../core/network/api-envelope-parser';
 import {
   CollectorSummaryData,
   FinanceInvoiceItem,
