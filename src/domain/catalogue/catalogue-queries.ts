@@ -1,5 +1,6 @@
+import { apiClientProvider } from '../../core/network/api-client';
 import { scopedQuery } from '../../core/providers/scoped-query';
-import { type CatalogListPath, type CatalogRow, catalogRepositoryProvider } from './catalog-repository';
+import { type CatalogListPath, type CatalogRow, fetchCatalogRows } from './catalog-rows';
 
 /** The inventory has its own root (Billing refreshes it). */
 export const inventoryKeys = {
@@ -13,7 +14,7 @@ export const NO_ROWS: readonly CatalogRow[] = Object.freeze([]);
 export function catalogList(key: readonly unknown[], path: CatalogListPath) {
   return scopedQuery<readonly CatalogRow[]>({
     key,
-    fetch: (ctx) => ctx.container.read(catalogRepositoryProvider).list(path, ctx.signal),
+    fetch: (ctx) => fetchCatalogRows(ctx.container.read(apiClientProvider), path, ctx.signal),
     empty: NO_ROWS,
   });
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { inventoryLogRows } from '../../../domain/catalogue/catalog-repository';
 import {
   bandwidthFormInitial,
   bandwidthUnitChoices,
   buildBandwidthBody,
   previewRateLimit,
 } from './bandwidth-form';
+import { inventoryLogRows } from './catalog-repository';
 import {
   buildInventoryBody,
   canManageInventory,

@@ -4,11 +4,11 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { override } from '../../../core/providers/provider';
 import { fetchScoped, invalidateScoped } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
-import { CatalogRepository } from '../../../domain/catalogue/catalog-repository';
 import { inventoryItemsProvider, inventoryKeys } from '../../../domain/catalogue/catalogue-queries';
 import { requestsTo, startStubServer, withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
+import { CatalogRepository } from './catalog-repository';
 import {
   inventoryLogsProvider,
   packagesBandwidthProvider,

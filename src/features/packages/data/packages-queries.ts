@@ -1,7 +1,8 @@
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { type CatalogRow, catalogRepositoryProvider } from '../../../domain/catalogue/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { catalogList, inventoryKeys, NO_ROWS } from '../../../domain/catalogue/catalogue-queries';
+import { catalogRepositoryProvider } from './catalog-repository';
 import { loadGroupFormRouters } from './radius-group-routers';
 
 /** Every catalogue read sits under `all`; the inventory has its own root (Billing refreshes it). */

@@ -15,7 +15,7 @@ import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import type { CatalogRow } from '../../../domain/catalogue/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import {
   type BandwidthFormValues,
   bandwidthFormInitial,

@@ -20,7 +20,7 @@ import {
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import type { CatalogRow } from '../../../domain/catalogue/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { activeVoucherPackagesKey } from '../../../domain/vouchers/voucher-package-queries';
 import { packagesBandwidthProvider, packagesKeys, packagesVoucherProvider } from '../data/packages-queries';
 import {

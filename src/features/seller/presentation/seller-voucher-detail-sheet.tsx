@@ -20,8 +20,8 @@ import { StatusBadge } from '../../../core/widgets/status-badge';
 import { VOUCHER_AVAILABLE, type VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { SELL_INVALIDATES, sellerKeys, sellerMutations } from '../data/seller-queries';
-import { openVoucherPrint } from './seller-flows';
 import { BRAND_RED, shareMessage } from './seller-rules';
+import { openVoucherPrint } from './seller-voucher-print';
 
 const MONO = '"JetBrains Mono", monospace';
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;

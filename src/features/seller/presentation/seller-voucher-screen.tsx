@@ -43,9 +43,10 @@ import {
   sellerVouchersProvider,
 } from '../data/seller-queries';
 import { sellerRepositoryProvider } from '../data/seller-repository';
-import { openGenerateSheet, openVoucherDetail, openVoucherPrint, SELLER_TABS } from './seller-flows';
+import { openGenerateSheet, openVoucherDetail, SELLER_TABS } from './seller-flows';
 import { availableByBatch, BRAND_RED, isSelectable, sellerCardSubtitle } from './seller-rules';
 import { SELL_ONE_INVALIDATES } from './seller-voucher-detail-sheet';
+import { openVoucherPrint } from './seller-voucher-print';
 
 const STATUS_CHIPS = ['Semua', 'Tersedia', 'Terjual', 'Digunakan', 'Kedaluwarsa'] as const;
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;

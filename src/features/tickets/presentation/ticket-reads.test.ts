@@ -7,10 +7,10 @@ import { fetchScoped } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
-import { ticketFilterProvider } from '../presentation/tickets-providers';
-import type { TicketInput } from './ticket-form';
-import { ticketsBundleProvider } from './ticket-queries';
-import { TicketRepository } from './ticket-repository';
+import type { TicketInput } from '../data/ticket-form';
+import { ticketsBundleProvider } from '../data/ticket-queries';
+import { TicketRepository } from '../data/ticket-repository';
+import { ticketFilterProvider } from './tickets-providers';
 
 let service: RunningService;
 

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { createAppContainer } from '../core/providers/app-container';
-import { secureStoreProvider } from '../core/providers/core-providers';
-import type { Provider } from '../core/providers/provider';
-import { historyAdapterProvider } from '../core/router/root-navigator';
-import { createTestContainer } from '../test/test-container';
-import { clipboardProvider } from './clipboard';
-import { deepLinksProvider } from './deep-links';
-import { deviceAuthProvider } from './device-auth';
-import { hapticsProvider } from './haptics';
-import { qrCameraProvider } from './qr-camera';
-import { shareSheetProvider } from './share';
-import { systemBarProvider } from './system-bar';
-import { urlLauncherProvider } from './url-launcher';
-import { appVisibilityProvider } from './visibility';
+import { clipboardProvider } from '../../platform/clipboard';
+import { deepLinksProvider } from '../../platform/deep-links';
+import { deviceAuthProvider } from '../../platform/device-auth';
+import { hapticsProvider } from '../../platform/haptics';
+import { qrCameraProvider } from '../../platform/qr-camera';
+import { shareSheetProvider } from '../../platform/share';
+import { systemBarProvider } from '../../platform/system-bar';
+import { urlLauncherProvider } from '../../platform/url-launcher';
+import { appVisibilityProvider } from '../../platform/visibility';
+import { createTestContainer } from '../../test/test-container';
+import { historyAdapterProvider } from '../router/root-navigator';
+import { createAppContainer } from './app-container';
+import { secureStoreProvider } from './core-providers';
+import type { Provider } from './provider';
 
 const CAPABILITIES: [string, Provider<unknown>][] = Object.entries({
   clipboardProvider,

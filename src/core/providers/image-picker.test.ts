@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createAppContainer } from '../../core/providers/app-container';
+import { imagePickerProvider, jpegName, scaledSize } from '../../platform/image-picker/index';
+import { MemoryImagePicker } from '../../platform/image-picker/memory';
 import { createTestContainer } from '../../test/test-container';
-import { imagePickerProvider, jpegName, scaledSize } from './index';
-import { MemoryImagePicker } from './memory';
+import { createAppContainer } from './app-container';
 
 describe('image picker', () => {
   it.each([

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  HomePackageOption,
-  NasSelectOption,
-  RadiusGroupIpPoolOption,
-} from '../../features/customers/data/customer-form-options';
-import { CustomerInvoiceBrief, CustomerModel } from './customer-model';
+import { CustomerInvoiceBrief, CustomerModel } from '../../../domain/customers/customer-model';
+import { HomePackageOption, NasSelectOption, RadiusGroupIpPoolOption } from './customer-form-options';
 
 describe('CustomerModel.fromJson', () => {
   it('fills defaults for an empty record', () => {
