@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../../../core/widgets/widget-test-utils';
 import type { VoucherBatchItem, VoucherItemModel } from '../voucher-models';
-import { VoucherBatchTicketCard, VoucherSearchField, VoucherStockTicketCard } from './voucher-ticket-cards';
+import { VoucherBatchTicketCard } from './voucher-batch-ticket-card';
+import { VoucherSearchField } from './voucher-search-field';
+import { VoucherStockTicketCard } from './voucher-stock-ticket-card';
 import {
   batchPillColors,
   dotPillColors,

@@ -24,13 +24,11 @@ import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
-import {
-  VoucherBatchTicketCard,
-  VoucherFilterChipRow,
-  VoucherSearchField,
-  VoucherSegmentedTabSwitcher,
-  VoucherStockTicketCard,
-} from '../../../domain/vouchers/ticket/voucher-ticket-cards';
+import { VoucherBatchTicketCard } from '../../../domain/vouchers/ticket/voucher-batch-ticket-card';
+import { VoucherFilterChipRow } from '../../../domain/vouchers/ticket/voucher-filter-chip-row';
+import { VoucherSearchField } from '../../../domain/vouchers/ticket/voucher-search-field';
+import { VoucherSegmentedTabSwitcher } from '../../../domain/vouchers/ticket/voucher-segmented-tab-switcher';
+import { VoucherStockTicketCard } from '../../../domain/vouchers/ticket/voucher-stock-ticket-card';
 import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { clipboardProvider } from '../../../platform/clipboard';
 import {

@@ -27,12 +27,10 @@ import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
-import {
-  VoucherFilterChipRow,
-  VoucherSearchField,
-  VoucherSegmentedTabSwitcher,
-  VoucherStockTicketCard,
-} from '../../../domain/vouchers/ticket/voucher-ticket-cards';
+import { VoucherFilterChipRow } from '../../../domain/vouchers/ticket/voucher-filter-chip-row';
+import { VoucherSearchField } from '../../../domain/vouchers/ticket/voucher-search-field';
+import { VoucherSegmentedTabSwitcher } from '../../../domain/vouchers/ticket/voucher-segmented-tab-switcher';
+import { VoucherStockTicketCard } from '../../../domain/vouchers/ticket/voucher-stock-ticket-card';
 import type {
   GenerateBatchResult,
   VoucherBatchItem,
