@@ -11,7 +11,6 @@ import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import type { ThermalPaperWidth } from '../../../core/printer/esc-pos-encoder';
 import {
   a4GridPill,
   batchCardSubtitle,
@@ -56,11 +55,9 @@ import {
   paperLabel,
   VoucherPrintSheetController,
 } from './voucher-print-sheet-controller';
+import { ACCENT, BatchLoadingDialog, Card, PaperSwitch } from './voucher-print-sheet-parts';
 
 export type { PrintSheetBatch, PrintSheetVoucher } from '../../../core/printer/print-sheet-rules';
-
-const ACCENT = AppColors.brandRed;
-const PAPERS: readonly ThermalPaperWidth[] = ['mm58', 'mm80'];
 
 export interface VoucherPrintSheetProps {
   /** The vouchers to print; with none the sheet is the printer's settings. */
@@ -96,72 +93,6 @@ function useSheetController(props: VoucherPrintSheetProps): VoucherPrintSheetCon
     return () => controller.detach();
   }, [controller]);
   return controller;
-}
-
-function PaperSwitch({
-  value,
-  onChanged,
-}: {
-  value: ThermalPaperWidth;
-  onChanged: (w: ThermalPaperWidth) => void;
-}) {
-  const glass = useGlass();
-  return (
-    <Box
-      role="radiogroup"
-      aria-label="Lebar kertas"
-      sx={{
-        display: 'flex',
-        flexShrink: 0,
-        ml: '8px',
-        p: '3px',
-        gap: '2px',
-        borderRadius: '10px',
-        backgroundColor: glass.surfaceMuted,
-        border: `1px solid ${glass.border}`,
-      }}
-    >
-      {PAPERS.map((w) => {
-        const on = w === value;
-        return (
-          <TapArea
-            key={w}
-            role="radio"
-            aria-checked={on}
-            onClick={() => onChanged(w)}
-            sx={{
-              px: '8px',
-              minHeight: 30,
-              borderRadius: '8px',
-              fontSize: 12,
-              fontWeight: on ? 800 : 600,
-              color: on ? AppColors.white : glass.textSecondary,
-              backgroundColor: on ? ACCENT : 'transparent',
-            }}
-          >
-            {paperLabel(w)}
-          </TapArea>
-        );
-      })}
-    </Box>
-  );
-}
-
-function Card({ children }: { children: React.ReactNode }) {
-  const glass = useGlass();
-  return (
-    <Box
-      sx={{
-        p: '12px',
-        borderRadius: '16px',
-        border: `1px solid ${glass.border}`,
-        backgroundColor: glass.enabled ? glass.surface : AppColors.white,
-        boxShadow: LiquidGlassTheme.glassShadows(glass),
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /** Prints vouchers on the thermal printer or as PDF; with none it is the printer's settings. */
@@ -504,32 +435,6 @@ export function VoucherPrintSheet(props: VoucherPrintSheetProps) {
         </Box>
       </Box>
     </LiquidGlassSheetFrame>
-  );
-}
-
-function BatchLoadingDialog({
-  text,
-  until,
-  close,
-}: {
-  text: string;
-  until: Promise<unknown>;
-  close: () => void;
-}) {
-  const glass = useGlass();
-  // Closes itself once the loader settles, whether or not the opener is still shown.
-  useEffect(() => {
-    void until.then(close);
-  }, [until, close]);
-  return (
-    <Box sx={{ p: '20px 22px', display: 'flex', alignItems: 'center', gap: '14px' }}>
-      <ExpressiveSpinner size={28} color={ACCENT} />
-      <Typography
-        sx={{ fontSize: 13.5, fontWeight: 600, color: glass.textPrimary, overflowWrap: 'anywhere' }}
-      >
-        {text}
-      </Typography>
-    </Box>
   );
 }
 

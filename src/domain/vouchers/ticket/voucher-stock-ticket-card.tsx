@@ -155,5 +155,3 @@ export function VoucherStockTicketCard({
     </Box>
   );
 }
-
-/** The batch card's perforation: dashes across and two notches biting into the sides. */

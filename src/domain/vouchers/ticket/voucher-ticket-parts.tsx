@@ -214,6 +214,7 @@ export function CodeChip({ code, fontSize }: { code: string; fontSize: number })
   );
 }
 
+/** The batch card's perforation: dashes across and two notches biting into the sides. */
 export function HorizontalTicketPerforation() {
   const glass = useGlass();
   const { ref, width } = useBoxSize<HTMLDivElement>();

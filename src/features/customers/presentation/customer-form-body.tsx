@@ -82,6 +82,7 @@ function initialSelections(lookups: CustomerFormLookups, type: string, existing:
   });
 }
 
+/** The form itself, built once its lookups are in. */
 export function CustomerFormBody({
   type,
   existing,

@@ -60,5 +60,3 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
     </Box>
   );
 }
-
-/** The form itself, built once its lookups are in. */
