@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, strictOptStr } from './json-readers';
+import { isJsonMap, type JsonMap, mapsOf, strictInt, strictOptStr } from './json-readers';
 
 /**
  * Readers for records that must not guess: an absent or null key takes its default, a value of
@@ -32,4 +32,18 @@ export function strictNested(json: JsonMap, key: string): JsonMap {
   if (v === undefined || v === null) return {};
   if (!isJsonMap(v)) typeFail(key, 'an object');
   return { ...v };
+}
+
+/** Reads a key the record does not keep, so a mistyped one still fails the answer. */
+export function checkText(json: JsonMap, ...keys: string[]): void {
+  for (const k of keys) strictOptStr(json, k);
+}
+
+export function checkNumber(json: JsonMap, ...keys: string[]): void {
+  for (const k of keys) strictInt(json, k);
+}
+
+/** Map elements of a list value, each copied; anything else is skipped. */
+export function rawMaps(v: unknown): JsonMap[] {
+  return mapsOf(v).map((m) => ({ ...m }));
 }

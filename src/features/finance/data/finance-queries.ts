@@ -5,15 +5,12 @@ import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { asMap } from '../../../core/utils/json-readers';
-import {
-  FinanceExpenseItem,
-  FinanceInvoiceItem,
-  FinanceRevenueSummary,
-} from '../../../domain/invoices/finance-models';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import type { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 import { financeQuery } from '../../../domain/invoices/finance-query';
 import { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { FINANCE_ALL_STATUS, FINANCE_PAGE_STEP } from './finance-stores';
+import { FinanceExpenseItem, FinanceRevenueSummary } from './revenue-expense-models';
 
 /** Every finance read sits under `all`; the period's reads carry the filter's identity in their key. */
 export const financeKeys = {

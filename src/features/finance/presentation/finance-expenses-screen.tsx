@@ -30,13 +30,10 @@ import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { useBusyKeys } from '../../../core/widgets/use-busy-keys';
 import { inventoryItemsProvider } from '../../../domain/catalogue/catalogue-queries';
-import {
-  type FinanceExpenseItem,
-  isExpensePendingConfirmation,
-} from '../../../domain/invoices/finance-models';
 import { ExpenseWrites } from '../data/expense-writes';
 import { financeExpensesListProvider, financeKeys } from '../data/finance-queries';
 import { financeExpensesLimitProvider } from '../data/finance-stores';
+import { type FinanceExpenseItem, isExpensePendingConfirmation } from '../data/revenue-expense-models';
 import { ExpenseCreateSheet } from './expenses/expense-create-sheet';
 import { FinanceCard, TintedIcon } from './finance-parts';
 
