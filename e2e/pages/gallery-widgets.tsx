@@ -26,7 +26,6 @@ import { AppSheetHeader } from '../../src/core/widgets/app-sheet-header';
 import { BrandLogoBadge } from '../../src/core/widgets/brand-logo-badge';
 import { ConfirmDialogContent } from '../../src/core/widgets/confirm-dialog';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from '../../src/core/widgets/dashboard-cards';
-import { buildDuitkuChannelOptions } from '../../src/core/widgets/duitku-channel-options';
 import {
   ExpressiveCenteredLoader,
   ExpressiveSpinner,
@@ -51,7 +50,8 @@ import {
 } from '../../src/core/widgets/skeletons';
 import { EmptyStateView, ErrorRetryView, SectionHeader } from '../../src/core/widgets/state-views';
 import { StatusBadge } from '../../src/core/widgets/status-badge';
-import { PaymentMethodChannel } from '../../src/features/seller/data/payment-method-channel';
+import { buildDuitkuChannelOptions } from '../../src/domain/resellers/duitku-channel-options';
+import { PaymentMethodChannel } from '../../src/domain/resellers/payment-method-channel';
 import { MemoryHistory } from '../../src/platform/history';
 import { memoryAdapterOverrides } from '../../src/platform/memory-adapters';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/memory';

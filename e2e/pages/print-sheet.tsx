@@ -3,7 +3,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildVoucherPdf } from '../../src/core/printer/voucher-pdf-client';
-import { type PrintSheetVoucher, VoucherPrintSheet } from '../../src/core/printer/voucher-print-sheet';
 import { createAppContainer, useAppContainer } from '../../src/core/providers/app-container';
 import { override } from '../../src/core/providers/provider';
 import { AppContainerScope } from '../../src/core/providers/query-scope';
@@ -15,6 +14,10 @@ import {
 import { AppTheme } from '../../src/core/theme/app-theme';
 import { UiThemeState } from '../../src/core/theme/ui-theme-controller';
 import { SnackbarHost } from '../../src/core/widgets/snackbar-host';
+import {
+  type PrintSheetVoucher,
+  VoucherPrintSheet,
+} from '../../src/domain/vouchers/print-sheet/voucher-print-sheet';
 import { MemoryHistory } from '../../src/platform/history';
 import { memoryAdapterOverrides } from '../../src/platform/memory-adapters';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/memory';

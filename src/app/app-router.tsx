@@ -9,25 +9,14 @@ import { rootNavigatorProvider } from '../core/router/root-navigator';
 import { authControllerProvider } from '../core/session/auth-controller';
 import { TenantWorkspaceState, tenantControllerProvider } from '../core/session/tenant-controller';
 import { loadWithRetry } from '../core/utils/lazy-named';
+import { type StartRedirect, settleLocation } from './settle-location';
 
 export type AppRouter = ReturnType<typeof createMemoryRouter>;
 /** Where the app must go from `path` right now, or null to stay (the root loader's rule). */
-export type StartRedirect = (path: string) => string | null;
 export type AppRouterFactory = (routes: RouteObject[], settle: StartRedirect) => AppRouter;
 
 /** How the router is made: null for the browser's history; tests give `createMemoryRouter`. */
 export const appRouterFactoryProvider = provider<AppRouterFactory | null>('appRouterFactory', () => null);
-
-/** `path` after the redirects it leads to. */
-export function settleLocation(path: string, settle: StartRedirect): string {
-  let at = path;
-  for (let i = 0; i < 4; i++) {
-    const to = settle(at);
-    if (to === null || to === at) break;
-    at = to;
-  }
-  return at;
-}
 
 export interface AppRouterState {
   /** The router and its view, once their code has loaded. */

@@ -1,5 +1,5 @@
 import { type LoaderFunction, Outlet, type RouteObject, replace } from 'react-router';
-import { LazyQueryScope } from '../core/providers/app-container';
+import { LazyQueryScope } from '../core/providers/lazy-query-scope';
 import { CONNECT_LOCATION, LOGIN_LOCATION, TENANT_LOCATION } from '../core/router/compute-role-redirect';
 import { NotFoundPage } from '../core/router/not-found-page';
 import { RootNavigatorHost } from '../core/router/root-navigator';

@@ -1,6 +1,7 @@
 import { createBrowserRouter, type LoaderFunction, RouterProvider, replace } from 'react-router';
-import { type AppRouter, type AppRouterFactory, type StartRedirect, settleLocation } from './app-router';
+import type { AppRouter, AppRouterFactory } from './app-router';
 import { buildAppRoutes } from './app-routes';
+import { type StartRedirect, settleLocation } from './settle-location';
 
 /**
  * The browser's router, started on a settled location: the redirect is applied to the address

@@ -1,7 +1,6 @@
-import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
-import type { AppEnvConfig } from '../config/app-env-config';
+import type { AxiosInstance } from 'axios';
 import { type ProviderReader, provider } from '../providers/provider';
-import { type RequestTenant, SessionRequests } from './session-requests';
+import type { RequestTenant } from './session-requests';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -15,25 +14,6 @@ declare module 'axios' {
     _tenant?: RequestTenant;
   }
 }
-
-/** axios has one time-out for the whole request (connect, send and receive together). */
-export const API_TIMEOUT_MS = 30_000;
-
-/**
- * Options shared by both clients. No default "Content-Type": axios sends object bodies as
- * "application/json" by itself, and a fixed JSON type would turn form uploads into JSON.
- */
-export function apiClientOptions(env: AppEnvConfig): CreateAxiosDefaults {
-  return {
-    baseURL: env.isProduction ? `https://${env.apiHost}/api/v1` : env.devApiBaseUrl,
-    timeout: API_TIMEOUT_MS,
-    validateStatus: (s) => s >= 200 && s < 300,
-    maxRedirects: 5,
-  };
-}
-
-/** The live session of each tenant; the session controller ends them. */
-export const sessionRequestsProvider = provider('sessionRequests', () => new SessionRequests());
 
 const loadHttpClients = () => import('./http-clients');
 

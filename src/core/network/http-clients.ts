@@ -6,7 +6,7 @@ import {
   tokenStorageProvider,
 } from '../providers/core-providers';
 import { type ProviderReader, provider } from '../providers/provider';
-import { apiClientOptions, sessionRequestsProvider } from './api-client';
+import { apiClientOptions, sessionRequestsProvider } from './api-client-options';
 import { AuthRefreshInterceptor } from './auth-refresh-interceptor';
 import { TenantInterceptor } from './tenant-interceptor';
 

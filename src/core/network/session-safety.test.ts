@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { errorEnvelope } from '../../../service/lib/envelope';
 import { requestsTo, startStubServer, withSampleService } from '../../test/sample-service';
-import { sessionRequestsProvider } from './api-client';
+import { sessionRequestsProvider } from './api-client-options';
 import { guardApiCall } from './guard-api-call';
 import { networkHarness, settle } from './network-test-support';
 

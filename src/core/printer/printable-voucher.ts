@@ -1,6 +1,6 @@
 /**
- * What the receipts and PDFs read of a voucher. The vouchers feature's `VoucherItemModel`
- * fits it as it is; core cannot import the feature.
+ * What the receipts and PDFs read of a voucher. `VoucherItemModel` (domain/vouchers)
+ * fits it as it is; core imports no domain.
  */
 export interface PrintableVoucher {
   readonly code: string;

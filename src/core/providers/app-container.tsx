@@ -1,7 +1,6 @@
-import { createContext, type ReactNode, Suspense, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure-store';
-import { lazyNamed } from '../utils/lazy-named';
 import { secureStoreProvider, sharedPreferencesProvider } from './core-providers';
 import type { Provider, ProviderOverride, ProviderReader } from './provider';
 
@@ -59,17 +58,6 @@ export const ContainerContext = createContext<AppContainer | null>(null);
  */
 export function AppContainerRoot({ container, children }: { container: AppContainer; children: ReactNode }) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
-}
-
-const QueryScope = lazyNamed(() => import('./query-scope'), 'QueryScope');
-
-/** Provides the container's query client once its code has loaded; `fallback` meanwhile. */
-export function LazyQueryScope({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
-  return (
-    <Suspense fallback={fallback}>
-      <QueryScope>{children}</QueryScope>
-    </Suspense>
-  );
 }
 
 export function useAppContainer(): AppContainer {

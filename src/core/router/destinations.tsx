@@ -3,26 +3,14 @@ import { useAppContainer } from '../providers/app-container';
 import { type ProviderReader, provider } from '../providers/provider';
 import { rootNavigatorProvider } from './root-navigator';
 
-/** The pages that menus, shortcuts and shells open over the tab shell. */
-export type PageDestination =
-  | 'resellers'
-  | 'packages'
-  | 'inventory'
-  | 'tickets'
-  | 'live-sessions'
-  | 'nas-routers'
-  | 'topology'
-  | 'remote-devices'
-  | 'wallet-topup'
-  | 'wallet-withdrawals'
-  | 'evoucher-store'
-  | 'finance'
-  | 'finance-invoices'
-  | 'finance-expenses'
-  | 'staff-users'
-  | 'isp-branding'
-  | 'isp-timezone'
-  | 'profile';
+/**
+ * The pages that menus, shortcuts and shells open over the tab shell, by name. Each feature adds
+ * its own from its page table by declaration merging, so a new page edits no core file.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface PageDestinations {}
+
+export type PageDestination = keyof PageDestinations & string;
 
 export type DestinationTable = Readonly<Record<PageDestination, ComponentType>>;
 

@@ -6,7 +6,7 @@ import { useAppContainer } from '../providers/app-container';
 import { authControllerProvider, useAuthSession } from '../session/auth-controller';
 import { APP_LOGO_SRC } from '../widgets/brand-logo-badge';
 import { biometricLockProvider, useBiometricLock } from './biometric-lock-controller';
-import { DARK_BRAND_GRADIENT, LOCK_Z_INDEX } from './biometric-session-gate';
+import { DARK_BRAND_GRADIENT, LOCK_Z_INDEX } from './lock-screen-style';
 
 function sessionLine(fullName: string | undefined): string {
   const name = fullName?.trim() ?? '';

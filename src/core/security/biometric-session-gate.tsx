@@ -7,6 +7,7 @@ import { rootNavigatorProvider } from '../router/root-navigator';
 import { AuthSessionState, useAuthSession } from '../session/auth-controller';
 import { lazyNamed } from '../utils/lazy-named';
 import { biometricLockProvider, useBiometricLock } from './biometric-lock-controller';
+import { DARK_BRAND_GRADIENT, LOCK_Z_INDEX } from './lock-screen-style';
 
 // The lock screen and its modal load when a locked session first needs them.
 const loadLockScreen = () => import('./biometric-lock-screen');
@@ -14,9 +15,6 @@ const BiometricLockOverlay = lazyNamed(loadLockScreen, 'BiometricLockOverlay');
 
 /** Time away from the foreground after which the session locks again. */
 export const LOCK_AFTER_AWAY_MS = 30_000;
-
-export const LOCK_Z_INDEX = 2000;
-export const DARK_BRAND_GRADIENT = 'linear-gradient(to bottom right, #B5091B, #0B0B12)';
 
 function Shield({
   zIndex = LOCK_Z_INDEX + 1,

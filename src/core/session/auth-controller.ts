@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppEnvConfig } from '../config/app-env-config';
-import { sessionRequestsProvider } from '../network/api-client';
+import { sessionRequestsProvider } from '../network/api-client-options';
 import { ApiException } from '../network/api-exception';
 import type { SessionExpiredEventBus } from '../network/session-expired-event-bus';
 import { useAppContainer } from '../providers/app-container';

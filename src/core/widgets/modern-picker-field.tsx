@@ -1,3 +1,5 @@
+// Over 500 lines on purpose: the field, its sheet and the list and grid cells share one option type
+// and one look, and read best side by side.
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';

@@ -19,8 +19,6 @@ interface SnackState {
   current: ShownSnack | null;
 }
 
-export const SNACKBAR_DURATION_MS = 4000;
-
 /** One host for every snack bar; a new message replaces the shown one. */
 export class SnackbarController {
   readonly store = createStore<SnackState>(() => ({ current: null }));

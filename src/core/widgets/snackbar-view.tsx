@@ -1,7 +1,7 @@
 import { Snackbar } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
+import { SNACKBAR_DURATION_MS } from './snackbar-duration';
 import type { ShownSnack, SnackbarController } from './snackbar-host';
-import { SNACKBAR_DURATION_MS } from './snackbar-host';
 
 /** The shown message of the snack bar host. */
 export function SnackbarView({

@@ -1,5 +1,6 @@
 import { provider } from '../../core/providers/provider';
 import { MemoryBluetoothPrinter } from './memory';
+import { VIRTUAL_PRINTER_ADDRESS } from './virtual-printer-address';
 
 /** A Bluetooth device as the phone lists it. */
 export interface BluetoothPrinterDevice {
@@ -115,7 +116,6 @@ export class LazyBluetoothPrinterChannel implements BluetoothPrinterChannel {
 }
 
 /** The address the browser's virtual printer (development builds only) is listed under. */
-export const VIRTUAL_PRINTER_ADDRESS = 'virtual:printer';
 
 /** The text the virtual printer received, one entry per write. */
 export interface VirtualPrinterFeed {

@@ -1,11 +1,11 @@
 import { escPosToText } from './esc-pos-text';
-import {
-  type BluetoothPermissionResult,
-  type BluetoothPrinterChannel,
-  type BluetoothPrinterDevice,
-  VIRTUAL_PRINTER_ADDRESS,
-  type WebBluetoothPrinterOptions,
+import type {
+  BluetoothPermissionResult,
+  BluetoothPrinterChannel,
+  BluetoothPrinterDevice,
+  WebBluetoothPrinterOptions,
 } from './index';
+import { VIRTUAL_PRINTER_ADDRESS } from './virtual-printer-address';
 
 // The few Web Bluetooth shapes used here (the DOM library does not carry them).
 interface GattCharacteristic {

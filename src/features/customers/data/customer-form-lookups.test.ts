@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { NetworkSeed } from '../../../../service/fixtures/network';
+import { CustomerModel } from '../../../domain/customers/customer-model';
+import { DashboardRepository } from '../../../domain/dashboard/dashboard-repository';
 import { withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
-import { DashboardRepository } from '../../dashboard/data/dashboard-repository';
 import {
   type CustomerFormLookups,
   collectCustomerHoldings,
@@ -13,7 +14,6 @@ import {
   unlistedStoredChoices,
 } from './customer-form-lookups';
 import type { HomePackageOption } from './customer-form-options';
-import { CustomerModel } from './customer-model';
 
 const service = withSampleService();
 afterEach(() => {

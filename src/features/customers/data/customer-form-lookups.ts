@@ -4,9 +4,9 @@ import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { isJsonMap, mapsOf, strictStr } from '../../../core/utils/json-readers';
-import { dashboardRepositoryProvider } from '../../dashboard/data/dashboard-repository';
+import { CustomerModel } from '../../../domain/customers/customer-model';
+import { dashboardRepositoryProvider } from '../../../domain/dashboard/dashboard-repository';
 import { HomePackageOption, NasSelectOption, RadiusGroupIpPoolOption } from './customer-form-options';
-import { CustomerModel } from './customer-model';
 import {
   buildGroupIpRangeList,
   findGroupForPackage,

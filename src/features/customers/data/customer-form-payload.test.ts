@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CustomerModel } from '../../../domain/customers/customer-model';
 import type { HomePackageOption, RadiusGroupIpPoolOption } from './customer-form-options';
 import {
   buildCustomerPayload,
@@ -7,7 +8,6 @@ import {
   initialCustomerFormValues,
   validateCustomerForm,
 } from './customer-form-payload';
-import { CustomerModel } from './customer-model';
 
 const packages: HomePackageOption[] = [
   {

@@ -1,6 +1,6 @@
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { normalizeDhcpUsername, resolveAppUsername } from './customer-credentials';
 import type { HomePackageOption, NasSelectOption, RadiusGroupIpPoolOption } from './customer-form-options';
-import type { CustomerModel } from './customer-model';
 import {
   buildGroupIpRangeList,
   findGroupForPackage,

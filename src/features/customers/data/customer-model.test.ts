@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CustomerInvoiceBrief, CustomerModel } from '../../../domain/customers/customer-model';
 import { HomePackageOption, NasSelectOption, RadiusGroupIpPoolOption } from './customer-form-options';
-import { CustomerInvoiceBrief, CustomerModel } from './customer-model';
 
 describe('CustomerModel.fromJson', () => {
   it('fills defaults for an empty record', () => {

@@ -4,8 +4,8 @@ import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/a
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { provider } from '../../../core/providers/provider';
 import { strictMap } from '../../../core/utils/json-readers';
+import { CustomerInvoiceBrief, CustomerModel } from '../../../domain/customers/customer-model';
 import type { CustomerPayload } from './customer-form-payload';
-import { CustomerInvoiceBrief, CustomerModel } from './customer-model';
 
 /** "Semua" means no filter and is never sent. */
 export const ALL_FILTER = 'Semua';

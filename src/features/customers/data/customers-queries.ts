@@ -1,11 +1,11 @@
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { scopedQuery } from '../../../core/providers/scoped-query';
+import type { CustomerInvoiceBrief, CustomerModel } from '../../../domain/customers/customer-model';
 import {
   type CustomerFormLookups,
   EMPTY_FORM_LOOKUPS,
   loadCustomerFormLookupsFor,
 } from './customer-form-lookups';
-import type { CustomerInvoiceBrief, CustomerModel } from './customer-model';
 import { type CustomersListQuery, customerRepositoryProvider } from './customer-repository';
 
 /** Every subscriber read sits under `all`, so one invalidation refreshes them all. */

@@ -4,7 +4,7 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { errorText } from '../../../core/utils/error-text';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import type { CustomerModel } from '../data/customer-model';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { type CustomerAction, customerRepositoryProvider } from '../data/customer-repository';
 import { CUSTOMER_CHANGE_INVALIDATES, customersKeys } from '../data/customers-queries';
 

@@ -9,7 +9,7 @@ import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-the
 import { AppFormatters } from '../../../core/utils/formatters';
 import { avatarInitial } from '../../../core/widgets/avatar-initial';
 import { LivePulseDot, StatusBadge } from '../../../core/widgets/status-badge';
-import { CustomerModel } from '../data/customer-model';
+import { CustomerModel } from '../../../domain/customers/customer-model';
 import type { CustomerAction } from '../data/customer-repository';
 import { useCustomerAction } from './customer-actions';
 

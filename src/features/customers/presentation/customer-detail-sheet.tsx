@@ -19,7 +19,7 @@ import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loade
 import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { CustomerModel } from '../data/customer-model';
+import { CustomerModel } from '../../../domain/customers/customer-model';
 import { customerRepositoryProvider } from '../data/customer-repository';
 import {
   CUSTOMER_CHANGE_INVALIDATES,

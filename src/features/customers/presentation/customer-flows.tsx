@@ -1,5 +1,5 @@
 import type { RootNavigator } from '../../../core/router/root-navigator';
-import type { CustomerModel } from '../data/customer-model';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { CustomerDetailSheet } from './customer-detail-sheet';
 import { CustomerFormScreen } from './customer-form-screen';
 import { showSelectCustomerServiceTypeDialog } from './select-customer-service-type-dialog';

@@ -6,9 +6,9 @@ import { queryClientProvider } from '../../../core/providers/query-client';
 import { scopedKey } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
 import { snackbarProvider } from '../../../core/widgets/snackbar-host';
+import { CustomerModel } from '../../../domain/customers/customer-model';
 import { renderSignedIn as renderAs } from '../../../test/render-signed-in';
 import { withSampleService } from '../../../test/sample-service';
-import { CustomerModel } from '../data/customer-model';
 import { CustomerDetailSheet, INVOICE_LOAD_FAILED_TEXT, NO_INVOICES_TEXT } from './customer-detail-sheet';
 import { CustomerFormScreen } from './customer-form-screen';
 

@@ -4,7 +4,7 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { type PagedListView, usePagedList } from '../../../core/providers/paged-list';
 import { provider } from '../../../core/providers/provider';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
-import type { CustomerModel } from '../data/customer-model';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { ALL_FILTER, type CustomersFilter } from '../data/customer-repository';
 import { CUSTOMERS_PAGE_STEP, customersListProvider } from '../data/customers-queries';
 

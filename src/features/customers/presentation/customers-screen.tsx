@@ -15,7 +15,7 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
-import type { CustomerModel } from '../data/customer-model';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { ALL_FILTER, type CustomersFilter } from '../data/customer-repository';
 import { CUSTOMER_CARD_HEIGHT, CustomerCard } from './customer-card';
 import { openCreateCustomerFlow, openCustomerDetailSheet } from './customer-flows';

@@ -1,8 +1,8 @@
 import { ApiPagination, type PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { scopedQuery } from '../../../core/providers/scoped-query';
+import { DashboardSummaryModel, type LiveSessionModel } from '../../../domain/dashboard/dashboard-models';
+import { dashboardRepositoryProvider } from '../../../domain/dashboard/dashboard-repository';
 import { dashboardKeys } from './dashboard-keys';
-import { DashboardSummaryModel, type LiveSessionModel } from './dashboard-models';
-import { dashboardRepositoryProvider } from './dashboard-repository';
 
 export const adminDashboardSummaryProvider = scopedQuery<DashboardSummaryModel>({
   key: dashboardKeys.summary(),

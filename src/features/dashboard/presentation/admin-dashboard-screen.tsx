@@ -11,14 +11,10 @@ import {
   AutoShimmerSection,
   DashboardSkeleton,
 } from '../../../core/widgets/skeletons';
-import type { DashboardSummaryModel } from '../data/dashboard-models';
+import type { DashboardSummaryModel } from '../../../domain/dashboard/dashboard-models';
 import { adminDashboardSummaryProvider } from '../data/dashboard-queries';
-import {
-  AdminHeroRevenueCard,
-  AdminOperationalBentoGrid,
-  AdminQuickActionStrip,
-  AdminRevenueTrendCard,
-} from './admin-home-cards';
+import { AdminHeroRevenueCard, AdminOperationalBentoGrid, AdminQuickActionStrip } from './admin-home-cards';
+import { AdminRevenueTrendCard } from './admin-revenue-trend-card';
 import { ClassicHome } from './classic-home';
 import { type DashboardDestinations, useDashboardDestinations } from './dashboard-destinations';
 import { NasHealthSection } from './nas-health-section';

@@ -13,7 +13,7 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from '../../../core/widgets/dashboard-cards';
 import { SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import type { DashboardSummaryModel } from '../data/dashboard-models';
+import type { DashboardSummaryModel } from '../../../domain/dashboard/dashboard-models';
 import type { DashboardDestinations } from './dashboard-destinations';
 import { TrendBarChart } from './widgets/trend-bar-chart';
 

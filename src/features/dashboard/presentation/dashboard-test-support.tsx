@@ -1,5 +1,8 @@
 import { override } from '../../../core/providers/provider';
-import { type DashboardRepository, dashboardRepositoryProvider } from '../data/dashboard-repository';
+import {
+  type DashboardRepository,
+  dashboardRepositoryProvider,
+} from '../../../domain/dashboard/dashboard-repository';
 
 /** A repository answering from the test's own values; each call is counted. */
 export function fakeDashboardRepository(

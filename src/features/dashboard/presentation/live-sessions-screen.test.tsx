@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LiveSessionModel } from '../../../domain/dashboard/dashboard-models';
+import type { DashboardRepository } from '../../../domain/dashboard/dashboard-repository';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { withSampleService } from '../../../test/sample-service';
-import { LiveSessionModel } from '../data/dashboard-models';
-import type { DashboardRepository } from '../data/dashboard-repository';
 import { fakeDashboardRepository, withDashboardRepository } from './dashboard-test-support';
 import { LiveSessionsScreen, liveSessionLines } from './live-sessions-screen';
 

@@ -12,8 +12,8 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { LIVE_SESSION_FILTERS, type LiveSessionModel } from '../data/dashboard-models';
-import { LIVE_SESSIONS_LIMIT } from '../data/dashboard-repository';
+import { LIVE_SESSION_FILTERS, type LiveSessionModel } from '../../../domain/dashboard/dashboard-models';
+import { LIVE_SESSIONS_LIMIT } from '../../../domain/dashboard/dashboard-repository';
 import { useLiveSessions, useLiveSessionsFilter } from './dashboard-providers';
 
 const orDash = (text: string) => (text === '' ? '-' : text);

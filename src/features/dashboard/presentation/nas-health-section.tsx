@@ -9,7 +9,7 @@ import { ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders
 import { IconTile } from '../../../core/widgets/icon-tile';
 import { SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import type { DashboardNasModel } from '../data/dashboard-models';
+import type { DashboardNasModel } from '../../../domain/dashboard/dashboard-models';
 
 /** Green below 60 %, amber below 85 %, red from 85 % (unclamped, so 130 % is red). */
 export function cpuLoadColor(percent: number): string {

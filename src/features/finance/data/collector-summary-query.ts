@@ -3,7 +3,7 @@ import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { isJsonMap } from '../../../core/utils/json-readers';
-import { CollectorSummaryData } from './finance-models';
+import { CollectorSummaryData } from '../../../domain/invoices/finance-models';
 import { financeKeys } from './finance-queries';
 
 /** "Semua" is every month or every year; an empty collector id is every collector. */

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
-import {
-  CollectorSummaryData,
-  FinanceInvoiceItem,
-  FinanceRevenueSummary,
-  isExpensePendingConfirmation,
-} from './finance-models';
+import { CollectorSummaryData, FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
+import { FinanceRevenueSummary, isExpensePendingConfirmation } from './revenue-expense-models';
 
 describe('FinanceInvoiceItem', () => {
   it.each([

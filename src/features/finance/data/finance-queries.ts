@@ -5,10 +5,12 @@ import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { asMap } from '../../../core/utils/json-readers';
-import { VoucherSaleItem } from '../../seller/data/seller-models';
-import { FinanceExpenseItem, FinanceInvoiceItem, FinanceRevenueSummary } from './finance-models';
-import type { FinancePeriodFilter } from './finance-period-filter';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
+import type { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
+import { financeQuery } from '../../../domain/invoices/finance-query';
+import { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { FINANCE_ALL_STATUS, FINANCE_PAGE_STEP } from './finance-stores';
+import { FinanceExpenseItem, FinanceRevenueSummary } from './revenue-expense-models';
 
 /** Every finance read sits under `all`; the period's reads carry the filter's identity in their key. */
 export const financeKeys = {
@@ -21,13 +23,6 @@ export const financeKeys = {
 };
 
 const client = (c: ProviderReader): AxiosInstance => c.read(apiClientProvider);
-
-/** Query text in the given order; integers as plain decimals. */
-export function financeQuery(entries: Record<string, string | number>): URLSearchParams {
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(entries)) params.append(k, String(v));
-  return params;
-}
 
 export function emptyFinancePage<T>(): PaginatedResult<T> {
   return Object.freeze({

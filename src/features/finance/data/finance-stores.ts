@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../../../core/providers/provider';
-import { FinancePeriodFilter } from './finance-period-filter';
+import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 
 /** A value replaced as a whole; assigning an equal one notifies nobody. */
 export class ValueNotifier<T> {

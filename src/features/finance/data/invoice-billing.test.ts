@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
-import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { FinanceInvoiceItem } from './finance-models';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
+import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import {
   channelFeePreview,
   counterAmountError,

@@ -2,9 +2,9 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
 import { parseWholeNumber, SIGNED_RUPIAH } from '../../../core/utils/whole-number-input';
-import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { FinanceInvoiceItem } from './finance-models';
-import { FinancePeriodFilter } from './finance-period-filter';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
+import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
+import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 
 /** The counter methods, id and label alike. */
 export const COUNTER_METHODS = ['Tunai / Loket', 'Transfer Bank', 'QRIS'] as const;

@@ -5,7 +5,7 @@ import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { asMap, type JsonMap } from '../../../core/utils/json-readers';
-import { CustomerModel } from '../../customers/data/customer-model';
+import { CustomerModel } from '../../../domain/customers/customer-model';
 import { financeKeys } from './finance-queries';
 import { type ChannelList, EMPTY_CHANNEL_LIST, readChannelList } from './invoice-billing';
 

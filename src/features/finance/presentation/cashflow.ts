@@ -1,6 +1,6 @@
 import { parseIsoMoment } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { FinancePeriodFilter } from '../data/finance-period-filter';
+import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 
 /** The overview shows at most this many cash-flow lines. */
 export const CASHFLOW_LIMIT = 15;

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { queryClientProvider } from '../../../core/providers/query-client';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { CollectorRecapSheet, openCollectorRecapSheet } from './collector-recap-sheet';
@@ -27,6 +28,8 @@ describe('CollectorRecapSheet', () => {
     await userEvent.keyboard('{Escape}');
     await userEvent.click(screen.getByRole('combobox', { name: 'Bulan' }));
     await userEvent.click(screen.getByRole('option', { name: 'Semua Bulan' }));
+    // The month menu covers the cards until it has gone, which a busy machine takes a while for.
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026'));
     const cards = await screen.findAllByTestId('recap-collector');
     expect(cards).toHaveLength(2);
@@ -91,23 +94,36 @@ describe('CollectorRecapSheet', () => {
   });
 
   it('of two quick month changes, shows the newest even when the first answers last', async () => {
-    await renderSignedIn(<CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />, {
-      service: service(),
-    });
+    const { container } = await renderSignedIn(
+      <CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />,
+      {
+        service: service(),
+      },
+    );
     await screen.findAllByTestId('recap-collector');
-    service().state.faults.add({
+    // January's answer is held until February's has been drawn, then lands last.
+    const january = service().state.faults.hold({
       path: '/finance/collector-summary',
-      delay_ms: 500,
       times: 1,
       status: 200,
       body: { success: true, data: { total_period: 777, collectors: [], payments: [] } },
     });
     await userEvent.click(screen.getByRole('combobox', { name: 'Bulan' }));
     await userEvent.click(screen.getByRole('option', { name: 'Januari' }));
+    await january.arrived;
     await userEvent.click(screen.getByRole('combobox', { name: 'Bulan' }));
     await userEvent.click(screen.getByRole('option', { name: 'Februari' }));
     await waitFor(() => expect(queries().at(-1)).toBe('?month=02&year=2026'));
-    await new Promise((r) => setTimeout(r, 700));
+    await waitFor(() => expect(requestsTo(service(), '/finance/collector-summary')).toHaveLength(3));
+    january.release();
+    // Its answer has come back (or its read was dropped) before the screen is looked at.
+    const januaryFetching = () =>
+      container
+        .read(queryClientProvider)
+        .getQueryCache()
+        .findAll({ fetchStatus: 'fetching' })
+        .some((q) => q.queryKey.includes('01'));
+    await waitFor(() => expect(januaryFetching()).toBe(false));
     expect(screen.queryByText('Rp 777')).toBeNull();
     expect(
       within(screen.getByTestId('collector-recap-sheet')).getAllByTestId('recap-collector'),

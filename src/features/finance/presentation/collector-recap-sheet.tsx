@@ -16,12 +16,12 @@ import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { ErrorRetryView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
+import type { CollectorSummaryData } from '../../../domain/invoices/finance-models';
 import {
   type CollectorRecapFilter,
   financeCollectorSummaryProvider,
   RECAP_ALL,
 } from '../data/collector-summary-query';
-import type { CollectorSummaryData } from '../data/finance-models';
 import { FinanceCard } from './finance-parts';
 
 export const RECAP_MONTH_OPTIONS = [

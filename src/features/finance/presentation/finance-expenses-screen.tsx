@@ -29,11 +29,11 @@ import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { useBusyKeys } from '../../../core/widgets/use-busy-keys';
-import { inventoryItemsProvider } from '../../packages/data/packages-queries';
+import { inventoryItemsProvider } from '../../../domain/catalogue/catalogue-queries';
 import { ExpenseWrites } from '../data/expense-writes';
-import { type FinanceExpenseItem, isExpensePendingConfirmation } from '../data/finance-models';
 import { financeExpensesListProvider, financeKeys } from '../data/finance-queries';
 import { financeExpensesLimitProvider } from '../data/finance-stores';
+import { type FinanceExpenseItem, isExpensePendingConfirmation } from '../data/revenue-expense-models';
 import { ExpenseCreateSheet } from './expenses/expense-create-sheet';
 import { FinanceCard, TintedIcon } from './finance-parts';
 

@@ -23,8 +23,8 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
-import type { CustomerModel } from '../../customers/data/customer-model';
-import type { FinanceInvoiceItem } from '../data/finance-models';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
+import type { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import { financeInvoicesListProvider } from '../data/finance-queries';
 import { financeInvStatusProvider } from '../data/finance-stores';
 import { invoiceActionKeys, invoiceCustomersProvider } from '../data/invoice-requests';

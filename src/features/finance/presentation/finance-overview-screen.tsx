@@ -25,7 +25,7 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, DashboardSkeleton } from '../../../core/widgets/skeletons';
 import { ErrorRetryView, SectionHeader } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
-import type { FinanceRevenueSummary } from '../data/finance-models';
+import type { FinanceRevenueSummary } from '../data/revenue-expense-models';
 import { CashflowEmptyCard, CashflowGroupedCard } from './cashflow-card';
 import { FinanceCard, TintedIcon } from './finance-parts';
 import { useFinancePeriod, useFinanceRevenueSummary } from './finance-providers';

@@ -5,11 +5,11 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { override } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
-import { FinancePeriodFilter } from '../data/finance-period-filter';
 import {
   financeExpensesListProvider,
   financeInvoicesListProvider,

@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { visibleRows } from '../../../core/widgets/use-visible-rows';
+import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
-import { FinancePeriodFilter } from '../data/finance-period-filter';
 import { FinanceVoucherSalesScreen } from './finance-voucher-sales-screen';
 
 const service = withSampleService();

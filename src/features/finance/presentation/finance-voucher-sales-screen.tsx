@@ -16,7 +16,7 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
-import type { VoucherSaleItem } from '../../seller/data/seller-models';
+import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { TintedIcon } from './finance-parts';
 import { useFinanceVoucherSales } from './finance-providers';
 import { voucherSaleSeller, voucherSalesFigures, voucherSaleTitle } from './voucher-sales-figures';

@@ -1,4 +1,4 @@
-import type { VoucherSaleItem } from '../../seller/data/seller-models';
+import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 
 export interface VoucherSalesFigures {
   readonly turnover: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FinanceInvoiceItem } from '../../finance/data/finance-models';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import { buildBillingBundle, canCollect, KolektorCustomerBrief, sortBills } from './kolektor-models';
 import {
   amountError,

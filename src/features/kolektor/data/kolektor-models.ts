@@ -1,5 +1,5 @@
 import { type JsonMap, strictInt, strictStr } from '../../../core/utils/json-readers';
-import { FinanceInvoiceItem } from '../../finance/data/finance-models';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 
 /** A subscriber's contact data as the collector's bills need it. */
 export interface KolektorCustomerBrief {

@@ -3,8 +3,8 @@ import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { parseWholeNumber } from '../../../core/utils/whole-number-input';
-import { FinanceInvoiceItem } from '../../finance/data/finance-models';
-import { FinancePeriodFilter } from '../../finance/data/finance-period-filter';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
+import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 import type { KolektorCustomerBrief } from './kolektor-models';
 
 export const KOLEKTOR_PAYMENT_METHOD = 'Tunai / Loket';

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../../../core/providers/provider';
-import { FULL_MONTH_NAMES } from '../../finance/data/finance-period-filter';
+import { FULL_MONTH_NAMES } from '../../../domain/invoices/finance-period-filter';
 
 /** "Semua" in either field means every month, or every year; it is never sent. */
 export const KOLEKTOR_ALL = 'Semua';

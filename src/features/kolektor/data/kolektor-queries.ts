@@ -5,8 +5,8 @@ import { guardApiCall } from '../../../core/network/guard-api-call';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { asMap } from '../../../core/utils/json-readers';
-import { CollectorSummaryData, FinanceInvoiceItem } from '../../finance/data/finance-models';
-import { financeQuery } from '../../finance/data/finance-queries';
+import { CollectorSummaryData, FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
+import { financeQuery } from '../../../domain/invoices/finance-query';
 import {
   buildBillingBundle,
   EMPTY_KOLEKTOR_BUNDLE,

@@ -8,7 +8,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { FinanceInvoiceItem } from '../../finance/data/finance-models';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import { canCollect, type KolektorCustomerBrief } from '../data/kolektor-models';
 import { KolektorCard } from './kolektor-parts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { FinanceInvoiceItem } from '../../finance/data/finance-models';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import { buildBillingBundle, KolektorCustomerBrief } from '../data/kolektor-models';
 import { filterBills, normalizeSearch, reminderMessage } from './kolektor-bill-rules';
 

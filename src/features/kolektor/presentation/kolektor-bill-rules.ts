@@ -1,5 +1,5 @@
 import { AppFormatters } from '../../../core/utils/formatters';
-import { FinanceInvoiceItem } from '../../finance/data/finance-models';
+import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import type { KolektorBillingBundle, KolektorCustomerBrief } from '../data/kolektor-models';
 import { KOLEKTOR_ALL } from '../data/kolektor-period';
 

@@ -16,7 +16,7 @@ import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { TapArea } from '../../../core/widgets/tap-area';
-import { type CollectorSummaryData, FinanceInvoiceItem } from '../../finance/data/finance-models';
+import { type CollectorSummaryData, FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import type { KolektorBillingBundle } from '../data/kolektor-models';
 import { KolektorCard } from './kolektor-parts';
 import {

@@ -15,7 +15,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import type { FinanceInvoiceItem } from '../../finance/data/finance-models';
+import type { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import type { KolektorCustomerBrief } from '../data/kolektor-models';
 import {
   amountError,

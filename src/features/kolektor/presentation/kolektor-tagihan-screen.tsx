@@ -17,7 +17,7 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
-import type { CollectorPaymentItem, FinanceInvoiceItem } from '../../finance/data/finance-models';
+import type { CollectorPaymentItem, FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import type { KolektorBillingBundle, KolektorCustomerBrief } from '../data/kolektor-models';
 import { KOLEKTOR_ALL, kolektorPeriodProvider } from '../data/kolektor-period';
 import { billCardHeight, KolektorBillCard } from './kolektor-bill-card';

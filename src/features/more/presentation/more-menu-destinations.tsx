@@ -1,5 +1,5 @@
-import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import type { RootNavigator } from '../../../core/router/root-navigator';
+import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
 
 /** With nothing to print the print sheet is the thermal printer's settings. */
 export function openPrinterSettings(navigator: RootNavigator): void {

@@ -1,4 +1,4 @@
-import type { CustomerModel } from '../../customers/data/customer-model';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { decimalText, readDecimal } from './topology-numbers';
 import type { GeoPoint, TopologyEntry, TopologyNodeItem } from './topology-records';
 import { newStage } from './topology-splitter-chain';

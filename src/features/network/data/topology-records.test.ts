@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerModel } from '../../customers/data/customer-model';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { initialLinkForm, linkBody, linkEndLabel } from './topology-link-form';
 import {
   addPort,

@@ -4,7 +4,7 @@ import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { provider } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
-import { CustomerModel } from '../../customers/data/customer-model';
+import { CustomerModel } from '../../../domain/customers/customer-model';
 import { networkKeys } from './network-keys';
 import type { TopologyLinkBody } from './topology-link-form';
 import type { TopologyNodeBody } from './topology-node-form';

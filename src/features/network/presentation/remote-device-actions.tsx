@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/utils/json-readers';
 import { ConfirmDialog, showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { type BusyKeyTask, useBusyKeys } from '../../../core/widgets/use-busy-keys';
-import { walletKeys } from '../../wallet/data/evoucher-queries';
+import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import type { NasRouterItem } from '../data/nas-router-item';
 import { nasRoutersListProvider } from '../data/nas-router-repository';
 import { networkKeys } from '../data/network-keys';

@@ -14,7 +14,7 @@ import { ModernChipSelector, ModernSegmentedSelector } from '../../../core/widge
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { walletKeys } from '../../wallet/data/evoucher-queries';
+import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import type { NasRouterItem } from '../data/nas-router-item';
 import { networkKeys } from '../data/network-keys';
 import { nameOr, rowId } from '../data/remote-device-rows';

@@ -18,7 +18,7 @@ import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { walletKeys } from '../../wallet/data/evoucher-queries';
+import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import { networkKeys } from '../data/network-keys';
 import type { VpnDetailView } from '../data/remote-device-rows';
 import { remoteDevicesRepositoryProvider } from '../data/remote-devices-repository';

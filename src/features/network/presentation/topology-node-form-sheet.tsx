@@ -23,7 +23,7 @@ import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { TapArea } from '../../../core/widgets/tap-area';
-import type { CustomerModel } from '../../customers/data/customer-model';
+import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { networkKeys } from '../data/network-keys';
 import {
   addPort,

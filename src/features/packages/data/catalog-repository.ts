@@ -3,7 +3,12 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { provider } from '../../../core/providers/provider';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json-readers';
+import { isJsonMap } from '../../../core/utils/json-readers';
+import {
+  type CatalogListPath,
+  type CatalogRow,
+  fetchCatalogRows,
+} from '../../../domain/catalogue/catalog-rows';
 import {
   dhcpServersFrom,
   type ExportResult,
@@ -12,15 +17,7 @@ import {
   ipPoolsFrom,
 } from './radius-group-form';
 
-/** A catalogue row exactly as the service sent it; each screen reads the keys it needs. */
-export type CatalogRow = Readonly<JsonMap>;
-
-/** Every catalogue list asks for the first 100 rows and nothing else. */
-export const CATALOG_LIST_LIMIT = 100;
 export const INVENTORY_LOG_LIMIT = 30;
-
-export type CatalogListPath =
-  '/packages/bandwidth' | '/packages/groups' | '/packages/vouchers' | '/packages/home' | '/inventory';
 
 function pathOf(base: string, id: string, ...rest: string[]): string {
   return [base, id, ...rest].map((s, i) => (i === 0 ? s : encodeURIComponent(s))).join('/');
@@ -40,10 +37,7 @@ export class CatalogRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   list(path: CatalogListPath, signal?: AbortSignal): Promise<CatalogRow[]> {
-    return guardApiCall(async () => {
-      const res = await this.client.get(path, { params: { limit: CATALOG_LIST_LIMIT }, signal });
-      return [...ApiEnvelopeParser.parsePaginated(res.data, (row) => ({ ...row }) as CatalogRow).items];
-    });
+    return fetchCatalogRows(this.client, path, signal);
   }
 
   /** POST to `base`, or PUT to `base/id` when `id` is given. */

@@ -4,13 +4,12 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { override } from '../../../core/providers/provider';
 import { fetchScoped, invalidateScoped } from '../../../core/providers/scoped-query';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
+import { inventoryItemsProvider, inventoryKeys } from '../../../domain/catalogue/catalogue-queries';
 import { requestsTo, startStubServer, withSampleService } from '../../../test/sample-service';
 import { serviceClientAs } from '../../../test/service-client';
 import { createTestContainer } from '../../../test/test-container';
 import { CatalogRepository } from './catalog-repository';
 import {
-  inventoryItemsProvider,
-  inventoryKeys,
   inventoryLogsProvider,
   packagesBandwidthProvider,
   packagesGroupsProvider,

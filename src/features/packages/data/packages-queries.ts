@@ -1,6 +1,8 @@
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { type CatalogListPath, type CatalogRow, catalogRepositoryProvider } from './catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
+import { catalogList, inventoryKeys, NO_ROWS } from '../../../domain/catalogue/catalogue-queries';
+import { catalogRepositoryProvider } from './catalog-repository';
 import { loadGroupFormRouters } from './radius-group-routers';
 
 /** Every catalogue read sits under `all`; the inventory has its own root (Billing refreshes it). */
@@ -12,29 +14,10 @@ export const packagesKeys = {
   home: ['packages', 'home'] as const,
 };
 
-export const inventoryKeys = {
-  all: ['inventory'] as const,
-  items: ['inventory', 'items'] as const,
-  logs: (id: string) => ['inventory', 'logs', id] as const,
-};
-
-const NO_ROWS: readonly CatalogRow[] = Object.freeze([]);
-
-function catalogList(key: readonly unknown[], path: CatalogListPath) {
-  return scopedQuery<readonly CatalogRow[]>({
-    key,
-    fetch: (ctx) => ctx.container.read(catalogRepositoryProvider).list(path, ctx.signal),
-    empty: NO_ROWS,
-  });
-}
-
 export const packagesBandwidthProvider = catalogList(packagesKeys.bandwidth, '/packages/bandwidth');
 export const packagesGroupsProvider = catalogList(packagesKeys.groups, '/packages/groups');
 export const packagesVoucherProvider = catalogList(packagesKeys.vouchers, '/packages/vouchers');
 export const packagesHomeProvider = catalogList(packagesKeys.home, '/packages/home');
-/** Also read and refreshed by Billing's expense sheet (id, name, stock_available, unit). */
-export const inventoryItemsProvider = catalogList(inventoryKeys.items, '/inventory');
-
 /** One item's latest stock movements, asked once per opening of its detail sheet. */
 export const inventoryLogsProvider = (id: string) =>
   scopedQuery<readonly CatalogRow[]>({

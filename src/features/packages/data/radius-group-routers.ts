@@ -2,7 +2,7 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
 import type { ProviderReader } from '../../../core/providers/provider';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { dashboardRepositoryProvider } from '../../dashboard/data/dashboard-repository';
+import { dashboardRepositoryProvider } from '../../../domain/dashboard/dashboard-repository';
 
 /**
  * The routers a RADIUS group may be bound to: the router list, or, when that is empty or

@@ -15,6 +15,7 @@ import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import {
   type BandwidthFormValues,
   bandwidthFormInitial,
@@ -22,7 +23,6 @@ import {
   buildBandwidthBody,
   previewRateLimit,
 } from '../data/bandwidth-form';
-import type { CatalogRow } from '../data/catalog-repository';
 import { packagesBandwidthProvider, packagesKeys } from '../data/packages-queries';
 import {
   CatalogCard,

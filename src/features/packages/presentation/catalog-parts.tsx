@@ -24,7 +24,8 @@ import { QueryView, type QueryViewProps } from '../../../core/widgets/query-view
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { TapArea } from '../../../core/widgets/tap-area';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
+import { catalogRepositoryProvider } from '../data/catalog-repository';
 
 /** Long service words (codes, rate limits) wrap instead of running out of a 320 px card. */
 export const WRAP = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;

@@ -20,7 +20,7 @@ import {
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import type { CatalogRow } from '../data/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import {
   buildHomePackageBody,
   DATA_UNITS,

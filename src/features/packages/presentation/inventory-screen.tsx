@@ -26,7 +26,9 @@ import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
+import { inventoryItemsProvider, inventoryKeys } from '../../../domain/catalogue/catalogue-queries';
+import { catalogRepositoryProvider } from '../data/catalog-repository';
 import {
   buildInventoryBody,
   canManageInventory,
@@ -39,7 +41,7 @@ import {
   inventoryThreshold,
   isLowOnStock,
 } from '../data/inventory-form';
-import { inventoryItemsProvider, inventoryKeys, inventoryLogsProvider } from '../data/packages-queries';
+import { inventoryLogsProvider } from '../data/packages-queries';
 import {
   CatalogCard,
   CatalogFab,

@@ -14,8 +14,8 @@ import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../c
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { TapArea } from '../../../core/widgets/tap-area';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { hapticsProvider } from '../../../platform/haptics';
-import type { CatalogRow } from '../data/catalog-repository';
 import {
   packagesBandwidthProvider,
   packagesGroupsProvider,

@@ -1,7 +1,6 @@
 // The catalogue's reads live in data/ so other features (Billing) may import them.
+export { inventoryItemsProvider, inventoryKeys } from '../../../domain/catalogue/catalogue-queries';
 export {
-  inventoryItemsProvider,
-  inventoryKeys,
   packagesBandwidthProvider,
   packagesGroupsProvider,
   packagesHomeProvider,

@@ -19,7 +19,8 @@ import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ModernChipSelector, ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { type CatalogRow, catalogRepositoryProvider } from '../data/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
+import { catalogRepositoryProvider } from '../data/catalog-repository';
 import { packagesKeys } from '../data/packages-queries';
 import {
   buildRadiusGroupBody,

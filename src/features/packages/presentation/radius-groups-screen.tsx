@@ -14,7 +14,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { str } from '../../../core/utils/json-readers';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import type { CatalogRow } from '../data/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { packagesGroupsProvider, packagesKeys, radiusGroupRoutersProvider } from '../data/packages-queries';
 import { parentCandidates } from '../data/radius-group-form';
 import { CatalogCard, CatalogFab, CatalogListPage, useCatalogRemoval } from './catalog-parts';

@@ -20,8 +20,8 @@ import {
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { sellerKeys } from '../../seller/data/seller-queries';
-import type { CatalogRow } from '../data/catalog-repository';
+import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
+import { activeVoucherPackagesKey } from '../../../domain/vouchers/voucher-package-queries';
 import { packagesBandwidthProvider, packagesKeys, packagesVoucherProvider } from '../data/packages-queries';
 import {
   bandwidthChoices,
@@ -60,7 +60,7 @@ const BASE = '/packages/vouchers';
  */
 export const VOUCHER_PACKAGE_CHANGE_INVALIDATES: readonly (readonly unknown[])[] = [
   packagesKeys.vouchers,
-  sellerKeys.packages,
+  activeVoucherPackagesKey,
 ];
 
 function MarginLine({ margin }: { margin: number | null }) {

@@ -22,8 +22,12 @@ import {
   readWholeNumber,
 } from '../../../core/utils/whole-number-input';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { ResellerProfile } from '../../seller/data/seller-models';
-import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import {
+  RESELLER_CHANGE_INVALIDATES,
+  resellerMutations,
+  resellersKeys,
+} from '../../../domain/resellers/reseller-queries';
 import { MIN_SALDO_TOPUP } from './reseller-rules';
 
 export const QUICK_TOPUP_AMOUNTS = [50_000, 100_000, 250_000, 500_000, 1_000_000] as const;

@@ -13,8 +13,8 @@ import {
   CONSIGNMENT_PAYMENT_TX,
   type ResellerLedgerItem,
   ResellerProfile,
-} from '../../seller/data/seller-models';
-import { resellerLedgerProvider } from '../data/reseller-queries';
+} from '../../../domain/resellers/reseller-models';
+import { resellerLedgerProvider } from '../../../domain/resellers/reseller-queries';
 import { modelColor } from './reseller-rules';
 
 export type ResellerSheetAction = 'balance' | 'online' | 'edit' | 'delete';

@@ -1,5 +1,5 @@
 import type { RootNavigator } from '../../../core/router/root-navigator';
-import type { ResellerProfile } from '../../seller/data/seller-models';
+import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import { ResellerBalanceDialog } from './reseller-balance-dialog';
 import { ResellerDetailLedgerSheet, type ResellerSheetAction } from './reseller-detail-ledger-sheet';
 import { type CreatedResellerBundle, ResellerFormSheet } from './reseller-form-sheet';

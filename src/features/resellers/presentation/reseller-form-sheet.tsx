@@ -26,8 +26,12 @@ import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
-import type { ResellerProfile } from '../../seller/data/seller-models';
-import { RESELLER_CHANGE_INVALIDATES, resellerMutations, resellersKeys } from '../data/reseller-queries';
+import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import {
+  RESELLER_CHANGE_INVALIDATES,
+  resellerMutations,
+  resellersKeys,
+} from '../../../domain/resellers/reseller-queries';
 import {
   commissionOf,
   initialBalanceOf,

@@ -12,8 +12,8 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { TenantSlugUtils } from '../../../core/utils/tenant-slug-utils';
 import { QrCodeView } from '../../../core/widgets/qr-code-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import { clipboardProvider } from '../../../platform/clipboard';
-import type { ResellerProfile } from '../../seller/data/seller-models';
 import { buildWhatsAppMessage, type InviteContext } from './reseller-rules';
 
 function onboardingLink(slug: string, username: string): string {

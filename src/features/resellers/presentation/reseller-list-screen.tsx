@@ -27,7 +27,7 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { ResellerProfile } from '../../seller/data/seller-models';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   allResellersOptionProvider,
   RESELLER_CHANGE_INVALIDATES,
@@ -35,7 +35,7 @@ import {
   resellerSearchQueryProvider,
   resellersKeys,
   resellersListProvider,
-} from '../data/reseller-queries';
+} from '../../../domain/resellers/reseller-queries';
 import {
   openBalanceActionDialog,
   openCreateReseller,

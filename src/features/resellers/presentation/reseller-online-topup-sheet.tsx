@@ -16,16 +16,24 @@ import { isIspBearer } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
-import { buildDuitkuChannelOptions } from '../../../core/widgets/duitku-channel-options';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import { QrCodeView } from '../../../core/widgets/qr-code-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
+import { buildDuitkuChannelOptions } from '../../../domain/resellers/duitku-channel-options';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import {
+  ORDER_KIND_CONSIGNMENT,
+  ORDER_KIND_TOPUP,
+  ResellerProfile,
+} from '../../../domain/resellers/reseller-models';
+import {
+  resellerMutations,
+  resellerPaymentMethodsProvider,
+  resellersKeys,
+} from '../../../domain/resellers/reseller-queries';
 import { clipboardProvider } from '../../../platform/clipboard';
-import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { ORDER_KIND_CONSIGNMENT, ORDER_KIND_TOPUP, ResellerProfile } from '../../seller/data/seller-models';
-import { resellerMutations, resellerPaymentMethodsProvider, resellersKeys } from '../data/reseller-queries';
 import {
   channelFees,
   defaultOnlineAmount,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseWholeNumber } from '../../../core/utils/whole-number-input';
-import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { ResellerProfile } from '../../seller/data/seller-models';
+import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   buildWhatsAppMessage,
   channelFees,

@@ -7,8 +7,8 @@ import {
   readWholeNumber,
   SIGNED_RUPIAH,
 } from '../../../core/utils/whole-number-input';
-import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
-import { ResellerProfile } from '../../seller/data/seller-models';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 
 export const MODEL_SALDO = 'Saldo';
 export const MODEL_KOMISI = 'Komisi';

@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContainer } from '../../../core/providers/app-container';
 import { queryClientProvider } from '../../../core/providers/query-client';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
 import { urlLauncherProvider } from '../../../platform/url-launcher';
 import type { MemoryUrlLauncher } from '../../../platform/url-launcher/memory';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
-import { ResellerProfile } from '../../seller/data/seller-models';
 import { ResellerBalanceDialog } from './reseller-balance-dialog';
 import { type CreatedResellerBundle, ResellerFormSheet } from './reseller-form-sheet';
 import { ResellerInviteQrSheet } from './reseller-invite-qr-sheet';

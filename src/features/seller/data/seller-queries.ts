@@ -1,26 +1,29 @@
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
+import { emptyPage } from '../../../core/network/empty-page';
 import { type ProviderReader, provider } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
+import { SessionBoundStore, sameFields } from '../../../core/providers/session-bound-store';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
-import type { PaymentMethodChannel } from './payment-method-channel';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import {
-  type GenerateBatchResult,
   PortalPaymentConfig,
   type ResellerLedgerItem,
   SellerDashboardData,
   type TenantGatewayOrder,
-  type VoucherBatchItem,
-  type VoucherItemModel,
-  type VoucherPackageItem,
-  type VoucherSaleItem,
-} from './seller-models';
+} from '../../../domain/resellers/reseller-models';
+import { ALL_FILTER } from '../../../domain/vouchers/voucher-list-params';
+import type {
+  GenerateBatchResult,
+  VoucherBatchItem,
+  VoucherItemModel,
+  VoucherSaleItem,
+} from '../../../domain/vouchers/voucher-models';
+import { activeVoucherPackagesKey } from '../../../domain/vouchers/voucher-package-queries';
 import {
-  ALL_FILTER,
   type OnlinePaymentParams,
   type SellerGenerateParams,
   sellerRepositoryProvider,
 } from './seller-repository';
-import { SessionBoundStore, sameFields } from './session-bound-store';
 
 export const SELLER_PAGE_SIZE = 50;
 
@@ -32,13 +35,8 @@ export const sellerKeys = {
   transactions: ['seller', 'transactions'] as const,
   ledger: ['seller', 'ledger'] as const,
   onlineOrders: ['seller', 'online-orders'] as const,
-  packages: ['seller', 'packages'] as const,
+  packages: activeVoucherPackagesKey,
 };
-
-/** An empty first page, as every list answers while nobody is signed in. */
-export function emptyPage<T>(limit = SELLER_PAGE_SIZE): PaginatedResult<T> {
-  return { items: [], pagination: { page: 1, limit, total_items: 0, total_pages: 1 } };
-}
 
 export interface SellerVoucherQuery {
   readonly status: string;
@@ -176,13 +174,6 @@ export const sellerOnlineOrdersProvider = scopedQuery<readonly TenantGatewayOrde
       return [];
     }
   },
-  empty: [],
-});
-
-/** Active packages, lowest price first; the back office's generate sheet reads it too. */
-export const sellerPackagesProvider = scopedQuery<readonly VoucherPackageItem[]>({
-  key: sellerKeys.packages,
-  fetch: (ctx) => repo(ctx.container).fetchActiveVoucherPackages({ signal: ctx.signal }),
   empty: [],
 });
 

@@ -2,41 +2,29 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
+import { path, type RequestOptions } from '../../../core/network/request-path';
 import { provider } from '../../../core/providers/provider';
 import { asMap, isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
-import { BATCH_WALK_PAGE_SIZE, walkPages } from './page-walker';
-import { PaymentMethodChannel } from './payment-method-channel';
+import { BATCH_WALK_PAGE_SIZE, walkPages } from '../../../core/utils/page-walker';
+import { MIN_ONLINE_AMOUNT, PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import {
-  GenerateBatchResult,
   OnlineOrderCheckResult,
   PortalPaymentConfig,
   ResellerLedgerItem,
   SellerDashboardData,
   TenantGatewayOrder,
+} from '../../../domain/resellers/reseller-models';
+import { type SellerVoucherParams, voucherListParams } from '../../../domain/vouchers/voucher-list-params';
+import {
+  GenerateBatchResult,
   VoucherBatchItem,
   VoucherItemModel,
-  VoucherPackageItem,
+  type VoucherPackageItem,
   VoucherSaleItem,
-} from './seller-models';
+} from '../../../domain/vouchers/voucher-models';
+import { fetchActiveVoucherPackages as fetchActivePackages } from '../../../domain/vouchers/voucher-package-queries';
 
-/** "Semua" means no filter and is never sent. */
-export const ALL_FILTER = 'Semua';
-/** Payment channels are always priced for at least this much. */
-export const MIN_ONLINE_AMOUNT = 10_000;
 export const COUNTER_SALE_NOTE = 'Penjualan konter';
-
-/** Aborts a read whose view went away. */
-export interface RequestOptions {
-  readonly signal?: AbortSignal;
-}
-
-export interface SellerVoucherParams {
-  readonly batchId?: string | null;
-  readonly limit: number;
-  readonly page: number;
-  readonly status?: string | null;
-  readonly search?: string | null;
-}
 
 export interface SellerGenerateParams {
   readonly packageId: string;
@@ -51,20 +39,6 @@ export interface OnlinePaymentParams {
   readonly paymentMethod: string;
   readonly kind: string;
   readonly note: string;
-}
-
-/** The query of a voucher list: paging first, then the filters that narrow it. */
-export function voucherListParams(p: SellerVoucherParams): URLSearchParams {
-  const params = new URLSearchParams({ page: String(p.page), limit: String(p.limit) });
-  if (p.status && p.status !== ALL_FILTER) params.set('status', p.status);
-  const search = p.search?.trim();
-  if (search) params.set('search', search);
-  if (p.batchId) params.set('batch_id', p.batchId);
-  return params;
-}
-
-export function path(...segments: string[]): string {
-  return `/${segments.map((s, i) => (i === 0 ? s : encodeURIComponent(s))).join('/')}`;
 }
 
 const objectData = (data: unknown): JsonMap => ({ ...asMap(data) });
@@ -218,12 +192,7 @@ export class SellerRepository {
 
   /** The first 100 active packages, cheapest (retail price) first. */
   fetchActiveVoucherPackages(opts: RequestOptions = {}): Promise<VoucherPackageItem[]> {
-    return guardApiCall(async () => {
-      const params = new URLSearchParams({ page: '1', limit: '100', status: 'Aktif' });
-      const res = await this.client.get('/packages/vouchers', { params, signal: opts.signal });
-      const page = ApiEnvelopeParser.parsePaginated(res.data, VoucherPackageItem.fromJson);
-      return [...page.items].sort((a, b) => a.price - b.price);
-    });
+    return fetchActivePackages(this.client, opts);
   }
 }
 

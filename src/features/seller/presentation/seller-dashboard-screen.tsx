@@ -29,16 +29,10 @@ import {
   type ResellerLedgerItem,
   ResellerProfile,
   type SellerDashboardData,
-  type VoucherSaleItem,
-} from '../data/seller-models';
+} from '../../../domain/resellers/reseller-models';
+import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { sellerDashboardProvider, sellerKeys } from '../data/seller-queries';
-import {
-  openGenerateSheet,
-  openOnlineSheet,
-  openPrinterSettings,
-  openVoucherPrint,
-  SELLER_TABS,
-} from './seller-flows';
+import { openGenerateSheet, openOnlineSheet, openPrinterSettings, SELLER_TABS } from './seller-flows';
 import {
   BLUE,
   BRAND_RED,
@@ -49,6 +43,7 @@ import {
   orderKindOf,
 } from './seller-rules';
 import { useSellerSummary } from './seller-summary';
+import { openVoucherPrint } from './seller-voucher-print';
 
 const MONO = '"JetBrains Mono", monospace';
 const BRAND_GRADIENT = 'linear-gradient(135deg, #DC0A20, #B5091B, #8E0718)';

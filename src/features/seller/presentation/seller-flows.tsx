@@ -1,12 +1,7 @@
-import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import type { RootNavigator } from '../../../core/router/root-navigator';
-import type {
-  GenerateBatchResult,
-  ResellerProfile,
-  TenantGatewayOrder,
-  VoucherBatchItem,
-  VoucherItemModel,
-} from '../data/seller-models';
+import type { ResellerProfile, TenantGatewayOrder } from '../../../domain/resellers/reseller-models';
+import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
+import type { GenerateBatchResult, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { SellerGenerateVoucherSheet } from './seller-generate-voucher-sheet';
 import { SellerOnlineTopupSheet } from './seller-online-topup-sheet';
 import { SellerVoucherDetailSheet } from './seller-voucher-detail-sheet';
@@ -22,18 +17,6 @@ export const SELLER_TABS = {
 export function openPrinterSettings(navigator: RootNavigator): void {
   void navigator.openSheet(() => <VoucherPrintSheet vouchers={[]} title="Pengaturan Printer Thermal" />, {
     name: 'printer-settings',
-  });
-}
-
-export function openVoucherPrint(
-  navigator: RootNavigator,
-  vouchers: readonly VoucherItemModel[],
-  title: string,
-  batch?: VoucherBatchItem,
-): Promise<unknown> {
-  return navigator.openSheet(() => <VoucherPrintSheet vouchers={vouchers} title={title} batch={batch} />, {
-    name: 'voucher-print',
-    sheetRadius: 20,
   });
 }
 

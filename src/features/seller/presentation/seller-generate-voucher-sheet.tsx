@@ -16,13 +16,10 @@ import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widge
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
-import { type GenerateBatchResult, type ResellerProfile, VoucherPackageItem } from '../data/seller-models';
-import {
-  GENERATE_INVALIDATES,
-  sellerKeys,
-  sellerMutations,
-  sellerPackagesProvider,
-} from '../data/seller-queries';
+import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import { type GenerateBatchResult, VoucherPackageItem } from '../../../domain/vouchers/voucher-models';
+import { sellerPackagesProvider } from '../../../domain/vouchers/voucher-package-queries';
+import { GENERATE_INVALIDATES, sellerKeys, sellerMutations } from '../data/seller-queries';
 import {
   BRAND_RED,
   decimalRate,

@@ -14,7 +14,6 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
-import { buildDuitkuChannelOptions } from '../../../core/widgets/duitku-channel-options';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
@@ -22,10 +21,12 @@ import { QrCodeView } from '../../../core/widgets/qr-code-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
+import { buildDuitkuChannelOptions } from '../../../domain/resellers/duitku-channel-options';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { MIN_ONLINE_AMOUNT } from '../../../domain/resellers/payment-method-channel';
+import { ORDER_KIND_CONSIGNMENT, TenantGatewayOrder } from '../../../domain/resellers/reseller-models';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { urlLauncherProvider } from '../../../platform/url-launcher';
-import type { PaymentMethodChannel } from '../data/payment-method-channel';
-import { ORDER_KIND_CONSIGNMENT, TenantGatewayOrder } from '../data/seller-models';
 import {
   ONLINE_ORDER_INVALIDATES,
   PAID_ORDER_INVALIDATES,
@@ -33,7 +34,6 @@ import {
   sellerMutations,
   sellerPaymentMethodsProvider,
 } from '../data/seller-queries';
-import { MIN_ONLINE_AMOUNT } from '../data/seller-repository';
 import {
   BRAND_RED,
   channelErrorText,

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { isHttpsPaymentUrl } from '../../../core/utils/gateway-fees';
-import { PaymentMethodChannel } from '../data/payment-method-channel';
+import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import {
   ResellerLedgerItem,
   ResellerProfile,
   SellerDashboardData,
   TenantGatewayOrder,
+} from '../../../domain/resellers/reseller-models';
+import {
   VoucherItemModel,
   VoucherPackageItem,
   VoucherSaleItem,
-} from '../data/seller-models';
+} from '../../../domain/vouchers/voucher-models';
 import {
   CHANNELS_UNAVAILABLE,
   channelErrorText,

@@ -4,7 +4,8 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { roundHalfAway } from '../../../core/utils/round-half-away';
 import { parseWholeNumber, RUPIAH, SIGNED } from '../../../core/utils/whole-number-input';
-import type { PaymentMethodChannel } from '../data/payment-method-channel';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { MIN_ONLINE_AMOUNT } from '../../../domain/resellers/payment-method-channel';
 import {
   CONSIGNMENT_PAYMENT_TX,
   type ConsignmentSummary,
@@ -14,12 +15,13 @@ import {
   ResellerProfile,
   type SellerDashboardData,
   type TenantGatewayOrder,
+} from '../../../domain/resellers/reseller-models';
+import {
   VOUCHER_AVAILABLE,
   type VoucherItemModel,
   type VoucherPackageItem,
   type VoucherSaleItem,
-} from '../data/seller-models';
-import { MIN_ONLINE_AMOUNT } from '../data/seller-repository';
+} from '../../../domain/vouchers/voucher-models';
 
 export const BRAND_RED = '#DC0A20';
 export const GREEN = '#16A34A';

@@ -27,7 +27,7 @@ import {
   ResellerProfile,
   type SellerDashboardData,
   TenantGatewayOrder,
-} from '../data/seller-models';
+} from '../../../domain/resellers/reseller-models';
 import { sellerDashboardProvider, sellerKeys, sellerOnlineOrdersProvider } from '../data/seller-queries';
 import { openOnlineSheet } from './seller-flows';
 import {

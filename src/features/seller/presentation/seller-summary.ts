@@ -1,5 +1,5 @@
 import { useScopedQuery } from '../../../core/providers/scoped-query';
-import { ResellerProfile, type SellerDashboardData } from '../data/seller-models';
+import { ResellerProfile, type SellerDashboardData } from '../../../domain/resellers/reseller-models';
 import { SELLER_PAGE_SIZE, sellerLedgerProvider, sellerTransactionsProvider } from '../data/seller-queries';
 
 /**

@@ -13,7 +13,7 @@ import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import type { VoucherSaleItem } from '../data/seller-models';
+import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { SELLER_PAGE_SIZE, sellerTransactionsProvider } from '../data/seller-queries';
 import { BRAND_RED, GREEN, matchingSales, salesTotals } from './seller-rules';
 

@@ -17,11 +17,11 @@ import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { QrCodeView } from '../../../core/widgets/qr-code-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { VOUCHER_AVAILABLE, type VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { clipboardProvider } from '../../../platform/clipboard';
-import { VOUCHER_AVAILABLE, type VoucherItemModel } from '../data/seller-models';
 import { SELL_INVALIDATES, sellerKeys, sellerMutations } from '../data/seller-queries';
-import { openVoucherPrint } from './seller-flows';
 import { BRAND_RED, shareMessage } from './seller-rules';
+import { openVoucherPrint } from './seller-voucher-print';
 
 const MONO = '"JetBrains Mono", monospace';
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;

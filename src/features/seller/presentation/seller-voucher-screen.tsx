@@ -9,7 +9,6 @@ import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
@@ -23,15 +22,15 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
-import {
-  VoucherBatchTicketCard,
-  VoucherFilterChipRow,
-  VoucherSearchField,
-  VoucherSegmentedTabSwitcher,
-  VoucherStockTicketCard,
-} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
+import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
+import { VoucherBatchTicketCard } from '../../../domain/vouchers/ticket/voucher-batch-ticket-card';
+import { VoucherFilterChipRow } from '../../../domain/vouchers/ticket/voucher-filter-chip-row';
+import { VoucherSearchField } from '../../../domain/vouchers/ticket/voucher-search-field';
+import { VoucherSegmentedTabSwitcher } from '../../../domain/vouchers/ticket/voucher-segmented-tab-switcher';
+import { VoucherStockTicketCard } from '../../../domain/vouchers/ticket/voucher-stock-ticket-card';
+import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { clipboardProvider } from '../../../platform/clipboard';
-import type { ResellerProfile, VoucherBatchItem, VoucherItemModel } from '../data/seller-models';
 import {
   sellerBatchesProvider,
   sellerBatchSearchProvider,
@@ -42,9 +41,10 @@ import {
   sellerVouchersProvider,
 } from '../data/seller-queries';
 import { sellerRepositoryProvider } from '../data/seller-repository';
-import { openGenerateSheet, openVoucherDetail, openVoucherPrint, SELLER_TABS } from './seller-flows';
+import { openGenerateSheet, openVoucherDetail, SELLER_TABS } from './seller-flows';
 import { availableByBatch, BRAND_RED, isSelectable, sellerCardSubtitle } from './seller-rules';
 import { SELL_ONE_INVALIDATES } from './seller-voucher-detail-sheet';
+import { openVoucherPrint } from './seller-voucher-print';
 
 const STATUS_CHIPS = ['Semua', 'Tersedia', 'Terjual', 'Digunakan', 'Kedaluwarsa'] as const;
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;

@@ -18,7 +18,7 @@ import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-se
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { walletKeys } from '../../wallet/data/evoucher-queries';
+import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import {
   evoucherSystemFee,
   FEE_UNAVAILABLE,

@@ -1,11 +1,11 @@
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
+import { emptyPage } from '../../../core/network/empty-page';
 import { provider } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
+import { SessionBoundStore, sameFields } from '../../../core/providers/session-bound-store';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
-import type { VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
-import { emptyPage } from '../../seller/data/seller-queries';
-import { ALL_FILTER } from '../../seller/data/seller-repository';
-import { SessionBoundStore, sameFields } from '../../seller/data/session-bound-store';
+import { ALL_FILTER } from '../../../domain/vouchers/voucher-list-params';
+import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { adminVoucherRepositoryProvider } from './admin-voucher-repository';
 
 /** Only the first page is shown. */

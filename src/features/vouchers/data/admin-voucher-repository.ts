@@ -2,16 +2,16 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '../../../core/network/api-client';
 import { ApiEnvelopeParser, type PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
+import { path, type RequestOptions } from '../../../core/network/request-path';
 import { provider } from '../../../core/providers/provider';
 import { asMap } from '../../../core/utils/json-readers';
-import { BATCH_WALK_PAGE_SIZE, walkPages } from '../../seller/data/page-walker';
-import { GenerateBatchResult, VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
+import { BATCH_WALK_PAGE_SIZE, walkPages } from '../../../core/utils/page-walker';
+import { ALL_FILTER, voucherListParams } from '../../../domain/vouchers/voucher-list-params';
 import {
-  ALL_FILTER,
-  path,
-  type RequestOptions,
-  voucherListParams,
-} from '../../seller/data/seller-repository';
+  GenerateBatchResult,
+  VoucherBatchItem,
+  VoucherItemModel,
+} from '../../../domain/vouchers/voucher-models';
 
 export interface AdminVoucherListParams {
   readonly page: number;

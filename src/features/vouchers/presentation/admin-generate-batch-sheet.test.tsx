@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedSales } from '../../../../service/fixtures/vouchers';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import { VoucherPackageItem } from '../../../domain/vouchers/voucher-models';
 import { renderSignedIn, type SampleRole } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
-import { ResellerProfile, VoucherPackageItem } from '../../seller/data/seller-models';
 import { AdminGenerateBatchSheet } from './admin-generate-batch-sheet';
 import { summaryLines } from './admin-voucher-rules';
 import { AdminVouchersScreen } from './admin-vouchers-screen';

@@ -28,13 +28,10 @@ import { ModernChipSelector, ModernSegmentedSelector } from '../../../core/widge
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { allResellersOptionProvider } from '../../resellers/data/reseller-queries';
-import {
-  type GenerateBatchResult,
-  ResellerProfile,
-  VoucherPackageItem,
-} from '../../seller/data/seller-models';
-import { sellerPackagesProvider } from '../../seller/data/seller-queries';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import { allResellersOptionProvider } from '../../../domain/resellers/reseller-queries';
+import { type GenerateBatchResult, VoucherPackageItem } from '../../../domain/vouchers/voucher-models';
+import { sellerPackagesProvider } from '../../../domain/vouchers/voucher-package-queries';
 import { type AdminGenerateParams, adminVoucherRepositoryProvider } from '../data/admin-voucher-repository';
 import { GENERATE_FOR_RESELLER_INVALIDATES, GENERATE_INVALIDATES, GENERATE_KEY } from './admin-voucher-keys';
 import {

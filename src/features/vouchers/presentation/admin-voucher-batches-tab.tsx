@@ -15,12 +15,10 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
-import {
-  VoucherBatchTicketCard,
-  VoucherFilterChipRow,
-  VoucherSearchField,
-} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
-import type { VoucherBatchItem, VoucherItemModel } from '../../seller/data/seller-models';
+import { VoucherBatchTicketCard } from '../../../domain/vouchers/ticket/voucher-batch-ticket-card';
+import { VoucherFilterChipRow } from '../../../domain/vouchers/ticket/voucher-filter-chip-row';
+import { VoucherSearchField } from '../../../domain/vouchers/ticket/voucher-search-field';
+import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import {
   type AdminBatchFilter,
   type AdminBatchFilterNotifier,

@@ -9,7 +9,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { VoucherItemModel } from '../../seller/data/seller-models';
+import { VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { vouchersKeys } from '../data/admin-voucher-queries';
 import { adminVoucherRepositoryProvider } from '../data/admin-voucher-repository';
 import { STOCK_CHANGE_INVALIDATES } from './admin-voucher-keys';

@@ -1,4 +1,4 @@
-import { resellersKeys } from '../../resellers/data/reseller-queries';
+import { resellersKeys } from '../../../domain/resellers/reseller-queries';
 import { vouchersKeys } from '../data/admin-voucher-queries';
 
 /**

@@ -2,8 +2,9 @@ import { ApiException } from '../../../core/network/api-exception';
 import type { AuthUserInfo } from '../../../core/session/auth-user-info';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
-import { ResellerProfile, VoucherItemModel, VoucherPackageItem } from '../../seller/data/seller-models';
-import { ALL_FILTER } from '../../seller/data/seller-repository';
+import { ResellerProfile } from '../../../domain/resellers/reseller-models';
+import { ALL_FILTER } from '../../../domain/vouchers/voucher-list-params';
+import { VoucherItemModel, VoucherPackageItem } from '../../../domain/vouchers/voucher-models';
 
 export const STOCK_STATUS_CHIPS = [ALL_FILTER, 'Tersedia', 'Terjual', 'Digunakan', 'Kedaluwarsa'] as const;
 export const BULK_SELL_DEFAULT_NOTE = 'Penjualan massal via Mobile App';

@@ -1,44 +1,24 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import LayersRounded from '@mui/icons-material/LayersRounded';
-import PrintRounded from '@mui/icons-material/PrintRounded';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { VoucherPrintSheet } from '../../../core/printer/voucher-print-sheet';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
-import { type ScopedQueryResult, useScopedQuery } from '../../../core/providers/scoped-query';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { withOpacity } from '../../../core/theme/color';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
-import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { EmptyStateView } from '../../../core/widgets/state-views';
-import { TapArea } from '../../../core/widgets/tap-area';
-import {
-  VoucherFilterChipRow,
-  VoucherSearchField,
-  VoucherSegmentedTabSwitcher,
-  VoucherStockTicketCard,
-} from '../../../core/widgets/voucher-ticket/voucher-ticket-cards';
-import { clipboardProvider } from '../../../platform/clipboard';
+import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
+import { VoucherSearchField } from '../../../domain/vouchers/ticket/voucher-search-field';
+import { VoucherSegmentedTabSwitcher } from '../../../domain/vouchers/ticket/voucher-segmented-tab-switcher';
 import type {
   GenerateBatchResult,
   VoucherBatchItem,
   VoucherItemModel,
-} from '../../seller/data/seller-models';
+} from '../../../domain/vouchers/voucher-models';
+import { clipboardProvider } from '../../../platform/clipboard';
 import {
   adminBatchesListProvider,
   adminVoucherFilterProvider,
@@ -54,13 +34,12 @@ import {
   bulkDeletePlan,
   bulkSellIds,
   needsOneByOneDelete,
-  STOCK_STATUS_CHIPS,
   selectAllTicked,
   selectedOnPage,
 } from './admin-voucher-rules';
 
-const ACCENT = AppColors.brandRed;
-const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
+import { SelectionBar } from './admin-voucher-selection-bar';
+import { StockTab } from './admin-voucher-stock-tab';
 
 type TabIndex = 0 | 1;
 
@@ -372,285 +351,6 @@ function TabPane({
       }}
     >
       {children}
-    </Box>
-  );
-}
-
-interface StockTabProps {
-  stock: ScopedQueryResult<PaginatedResult<VoucherItemModel>>;
-  batches: ScopedQueryResult<PaginatedResult<VoucherBatchItem>>;
-  filterBatchId: string | null;
-  filterStatus: string;
-  selected: readonly string[];
-  selectedSet: ReadonlySet<string>;
-  onStatus: (status: string) => void;
-  onClearBatch: () => void;
-  onSelectAll: () => void;
-  onToggle: (id: string, on: boolean) => void;
-  onEdit: (v: VoucherItemModel) => void;
-  onPrint: (v: VoucherItemModel) => void;
-  onCopy: (v: VoucherItemModel) => void;
-  flows: VoucherScreenFlows;
-}
-
-function StockTab(props: StockTabProps) {
-  const { stock, batches, filterBatchId, selected, selectedSet, flows } = props;
-  const bottom = useSafeListBottomPadding(selected.length > 0 ? 92 : 24);
-  const page = stock.data?.items ?? [];
-  const bannerBatch =
-    filterBatchId === null ? null : (batches.data?.items.find((b) => b.id === filterBatchId) ?? null);
-  return (
-    <>
-      <Box
-        sx={{ flexShrink: 0, px: '16px', display: 'flex', flexDirection: 'column', gap: '8px', pb: '6px' }}
-      >
-        <VoucherFilterChipRow
-          options={STOCK_STATUS_CHIPS}
-          selected={props.filterStatus}
-          onSelected={props.onStatus}
-        />
-        {filterBatchId !== null && (
-          <BatchBanner batch={bannerBatch} onPrint={flows.printBatch} onClear={props.onClearBatch} />
-        )}
-        {page.length > 0 && (
-          <SelectAllRow ticked={selectAllTicked(page, selectedSet)} onTap={props.onSelectAll} />
-        )}
-      </Box>
-      <Box
-        data-testid="voucher-stock-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <QueryView
-          query={stock}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(p) => p.items.length === 0}
-          empty={
-            <EmptyStateView
-              icon={ConfirmationNumberRounded}
-              title="Belum Ada Stok Voucher"
-              message="Buat batch voucher baru untuk Toko Utama maupun Mitra Reseller."
-              actionLabel="Buat batch"
-              onAction={() => void flows.openGenerate()}
-            />
-          }
-        >
-          {(p) => (
-            <PullToRefresh onRefresh={() => stock.refetch()}>
-              <AutoShimmerSection refreshing={stock.isRefetching}>
-                <Box
-                  role="list"
-                  aria-label="Stok voucher"
-                  sx={{
-                    px: '16px',
-                    pt: '4px',
-                    pb: bottom,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '10px',
-                  }}
-                >
-                  {p.items.map((v) => (
-                    <Box role="listitem" key={v.id} data-voucher-id={v.id}>
-                      <VoucherStockTicketCard
-                        voucher={v}
-                        selected={selectedSet.has(v.id)}
-                        onSelectedChanged={(on) => props.onToggle(v.id, on)}
-                        onTap={() => props.onEdit(v)}
-                        onPrint={() => props.onPrint(v)}
-                        onCopy={() => props.onCopy(v)}
-                        showCheckbox
-                      />
-                    </Box>
-                  ))}
-                </Box>
-              </AutoShimmerSection>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-    </>
-  );
-}
-
-function BatchBanner({
-  batch,
-  onPrint,
-  onClear,
-}: {
-  batch: VoucherBatchItem | null;
-  onPrint: (batch: VoucherBatchItem) => Promise<void>;
-  onClear: () => void;
-}) {
-  const glass = useGlass();
-  return (
-    <Box
-      data-testid="batch-filter-banner"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        minHeight: 40,
-        pl: '12px',
-        pr: '4px',
-        borderRadius: '12px',
-        backgroundColor: withOpacity(ACCENT, glass.isDark ? 0.18 : 0.08),
-        border: `1px solid ${withOpacity(ACCENT, 0.25)}`,
-      }}
-    >
-      <LayersRounded sx={{ fontSize: 18, color: ACCENT, flexShrink: 0 }} />
-      <Typography
-        sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 700, color: glass.textPrimary, ...wrap }}
-      >
-        {batch ? `Batch ${batch.batchCode} (${batch.quantity} pcs)` : 'Filter Batch Aktif'}
-      </Typography>
-      {batch && (
-        <Button
-          size="small"
-          startIcon={<PrintRounded />}
-          onClick={() => void onPrint(batch)}
-          sx={{ flexShrink: 0, color: ACCENT, minWidth: 0 }}
-        >
-          Cetak
-        </Button>
-      )}
-      <AppTooltip title="Hapus Filter Batch">
-        <IconButton aria-label="Hapus Filter Batch" size="small" onClick={onClear} sx={{ flexShrink: 0 }}>
-          <CloseRounded sx={{ fontSize: 18, color: glass.textSecondary }} />
-        </IconButton>
-      </AppTooltip>
-    </Box>
-  );
-}
-
-function SelectAllRow({ ticked, onTap }: { ticked: boolean; onTap: () => void }) {
-  const glass = useGlass();
-  return (
-    <TapArea
-      role="checkbox"
-      aria-checked={ticked}
-      onClick={onTap}
-      sx={{ alignSelf: 'flex-start', gap: '8px', minHeight: 32, px: '4px', borderRadius: '8px' }}
-    >
-      <Box
-        component="span"
-        sx={{
-          width: 20,
-          height: 20,
-          boxSizing: 'border-box',
-          borderRadius: '5px',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `1.5px solid ${ticked ? ACCENT : glass.borderStrong}`,
-          backgroundColor: ticked ? ACCENT : 'transparent',
-        }}
-      >
-        {ticked && <CheckRounded sx={{ fontSize: 15, color: AppColors.white }} />}
-      </Box>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary }}>
-        Pilih semua
-      </Typography>
-    </TapArea>
-  );
-}
-
-function SelectionBar({
-  count,
-  busy,
-  onCancel,
-  onPrint,
-  onDelete,
-  onSell,
-  glassDark,
-}: {
-  count: number;
-  busy: boolean;
-  onCancel: () => void;
-  onPrint: () => void;
-  onDelete: () => void;
-  onSell: () => void;
-  glassDark: boolean;
-}) {
-  const bottom = useSafeListBottomPadding(12);
-  const white = AppColors.white;
-  const iconSx = {
-    width: 38,
-    height: 38,
-    color: white,
-    flexShrink: 0,
-    '&.Mui-disabled': { color: withOpacity(white, 0.4) },
-  };
-  return (
-    <Box
-      data-testid="voucher-selection-bar"
-      sx={{
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        bottom,
-        zIndex: 5,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '2px',
-        minHeight: 56,
-        pl: '14px',
-        pr: '8px',
-        borderRadius: '16px',
-        backgroundColor: glassDark ? '#1E293B' : '#0F172A',
-        border: glassDark ? `1px solid ${withOpacity(white, 0.14)}` : 'none',
-        boxShadow: '0 10px 28px rgba(15, 23, 42, 0.35)',
-        color: white,
-      }}
-    >
-      <Typography
-        sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, color: white, ...AppTypography.oneLine }}
-      >
-        {`${count} voucher dipilih`}
-      </Typography>
-      <Button
-        size="small"
-        disabled={busy}
-        onClick={onCancel}
-        sx={{
-          color: white,
-          minWidth: 0,
-          flexShrink: 0,
-          '&.Mui-disabled': { color: withOpacity(white, 0.4) },
-        }}
-      >
-        Batal
-      </Button>
-      <AppTooltip title="Cetak Terpilih">
-        <span>
-          <IconButton aria-label="Cetak Terpilih" disabled={busy} onClick={onPrint} sx={iconSx}>
-            <PrintRounded sx={{ fontSize: 20 }} />
-          </IconButton>
-        </span>
-      </AppTooltip>
-      <AppTooltip title="Hapus Terpilih">
-        <span>
-          <IconButton aria-label="Hapus Terpilih" disabled={busy} onClick={onDelete} sx={iconSx}>
-            <DeleteOutlineRounded sx={{ fontSize: 20 }} />
-          </IconButton>
-        </span>
-      </AppTooltip>
-      <Button
-        variant="contained"
-        disabled={busy}
-        onClick={onSell}
-        sx={{
-          flexShrink: 0,
-          minWidth: 0,
-          px: '14px',
-          backgroundColor: white,
-          color: '#0F172A',
-          fontWeight: 800,
-          '&:hover': { backgroundColor: '#F1F5F9' },
-          '&.Mui-disabled': { backgroundColor: withOpacity(white, 0.4), color: '#0F172A' },
-        }}
-      >
-        Jual
-      </Button>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { walletKeys } from './evoucher-queries';
+import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import { walletRepositoryProvider } from './wallet-repository';
 
 export { walletKeys };

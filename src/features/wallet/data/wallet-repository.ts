@@ -4,8 +4,8 @@ import { ApiEnvelopeParser } from '../../../core/network/api-envelope-parser';
 import { guardApiCall } from '../../../core/network/guard-api-call';
 import { provider } from '../../../core/providers/provider';
 import { asMap, isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
+import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import type { PickedImage } from '../../../platform/image-picker';
-import { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
 
 const ORDERS = '/tenant-wallet/orders';
 const WITHDRAWALS = '/tenant-wallet/withdrawals';

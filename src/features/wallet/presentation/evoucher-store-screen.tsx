@@ -32,8 +32,9 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import { clipboardProvider } from '../../../platform/clipboard';
-import { evoucherOverviewProvider, walletKeys } from '../data/evoucher-queries';
+import { evoucherOverviewProvider } from '../data/evoucher-queries';
 import {
   EVOUCHER_LENGTH_CHIPS,
   type EvoucherStoreView,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import { channelAreaView, TopupChannelController } from './topup-channel-controller';
 
 const ch = (code: string) =>

@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/utils/error-text';
-import type { PaymentMethodChannel } from '../../seller/data/payment-method-channel';
+import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import { isTopupAmountInRange } from '../data/wallet-order';
 
 export const CHANNEL_DEBOUNCE_MS = 450;

@@ -24,11 +24,11 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
-import { buildDuitkuChannelOptions } from '../../../core/widgets/duitku-channel-options';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
+import { buildDuitkuChannelOptions } from '../../../domain/resellers/duitku-channel-options';
 import { walletKeys } from '../data/tenant-wallet-queries';
 import {
   normalizeWalletOrderPayload,

@@ -4,7 +4,7 @@ import { AppColors } from '../../../../core/theme/app-colors';
 import { withOpacity } from '../../../../core/theme/color';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../../core/utils/formatters';
-import type { TrendDayModel } from '../../data/dashboard-models';
+import type { TrendDayModel } from '../../../../domain/dashboard/dashboard-models';
 import { computeTrendScale, dashCount } from './trend-chart-scale';
 import { useElementWidth } from './use-element-width';
 

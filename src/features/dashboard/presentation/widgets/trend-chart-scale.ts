@@ -1,5 +1,5 @@
 import { AppFormatters } from '../../../../core/utils/formatters';
-import type { TrendDayModel } from '../../data/dashboard-models';
+import type { TrendDayModel } from '../../../../domain/dashboard/dashboard-models';
 
 /** Small days still get a readable scale: nothing is drawn against less than this. */
 export const TREND_PEAK_FLOOR = 10_000;

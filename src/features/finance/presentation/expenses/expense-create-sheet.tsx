@@ -24,7 +24,8 @@ import { showDatePicker } from '../../../../core/widgets/date-picker-dialog';
 import { ModernChipSelector } from '../../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../../core/widgets/modern-selector-option';
-import { inventoryKeys } from '../../../packages/data/packages-queries';
+import { inventoryKeys } from '../../../../domain/catalogue/catalogue-queries';
+import { FinancePeriodFilter } from '../../../../domain/invoices/finance-period-filter';
 import {
   EXPENSE_CATEGORIES,
   type ExpenseForm,
@@ -38,7 +39,6 @@ import {
   withRestockItem,
 } from '../../data/expense-form';
 import { ExpenseWrites } from '../../data/expense-writes';
-import { FinancePeriodFilter } from '../../data/finance-period-filter';
 import { financeKeys } from '../../data/finance-queries';
 
 const CATEGORY_ICONS = [BuildRounded, BoltRounded, BadgeRounded, BusinessRounded, RouterRounded];

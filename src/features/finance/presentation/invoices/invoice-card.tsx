@@ -7,7 +7,7 @@ import { LiquidGlassTheme, useGlass } from '../../../../core/theme/liquid-glass-
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { StatusBadge } from '../../../../core/widgets/status-badge';
 import { TapArea } from '../../../../core/widgets/tap-area';
-import { FinanceInvoiceItem } from '../../data/finance-models';
+import { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
 import { TintedIcon } from '../finance-parts';
 
 /** Every card is this tall, so the list can draw only the rows in view. */

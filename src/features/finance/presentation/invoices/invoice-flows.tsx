@@ -1,6 +1,6 @@
 import type { RootNavigator } from '../../../../core/router/root-navigator';
-import type { CustomerModel } from '../../../customers/data/customer-model';
-import type { FinanceInvoiceItem } from '../../data/finance-models';
+import type { CustomerModel } from '../../../../domain/customers/customer-model';
+import type { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
 import { GenerateMonthlySheet } from './generate-monthly-sheet';
 import { InvoicePaymentSheet } from './invoice-payment-sheet';
 import { InvoiceSheet } from './invoice-sheet-parts';

@@ -10,12 +10,12 @@ import { AppTypography } from '../../../../core/theme/app-typography';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { isIspBearer } from '../../../../core/utils/gateway-fees';
-import { buildDuitkuChannelOptions } from '../../../../core/widgets/duitku-channel-options';
 import { ModernPickerField } from '../../../../core/widgets/modern-picker-field';
 import { QrCodeView } from '../../../../core/widgets/qr-code-view';
 import { useSnackbar } from '../../../../core/widgets/snackbar-host';
+import type { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
+import { buildDuitkuChannelOptions } from '../../../../domain/resellers/duitku-channel-options';
 import { clipboardProvider } from '../../../../platform/clipboard';
-import type { FinanceInvoiceItem } from '../../data/finance-models';
 import {
   type ChannelList,
   channelFeePreview,

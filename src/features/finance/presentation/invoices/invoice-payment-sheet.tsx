@@ -22,7 +22,7 @@ import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { ModernChipSelector } from '../../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../../core/widgets/snackbar-host';
-import { FinanceInvoiceItem } from '../../data/finance-models';
+import { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
 import {
   COUNTER_METHODS,
   counterAmountError,

@@ -9,7 +9,7 @@ import { useGlass, useSafeSheetBottomPadding } from '../../../../core/theme/liqu
 import { showDatePicker } from '../../../../core/widgets/date-picker-dialog';
 import { FieldLabel, LabeledTextField } from '../../../../core/widgets/form-sheet-parts';
 import { TapArea } from '../../../../core/widgets/tap-area';
-import { FinancePeriodFilter } from '../../data/finance-period-filter';
+import { FinancePeriodFilter } from '../../../../domain/invoices/finance-period-filter';
 import { INVOICE_DATE_BOUNDS, parseIsoDay } from '../../data/invoice-billing';
 
 /** Long words (invoice numbers, links, VA numbers) wrap instead of running out of a 320 px sheet. */

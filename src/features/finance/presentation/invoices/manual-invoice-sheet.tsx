@@ -12,7 +12,7 @@ import { ModernChipSelector } from '../../../../core/widgets/inline-option-selec
 import { ModernPickerField } from '../../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../../core/widgets/snackbar-host';
-import type { CustomerModel } from '../../../customers/data/customer-model';
+import type { CustomerModel } from '../../../../domain/customers/customer-model';
 import {
   currentYm,
   INVOICE_SERVICE_TYPES,

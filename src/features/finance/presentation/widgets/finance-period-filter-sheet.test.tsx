@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../../../../core/widgets/widget-test-utils';
-import { FinancePeriodFilter } from '../../data/finance-period-filter';
+import { FinancePeriodFilter } from '../../../../domain/invoices/finance-period-filter';
 import { showFinancePeriodFilterSheet } from './finance-period-filter-sheet';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);

@@ -19,7 +19,7 @@ import {
   FULL_MONTH_NAMES,
   financeDatePickerBounds,
   financeYearChoices,
-} from '../../data/finance-period-filter';
+} from '../../../../domain/invoices/finance-period-filter';
 
 const MONTH_OPTIONS: readonly ModernSelectorOption<number>[] = FULL_MONTH_NAMES.map((title, i) => ({
   id: i + 1,

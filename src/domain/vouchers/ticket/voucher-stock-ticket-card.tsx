@@ -1,0 +1,157 @@
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import { Box, Typography } from '@mui/material';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { withOpacity } from '../../../core/theme/color';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
+import type { VoucherItemModel } from '../voucher-models';
+import {
+  ACCENT,
+  CodeChip,
+  CompactIconButton,
+  cardFill,
+  DotStatusPill,
+  PALE_LINE,
+  SPLIT,
+  TicketCheckbox,
+  useBoxSize,
+} from './voucher-ticket-parts';
+import { dashes, stockSubtitle, verticalTicketPath } from './voucher-ticket-rules';
+
+export interface VoucherStockTicketCardProps {
+  voucher: VoucherItemModel;
+  selected: boolean;
+  onSelectedChanged: (selected: boolean) => void;
+  onTap: () => void;
+  onPrint: () => void;
+  onCopy: () => void;
+  showCheckbox: boolean;
+  subtitle?: string;
+}
+
+/** One voucher as a paper ticket split by a tear line. */
+export function VoucherStockTicketCard({
+  voucher,
+  selected,
+  onSelectedChanged,
+  onTap,
+  onPrint,
+  onCopy,
+  showCheckbox,
+  subtitle,
+}: VoucherStockTicketCardProps) {
+  const glass = useGlass();
+  const { ref, width, height } = useBoxSize<HTMLDivElement>();
+  const outline = width > 0 && height > 0 ? verticalTicketPath(width, height, SPLIT) : null;
+  const fill = cardFill(glass);
+  const border = selected ? ACCENT : glass.enabled ? glass.border : PALE_LINE;
+  const borderWidth = selected ? 1.5 : 1;
+  const tear = glass.isDark ? glass.border : PALE_LINE;
+  const split = width * SPLIT;
+  return (
+    <Box
+      ref={ref}
+      data-ticket="stock"
+      sx={{
+        position: 'relative',
+        filter: `drop-shadow(0 2px 3.5px ${withOpacity(AppColors.ink, glass.isDark ? 0.3 : 0.08)})`,
+      }}
+    >
+      {outline && (
+        <Box
+          component="svg"
+          aria-hidden
+          width={width}
+          height={height}
+          sx={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
+        >
+          <path d={outline} fill={fill} stroke={border} strokeWidth={borderWidth} />
+          {dashes(11, height - 11, 4.5, 8).map(([y1, y2]) => (
+            <line
+              key={y1}
+              x1={split}
+              x2={split}
+              y1={y1}
+              y2={y2}
+              stroke={tear}
+              strokeWidth={1.2}
+              strokeLinecap="round"
+            />
+          ))}
+        </Box>
+      )}
+      <Box
+        data-ticket-body
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) onTap();
+        }}
+        sx={{
+          cursor: 'pointer',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'stretch',
+          width: '100%',
+          textAlign: 'left',
+          clipPath: outline ? `path('${outline}')` : undefined,
+        }}
+      >
+        <Box
+          sx={{
+            width: `${SPLIT * 100}%`,
+            minWidth: 0,
+            boxSizing: 'border-box',
+            p: '12px 12px 12px 14px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: '7px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, flexWrap: 'wrap' }}>
+            {showCheckbox && <TicketCheckbox selected={selected} onChanged={onSelectedChanged} />}
+            <CodeChip code={voucher.code} fontSize={13.5} />
+            <DotStatusPill status={voucher.status} />
+          </Box>
+          <Typography
+            component="p"
+            sx={{ fontSize: 11.5, fontWeight: 600, color: glass.textSecondary, ...AppTypography.oneLine }}
+          >
+            {subtitle ?? stockSubtitle(voucher)}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            width: `${(1 - SPLIT) * 100}%`,
+            minWidth: 0,
+            boxSizing: 'border-box',
+            p: '12px 10px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '8px',
+          }}
+        >
+          <Typography
+            component="p"
+            sx={{
+              maxWidth: '100%',
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              ...AppTypography.money(800, { fontSize: 14.5, color: glass.textPrimary }),
+            }}
+          >
+            {AppFormatters.rupiah(voucher.price)}
+          </Typography>
+          <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', justifyContent: 'center' }}>
+            <CompactIconButton tooltip="Cetak Struk" icon={PrintRounded} onClick={onPrint} />
+            <CompactIconButton tooltip="Salin Kode" icon={ContentCopyRounded} onClick={onCopy} />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
