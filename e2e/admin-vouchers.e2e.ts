@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { resetService, signIn, signInAsAdmin, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
-import { plantFault, seenRequests } from './support/service-api';
+import { plantFault, releaseHeldAnswers, seenRequests } from './support/service-api';
 
 const screen = (page: Page) => page.locator('[data-screen="Voucher"]');
 const generateSheet = (page: Page) => page.locator('[data-sheet="admin-generate-batch"]');
@@ -67,11 +67,12 @@ test('an admin generates 20 for the main store, sells 3 and prints the batch as 
   const first = screen(page).locator('[data-pane="batches"] [data-batch-id]').first();
   await expect(first.getByText('17 dari 20')).toBeVisible();
 
-  await plantFault({ method: 'GET', path: '/vouchers', delay_ms: 1200, times: 1 });
+  await plantFault({ method: 'GET', path: '/vouchers', hold: true, times: 1 });
   await first.getByRole('button', { name: 'Cetak batch' }).click();
   await expect(page.getByText(/^Memuat 20 voucher dari Batch BT-/)).toBeVisible();
+  await releaseHeldAnswers();
   const sheet = printSheet(page);
-  await expect(sheet.getByText(/^Cetak Batch BT-\S+ \(20 pcs\)$/)).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByText(/^Cetak Batch BT-\S+ \(20 pcs\)$/)).toBeVisible();
   const walked = (await seenRequests()).filter((r) => r.method === 'GET' && r.path === '/vouchers').at(-1);
   expect(walked?.query).toMatch(/page=1&limit=500&batch_id=/);
 

@@ -107,6 +107,14 @@ test('an admin runs a VPN account and a port forward end to end', async ({
   await port.getByRole('button', { name: 'Hapus Port' }).click();
   await page.getByRole('button', { name: 'Hapus', exact: true }).click();
   await expect(port).toHaveCount(0);
+  // The card can leave before the request is logged: wait for it, not for a pause.
+  await expect
+    .poll(async () =>
+      (await seenRequests()).some(
+        (r) => r.method === 'DELETE' && r.path.startsWith('/remote-devices/ports/'),
+      ),
+    )
+    .toBe(true);
 
   const writes = (await seenRequests()).filter(
     (r) => r.path.startsWith('/remote-devices') && r.method !== 'GET',

@@ -84,8 +84,8 @@ async function buildUnderObserver(): Promise<void> {
       },
     });
     const ms = performance.now() - started;
-    // Let the observer deliver what the last task produced.
-    await new Promise((r) => setTimeout(r, 100));
+    // What the last task produced, not yet delivered to the callback.
+    for (const e of observer.takeRecords()) longTasks.push(e.duration);
     window.__pdfRun = {
       longTasks,
       size: bytes.length,

@@ -39,7 +39,11 @@ export async function renderSignedIn(ui: ReactNode, options: RenderSignedInOptio
   const { service, role = 'admin', tenant = 'demo' } = options;
   const t = sessionTestContainer(service, { activeSlug: tenant, overrides: options.overrides });
   const { username, password } = SAMPLE_ACCOUNTS[role];
-  expect(await t.container.read(authControllerProvider).login(username, password)).toBe(true);
+  const auth = t.container.read(authControllerProvider);
+  // Said with the service's reason, so a failed sign-in is not read as a failure of the screen.
+  expect(await auth.login(username, password), `sign-in as ${username}: ${auth.state.errorMessage}`).toBe(
+    true,
+  );
   const view = renderInContainer(t.container, ui, {
     look: options.look,
     snackbar: options.snackbar,

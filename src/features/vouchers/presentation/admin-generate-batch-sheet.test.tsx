@@ -107,14 +107,18 @@ describe('AdminGenerateBatchSheet', () => {
         data: { batch: { id: 'b-x', batch_code: 'BT-X' }, vouchers: [] },
       },
     });
-    await renderSignedIn(<AdminVouchersScreen />, { service: service(), snackbar: true });
+    const { navigator } = await renderSignedIn(<AdminVouchersScreen />, {
+      service: service(),
+      snackbar: true,
+    });
     fireEvent.click(screen.getAllByRole('button', { name: 'Buat batch' })[0] as HTMLElement);
     await within(document.body).findByText('Generate Batch Voucher');
     // The packages load first; under a busy machine that takes a moment.
     await waitFor(() => expect(generateButton()).toBeEnabled());
     fireEvent.click(generateButton());
     await waitFor(() => expect(document.querySelector('[data-sheet="admin-generate-batch"]')).toBeNull());
-    await new Promise((r) => setTimeout(r, 300));
+    // A print sheet would have been put on the navigator as the generation sheet closed.
+    expect(navigator.depth).toBe(0);
     expect(document.querySelector('[data-sheet="voucher-print"]')).toBeNull();
   });
 
@@ -144,11 +148,7 @@ it('the reseller picker draws a chunk of 4,000 partners at a time and its search
   t.resellers.splice(0, t.resellers.length, ...many);
   await open();
   fireEvent.click(within(sheet()).getByRole('radio', { name: 'Mitra Reseller' }));
-  const picker = await within(sheet()).findByRole(
-    'button',
-    { name: 'Pilih Mitra Reseller' },
-    { timeout: 5000 },
-  );
+  const picker = await within(sheet()).findByRole('button', { name: 'Pilih Mitra Reseller' });
   fireEvent.click(picker);
   const list = await screen.findByRole('listbox');
   expect(within(list).getAllByRole('option').length).toBe(80);

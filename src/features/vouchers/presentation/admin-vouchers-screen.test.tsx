@@ -147,7 +147,7 @@ describe('AdminVouchersScreen selection', () => {
     tick('v-1');
     tick('v-2');
     act();
-    await waitFor(() => expect(bar()).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(bar()).toBeNull());
   });
 
   it('keeps the selection across the batch filter, the tab and a refresh', async () => {
@@ -196,20 +196,20 @@ describe('AdminVouchersScreen selection', () => {
 
   it('while a bulk action runs the bar does nothing, and the cards stay usable', async () => {
     stock([voucher('v-1', 'Tersedia'), voucher('v-2', 'Tersedia'), voucher('v-3', 'Tersedia')]);
-    service().state.faults.add({ method: 'POST', path: '/vouchers/sell-bulk', delay_ms: 600 });
+    const sale = service().state.faults.hold({ method: 'POST', path: '/vouchers/sell-bulk', times: 1 });
     await open();
     await loaded('v-1');
     tick('v-1');
     tick('v-2');
     fireEvent.click(barButton('Jual'));
     fireEvent.click(within(await dialog()).getByRole('button', { name: 'Tandai Terjual' }));
+    await sale.arrived;
     await waitFor(() => expect(barButton('Jual')).toBeDisabled());
     for (const name of ['Batal', 'Cetak Terpilih', 'Hapus Terpilih']) expect(barButton(name)).toBeDisabled();
     tick('v-3');
     expect(within(bar() as HTMLElement).getByText('3 voucher dipilih')).toBeInTheDocument();
-    expect(
-      await screen.findByText('Voucher terpilih ditandai terjual!', {}, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    sale.release();
+    expect(await screen.findByText('Voucher terpilih ditandai terjual!')).toBeInTheDocument();
     // Only the sold ones leave the selection.
     expect(within(bar() as HTMLElement).getByText('1 voucher dipilih')).toBeInTheDocument();
   });
