@@ -18,6 +18,7 @@ import {
   AdminOperationalBentoGrid,
   AdminQuickActionStrip,
   AdminRevenueTrendCard,
+  preloadAdminHeroPicture,
 } from './admin-home-cards';
 import { ClassicHome } from './classic-home';
 import { type DashboardDestinations, useDashboardDestinations } from './dashboard-destinations';
@@ -35,6 +36,7 @@ export function AdminDashboardScreen() {
   const background = isAdmin && !glass.enabled ? AppColors.pageGrey : undefined;
 
   const prefix = isAdmin ? '/admin' : '/manager';
+  if (isAdmin) preloadAdminHeroPicture();
 
   return (
     <QueryView query={summary} skeleton={isAdmin ? <AdminDashboardSkeleton /> : <DashboardSkeleton />}>
