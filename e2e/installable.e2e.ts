@@ -35,9 +35,11 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** Sends tenant "demo"'s production host to the sample service. */
-async function routeDemoHost(page: Page): Promise<void> {
-  await page.route(`https://demo.${API_DOMAIN}/api/v1/**`, async (route) => {
+const DEMO_HOST = `https://demo.${API_DOMAIN}/api/v1/**`;
+
+/** Sends tenant "demo"'s production host to the sample service, for every page of the context. */
+async function routeDemoHost(context: BrowserContext): Promise<void> {
+  await context.route(DEMO_HOST, async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({
       url: `${SERVICE_URL}${url.pathname}${url.search}`,
@@ -69,6 +71,7 @@ function cachedUrls(page: Page): Promise<string[]> {
 /** The static server gone and no network: what an installed app meets on a phone in flight mode. */
 async function goOffline(context: BrowserContext): Promise<void> {
   await app.close();
+  await context.unroute(DEMO_HOST);
   await context.setOffline(true);
 }
 
@@ -99,30 +102,48 @@ test('the manifest names the app, its phone icons and the default look', async (
   }
 });
 
-const OFFLINE_STARTS = [
+interface OfflineStart {
+  name: string;
+  /** The first start, online. */
+  first(page: Page, context: BrowserContext): Promise<void>;
+  /** Another start once the worker is active, still online. */
+  againOnline?(context: BrowserContext): Promise<void>;
+  /** Where the start without a network opens, and what it must show there. */
+  path: string;
+  shows(page: Page): Promise<void>;
+}
+
+const OFFLINE_STARTS: OfflineStart[] = [
   {
     name: 'an onboarding link opens the tenant page, whose check reports the lost connection',
-    first: async (page: Page) => {
+    first: async (page) => {
       await page.goto(`${app.origin}/`);
       await expect(page.getByText('Hubungkan Workspace ISP', { exact: true })).toBeVisible();
     },
     path: '/connect?tenant=demo&u=kasir',
-    shows: async (page: Page) => {
+    shows: async (page) => {
       await expect(page).toHaveURL(/\/tenant$/);
       await expect(page.getByLabel('Kode / Subdomain ISP')).toBeVisible();
     },
   },
   {
     name: 'a stored session opens the login page, whose restore reports the lost connection',
-    first: async (page: Page) => {
-      await routeDemoHost(page);
+    first: async (page, context) => {
+      await routeDemoHost(context);
       await connectTenant(page, 'demo', app.origin);
       await submitLogin(page, 'admin', 'admin123');
       await expect(page).toHaveURL(/\/admin\/dashboard$/);
-      await expect(page.getByText('Omzet kotor hari ini')).toBeVisible();
+    },
+    // A start the worker serves, while online: the service's answers pass it by.
+    againOnline: async (context) => {
+      const online = await context.newPage();
+      await online.goto(`${app.origin}/`);
+      await expect(online).toHaveURL(/\/admin\/dashboard$/);
+      await expect(online.getByText('Omzet kotor hari ini')).toBeVisible();
+      expect(await online.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     },
     path: '/',
-    shows: async (page: Page) => {
+    shows: async (page) => {
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByLabel('Username')).toBeVisible();
     },
@@ -131,8 +152,9 @@ const OFFLINE_STARTS = [
 
 for (const start of OFFLINE_STARTS) {
   test(`a second start without a network: ${start.name}`, async ({ page, context }) => {
-    await start.first(page);
+    await start.first(page, context);
     await installed(page);
+    await start.againOnline?.(context);
     // Only the app's own files are kept, never an answer of the service.
     const kept = await cachedUrls(page);
     expect(kept.length).toBeGreaterThan(0);
