@@ -27,6 +27,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort(0)}`,
     trace: 'off',
+    // Routes would not see what a worker answers from its cache; the test of the installed app
+    // lets it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium,

@@ -1,12 +1,16 @@
 // Start-up bench: the built app's first pages beside a hello-world page of the same stack,
 // on an emulated low-end phone (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down),
-// then the main thread's idle busy time on the dashboard and the subscriber list.
+// then the main thread's idle busy time on the dashboard, the subscriber list and the voucher stock
+// opened after it.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, root, run, startGroup } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 1);
+// BENCH_ONLY=idle: the idle traces alone.
+const ONLY_IDLE = process.env.BENCH_ONLY === 'idle';
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 7431);
 const OUT = join(root, 'dist-bench');
 // BENCH_BASE: the directory of an earlier build, measured in the same interleaved runs.
@@ -27,6 +31,8 @@ const PHONE = {
   hasTouch: true,
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+  // A first visit, as before the app had a worker: nothing comes from its cache.
+  serviceWorkers: 'block',
 };
 
 // Each page: where it opens and the field whose React handlers mean the page accepts input.
@@ -156,6 +162,19 @@ async function busyShare(browser, page, ms) {
   return Math.max(0, ...busy.values()) / ms;
 }
 
+// Idle traces in visiting order: a tab opened after another one must stay as quiet as on its own.
+const IDLE_STOPS = [
+  { key: 'dashboard', label: 'dashboard', tab: null, url: /\/admin\/dashboard$/ },
+  { key: 'customers', label: 'subscriber list', tab: 'Pelanggan', url: /\/admin\/customers$/ },
+  {
+    key: 'vouchers',
+    label: 'voucher stock after the subscriber list',
+    tab: 'Voucher',
+    url: /\/admin\/vouchers$/,
+  },
+];
+const IDLE_TRACE_MS = 10_000;
+
 async function idle(browser, origin) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -167,14 +186,17 @@ async function idle(browser, origin) {
   await page.getByRole('button', { name: 'Masuk ke Aplikasi', exact: true }).click();
   await page.waitForURL(/\/admin\/dashboard$/);
   await throttle(context, page, { cpu: MOBILE.cpu });
-  await page.waitForTimeout(3000);
-  const dashboard = await busyShare(browser, page, 5000);
-  await page.getByRole('button', { name: 'Pelanggan' }).first().click();
-  await page.waitForURL(/\/admin\/customers$/);
-  await page.waitForTimeout(3000);
-  const customers = await busyShare(browser, page, 5000);
+  const busy = {};
+  for (const stop of IDLE_STOPS) {
+    if (stop.tab) {
+      await page.getByRole('button', { name: stop.tab }).first().click();
+      await page.waitForURL(stop.url);
+    }
+    await page.waitForTimeout(3000);
+    busy[stop.key] = await busyShare(browser, page, IDLE_TRACE_MS);
+  }
   await context.close();
-  return { dashboard, customers };
+  return busy;
 }
 
 function stats(values) {
@@ -233,54 +255,78 @@ async function main() {
         break;
       await new Promise((r) => setTimeout(r, 200));
     }
-    // A stored workspace for the login page, made once by connecting without throttling.
-    const workspaceAt = async (origin) => {
-      const setup = await browser.newContext(PHONE);
-      const p = await setup.newPage();
-      await p.goto(`${origin}/`);
-      await p.getByLabel('Kode / Subdomain ISP').fill('demo');
-      await p.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
-      await p.waitForURL(/\/login$/);
-      const state = await setup.storageState();
-      await setup.close();
-      return state;
-    };
-    const origins = { app: web.url, base: baseWeb?.url };
-    const storageStates = {
-      app: await workspaceAt(web.url),
-      base: baseWeb ? await workspaceAt(baseWeb.url) : null,
-    };
+    if (!ONLY_IDLE) {
+      // A stored workspace for the login page, made once by connecting without throttling.
+      const workspaceAt = async (origin) => {
+        const setup = await browser.newContext(PHONE);
+        const p = await setup.newPage();
+        await p.goto(`${origin}/`);
+        await p.getByLabel('Kode / Subdomain ISP').fill('demo');
+        await p.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
+        await p.waitForURL(/\/login$/);
+        const state = await setup.storageState();
+        await setup.close();
+        return state;
+      };
+      const origins = { app: web.url, base: baseWeb?.url };
+      const storageStates = {
+        app: await workspaceAt(web.url),
+        base: baseWeb ? await workspaceAt(baseWeb.url) : null,
+      };
 
-    const results = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]));
-    // Each run starts one page further along, so no page always follows the same one.
-    const names = Object.keys(PAGES);
-    for (let i = 0; i < RUNS; i++) {
-      for (let j = 0; j < names.length; j++) {
-        const name = names[(i + j) % names.length];
-        results[name].push(await measure(browser, origins, name, storageStates));
+      const results = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]));
+      // Each run starts one page further along, so no page always follows the same one.
+      const names = Object.keys(PAGES);
+      for (let i = 0; i < RUNS; i++) {
+        for (let j = 0; j < names.length; j++) {
+          const name = names[(i + j) % names.length];
+          results[name].push(await measure(browser, origins, name, storageStates));
+        }
+      }
+      const hello = Object.fromEntries(
+        FIGURES.map(([k]) => [k, stats(results.hello.map((r) => r[k])).median]),
+      );
+      console.log(`\nMobile profile, ${RUNS} interleaved runs, median [min–max] (× hello-world median)\n`);
+      console.log(`| figure | ${Object.keys(PAGES).join(' | ')} |`);
+      console.log(
+        `|---|${Object.keys(PAGES)
+          .map(() => '---')
+          .join('|')}|`,
+      );
+      for (const [k, label, fmt] of FIGURES) {
+        const cells = Object.keys(PAGES).map((name) => {
+          if (results[name].some((r) => r[k] === null)) return '–';
+          const s = stats(results[name].map((r) => r[k]));
+          const ratio = name === 'hello' || !hello[k] ? '' : ` (×${(s.median / hello[k]).toFixed(2)})`;
+          return `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}]${ratio}`;
+        });
+        console.log(`| ${label} | ${cells.join(' | ')} |`);
       }
     }
-    const hello = Object.fromEntries(FIGURES.map(([k]) => [k, stats(results.hello.map((r) => r[k])).median]));
-    console.log(`\nMobile profile, ${RUNS} interleaved runs, median [min–max] (× hello-world median)\n`);
-    console.log(`| figure | ${Object.keys(PAGES).join(' | ')} |`);
-    console.log(
-      `|---|${Object.keys(PAGES)
-        .map(() => '---')
-        .join('|')}|`,
+    const idleOf = [['app', web.url], ...(baseWeb ? [['base', baseWeb.url]] : [])];
+    const busy = Object.fromEntries(
+      idleOf.map(([name]) => [name, Object.fromEntries(IDLE_STOPS.map((stop) => [stop.key, []]))]),
     );
-    for (const [k, label, fmt] of FIGURES) {
-      const cells = Object.keys(PAGES).map((name) => {
-        if (results[name].some((r) => r[k] === null)) return '–';
-        const s = stats(results[name].map((r) => r[k]));
-        const ratio = name === 'hello' || !hello[k] ? '' : ` (×${(s.median / hello[k]).toFixed(2)})`;
-        return `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}]${ratio}`;
-      });
-      console.log(`| ${label} | ${cells.join(' | ')} |`);
+    // Side by side: the two builds alternate, so a busy moment of the machine hits both.
+    for (let i = 0; i < IDLE_RUNS; i++) {
+      for (const [name, url] of i % 2 ? [...idleOf].reverse() : idleOf) {
+        const run = await idle(browser, url);
+        for (const stop of IDLE_STOPS) busy[name][stop.key].push(run[stop.key]);
+      }
     }
-    const busy = await idle(browser, web.url);
     console.log(
-      `\nIdle main thread (5 s trace, 4x CPU): dashboard ${(busy.dashboard * 100).toFixed(1)} %, subscriber list ${(busy.customers * 100).toFixed(1)} %`,
+      `\nIdle main thread (${IDLE_TRACE_MS / 1000} s trace, 4x CPU, ${IDLE_RUNS} runs, median [min–max])\n`,
     );
+    console.log(`| tab | ${idleOf.map(([name]) => name).join(' | ')} |`);
+    console.log(`|---|${idleOf.map(() => '---').join('|')}|`);
+    const pct = (v) => `${(v * 100).toFixed(1)} %`;
+    for (const stop of IDLE_STOPS) {
+      const cells = idleOf.map(([name]) => {
+        const s = stats(busy[name][stop.key]);
+        return `${pct(s.median)} [${pct(s.min)}–${pct(s.max)}]`;
+      });
+      console.log(`| ${stop.label} | ${cells.join(' | ')} |`);
+    }
   } finally {
     await browser.close();
     await web.close();

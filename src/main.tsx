@@ -114,6 +114,12 @@ async function main(): Promise<void> {
   }
   whenIdle(preloadHttpClient);
   whenIdle(() => warmFonts(preferences));
+  // The offline shell comes after start-up, from production builds only (its own small chunk).
+  if (import.meta.env.PROD) {
+    whenIdle(() => {
+      void import('./platform/service-worker/web').then((m) => m.registerServiceWorker());
+    });
+  }
 }
 
 type PrerenderedPage = 'tenant' | 'login';

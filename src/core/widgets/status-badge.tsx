@@ -26,7 +26,12 @@ export function LivePulseDot({ color, size }: { color: string; size: number }) {
         borderRadius: '50%',
         backgroundColor: color,
         willChange: 'opacity',
-        animation: `${breathe} ${1400 * 2 * BREATHS}ms linear infinite`,
+        // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
+        // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
+        animationName: `${breathe}`,
+        animationDuration: `${1400 * 2 * BREATHS}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
         '&::after': {
           content: '""',
           position: 'absolute',

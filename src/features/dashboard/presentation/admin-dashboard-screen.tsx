@@ -13,7 +13,12 @@ import {
 } from '../../../core/widgets/skeletons';
 import type { DashboardSummaryModel } from '../../../domain/dashboard/dashboard-models';
 import { adminDashboardSummaryProvider } from '../data/dashboard-queries';
-import { AdminHeroRevenueCard, AdminOperationalBentoGrid, AdminQuickActionStrip } from './admin-home-cards';
+import {
+  AdminHeroRevenueCard,
+  AdminOperationalBentoGrid,
+  AdminQuickActionStrip,
+  preloadAdminHeroPicture,
+} from './admin-home-cards';
 import { AdminRevenueTrendCard } from './admin-revenue-trend-card';
 import { ClassicHome } from './classic-home';
 import { type DashboardDestinations, useDashboardDestinations } from './dashboard-destinations';
@@ -31,6 +36,7 @@ export function AdminDashboardScreen() {
   const background = isAdmin && !glass.enabled ? AppColors.pageGrey : undefined;
 
   const prefix = isAdmin ? '/admin' : '/manager';
+  if (isAdmin) preloadAdminHeroPicture();
 
   return (
     <QueryView query={summary} skeleton={isAdmin ? <AdminDashboardSkeleton /> : <DashboardSkeleton />}>

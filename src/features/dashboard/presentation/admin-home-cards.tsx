@@ -9,6 +9,7 @@ import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Fragment, useState } from 'react';
+import { preload } from 'react-dom';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
@@ -19,6 +20,15 @@ import type { DashboardKpiModel } from '../../../domain/dashboard/dashboard-mode
 import { FitText } from './fit-text';
 
 const BERANDA = '/assets/images/beranda';
+const HERO_PICTURE = `${BERANDA}/latar_kartu_omzet.webp`;
+
+/**
+ * Asks for the hero's picture while the figures load (React sends it once), so it is here when
+ * the card is drawn rather than a round trip after.
+ */
+export function preloadAdminHeroPicture(): void {
+  preload(HERO_PICTURE, { as: 'image', type: 'image/webp', fetchPriority: 'low' });
+}
 
 /** The hero's date: the given label, or today's date when it is blank. */
 export function heroDateText(label: string, today: Date = new Date()): string {
@@ -65,7 +75,7 @@ export function AdminHeroRevenueCard({
       {!pictureFailed && (
         <Box
           component="img"
-          src={`${BERANDA}/latar_kartu_omzet.png`}
+          src={HERO_PICTURE}
           alt=""
           onError={() => setPictureFailed(true)}
           sx={{

@@ -36,7 +36,7 @@ const FinanceVoucherSalesScreen = lazyNamed(
   'FinanceVoucherSalesScreen',
 );
 
-const HERO_PICTURE = '/assets/images/beranda/latar_kartu_omzet.png';
+const HERO_PICTURE = '/assets/images/beranda/latar_kartu_omzet.webp';
 const INDIGO = '#4F46E5';
 
 function PeriodFilterBar({ label, onTap }: { label: string; onTap: () => void }) {
