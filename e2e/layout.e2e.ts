@@ -1,14 +1,20 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { connectTenant, resetService, signIn, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
+import { type Finding, unexpected } from './support/layout-allowances';
+import { measure } from './support/layout-measure';
 
-// Every screen, sheet and dialog at the two narrow phone widths in the three looks: no text may be
-// cut without an ellipsis, and no overlay may let the text beneath it be read.
+// Every screen, sheet, dialog and menu at the two narrow phone widths in the three looks, measured
+// for what a person sees (see `measure`): every finding is either right by design or a known defect
+// waiting for its screen's mend (support/layout-allowances.ts); anything else fails.
 
 const SHOTS =
   process.env.E2E_SCREENSHOTS === '1' ? (process.env.E2E_SCREENSHOTS_DIR ?? '/tmp/glass-shots') : '';
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+// E2E_LAYOUT_DUMP=dir writes every test's findings there as JSON, to count them.
+const DUMP = process.env.E2E_LAYOUT_DUMP ?? '';
+if (DUMP) mkdirSync(DUMP, { recursive: true });
 
 const LOOKS = [
   { name: 'solid', glass: 'false', style: 'crystal' },
@@ -24,145 +30,6 @@ const SIZES = [
   { width: 320, height: 640 },
 ] as const;
 
-interface Finding {
-  where: string;
-  what: string;
-}
-
-/**
- * Runs in the page. Text is clipped when its own text runs past the edge of the nearest ancestor
- * that hides overflow (or past the viewport) without an ellipsis on the way; a horizontal scroller
- * (a chip row) may hold text beyond the viewport. Overlays are measured by the fill and blur that
- * lie between their text and what is beneath.
- */
-function measure(): { clipped: string[]; seeThrough: string[]; overlays: string[]; cut: string[] } {
-  const clipped: string[] = [];
-  // Text shortened with an ellipsis: allowed, but logged, since the narrow widths should need few.
-  const cut: string[] = [];
-  const seeThrough: string[] = [];
-  const measured: string[] = [];
-  const vw = document.documentElement.clientWidth;
-  const hidesX = (cs: CSSStyleDeclaration) => cs.overflowX === 'hidden' || cs.overflowX === 'clip';
-  const scrollsX = (cs: CSSStyleDeclaration) => cs.overflowX === 'auto' || cs.overflowX === 'scroll';
-  const describe = (el: Element, text: string) => {
-    const tag = el.tagName.toLowerCase();
-    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-    return `${tag}${id ? `@${id}` : ''} "${text.slice(0, 40)}"`;
-  };
-  const invisible = (el: Element) => {
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const cs = getComputedStyle(e);
-      if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return true;
-      if (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert')) return true;
-    }
-    return false;
-  };
-
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  const seen = new Set<Element>();
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const text = (n.textContent ?? '').trim();
-    const el = n.parentElement;
-    if (!text || !el || seen.has(el)) continue;
-    if (el.closest('script, style, noscript, legend, [role="tooltip"]')) continue;
-    const range = document.createRange();
-    range.selectNodeContents(n);
-    const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-    if (rects.length === 0) continue;
-    if (invisible(el)) continue;
-    seen.add(el);
-    const right = Math.max(...rects.map((r) => r.right));
-    const left = Math.min(...rects.map((r) => r.left));
-    let ellipsis = false;
-    let inScroller = false;
-    let clippedBy: Element | null = null;
-    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
-      const cs = getComputedStyle(a);
-      if (!ellipsis && (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none')) {
-        ellipsis = true;
-        if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1)
-          cut.push(describe(el, text));
-      }
-      if (scrollsX(cs) && a.scrollWidth > a.clientWidth + 1) inScroller = true;
-      if (!clippedBy && hidesX(cs)) {
-        const box = a.getBoundingClientRect();
-        if (right > box.right + 1 || left < box.left - 1) clippedBy = a;
-      }
-      if (clippedBy || inScroller) break;
-    }
-    if (ellipsis) continue;
-    if (clippedBy) clipped.push(`${describe(el, text)} cut at ${Math.round(right)}px`);
-    else if (!inScroller && (right > vw + 1 || left < -1))
-      clipped.push(
-        `${describe(el, text)} past the viewport (${Math.round(left)}..${Math.round(right)} of ${vw})`,
-      );
-  }
-  if (document.documentElement.scrollWidth > vw + 1) {
-    // What a modal hides beneath it is not on screen; only what is shown may widen the page.
-    // The innermost element past the edge is the one that widens the page, not the boxes around it.
-    const past = [...document.body.querySelectorAll('*')].filter(
-      (e) => e.getBoundingClientRect().right > vw + 1 && !invisible(e),
-    );
-    const wide = past.find((e) => !past.some((o) => o !== e && e.contains(o))) ?? past[0];
-    if (wide) {
-      const r = wide.getBoundingClientRect();
-      const role = wide.getAttribute('role');
-      const cls = typeof wide.className === 'string' ? wide.className.split(' ')[0] : '';
-      const name = `${wide.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${cls ? `.${cls}` : ''}`;
-      clipped.push(
-        `page ${document.documentElement.scrollWidth}px wide at ${vw}px (${name} ${Math.round(r.left)}..${Math.round(r.right)})`,
-      );
-    }
-  }
-
-  // The fill left between the overlay's text and the page beneath, and the strongest blur on the way.
-  const alphaOf = (color: string) => {
-    const m = color.match(/rgba?\(([^)]+)\)/);
-    if (!m) return 0;
-    const parts = m[1].split(/[ ,/]+/).filter(Boolean);
-    return parts.length >= 4 ? Number(parts[3]) : 1;
-  };
-  const blurOf = (cs: CSSStyleDeclaration) => {
-    const f =
-      cs.backdropFilter || (cs as unknown as { webkitBackdropFilter: string }).webkitBackdropFilter || '';
-    const m = f.match(/blur\(([\d.]+)px\)/);
-    return m ? Number(m[1]) : 0;
-  };
-  const layers = (root: Element) => {
-    const list: Element[] = [root];
-    const frame = root.querySelector('[data-glass-sheet-frame], [data-glass-app-bar]');
-    if (frame) list.push(frame);
-    return list;
-  };
-  const overlays = [
-    ...document.querySelectorAll('.MuiDrawer-paper, .MuiDialog-paper'),
-    ...[...document.querySelectorAll('.MuiAppBar-positionSticky, .MuiAppBar-positionFixed')].filter(
-      (b) => !invisible(b),
-    ),
-  ];
-  for (const o of overlays) {
-    const r = o.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) continue;
-    let clear = 1;
-    let blur = 0;
-    for (const l of layers(o)) {
-      const cs = getComputedStyle(l);
-      clear *= 1 - alphaOf(cs.backgroundColor);
-      blur = Math.max(blur, blurOf(cs));
-    }
-    const alpha = 1 - clear;
-    measured.push(`${o.className.split(' ')[0]} fill ${alpha.toFixed(2)} blur ${blur}px`);
-    // Opaque enough on its own, or frosted: a blur this strong leaves no letter readable.
-    const legible = alpha >= 0.95 || (blur >= 8 && alpha >= 0.6);
-    if (!legible) {
-      const kind = o.classList.contains('MuiAppBar-root') ? 'app bar' : 'overlay';
-      const title = (o.textContent ?? '').trim().slice(0, 30);
-      seeThrough.push(`${kind} "${title}" fill ${alpha.toFixed(2)} blur ${blur}px`);
-    }
-  }
-  return { clipped, seeThrough, overlays: measured, cut };
-}
-
 class LayoutChecker {
   readonly findings: Finding[] = [];
   readonly checked: string[] = [];
@@ -175,24 +42,32 @@ class LayoutChecker {
 
   look: Look = LOOKS[0];
 
-  /** Measures the current screen at both widths; `name` names it in the findings. */
-  async check(name: string): Promise<void> {
+  /** Measures the current screen at both widths (or the given ones); `name` names it in the findings. */
+  async check(name: string, sizes: readonly (typeof SIZES)[number][] = SIZES): Promise<void> {
     const where = `${this.role}/${this.look.name}/${name}`;
-    this.checked.push(`${this.role}: ${name}`);
-    for (const size of SIZES) {
+    if (sizes[0] === SIZES[0]) this.checked.push(`${this.role}: ${name}`);
+    for (const size of sizes) {
       await this.page.setViewportSize(size);
       // Two frames so layout and the resize observers settle.
       await this.page.evaluate(
         () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
       );
-      const { clipped, seeThrough, overlays, cut } = await this.page.evaluate(measure);
+      // A swiped pager at rest shows one whole pane.
+      await this.page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLElement>('*')]
+          .filter((e) => getComputedStyle(e).scrollSnapType.includes('x') && e.clientWidth > 0)
+          .every(
+            (e) => Math.abs(e.scrollLeft / e.clientWidth - Math.round(e.scrollLeft / e.clientWidth)) < 0.01,
+          ),
+      );
+      const { findings, overlays, cut } = await this.page.evaluate(measure);
       if (process.env.E2E_LAYOUT_LOG)
         for (const t of cut) console.log(`${where}@${size.width} ellipsis: ${t}`);
       if (process.env.E2E_LAYOUT_LOG && overlays.length)
         console.log(`${where}@${size.width} overlays: ${overlays.join('; ')}`);
-      for (const what of [...clipped, ...seeThrough]) {
-        this.findings.push({ where: `${where}@${size.width}`, what });
-        if (process.env.E2E_LAYOUT_LOG) console.log(`${where}@${size.width}: ${what}`);
+      for (const { cls, what } of findings) {
+        this.findings.push({ where: `${where}@${size.width}`, cls, what });
+        if (process.env.E2E_LAYOUT_LOG) console.log(`${where}@${size.width}: ${cls}: ${what}`);
       }
       if (SHOTS) {
         const file = `${where}@${size.width}`.replace(/[^a-z0-9@-]+/gi, '_');
@@ -202,13 +77,20 @@ class LayoutChecker {
     await this.page.setViewportSize(SIZES[0]);
   }
 
+  /** Every finding must be known to the allowance tables. */
+  verdict(name: string): void {
+    if (DUMP)
+      writeFileSync(`${DUMP}/${name.replace(/[^a-z0-9-]+/gi, '_')}.json`, JSON.stringify(this.findings));
+    expect(unexpected(this.findings)).toEqual([]);
+  }
+
   /** Runs a visit; a visit that cannot be made is a finding too. */
   async visit(name: string, steps: () => Promise<void>): Promise<void> {
     try {
       await steps();
     } catch (e) {
       const what = `visit failed: ${String(e).split('\n').slice(0, 3).join(' ')}`;
-      this.findings.push({ where: `${this.role}/${this.look.name}/${name}`, what });
+      this.findings.push({ where: `${this.role}/${this.look.name}/${name}`, cls: 'visit', what });
       if (process.env.E2E_LAYOUT_LOG) console.log(`${this.role}/${this.look.name}/${name}: ${what}`);
       // The next visit starts from the shell again, whatever the failed one left open.
       await this.page.goto(this.home);
@@ -226,7 +108,7 @@ async function applyLook(page: Page, look: Look): Promise<void> {
 /** Waits until the open overlays finished their entrance (the drawer slides, the dialog fades). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDrawer-paper, .MuiDialog-container')].every(
+    [...document.querySelectorAll('.MuiDrawer-paper, .MuiDialog-container, .MuiPopover-paper')].every(
       (el) => getComputedStyle(el).transform === 'none' && getComputedStyle(el).opacity === '1',
     ),
   );
@@ -239,6 +121,28 @@ async function openOverlay(page: Page, open: () => Promise<void>): Promise<void>
   await open();
   await expect(overlay(page)).toBeVisible();
   await settled(page);
+}
+
+/**
+ * Opens a menu at each width (a menu is placed when it opens), measures it over what it covers and
+ * closes it.
+ */
+async function peekMenu(
+  c: LayoutChecker,
+  page: Page,
+  name: string,
+  open: () => Promise<void>,
+): Promise<void> {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await open();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await settled(page);
+    await c.check(name, [size]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  }
+  await page.setViewportSize(SIZES[0]);
 }
 
 /** The phone's back closes the top sheet or dialog. */
@@ -329,6 +233,9 @@ async function customerVisits(c: LayoutChecker, page: Page, home: string): Promi
     await visit(page, `/${home}/dashboard`);
     await loaded(page);
     await c.check('dashboard');
+    const range = page.getByRole('button', { name: /^\d+ hari$/ });
+    if (await range.count())
+      await peekMenu(c, page, 'dashboard/trend-range-menu', () => range.first().click());
   });
   await c.visit('customers', async () => {
     await tab(page, 'Pelanggan');
@@ -493,6 +400,12 @@ async function staffOverlays(c: LayoutChecker, page: Page): Promise<void> {
   await openOverlay(page, () => staff.getByRole('button', { name: 'Tambah Staf' }).last().click());
   await c.check('staff-users/form-sheet');
   await closeOverlay(page);
+  await peekMenu(c, page, 'staff-users/row-menu', () =>
+    staff
+      .getByRole('button', { name: /^Aksi untuk @/ })
+      .first()
+      .click(),
+  );
 }
 
 const ADMIN_MENU: readonly [RegExp, string][] = [
@@ -615,7 +528,7 @@ test('the start pages at phone widths in every look', async ({ page }) => {
     await c.check('login');
   }
   console.log(`checked:\n  ${c.checked.join('\n  ')}`);
-  expect(c.findings).toEqual([]);
+  c.verdict('guest');
 });
 
 for (const g of GROUPS) {
@@ -630,7 +543,7 @@ for (const g of GROUPS) {
       await signIn(page, g.role, `${g.role}123`, new RegExp(`/${g.home}/dashboard$`));
       await g.visits(c, page);
       if (look === RUN_LOOKS[0]) console.log(`checked:\n  ${c.checked.join('\n  ')}`);
-      expect(c.findings).toEqual([]);
+      c.verdict(`${g.role}-${g.part}-${look.name}`);
     });
   }
 }

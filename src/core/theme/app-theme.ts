@@ -2,7 +2,7 @@ import { type Components, createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app-colors';
 import { AppTypography } from './app-typography';
 import { withOpacity } from './color';
-import { NO_BACKDROP_FILTER, unblurredFill } from './liquid-glass-sheet-frame';
+import { glassSheetFill, NO_BACKDROP_FILTER, unblurredFill } from './liquid-glass-sheet-frame';
 import { type LiquidGlassPalette, LiquidGlassTheme } from './liquid-glass-theme';
 import type { UiThemeState } from './ui-theme-controller';
 
@@ -12,6 +12,8 @@ const LOOK_CHANGE_MS = 280;
 const LOOK_CHANGING_CLASS = 'tv-look-changing';
 
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+/** The smallest area a tap may aim at. */
+const HIT = 44;
 
 const cache = new Map<string, Theme>();
 
@@ -29,9 +31,10 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           color: g.textPrimary,
           fontFamily: AppTypography.fontFamily,
           WebkitFontSmoothing: 'antialiased',
-          // Service texts (names, phones, notes) can be one endless word: it wraps instead of
-          // widening the page or running out of its card.
-          overflowWrap: 'anywhere',
+          // Service texts (names, phones, notes) can be one endless word: it wraps where it would run
+          // out of its box, but a word that fits is never broken to make a box narrower.
+          overflowWrap: 'break-word',
+          wordBreak: 'normal',
         },
         [`${lookChanging}, ${lookChanging} *, ${lookChanging} *::before, ${lookChanging} *::after`]: {
           transitionProperty:
@@ -141,12 +144,28 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
         notchedOutline: { '& legend': { fontSize: 13.5 * 0.9, fontWeight: 700 } },
       },
     },
-    MuiInputAdornment: { styleOverrides: { root: { color: g.textSecondary } } },
+    // A prefix such as "Rp" keeps its width and one line, whatever the field leaves it.
+    MuiInputAdornment: {
+      styleOverrides: { root: { color: g.textSecondary, flexShrink: 0, whiteSpace: 'nowrap' } },
+    },
     MuiFormHelperText: { styleOverrides: { root: { color: g.textMuted } } },
     MuiButtonBase: {
       defaultProps: { disableRipple: false },
       // A button does not inherit the page font: plain text inside a tappable card would fall back to the system face.
-      styleOverrides: { root: { fontFamily: AppTypography.fontFamily } },
+      styleOverrides: {
+        root: {
+          fontFamily: AppTypography.fontFamily,
+          // A thumb needs 44 × 44: small controls take taps around them without being drawn larger.
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            left: `min(0px, calc((100% - ${HIT}px) / 2))`,
+            top: `min(0px, calc((100% - ${HIT}px) / 2))`,
+            width: `max(100%, ${HIT}px)`,
+            height: `max(100%, ${HIT}px)`,
+          },
+        },
+      },
     },
     MuiButton: {
       defaultProps: { disableElevation: true },
@@ -289,6 +308,15 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
           border: glass ? `1.1px solid ${g.border}` : 'none',
           '&:has(> [data-glass-sheet-frame])': { backgroundColor: TRANSPARENT, border: 'none' },
         },
+      },
+    },
+    // A menu floats over charts, lists and buttons: in glass it frosts like a sheet, or the text beneath
+    // reads through its items.
+    MuiPopover: {
+      styleOverrides: {
+        paper: glass
+          ? { ...glassSheetFill(g), color: g.textPrimary, border: `1.1px solid ${g.border}` }
+          : { backgroundColor: '#FFFFFF', color: g.textPrimary },
       },
     },
     MuiDialogTitle: {

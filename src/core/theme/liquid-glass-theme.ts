@@ -82,7 +82,8 @@ const crystal: LiquidGlassPalette = Object.freeze({
   faintBorder: c(0x52cbd5e1),
   textPrimary: c(0xff0f172a),
   textSecondary: c(0xbd0f172a),
-  textMuted: c(0x8a0f172a),
+  // Muted text sits on frosted white over a pale ground: 54 % ink reads below 4 : 1 at its small sizes.
+  textMuted: c(0x9e0f172a),
   dockFill: c(0xb8ffffff),
   dockBorder: c(0xe8ffffff),
   appBarFill: c(0xa8ffffff),

@@ -154,10 +154,10 @@ function LiquidGlassFloatingDock({
                     sx={{
                       mt: '2px',
                       maxWidth: '100%',
-                      px: '2px',
+                      px: '1px',
                       boxSizing: 'border-box',
                       // Five labels share a 320 px phone: the type gives way before a label is cut.
-                      fontSize: 'clamp(9.5px, 2.95vw, 10.5px)',
+                      fontSize: 'clamp(9px, 2.7vw, 10.5px)',
                       fontWeight: selected ? 800 : 600,
                       letterSpacing: '-0.1px',
                       color,

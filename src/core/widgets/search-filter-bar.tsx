@@ -71,8 +71,10 @@ export function SearchFilterBar({
       {chips.length > 0 && (
         <Box
           sx={{
-            mt: '10px',
-            height: 34,
+            // 34 px of row, plus room above and below so the chips' 44 px hit areas are not clipped.
+            mt: '5px',
+            mb: '-5px',
+            height: 44,
             display: 'flex',
             alignItems: 'center',
             gap: '8px',

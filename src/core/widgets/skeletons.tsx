@@ -20,8 +20,9 @@ interface Tone {
   highlight: string;
 }
 
-// Avatars and text bars stay light grey in every look, dark included.
-const BAR_TONE: Tone = { base: '#E0E0E0', highlight: '#F5F5F5' };
+// Avatars and text bars are light grey; on obsidian that would be bright white bars, so they take
+// the dark blocks' tone there.
+const LIGHT_BAR_TONE: Tone = { base: '#E0E0E0', highlight: '#F5F5F5' };
 const DARK_TONE: Tone = { base: '#1E293B', highlight: '#334155' };
 
 function Placeholder({ tone, kind = 'linear', sx }: { tone: Tone; kind?: Sweep; sx: SxProps<Theme> }) {
@@ -50,13 +51,19 @@ function Placeholder({ tone, kind = 'linear', sx }: { tone: Tone; kind?: Sweep; 
   );
 }
 
+function useBarTone(): Tone {
+  return useGlass().isDark ? DARK_TONE : LIGHT_BAR_TONE;
+}
+
 function Bar({ width, height }: { width: number; height: number }) {
-  return <Placeholder tone={BAR_TONE} sx={{ width, maxWidth: '100%', height, borderRadius: '6px' }} />;
+  const tone = useBarTone();
+  return <Placeholder tone={tone} sx={{ width, maxWidth: '100%', height, borderRadius: '6px' }} />;
 }
 
 export function CardListSkeleton({ itemCount, itemHeight = 84 }: { itemCount: number; itemHeight?: number }) {
   const glass = useGlass();
   const tone: Tone = glass.isDark ? DARK_TONE : { base: '#E8ECF4', highlight: '#FFF1F2' };
+  const barTone = useBarTone();
   return (
     <Box
       role="progressbar"
@@ -88,7 +95,7 @@ export function CardListSkeleton({ itemCount, itemHeight = 84 }: { itemCount: nu
             gap: '12px',
           }}
         >
-          <Placeholder tone={BAR_TONE} sx={{ width: 42, height: 42, borderRadius: '50%' }} />
+          <Placeholder tone={barTone} sx={{ width: 42, height: 42, borderRadius: '50%' }} />
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
             <Bar width={140} height={13} />
             <Bar width={200} height={11} />

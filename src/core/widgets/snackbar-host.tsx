@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { useAppContainer } from '../providers/app-container';
 import { provider } from '../providers/provider';
+import { useRootNavigator } from '../router/root-navigator';
 import { lazyNamed } from '../utils/lazy-named';
 import { whenIdle } from '../utils/when-idle';
 
@@ -31,6 +32,25 @@ export class SnackbarController {
   hide(id: number): void {
     if (this.store.getState().current?.id === id) this.store.setState({ current: null });
   }
+
+  dismiss(): void {
+    if (this.store.getState().current) this.store.setState({ current: null });
+  }
+}
+
+/** A message speaks of the page it was shown on: opening another page closes it. */
+function useDismissOnNewPage(controller: SnackbarController): void {
+  const navigator = useRootNavigator();
+  useEffect(() => {
+    const pageIds = (s: ReturnType<typeof navigator.store.getState>) =>
+      new Set(s.entries.filter((e) => e.kind === 'page').map((e) => e.id));
+    let pages = pageIds(navigator.store.getState());
+    return navigator.store.subscribe((state) => {
+      const now = pageIds(state);
+      if ([...now].some((id) => !pages.has(id))) controller.dismiss();
+      pages = now;
+    });
+  }, [navigator, controller]);
 }
 
 export const snackbarProvider = provider('snackbar', () => new SnackbarController());
@@ -47,6 +67,7 @@ const SnackbarView = lazyNamed(loadSnackbarView, 'SnackbarView');
 export function SnackbarHost() {
   const controller = useAppContainer().read(snackbarProvider);
   const current = useStore(controller.store, (s) => s.current);
+  useDismissOnNewPage(controller);
   // Kept once shown, so a message can play its closing transition.
   const [needed, setNeeded] = useState(false);
   if (current !== null && !needed) setNeeded(true);
