@@ -197,6 +197,29 @@ describe('restoring a stored session', () => {
   });
 });
 
+describe('announcing a restore', () => {
+  it('tells its listeners while "/auth/me" is asked, and never for a tenant without tokens', async () => {
+    const bare = await coldStart('demo');
+    const unheard = vi.fn();
+    bare.auth.onRestoring(unheard);
+    await settled(bare.auth);
+    expect(unheard).not.toHaveBeenCalled();
+
+    const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
+    const me = service.state.faults.hold({ path: '/auth/me', times: 1 });
+    const { auth } = await coldStart('demo', pair);
+    const heard = vi.fn();
+    auth.onRestoring(heard);
+    await me.arrived;
+    expect(heard.mock.calls).toEqual([['demo']]);
+    expect(auth.state.status).toBe('initializing');
+    me.release();
+    await settled(auth);
+    expect(auth.state.status).toBe('authenticated');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('signing in and out', () => {
   it('signs in: stores tokens, unlocks the biometric gate, consumes the prefilled username', async () => {
     const { auth, container, tokens, preferences } = await coldStart('demo', undefined, {

@@ -102,6 +102,7 @@ export class AuthController {
   private slug: string | null;
   private disposed = false;
   private readonly unsubscribe: (() => void)[] = [];
+  private readonly restoring = new Set<(slug: string) => void>();
 
   constructor(private readonly deps: AuthControllerDeps) {
     this.slug = deps.tenant.activeSlug;
@@ -123,6 +124,15 @@ export class AuthController {
 
   get state(): AuthSessionState {
     return this.store.getState();
+  }
+
+  /**
+   * Calls `listener` when stored tokens are found and "/auth/me" is about to be asked: the first
+   * screen's code can load while it is answered.
+   */
+  onRestoring(listener: (slug: string) => void): () => void {
+    this.restoring.add(listener);
+    return () => this.restoring.delete(listener);
   }
 
   private get repo(): AuthRepository {
@@ -192,6 +202,7 @@ export class AuthController {
       return;
     }
     if (!this.isCurrent(gen, slug)) return;
+    for (const listener of this.restoring) listener(slug);
     try {
       const me = await this.repo.fetchMe({ tenantSlug: slug });
       if (!this.isCurrent(gen, slug)) return;
