@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
 import { APP_DESTINATIONS } from './app/destinations';
+import { warmReturningStart } from './app/returning-start';
 import { warmFonts } from './app/start-fonts';
 import { AppEnvConfig } from './core/config/app-env-config';
 import { httpClientLoaded, preloadHttpClient } from './core/network/api-client';
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
       override(printDialogProvider, new WebPrintDialog()),
     ],
   });
+  warmReturningStart(container, window.location.pathname);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   const shown = shownPrerenderedPage();

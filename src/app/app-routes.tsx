@@ -7,17 +7,19 @@ import { RouteLoader, RoutePage } from '../core/router/route-page';
 import { StatefulTabShell, type TabBranch, type TabShellView } from '../core/router/stateful-tab-shell';
 import { lazyNamed } from '../core/utils/lazy-named';
 import { RenderErrorBoundary, RenderErrorPanel } from '../core/widgets/render-error-boundary';
+import {
+  loadAdminDashboard,
+  loadAdminManagerShell,
+  loadKolektorDashboard,
+  loadKolektorShell,
+  loadSellerDashboard,
+  loadSellerShell,
+} from './role-start-code';
 
 // The first pages (tenant, login and its restore splash) are drawn beside the router, by
 // `StartPage`, so they need none of this; every other screen is its own chunk.
-const SellerShellScreen = lazyNamed(
-  () => import('../features/seller/presentation/seller-shell-screen'),
-  'SellerShellScreen',
-);
-const SellerDashboardScreen = lazyNamed(
-  () => import('../features/seller/presentation/seller-dashboard-screen'),
-  'SellerDashboardScreen',
-);
+const SellerShellScreen = lazyNamed(loadSellerShell, 'SellerShellScreen');
+const SellerDashboardScreen = lazyNamed(loadSellerDashboard, 'SellerDashboardScreen');
 const SellerVoucherScreen = lazyNamed(
   () => import('../features/seller/presentation/seller-voucher-screen'),
   'SellerVoucherScreen',
@@ -30,14 +32,8 @@ const SellerTransactionsScreen = lazyNamed(
   () => import('../features/seller/presentation/seller-transactions-screen'),
   'SellerTransactionsScreen',
 );
-const AdminManagerShellScreen = lazyNamed(
-  () => import('../features/dashboard/presentation/admin-manager-shell-screen'),
-  'AdminManagerShellScreen',
-);
-const AdminDashboardScreen = lazyNamed(
-  () => import('../features/dashboard/presentation/admin-dashboard-screen'),
-  'AdminDashboardScreen',
-);
+const AdminManagerShellScreen = lazyNamed(loadAdminManagerShell, 'AdminManagerShellScreen');
+const AdminDashboardScreen = lazyNamed(loadAdminDashboard, 'AdminDashboardScreen');
 const CustomersScreen = lazyNamed(
   () => import('../features/customers/presentation/customers-screen'),
   'CustomersScreen',
@@ -58,14 +54,8 @@ const MoreMenuScreen = lazyNamed(
   () => import('../features/more/presentation/more-menu-screen'),
   'MoreMenuScreen',
 );
-const KolektorShellScreen = lazyNamed(
-  () => import('../features/kolektor/presentation/kolektor-shell-screen'),
-  'KolektorShellScreen',
-);
-const KolektorDashboardScreen = lazyNamed(
-  () => import('../features/kolektor/presentation/kolektor-dashboard-screen'),
-  'KolektorDashboardScreen',
-);
+const KolektorShellScreen = lazyNamed(loadKolektorShell, 'KolektorShellScreen');
+const KolektorDashboardScreen = lazyNamed(loadKolektorDashboard, 'KolektorDashboardScreen');
 const KolektorTagihanScreen = lazyNamed(
   () => import('../features/kolektor/presentation/kolektor-tagihan-screen'),
   'KolektorTagihanScreen',

@@ -1,0 +1,68 @@
+import { preloadHttpClient } from '../core/network/api-client';
+import { sharedPreferencesProvider } from '../core/providers/core-providers';
+import { loadQueryScope } from '../core/providers/lazy-query-scope';
+import type { ProviderReader } from '../core/providers/provider';
+import { ROLE_HOMES, type ServedRole } from '../core/router/compute-role-redirect';
+import { authControllerProvider } from '../core/session/auth-controller';
+import { appRouterProvider } from './app-router';
+import { ROLE_START_CODE } from './role-start-code';
+
+/** The role of the last session on this device: which shell a restore will most likely open. */
+const LAST_ROLE_KEY = 'start_last_role';
+
+const isServed = (role: string | null): role is ServedRole =>
+  role !== null && Object.hasOwn(ROLE_HOMES, role);
+
+function roleAt(path: string): ServedRole | null {
+  for (const [role, { prefix }] of Object.entries(ROLE_HOMES)) {
+    if (path.startsWith(prefix)) return role as ServedRole;
+  }
+  return null;
+}
+
+const loadFirstTabReads = () => import('./first-tab-reads');
+
+const warm = (load: () => Promise<unknown>) => {
+  // A failed download is tried again when the page itself asks for it.
+  load().catch(() => undefined);
+};
+
+/**
+ * A stored session's start, without each step waiting for the one before: while "/auth/me" is
+ * answered the router, the HTTP and query clients and the likely role's shell and first tab load,
+ * and the first tab's read leaves as soon as the session is restored. Nothing loads for a device
+ * without stored tokens.
+ */
+export function warmReturningStart(c: ProviderReader, launchPath: string): void {
+  const auth = c.read(authControllerProvider);
+  const preferences = c.read(sharedPreferencesProvider);
+  const warmed = new Set<ServedRole>();
+  const warmRole = (role: ServedRole) => {
+    if (warmed.has(role)) return;
+    warmed.add(role);
+    for (const load of ROLE_START_CODE[role]) warm(load);
+  };
+  let restoring = false;
+  auth.onRestoring(() => {
+    restoring = true;
+    warm(() => c.read(appRouterProvider).load());
+    preloadHttpClient();
+    warm(loadQueryScope);
+    warm(loadFirstTabReads);
+    const hinted = roleAt(launchPath) ?? preferences.getString(LAST_ROLE_KEY);
+    if (isServed(hinted)) warmRole(hinted);
+  });
+  auth.store.subscribe((next, prev) => {
+    const role = next.status === 'authenticated' ? (next.user?.role ?? null) : null;
+    if (!isServed(role) || prev.status === 'authenticated') return;
+    if (preferences.getString(LAST_ROLE_KEY) !== role) void preferences.setString(LAST_ROLE_KEY, role);
+    if (!restoring || prev.status !== 'initializing') return;
+    restoring = false;
+    warmRole(role);
+    void loadFirstTabReads().then((m) => {
+      // Only while the session it was restored for is still the one signed in.
+      if (auth.state.status === 'authenticated' && auth.state.user?.role === role)
+        m.prefetchFirstTab(c, role);
+    });
+  });
+}
