@@ -74,7 +74,11 @@ async function main(): Promise<void> {
       override(printDialogProvider, new WebPrintDialog()),
     ],
   });
-  warmReturningStart(container, window.location.pathname);
+  warmReturningStart(
+    container,
+    window.location.pathname,
+    document.documentElement.getAttribute('data-start') === 'restore',
+  );
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   const shown = shownPrerenderedPage();

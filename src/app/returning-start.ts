@@ -31,9 +31,9 @@ const warm = (load: () => Promise<unknown>) => {
  * A stored session's start, without each step waiting for the one before: while "/auth/me" is
  * answered the router, the HTTP and query clients and the likely role's shell and first tab load,
  * and the first tab's read leaves as soon as the session is restored. Nothing loads for a device
- * without stored tokens.
+ * without stored tokens (or the start script's hint of them).
  */
-export function warmReturningStart(c: ProviderReader, launchPath: string): void {
+export function warmReturningStart(c: ProviderReader, launchPath: string, sessionHinted: boolean): void {
   const auth = c.read(authControllerProvider);
   const preferences = c.read(sharedPreferencesProvider);
   const warmed = new Set<ServedRole>();
@@ -43,7 +43,8 @@ export function warmReturningStart(c: ProviderReader, launchPath: string): void 
     for (const load of ROLE_START_CODE[role]) warm(load);
   };
   let restoring = false;
-  auth.onRestoring(() => {
+  const warmUp = () => {
+    if (restoring) return;
     restoring = true;
     warm(() => c.read(appRouterProvider).load());
     preloadHttpClient();
@@ -51,13 +52,17 @@ export function warmReturningStart(c: ProviderReader, launchPath: string): void 
     warm(loadFirstTabReads);
     const hinted = roleAt(launchPath) ?? preferences.getString(LAST_ROLE_KEY);
     if (isServed(hinted)) warmRole(hinted);
-  });
+  };
+  // The start script's hint is there before the tokens can be read.
+  if (sessionHinted) warmUp();
+  auth.onRestoring(warmUp);
   auth.store.subscribe((next, prev) => {
     const role = next.status === 'authenticated' ? (next.user?.role ?? null) : null;
+    const restored = restoring && prev.status === 'initializing' && next.status !== 'initializing';
+    if (restored) restoring = false;
     if (!isServed(role) || prev.status === 'authenticated') return;
     if (preferences.getString(LAST_ROLE_KEY) !== role) void preferences.setString(LAST_ROLE_KEY, role);
-    if (!restoring || prev.status !== 'initializing') return;
-    restoring = false;
+    if (!restored) return;
     warmRole(role);
     void loadFirstTabReads().then((m) => {
       // Only while the session it was restored for is still the one signed in.
