@@ -43,11 +43,19 @@ const PAGES = {
   // A user who types a code and taps "Lanjut" as soon as the page shows: when the check is sent,
   // and when the login page that follows accepts input.
   'tenant, tapped': { path: '/', ready: '[data-screen="login"] input', tap: true },
+  // A signed-in admin who opens the app again with an empty HTTP cache: when the dashboard's
+  // figures are drawn (the trend bars come with the summary's answer).
+  'returning admin': {
+    path: '/',
+    ready: '[data-tab-branch="/admin/dashboard"] [data-testid="trend-bar"]',
+    returning: true,
+  },
 };
 if (BASE) {
   PAGES['tenant (base)'] = { ...PAGES.tenant, base: true };
   PAGES['login (base)'] = { ...PAGES.login, base: true };
   PAGES['tenant, tapped (base)'] = { ...PAGES['tenant, tapped'], base: true };
+  PAGES['returning admin (base)'] = { ...PAGES['returning admin'], base: true };
 }
 
 // Installed before any of the page's scripts: paint, shift and long-task records, and the
@@ -102,9 +110,13 @@ async function measure(browser, origins, name, storageStates) {
   const origin = def.base ? origins.base : origins.app;
   const storageState = def.base ? storageStates.base : storageStates.app;
   const context = await browser.newContext({ ...PHONE, ...(def.withTenant ? { storageState } : {}) });
+  // The session's tokens live in IndexedDB under a key that cannot be exported: this context
+  // signs in itself, unthrottled, and the measured page opens the app again in it.
+  if (def.returning) await signInAsAdmin(context, origin);
   await context.addInitScript(PROBE, def.ready);
   const page = await context.newPage();
-  await throttle(context, page, MOBILE);
+  const cdp = await throttle(context, page, MOBILE);
+  if (def.returning) await cdp.send('Network.clearBrowserCache');
   await page.goto(origin + def.path, { waitUntil: 'commit' });
   if (def.tap) {
     const field = page.getByLabel('Kode / Subdomain ISP');
@@ -113,9 +125,16 @@ async function measure(browser, origins, name, storageStates) {
     await page.waitForFunction(() => window.__bench.sent > 0, null, { timeout: 60_000, polling: 50 });
   }
   // The page's own content, not the network going quiet (which can happen on a spinner).
-  await page.waitForFunction(() => window.__bench.ready > 0, null, { timeout: 60_000, polling: 50 });
+  await page
+    .waitForFunction(() => window.__bench.ready > 0, null, { timeout: 120_000, polling: 50 })
+    .catch(async (error) => {
+      const text = await page.evaluate(() => document.body.textContent?.slice(0, 300) ?? '').catch(() => '');
+      throw new Error(`${name}: not ready at ${page.url()} showing ${JSON.stringify(text)}`, {
+        cause: error,
+      });
+    });
   await page.waitForTimeout(1500);
-  const m = await page.evaluate(() => {
+  const m = await page.evaluate((def) => {
     const b = window.__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
     const js = (until) =>
@@ -131,11 +150,12 @@ async function measure(browser, origins, name, storageStates) {
       tbt,
       jsFirst: js(Math.max(fcp, 1)),
       jsInput: js(b.ready),
-      input: b.ready,
+      input: def.returning ? null : b.ready,
+      data: def.returning ? b.ready : null,
       tap: b.tap || null,
-      sent: b.sent || null,
+      sent: def.returning ? null : b.sent || null,
     };
-  });
+  }, def);
   await context.close();
   return m;
 }
@@ -175,9 +195,8 @@ const IDLE_STOPS = [
 ];
 const IDLE_TRACE_MS = 10_000;
 
-async function idle(browser, origin) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
+/** Connects "demo" and signs in as its admin in `page`; ends on the dashboard. */
+async function signInOn(page, origin) {
   await page.goto(`${origin}/`);
   await page.getByLabel('Kode / Subdomain ISP').fill('demo');
   await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
@@ -185,6 +204,20 @@ async function idle(browser, origin) {
   await page.getByLabel('Password', { exact: true }).fill('admin123');
   await page.getByRole('button', { name: 'Masuk ke Aplikasi', exact: true }).click();
   await page.waitForURL(/\/admin\/dashboard$/);
+}
+
+/** Leaves `context` with a stored workspace and session, and no page open. */
+async function signInAsAdmin(context, origin) {
+  const page = await context.newPage();
+  await signInOn(page, origin);
+  await page.locator(PAGES['returning admin'].ready).first().waitFor();
+  await page.close();
+}
+
+async function idle(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await signInOn(page, origin);
   await throttle(context, page, { cpu: MOBILE.cpu });
   const busy = {};
   for (const stop of IDLE_STOPS) {
@@ -214,6 +247,7 @@ const FIGURES = [
   ['input', 'time to input', (v) => `${Math.round(v)} ms`],
   ['tap', 'tapped "Lanjut" at', (v) => `${Math.round(v)} ms`],
   ['sent', 'tenant check sent', (v) => `${Math.round(v)} ms`],
+  ['data', 'dashboard data shown', (v) => `${Math.round(v)} ms`],
 ];
 
 async function main() {
