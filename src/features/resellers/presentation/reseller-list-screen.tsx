@@ -27,6 +27,7 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   allResellersOptionProvider,
@@ -53,6 +54,7 @@ import {
 
 const CHIPS = ['Semua Mitra', 'Model Saldo', 'Model Komisi'] as const;
 const DELETE_KEY = [...resellersKeys.all, 'delete'] as const;
+const SEARCH_DEBOUNCE_MS = 350;
 
 function ResellerCard({ reseller: r, onOpen }: { reseller: ResellerProfile; onOpen: () => void }) {
   const glass = useGlass();
@@ -218,7 +220,8 @@ export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShel
   const [text, setText] = useState('');
   useEffect(() => searchStore.reset(), [searchStore]);
   const [model, setModel] = useState(MODEL_ALL);
-  const list = useScopedQuery(resellersListProvider(text));
+  const search = useDebouncedValue(text, SEARCH_DEBOUNCE_MS);
+  const list = useScopedQuery(resellersListProvider(search));
   const [pulling, setPulling] = useState(false);
 
   const removal = useMutation<void, Error, ResellerProfile>({
