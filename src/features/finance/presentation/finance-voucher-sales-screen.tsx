@@ -171,7 +171,7 @@ function SaleRows({
       items={items}
       pitch={PITCH}
       gap={ROW_GAP}
-      scrollRef={scrollRef}
+      scroller={scrollRef}
       label="Daftar penjualan voucher"
       // A sale's number may be empty or repeat.
       rowKey={(_, index) => index}
