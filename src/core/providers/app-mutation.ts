@@ -23,12 +23,18 @@ export interface AppMutationOptions<TVars, TResult> {
   readonly onError?: (error: Error, vars: TVars) => void;
 }
 
+/** What only the view that started the request does with its answer; dropped once it has gone. */
+export interface WhileShown<TVars, TResult> {
+  readonly onSuccess?: (result: TResult, vars: TVars) => void;
+  readonly onError?: (error: Error, vars: TVars) => void;
+}
+
 export interface AppMutation<TVars, TResult> {
   /**
    * Sends the request unless one of the same key is in flight (then answers undefined at once).
    * Rejects nothing: a failure lands in `error` and `onError`.
    */
-  readonly run: (vars: TVars) => Promise<TResult | undefined>;
+  readonly run: (vars: TVars, whileShown?: WhileShown<TVars, TResult>) => Promise<TResult | undefined>;
   readonly pending: boolean;
   readonly error: Error | null;
   readonly reset: () => void;
@@ -57,11 +63,12 @@ export function useAppMutation<TVars = void, TResult = unknown>(
   const id = JSON.stringify(options.mutationKey);
   const { mutateAsync } = mutation;
   const run = useCallback(
-    async (vars: TVars) => {
+    async (vars: TVars, whileShown?: WhileShown<TVars, TResult>) => {
       if (guard.has(id)) return undefined;
       guard.add(id);
       try {
-        return await mutateAsync(vars);
+        // TanStack calls a mutate's own callbacks only while its observer is mounted.
+        return await mutateAsync(vars, whileShown);
       } catch {
         return undefined;
       } finally {

@@ -3,10 +3,45 @@ import { type RefObject, useLayoutEffect, useState } from 'react';
 /** Rows drawn above and below the visible ones. */
 const OVERSCAN = 4;
 
+/** The top of each row and, last, the list's full height (gaps between rows, none after the last). */
+export function rowTops(heights: readonly number[], gap: number): number[] {
+  const tops = [0];
+  for (const h of heights) tops.push((tops.at(-1) as number) + h + gap);
+  if (heights.length > 0) tops[tops.length - 1] = (tops.at(-1) as number) - gap;
+  return tops;
+}
+
+/** First index whose row ends below `y` (tops are ascending). */
+function firstAbove(tops: readonly number[], y: number, count: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((tops[mid + 1] as number) <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
- * The rows of a fixed-pitch list that touch the viewport, given where the list starts inside the
- * scrolled content; every row while nothing is measured yet.
+ * The rows that touch the viewport, given the scroll offset inside the list (the scroll top minus
+ * where the list starts); every row while nothing is measured yet.
  */
+export function visibleSpan(
+  tops: readonly number[],
+  offset: number,
+  viewport: number,
+): { start: number; end: number } {
+  const count = tops.length - 1;
+  if (viewport <= 0) return { start: 0, end: count };
+  // Scrolled past the whole list: nothing of it is in view.
+  if (offset >= (tops[count] as number)) return { start: count, end: count };
+  const first = firstAbove(tops, offset, count);
+  const last = firstAbove(tops, offset + viewport, count) + 1;
+  return { start: Math.max(0, first - OVERSCAN), end: Math.min(count, last + OVERSCAN) };
+}
+
+/** `visibleSpan` of a list whose rows are `pitch` apart, starting at `listTop` in the scroller. */
 export function visibleRows(
   count: number,
   pitch: number,
@@ -14,29 +49,37 @@ export function visibleRows(
   viewport: number,
   listTop: number,
 ): { start: number; end: number } {
-  if (viewport <= 0) return { start: 0, end: count };
-  const first = Math.floor((scrollTop - listTop) / pitch) - OVERSCAN;
-  const last = Math.ceil((scrollTop - listTop + viewport) / pitch) + OVERSCAN;
-  return { start: Math.min(count, Math.max(0, first)), end: Math.min(count, Math.max(0, last)) };
+  return visibleSpan(
+    Array.from({ length: count + 1 }, (_, i) => i * pitch),
+    scrollTop - listTop,
+    viewport,
+  );
 }
+
+/**
+ * The element that scrolls: a ref object, or the element itself as state (a callback ref) when the
+ * list may mount in the same commit as its scroller, before a ref object would be filled.
+ */
+export type Scroller = RefObject<HTMLElement | null> | HTMLElement | null;
+
+const elementOf = (s: Scroller) => (s === null || s instanceof HTMLElement ? s : s.current);
 
 /** The window of rows to draw, updated only when a scroll or resize moves it. */
 export function useVisibleRows(
-  scrollRef: RefObject<HTMLElement | null>,
+  scroller: Scroller,
   listRef: RefObject<HTMLElement | null>,
-  count: number,
-  pitch: number,
+  tops: readonly number[],
 ) {
-  const [range, setRange] = useState(() => visibleRows(count, pitch, 0, 0, 0));
+  const [range, setRange] = useState(() => visibleSpan(tops, 0, 0));
   useLayoutEffect(() => {
-    const el = scrollRef.current;
+    const el = elementOf(scroller);
     if (!el) return;
     const update = () => {
       const list = listRef.current;
       const listTop = list
         ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
         : 0;
-      const next = visibleRows(count, pitch, el.scrollTop, el.clientHeight, listTop);
+      const next = visibleSpan(tops, el.scrollTop - listTop, el.clientHeight);
       setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
     };
     update();
@@ -47,6 +90,6 @@ export function useVisibleRows(
       el.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [scrollRef, listRef, count, pitch]);
+  }, [scroller, listRef, tops]);
   return range;
 }

@@ -1,43 +1,47 @@
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useRef } from 'react';
-import { useVisibleRows } from './use-visible-rows';
+import { type ReactNode, useMemo, useRef } from 'react';
+import { rowTops, type Scroller, useVisibleRows } from './use-visible-rows';
 
 /**
- * A fixed-pitch list inside the scroller `scrollRef` that draws only the rows near the viewport.
- * `pitch` is a row's height plus the `gap` below it.
+ * A list inside `scroller` that draws only the rows near the viewport. Rows are `pitch` apart (a
+ * row's height plus the `gap` below it), or as high as `heightOf` says, `gap` between them.
  */
 export function VirtualRows<T>({
   items,
   pitch,
+  heightOf,
   gap,
-  scrollRef,
+  scroller,
   label,
   rowKey,
   renderRow,
 }: {
   items: readonly T[];
-  pitch: number;
   gap: number;
-  scrollRef: RefObject<HTMLElement | null>;
+  scroller: Scroller;
   label: string;
   rowKey: (item: T, index: number) => string | number;
   renderRow: (item: T) => ReactNode;
-}) {
+} & ({ pitch: number; heightOf?: never } | { heightOf: (item: T) => number; pitch?: never })) {
   const listRef = useRef<HTMLDivElement | null>(null);
-  const { start, end } = useVisibleRows(scrollRef, listRef, items.length, pitch);
+  const tops = useMemo(
+    () => rowTops(items.map(heightOf ?? (() => (pitch as number) - gap)), gap),
+    [items, heightOf, pitch, gap],
+  );
+  const { start, end } = useVisibleRows(scroller, listRef, tops);
   return (
     <Box
       ref={listRef}
       role="list"
       aria-label={label}
       data-count={items.length}
-      sx={{ position: 'relative', height: Math.max(0, items.length * pitch - gap) }}
+      sx={{ position: 'relative', height: tops.at(-1) as number }}
     >
       {items.slice(start, end).map((item, i) => (
         <Box
           key={rowKey(item, start + i)}
           role="listitem"
-          sx={{ position: 'absolute', left: 0, right: 0, top: (start + i) * pitch }}
+          sx={{ position: 'absolute', left: 0, right: 0, top: tops[start + i] }}
         >
           {renderRow(item)}
         </Box>

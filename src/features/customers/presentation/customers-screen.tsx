@@ -118,7 +118,7 @@ function CustomerRows({
       items={items}
       pitch={pitch}
       gap={CARD_GAP}
-      scrollRef={scrollRef}
+      scroller={scrollRef}
       label="Daftar pelanggan"
       rowKey={(c) => c.id}
       renderRow={(c) => <CustomerCard customer={c} canManage={canManage} onOpen={onOpen} />}

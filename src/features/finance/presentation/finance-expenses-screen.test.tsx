@@ -92,6 +92,20 @@ describe('FinanceExpensesScreen list', () => {
     ]);
   });
 
+  it('load-more starts the list over: the skeleton until the longer page, a failure in the error view', async () => {
+    const { user } = await open();
+    service().state.faults.add({ method: 'GET', path: '/finance/expenses', status: 500, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Muat Lebih Banyak (50/60)' }));
+    expect(await screen.findByText('Gagal Memuat Data')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('expense-card')).toHaveLength(0);
+    const held = service().state.faults.hold({ method: 'GET', path: '/finance/expenses', times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await held.arrived;
+    expect(screen.getAllByTestId('card-skeleton').length).toBeGreaterThan(0);
+    held.release();
+    await waitFor(() => expect(cards()).toHaveLength(60));
+  });
+
   it.each([
     ['admin', true],
     ['manager', true],

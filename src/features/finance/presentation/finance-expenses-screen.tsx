@@ -10,7 +10,8 @@ import { useCallback } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
-import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { usePagedList } from '../../../core/providers/paged-list';
+import { fetchScoped } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { authControllerProvider } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -32,7 +33,7 @@ import { useBusyKeys } from '../../../core/widgets/use-busy-keys';
 import { inventoryItemsProvider } from '../../../domain/catalogue/catalogue-queries';
 import { ExpenseWrites } from '../data/expense-writes';
 import { financeExpensesListProvider, financeKeys } from '../data/finance-queries';
-import { financeExpensesLimitProvider } from '../data/finance-stores';
+import { FINANCE_PAGE_STEP, financeExpensesLimitProvider } from '../data/finance-stores';
 import { type FinanceExpenseItem, isExpensePendingConfirmation } from '../data/revenue-expense-models';
 import { ExpenseCreateSheet } from './expenses/expense-create-sheet';
 import { FinanceCard, TintedIcon } from './finance-parts';
@@ -141,9 +142,11 @@ export function FinanceExpensesScreen() {
   const glass = useGlass();
   const bottom = useSafeListBottomPadding(96);
   const manage = useCanManage();
-  const limits = container.read(financeExpensesLimitProvider);
-  const limit = useStore(limits.store);
-  const query = useScopedQuery(financeExpensesListProvider(limit));
+  const list = usePagedList(null, financeExpensesListProvider, FINANCE_PAGE_STEP, {
+    startOver: true,
+    limitStore: container.read(financeExpensesLimitProvider).store,
+  });
+  const { query } = list;
   const opening = useBusyKeys<'create'>();
   const { refetch } = query;
   const refresh = useCallback(async () => {
@@ -240,11 +243,7 @@ export function FinanceExpensesScreen() {
                   ))}
                   {partial && (
                     <Box sx={{ mt: '4px', display: 'flex', justifyContent: 'center' }}>
-                      <Button
-                        variant="outlined"
-                        startIcon={<ExpandMoreRounded />}
-                        onClick={() => limits.loadMore()}
-                      >
+                      <Button variant="outlined" startIcon={<ExpandMoreRounded />} onClick={list.loadMore}>
                         {`Muat Lebih Banyak (${loaded}/${total})`}
                       </Button>
                     </Box>

@@ -100,7 +100,7 @@ function InvoiceRows({
       items={items}
       pitch={PITCH}
       gap={INVOICE_CARD_GAP}
-      scrollRef={scrollRef}
+      scroller={scrollRef}
       label="Daftar invoice"
       // Ids may repeat in a malformed answer.
       rowKey={(_, index) => index}

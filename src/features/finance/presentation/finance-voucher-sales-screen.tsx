@@ -171,7 +171,7 @@ function SaleRows({
       items={items}
       pitch={PITCH}
       gap={ROW_GAP}
-      scrollRef={scrollRef}
+      scroller={scrollRef}
       label="Daftar penjualan voucher"
       // A sale's number may be empty or repeat.
       rowKey={(_, index) => index}
@@ -184,7 +184,7 @@ function SaleRows({
 export function FinanceVoucherSalesScreen() {
   const navigator = useRootNavigator();
   const bottomPadding = useSafeListBottomPadding(24);
-  const { filter, limits, query } = useFinanceVoucherSales();
+  const { filter, list, query } = useFinanceVoucherSales();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [pullRefreshing, setPullRefreshing] = useState(false);
   const { refetch } = query;
@@ -236,13 +236,9 @@ export function FinanceVoucherSalesScreen() {
                       <SaleRows items={page.items} scrollRef={scrollRef} />
                     </Box>
                   </AutoShimmerSection>
-                  {loaded < total && (
+                  {list.canLoadMore && (
                     <Box sx={{ mt: '14px', display: 'flex', justifyContent: 'center' }}>
-                      <Button
-                        variant="outlined"
-                        startIcon={<ExpandMoreRounded />}
-                        onClick={() => limits.loadMore()}
-                      >
+                      <Button variant="outlined" startIcon={<ExpandMoreRounded />} onClick={list.loadMore}>
                         {`Muat Lebih Banyak (${loaded}/${total})`}
                       </Button>
                     </Box>

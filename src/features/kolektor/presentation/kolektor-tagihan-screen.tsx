@@ -17,6 +17,7 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { CollectorPaymentItem, FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import type { KolektorBillingBundle, KolektorCustomerBrief } from '../data/kolektor-models';
 import { KOLEKTOR_ALL, kolektorPeriodProvider } from '../data/kolektor-period';
@@ -37,7 +38,6 @@ import {
   useKolektorRefresh,
   useKolektorSummary,
 } from './kolektor-providers';
-import { VirtualRows } from './kolektor-virtual-list';
 
 const CARD_GAP = 10;
 const TABS: readonly ModernSelectorOption<number>[] = [
@@ -124,8 +124,8 @@ function BillsList({
       gap={CARD_GAP}
       scroller={scroller}
       label="Daftar tagihan"
-      keyOf={(r) => r.bill.id}
-      render={(r) => (
+      rowKey={(r) => r.bill.id}
+      renderRow={(r) => (
         <KolektorBillCard bill={r.bill} brief={r.brief} onConfirm={onConfirm} onRemind={onRemind} />
       )}
     />
@@ -236,8 +236,8 @@ export function KolektorTagihanScreen() {
           gap={8}
           scroller={scroller}
           label="Riwayat pembayaran diterima"
-          keyOf={(_, i) => String(i)}
-          render={(p) => <PaymentCard payment={p} />}
+          rowKey={(_, i) => String(i)}
+          renderRow={(p) => <PaymentCard payment={p} />}
         />
       )}
     </QueryView>

@@ -6,7 +6,8 @@ import RouterRounded from '@mui/icons-material/RouterRounded';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
 import { Box, Button, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { useAppMutation, type WhileShown } from '../../../core/providers/app-mutation';
+import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -21,7 +22,6 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { useBusyKeys } from '../../../core/widgets/use-busy-keys';
 import { NasConnectionTestResult } from '../data/nas-router-form';
 import { type NasRouterItem, nasRouterDetailLine } from '../data/nas-router-item';
 import { nasRouterRepositoryProvider, nasRoutersListProvider } from '../data/nas-router-repository';
@@ -33,82 +33,108 @@ export function deleteRouterMessage(r: NasRouterItem): string {
   return `Router "${r.name}" (${r.tunnel_ip}) dan konfigurasi tunnel VPN-nya akan dihapus permanen.`;
 }
 
+const actionKey = (id: string, action: string) => [...networkKeys.nasRouters, 'action', id, action];
+
+/** Opens a fetched script over the screen; its failure in a snack. */
+function useScriptSheet(): WhileShown<NasRouterItem, string> {
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  return {
+    onSuccess: (script, r) =>
+      void navigator.openSheet(
+        (close) => <NasScriptSheet router={r} script={script} close={() => close()} />,
+        { name: 'nas-script', sheetRadius: 24 },
+      ),
+    onError: (e) => snack(errorText(e)),
+  };
+}
+
+/** A router's script, test and delete; each runs at most once at a time per router. */
+function useNasRouterActions(r: NasRouterItem) {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const scriptSheet = useScriptSheet();
+  const repo = () => container.read(nasRouterRepositoryProvider);
+
+  // Free again once the sheet is up: the open sheet covers the button.
+  const script = useAppMutation<NasRouterItem, string>({
+    mutationKey: actionKey(r.id, 'script'),
+    mutationFn: (x) => repo().script(x.id),
+  });
+
+  const test = useAppMutation<void, Record<string, unknown>>({
+    mutationKey: actionKey(r.id, 'test'),
+    mutationFn: () => {
+      snack(`Menguji koneksi ke ${r.name}...`);
+      return repo().testConnection(r.id);
+    },
+    // The test refreshes the router's status and latency even when nobody is looking.
+    invalidates: [networkKeys.nasRouters],
+  });
+
+  const removal = useAppMutation<void, void>({
+    mutationKey: actionKey(r.id, 'delete'),
+    mutationFn: () => repo().delete(r.id),
+    invalidates: [networkKeys.nasRouters],
+  });
+
+  const showScript = () => void script.run(r, scriptSheet);
+
+  const testConnection = () =>
+    void test.run(undefined, {
+      onSuccess: (data) => {
+        let result: NasConnectionTestResult;
+        try {
+          result = NasConnectionTestResult.fromJson(data);
+        } catch (e) {
+          snack(errorText(e));
+          return;
+        }
+        void navigator.openDialog(
+          (close) => <NasTestResultDialog result={result} routerName={r.name} close={() => close()} />,
+          { name: 'nas-test-result' },
+        );
+      },
+      onError: (e) => snack(errorText(e)),
+    });
+
+  const remove = async () => {
+    if (removal.pending) return;
+    const confirmed = await ConfirmDialog.show(navigator, {
+      title: 'Hapus Router NAS?',
+      message: deleteRouterMessage(r),
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (!confirmed) return;
+    await removal.run(undefined, {
+      onSuccess: () => snack(`Router ${r.name} dihapus.`),
+      onError: (e) => snack(errorText(e)),
+    });
+  };
+
+  return {
+    scriptBusy: script.pending,
+    testBusy: test.pending,
+    showScript,
+    testConnection,
+    remove: () => void remove(),
+  };
+}
+
 /** The tenant's routers with their setup scripts and connection tests. */
 export function NasRoutersScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
-  const snack = useSnackbar();
   const routers = useScopedQuery(nasRoutersListProvider);
-  const scripts = useBusyKeys<string>();
-  const tests = useBusyKeys<string>();
-  const deletes = useBusyKeys<string>();
   const bottom = useSafeListBottomPadding(96);
-  const repo = () => container.read(nasRouterRepositoryProvider);
-  const refreshList = () => void invalidateScoped(container, networkKeys.nasRouters);
-
-  const showScript = (r: NasRouterItem) =>
-    scripts.run(r.id, async (task) => {
-      if (!task.live) return;
-      let script: string;
-      try {
-        script = await repo().script(r.id);
-      } catch (e) {
-        if (task.live) snack(errorText(e));
-        return;
-      }
-      if (!task.live) return;
-      void navigator.openSheet(
-        (close) => <NasScriptSheet router={r} script={script} close={() => close()} />,
-        { name: 'nas-script', sheetRadius: 24 },
-      );
-      // The open sheet covers the button; it need not stay blocked behind it.
-      task.release();
-    });
-
-  const testConnection = (r: NasRouterItem) =>
-    tests.run(r.id, async (task) => {
-      snack(`Menguji koneksi ke ${r.name}...`);
-      let data: Record<string, unknown>;
-      try {
-        data = await repo().testConnection(r.id);
-      } catch (e) {
-        if (task.live) snack(errorText(e));
-        return;
-      }
-      // The test refreshes the router's status and latency even when nobody is looking.
-      refreshList();
-      if (!task.live) return;
-      let result: NasConnectionTestResult;
-      try {
-        result = NasConnectionTestResult.fromJson(data);
-      } catch (e) {
-        snack(errorText(e));
-        return;
-      }
-      void navigator.openDialog(
-        (close) => <NasTestResultDialog result={result} routerName={r.name} close={() => close()} />,
-        { name: 'nas-test-result' },
-      );
-    });
-
-  const remove = (r: NasRouterItem) =>
-    deletes.run(r.id, async (task) => {
-      const confirmed = await ConfirmDialog.show(navigator, {
-        title: 'Hapus Router NAS?',
-        message: deleteRouterMessage(r),
-        confirmLabel: 'Hapus',
-        isDestructive: true,
-      });
-      if (!confirmed) return;
-      try {
-        await repo().delete(r.id);
-      } catch (e) {
-        if (task.live) snack(errorText(e));
-        return;
-      }
-      refreshList();
-      if (task.live) snack(`Router ${r.name} dihapus.`);
-    });
+  const scriptSheet = useScriptSheet();
+  // The script of a router just added, before its card is there.
+  const addedScript = useAppMutation<NasRouterItem, string>({
+    mutationKey: actionKey('added', 'script'),
+    mutationFn: (r) => container.read(nasRouterRepositoryProvider).script(r.id),
+  });
 
   const openForm = async (existing: NasRouterItem | null) => {
     const created = await navigator.openSheet<NasRouterItem>(
@@ -116,7 +142,7 @@ export function NasRoutersScreen() {
       { name: 'nas-router-form', sheetRadius: 24 },
     );
     // Only an add answers a router; a sheet swiped away answers nothing.
-    if (created) await showScript(created);
+    if (created) await addedScript.run(created, scriptSheet);
   };
 
   return (
@@ -154,12 +180,7 @@ export function NasRoutersScreen() {
                     // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
                     key={`${r.id}-${i}`}
                     router={r}
-                    scriptBusy={scripts.has(r.id)}
-                    testBusy={tests.has(r.id)}
-                    onScript={() => void showScript(r)}
-                    onTest={() => void testConnection(r)}
                     onEdit={() => void openForm(r)}
-                    onDelete={() => void remove(r)}
                   />
                 ))}
               </Box>
@@ -191,24 +212,12 @@ export function NasRoutersScreen() {
 
 interface NasRouterCardProps {
   readonly router: NasRouterItem;
-  readonly scriptBusy: boolean;
-  readonly testBusy: boolean;
-  readonly onScript: () => void;
-  readonly onTest: () => void;
   readonly onEdit: () => void;
-  readonly onDelete: () => void;
 }
 
-function NasRouterCard({
-  router: r,
-  scriptBusy,
-  testBusy,
-  onScript,
-  onTest,
-  onEdit,
-  onDelete,
-}: NasRouterCardProps) {
+function NasRouterCard({ router: r, onEdit }: NasRouterCardProps) {
   const glass = useGlass();
+  const { scriptBusy, testBusy, showScript, testConnection, remove } = useNasRouterActions(r);
   const spinner = <CircularProgress size={14} color="inherit" />;
   const action = { borderRadius: '10px', fontWeight: 700, textTransform: 'none', minHeight: 34 } as const;
   return (
@@ -265,7 +274,7 @@ function NasRouterCard({
             size="small"
             disabled={scriptBusy}
             startIcon={scriptBusy ? spinner : <TerminalRounded />}
-            onClick={onScript}
+            onClick={showScript}
             sx={action}
           >
             Script VPN
@@ -275,7 +284,7 @@ function NasRouterCard({
             size="small"
             disabled={testBusy}
             startIcon={testBusy ? spinner : <NetworkCheckRounded />}
-            onClick={onTest}
+            onClick={testConnection}
             sx={action}
           >
             {testBusy ? 'Menguji...' : 'Test'}
@@ -287,7 +296,7 @@ function NasRouterCard({
             </IconButton>
           </AppTooltip>
           <AppTooltip title="Hapus NAS">
-            <IconButton aria-label="Hapus NAS" onClick={onDelete} sx={{ color: AppColors.errorRed }}>
+            <IconButton aria-label="Hapus NAS" onClick={remove} sx={{ color: AppColors.errorRed }}>
               <DeleteOutlineRounded sx={{ fontSize: 20 }} />
             </IconButton>
           </AppTooltip>

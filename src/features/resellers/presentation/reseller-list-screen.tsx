@@ -3,10 +3,9 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { AppBar, Box, Button, Divider, Fab, IconButton, Toolbar, Typography } from '@mui/material';
-import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
-import { mutationGuardProvider } from '../../../core/providers/app-mutation';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -27,6 +26,7 @@ import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skel
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   allResellersOptionProvider,
@@ -52,11 +52,43 @@ import {
 } from './reseller-rules';
 
 const CHIPS = ['Semua Mitra', 'Model Saldo', 'Model Komisi'] as const;
-const DELETE_KEY = [...resellersKeys.all, 'delete'] as const;
+const SEARCH_DEBOUNCE_MS = 350;
 
-function ResellerCard({ reseller: r, onOpen }: { reseller: ResellerProfile; onOpen: () => void }) {
+/** Deleting one reseller, asked first; a second start while it runs opens no dialog. */
+function useResellerDeletion(r: ResellerProfile) {
+  const container = useAppContainer();
+  const navigator = useRootNavigator();
+  const snack = useSnackbar();
+  const removal = useAppMutation<void, void>({
+    mutationKey: [...resellersKeys.all, 'delete', r.id],
+    mutationFn: () => resellerMutations.delete(container)(r.id),
+    invalidates: RESELLER_CHANGE_INVALIDATES,
+    onSuccess: () => snack(`Mitra ${r.name} dihapus.`),
+    onError: (e) => snack(errorText(e), 'error'),
+  });
+  return async () => {
+    if (removal.pending) return;
+    const ok = await ConfirmDialog.show(navigator, {
+      title: 'Hapus Mitra Reseller?',
+      message: `Mitra "${r.name}" (@${r.username}) akan dihapus permanen.`,
+      confirmLabel: 'Hapus',
+      isDestructive: true,
+    });
+    if (ok) await removal.run();
+  };
+}
+
+function ResellerCard({
+  reseller: r,
+  onOpen,
+}: {
+  reseller: ResellerProfile;
+  onOpen: (onDelete: () => void) => void;
+}) {
   const glass = useGlass();
   const navigator = useRootNavigator();
+  const remove = useResellerDeletion(r);
+  const open = () => onOpen(() => void remove());
   const saldo = ResellerProfile.isSaldoType(r);
   const color = modelColor(r);
   const summary = ResellerProfile.resolveConsignmentSummary(r);
@@ -77,9 +109,9 @@ function ResellerCard({ reseller: r, onOpen }: { reseller: ResellerProfile; onOp
         role="button"
         tabIndex={0}
         aria-label={`Detail ${r.name}`}
-        onClick={onOpen}
+        onClick={open}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onOpen();
+          if (e.key === 'Enter' || e.key === ' ') open();
         }}
         sx={{ cursor: 'pointer' }}
       >
@@ -210,7 +242,6 @@ export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShel
   const container = useAppContainer();
   const navigator = useRootNavigator();
   const glass = useGlass();
-  const snack = useSnackbar();
   const fabOffset = useFloatingDockFabOffset();
   const bottomPadding = useSafeListBottomPadding(92);
   const searchStore = container.read(resellerSearchQueryProvider);
@@ -218,46 +249,18 @@ export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShel
   const [text, setText] = useState('');
   useEffect(() => searchStore.reset(), [searchStore]);
   const [model, setModel] = useState(MODEL_ALL);
-  const list = useScopedQuery(resellersListProvider(text));
+  const search = useDebouncedValue(text, SEARCH_DEBOUNCE_MS);
+  const list = useScopedQuery(resellersListProvider(search));
   const [pulling, setPulling] = useState(false);
-
-  const removal = useMutation<void, Error, ResellerProfile>({
-    mutationKey: DELETE_KEY,
-    mutationFn: (r) => resellerMutations.delete(container)(r.id),
-  });
 
   const onSearch = (next: string) => {
     setText(next);
     searchStore.set(next);
   };
 
-  const confirmDelete = async (r: ResellerProfile) => {
-    // One deletion per reseller: the shared guard is set before the request and checked here.
-    const guard = container.read(mutationGuardProvider);
-    const id = JSON.stringify([...DELETE_KEY, r.id]);
-    if (guard.has(id)) return;
-    const ok = await ConfirmDialog.show(navigator, {
-      title: 'Hapus Mitra Reseller?',
-      message: `Mitra "${r.name}" (@${r.username}) akan dihapus permanen.`,
-      confirmLabel: 'Hapus',
-      isDestructive: true,
-    });
-    if (!ok || guard.has(id)) return;
-    guard.add(id);
-    try {
-      await removal.mutateAsync(r);
-      void invalidateScoped(container, ...RESELLER_CHANGE_INVALIDATES);
-      snack(`Mitra ${r.name} dihapus.`);
-    } catch (e) {
-      snack(errorText(e), 'error');
-    } finally {
-      guard.delete(id);
-    }
-  };
-
   const openCreate = () => void openCreateReseller(navigator);
-  const openDetail = (r: ResellerProfile) =>
-    void openResellerLedgerSheet(navigator, r, (x) => void confirmDelete(x));
+  const openDetail = (r: ResellerProfile, onDelete: () => void) =>
+    void openResellerLedgerSheet(navigator, r, onDelete);
 
   const refresh = async () => {
     setPulling(true);
@@ -347,7 +350,7 @@ export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShel
                 >
                   {filterByModel(page.items, model).map((r) => (
                     <Box role="listitem" key={r.id}>
-                      <ResellerCard reseller={r} onOpen={() => openDetail(r)} />
+                      <ResellerCard reseller={r} onOpen={(onDelete) => openDetail(r, onDelete)} />
                     </Box>
                   ))}
                 </Box>

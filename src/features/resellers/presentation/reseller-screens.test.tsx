@@ -360,6 +360,18 @@ describe('ResellerListScreen', () => {
     expect(await screen.findByText('Belum Ada Mitra Reseller')).toBeInTheDocument();
   });
 
+  it('typing "abc" quickly sends one list request, for "abc"', async () => {
+    await renderSignedIn(<ResellerListScreen embeddedInShell />, { service: service(), snackbar: true });
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    const box = screen.getByRole('textbox');
+    for (const text of ['a', 'ab', 'abc']) fireEvent.change(box, { target: { value: text } });
+    // A request per keystroke would have gone out before the one for "abc".
+    await waitFor(() => expect(requestsTo(service(), '/resellers')).toHaveLength(2));
+    expect(
+      requestsTo(service(), '/resellers').map((r) => new URLSearchParams(r.query).get('search')),
+    ).toEqual([null, 'abc']);
+  });
+
   it('cancelling the create form opens no invitation', async () => {
     const { navigator } = await renderSignedIn(<ResellerListScreen />, {
       service: service(),

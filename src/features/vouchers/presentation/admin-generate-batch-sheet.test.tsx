@@ -97,6 +97,16 @@ describe('AdminGenerateBatchSheet', () => {
     }
   });
 
+  it('a failed package list says why and its retry brings the form', async () => {
+    service().state.faults.add({ method: 'GET', path: '/packages/vouchers', status: 500, times: 1 });
+    const view = await renderSignedIn(null, { service: service(), snackbar: true });
+    act(() => void view.navigator.openSheet((close) => <AdminGenerateBatchSheet close={close} />));
+    expect(await within(sheet()).findByText('Layanan sedang bermasalah.')).toBeInTheDocument();
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await within(document.body).findByText('Generate Batch Voucher')).toBeInTheDocument();
+    expect(requestsTo(service(), '/packages/vouchers')).toHaveLength(2);
+  });
+
   it('a result without vouchers closes the sheet and opens no print sheet', async () => {
     service().state.faults.add({
       method: 'POST',

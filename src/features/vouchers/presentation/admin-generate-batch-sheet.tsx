@@ -27,6 +27,7 @@ import { ExpressiveCenteredLoader, ExpressiveWavyProgress } from '../../../core/
 import { ModernChipSelector, ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import { allResellersOptionProvider } from '../../../domain/resellers/reseller-queries';
@@ -130,27 +131,6 @@ export function AdminGenerateBatchSheet({ close }: { close: (result?: GenerateBa
   const packages = useScopedQuery(sellerPackagesProvider);
   const glass = useGlass();
   const bottom = useSafeSheetBottomPadding(24);
-  const list = packages.data;
-  let body: ReactNode;
-  if (list === undefined) {
-    body = packages.isError ? (
-      <Typography sx={{ p: '24px', fontSize: 13.5, color: glass.textSecondary, ...wrap }}>
-        {errorText(packages.error)}
-      </Typography>
-    ) : (
-      <Box sx={{ height: 200 }}>
-        <ExpressiveCenteredLoader message="Memuat daftar paket voucher..." />
-      </Box>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <Typography sx={{ p: '24px', fontSize: 13.5, color: glass.textSecondary, textAlign: 'center' }}>
-        Belum ada Paket Voucher Aktif.
-      </Typography>
-    );
-  } else {
-    body = <GenerateForm packages={list} close={close} />;
-  }
   return (
     <LiquidGlassSheetFrame radius={24}>
       <Box
@@ -164,7 +144,22 @@ export function AdminGenerateBatchSheet({ close }: { close: (result?: GenerateBa
           overflowY: 'auto',
         }}
       >
-        {body}
+        <QueryView
+          query={packages}
+          skeleton={
+            <Box sx={{ height: 200 }}>
+              <ExpressiveCenteredLoader message="Memuat daftar paket voucher..." />
+            </Box>
+          }
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <Typography sx={{ p: '24px', fontSize: 13.5, color: glass.textSecondary, textAlign: 'center' }}>
+              Belum ada Paket Voucher Aktif.
+            </Typography>
+          }
+        >
+          {(list) => <GenerateForm packages={list} close={close} />}
+        </QueryView>
       </Box>
     </LiquidGlassSheetFrame>
   );

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { rowTops, visibleSpan } from './use-visible-rows';
+
+describe('rowTops', () => {
+  it.each([
+    ['no rows', [], [0]],
+    ['gaps between rows, none after the last', [70, 88, 70], [0, 80, 178, 248]],
+  ])('%s', (_, heights, tops) => {
+    expect(rowTops(heights, 10)).toEqual(tops);
+  });
+});
+
+describe('visibleSpan', () => {
+  // Rows of 70 and 88 in turn, 10 apart: each pair takes 178.
+  const tops = rowTops(
+    Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? 70 : 88)),
+    10,
+  );
+  it.each([
+    ['not measured yet: every row', 0, 0, { start: 0, end: 100 }],
+    ['the list starts below the viewport', -500, 300, { start: 0, end: 5 }],
+    ['mid-way, four more on each side', 1780, 356, { start: 16, end: 29 }],
+    ['scrolled past the end', 100_000, 600, { start: 100, end: 100 }],
+  ])('%s', (_, offset, viewport, expected) => {
+    expect(visibleSpan(tops, offset, viewport)).toEqual(expected);
+  });
+});
