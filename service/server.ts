@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createServiceApp, type ServiceAppOptions } from './app';
@@ -29,5 +30,8 @@ export function startService(
         close: () => new Promise<void>((done) => server.close(() => done())),
       });
     });
+    // An idle connection the server drops just as a client reuses it fails that request; on a
+    // busy machine that happens. Connections stay until the client or `close()` ends them.
+    (server as Server).keepAliveTimeout = 0;
   });
 }

@@ -12,9 +12,19 @@ const queries = () => requestsTo(service(), '/finance/collector-summary').map((r
 
 describe('CollectorRecapSheet', () => {
   it('asks for the opening month, lists the years, and narrows by month and collector', async () => {
-    await renderSignedIn(<CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />, {
-      service: service(),
-    });
+    const { container } = await renderSignedIn(
+      <CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />,
+      {
+        service: service(),
+      },
+    );
+    // Cards are tapped once the answer they belong to is drawn, not while the one before shows.
+    const answered = () =>
+      waitFor(() =>
+        expect(
+          container.read(queryClientProvider).getQueryCache().findAll({ fetchStatus: 'fetching' }),
+        ).toEqual([]),
+      );
     await waitFor(() => expect(queries()).toEqual(['?month=03&year=2026']));
     await userEvent.click(screen.getByRole('combobox', { name: 'Tahun' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
@@ -31,12 +41,14 @@ describe('CollectorRecapSheet', () => {
     // The month menu covers the cards until it has gone, which a busy machine takes a while for.
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026'));
+    await answered();
     const cards = await screen.findAllByTestId('recap-collector');
     expect(cards).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Semua Kolektor' })).toBeNull();
     await userEvent.click(cards[1] as HTMLElement);
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026&collector_id=u-kolektor2'));
     expect(await screen.findByRole('button', { name: 'Semua Kolektor' })).toBeInTheDocument();
+    await answered();
     await userEvent.click((await screen.findAllByTestId('recap-collector'))[0] as HTMLElement);
     // Every collector again, asked again.
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026'));
