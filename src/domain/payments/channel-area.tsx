@@ -10,6 +10,7 @@ import { ModernPickerField } from '../../core/widgets/modern-picker-field';
 import { buildDuitkuChannelOptions } from '../resellers/duitku-channel-options';
 import type { PaymentMethodChannel } from '../resellers/payment-method-channel';
 import { PAYMENT_WRAP } from './fee-card';
+import type { ChannelChoice } from './use-online-payment';
 
 /** A place's words for its channel picker and its option sheet. */
 export interface ChannelPickerParts {
@@ -43,16 +44,6 @@ export interface ChannelAreaParts {
   readonly retryIcons?: boolean;
 }
 
-/** What the area reads of `useOnlinePayment`. */
-export interface ChannelAreaState {
-  readonly channels: readonly PaymentMethodChannel[];
-  readonly code: string | null;
-  readonly channel: PaymentMethodChannel | undefined;
-  readonly select: (code: string) => void;
-  readonly loading: boolean;
-  readonly error: Error | null;
-}
-
 /**
  * The channel list of an online payment: a loader while it loads, the picker (and what the
  * place shows under it, such as the fee card), an empty list's line, a failure's box or line.
@@ -64,7 +55,7 @@ export function ChannelArea({
   onRetry,
   children,
 }: {
-  pay: ChannelAreaState;
+  pay: ChannelChoice;
   parts: ChannelAreaParts;
   errorText: (error: Error) => string;
   onRetry?: () => void;

@@ -42,7 +42,8 @@ export interface OnlinePaymentOptions<TVars, TOrder, TCheckVars = never, TCheck 
   readonly check?: StatusCheckOptions<TCheckVars, TCheck, TOrder>;
 }
 
-export interface OnlinePayment<TVars, TOrder, TCheckVars, TCheck> {
+/** The channel list shown and the channel chosen from it. */
+export interface ChannelChoice {
   /** The list shown: the answer for the amount priced, else the last answer (kept through a failure). */
   readonly list: ChannelList;
   readonly channels: readonly PaymentMethodChannel[];
@@ -53,6 +54,9 @@ export interface OnlinePayment<TVars, TOrder, TCheckVars, TCheck> {
   readonly loading: boolean;
   /** Why the last load failed, while no load runs. */
   readonly error: Error | null;
+}
+
+export interface OnlinePayment<TVars, TOrder, TCheckVars, TCheck> extends ChannelChoice {
   /** Prices `amount` now (a chip, a retry), asking again when it is already the priced one. */
   readonly loadNow: (amount: number) => void;
   readonly order: TOrder | null;

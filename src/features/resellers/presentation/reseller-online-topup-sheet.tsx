@@ -1,5 +1,5 @@
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
@@ -12,6 +12,7 @@ import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { ChannelArea, type ChannelAreaParts } from '../../../domain/payments/channel-area';
 import { FeeCard, type FeeCardParts } from '../../../domain/payments/fee-card';
 import { channelFeeFigures } from '../../../domain/payments/fee-figures';
+import { PaymentAmountField, PaymentNoteField } from '../../../domain/payments/payment-fields';
 import { PaymentResultBody } from '../../../domain/payments/payment-result';
 import { useOnlinePayment } from '../../../domain/payments/use-online-payment';
 import { MIN_ONLINE_AMOUNT } from '../../../domain/resellers/payment-method-channel';
@@ -141,25 +142,11 @@ export function ResellerOnlineTopupSheet({ reseller }: ResellerOnlineTopupSheetP
           result(pay.order)
         ) : (
           <>
-            <TextField
-              label="Nominal (Min Rp 10.000)"
-              value={amountText}
-              onChange={(e) => setAmountText(e.target.value)}
-              autoComplete="off"
-              slotProps={{
-                htmlInput: { inputMode: 'numeric' },
-                input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-              }}
-            />
+            <PaymentAmountField label="Nominal (Min Rp 10.000)" value={amountText} onChange={setAmountText} />
             <ChannelArea pay={pay} parts={CHANNELS} errorText={errorText} onRetry={retry}>
               {(channel) => <FeeCard fees={channelFeeFigures(channel, typed ?? fallback)} parts={FEE_CARD} />}
             </ChannelArea>
-            <TextField
-              label="Catatan (Opsional)"
-              value={note}
-              onChange={(e) => setNote(e.target.value)}
-              autoComplete="off"
-            />
+            <PaymentNoteField value={note} onChange={setNote} />
             <Button
               variant="contained"
               disabled={pay.create.pending || code === ''}

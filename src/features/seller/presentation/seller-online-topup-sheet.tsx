@@ -1,7 +1,7 @@
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import { Box, Button, Chip, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { withOpacity } from '../../../core/theme/color';
@@ -17,6 +17,7 @@ import { StatusBadge } from '../../../core/widgets/status-badge';
 import { ChannelArea, type ChannelAreaParts } from '../../../domain/payments/channel-area';
 import { FeeCard, type FeeCardParts, PAYMENT_WRAP as wrap } from '../../../domain/payments/fee-card';
 import { channelFeeFigures } from '../../../domain/payments/fee-figures';
+import { PaymentAmountField, PaymentNoteField } from '../../../domain/payments/payment-fields';
 import { PaymentQr, VaNumber } from '../../../domain/payments/payment-result';
 import { useOnlinePayment } from '../../../domain/payments/use-online-payment';
 import { MIN_ONLINE_AMOUNT } from '../../../domain/resellers/payment-method-channel';
@@ -202,27 +203,13 @@ export function SellerOnlineTopupSheet({
             />
           ))}
         </Box>
-        <TextField
-          label="Nominal (Rp)"
-          value={amountText}
-          onChange={(e) => setAmountText(e.target.value)}
-          autoComplete="off"
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-          }}
-        />
+        <PaymentAmountField label="Nominal (Rp)" value={amountText} onChange={setAmountText} />
         <ChannelArea pay={pay} parts={CHANNELS} errorText={channelErrorText}>
           {(channel) => (
             <FeeCard fees={channelFeeFigures(channel, readAmount(amountText))} parts={FEE_CARD} />
           )}
         </ChannelArea>
-        <TextField
-          label="Catatan (Opsional)"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          autoComplete="off"
-        />
+        <PaymentNoteField value={note} onChange={setNote} />
         <Button
           variant="contained"
           startIcon={<QrCode2Rounded />}

@@ -1,7 +1,7 @@
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
-import { Box, Button, Chip, InputAdornment, TextField } from '@mui/material';
+import { Box, Button, Chip } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -17,6 +17,7 @@ import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
 import { ChannelArea, type ChannelAreaParts } from '../../../domain/payments/channel-area';
+import { PaymentAmountField } from '../../../domain/payments/payment-fields';
 import { useOnlinePayment } from '../../../domain/payments/use-online-payment';
 import { walletKeys } from '../data/tenant-wallet-queries';
 import {
@@ -148,15 +149,7 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
           accentColor={AppColors.brandRed}
           onClose={() => close()}
         />
-        <TextField
-          label="Nominal Top-Up (Rp) *"
-          value={amountText}
-          onChange={(e) => setAmountText(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-          }}
-        />
+        <PaymentAmountField label="Nominal Top-Up (Rp) *" value={amountText} onChange={setAmountText} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {QUICK_TOPUP_AMOUNTS.map((v) => (
             <Chip

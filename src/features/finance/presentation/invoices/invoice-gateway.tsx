@@ -7,15 +7,11 @@ import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../../core/utils/error-text';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import type { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
-import {
-  ChannelArea,
-  type ChannelAreaParts,
-  type ChannelAreaState,
-} from '../../../../domain/payments/channel-area';
-import type { ChannelList } from '../../../../domain/payments/channel-list';
+import { ChannelArea, type ChannelAreaParts } from '../../../../domain/payments/channel-area';
 import { FeeCard, type FeeCardParts } from '../../../../domain/payments/fee-card';
 import { channelFeeFigures } from '../../../../domain/payments/fee-figures';
 import { PaymentResultBody } from '../../../../domain/payments/payment-result';
+import type { ChannelChoice } from '../../../../domain/payments/use-online-payment';
 import { GATEWAY_MIN_AMOUNT, type GatewayResult, gatewayShareText } from '../../data/invoice-billing';
 import { TintBox, WRAP } from './invoice-sheet-parts';
 
@@ -48,7 +44,7 @@ export function InvoiceGatewaySection({
   onCreate,
 }: {
   sheetAmount: number;
-  pay: ChannelAreaState & { readonly list: ChannelList };
+  pay: ChannelChoice;
   busy: boolean;
   onCreate: () => void;
 }) {
