@@ -4,7 +4,6 @@ import { type ProviderReader, provider } from '../../core/providers/provider';
 import { scopedQuery } from '../../core/providers/scoped-query';
 import { SessionBoundStore } from '../../core/providers/session-bound-store';
 import { sessionScopeProvider } from '../../core/session/session-scope';
-import type { PaymentMethodChannel } from './payment-method-channel';
 import type { ResellerLedgerItem, ResellerProfile } from './reseller-models';
 import {
   type ResellerCreate,
@@ -57,16 +56,6 @@ export function resellerLedgerProvider(resellerId: string) {
     key: [...resellersKeys.ledger, resellerId],
     fetch: (ctx) => repo(ctx.container).fetchLedger(resellerId, { signal: ctx.signal }),
     empty: emptyPage(30),
-  });
-}
-
-/** The gateway's channels priced for `amount` (asked for at least 10,000). */
-export function resellerPaymentMethodsProvider(amount: number) {
-  return scopedQuery<readonly PaymentMethodChannel[]>({
-    key: [...resellersKeys.paymentMethods, amount],
-    family: resellersKeys.paymentMethods,
-    fetch: (ctx) => repo(ctx.container).fetchPaymentMethods(amount, { signal: ctx.signal }),
-    empty: [],
   });
 }
 

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseWholeNumber, SIGNED } from '../../../core/utils/whole-number-input';
 import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
-import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import {
-  channelFeePreview,
   counterAmountError,
   counterPaymentBody,
   deleteInvoiceMessage,
@@ -126,9 +124,6 @@ describe('sheet facts', () => {
   });
 });
 
-const channel = (json: Record<string, unknown>) =>
-  PaymentMethodChannel.fromJson({ paymentMethod: 'BC', ...json });
-
 describe('channel answer', () => {
   it.each([
     [
@@ -147,57 +142,6 @@ describe('channel answer', () => {
     expect(list.feeBearer).toBe(bearer);
     expect(list.platformFee).toBe(fee);
     expect(list.channels.map((c) => c.paymentMethod)).toEqual(codes);
-  });
-});
-
-describe('fee preview', () => {
-  const customerList = { feeBearer: 'customer' as const, platformFee: 2_000 };
-  it.each([
-    [
-      "the channel's own ISP bearer",
-      channel({
-        fee_bearer: 'isp',
-        base_amount: 50_000,
-        platform_fee: 1_500,
-        gateway_fee: 4_000,
-        total_fee: 9_999,
-      }),
-      customerList,
-      { base: 50_000, bearer: 'isp', platformFee: 1_500, channelFee: 4_000, gross: 50_000, net: 44_500 },
-    ],
-    [
-      'the list bearer and platform fee',
-      channel({ total_fee: 4_500 }),
-      customerList,
-      {
-        base: 100_000,
-        bearer: 'customer',
-        platformFee: 2_000,
-        channelFee: 4_500,
-        gross: 106_500,
-        net: 100_000,
-      },
-    ],
-    [
-      "the channel's own bearer wins over the list's",
-      channel({ fee_bearer: 'customer', platform_fee: 1_000, gateway_fee: 3_000, total_fee: 9_000 }),
-      { feeBearer: 'isp' as const, platformFee: 2_000 },
-      { bearer: 'customer', platformFee: 1_000, channelFee: 3_000, gross: 104_000, net: 100_000 },
-    ],
-    [
-      'ISP-borne fees above the base give a net of 0',
-      channel({ total_fee: 90_000, platform_fee: 20_000 }),
-      { feeBearer: 'isp' as const, platformFee: 0 },
-      { gross: 100_000, net: 0 },
-    ],
-    [
-      'sent gross and net win',
-      channel({ total_fee: 4_500, gross_amount: 111_111, isp_net_amount: 99_000 }),
-      customerList,
-      { gross: 111_111, net: 99_000 },
-    ],
-  ])('%s', (_, ch, list, expected) => {
-    expect(channelFeePreview(ch, 100_000, list)).toMatchObject(expected);
   });
 });
 

@@ -1,9 +1,10 @@
 import { AppFormatters } from '../../../core/utils/formatters';
-import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { isJsonMap, type JsonMap, mapsOf } from '../../../core/utils/json-readers';
 import { parseWholeNumber, SIGNED_RUPIAH } from '../../../core/utils/whole-number-input';
 import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
+import { type ChannelList, EMPTY_CHANNEL_LIST } from '../../../domain/payments/channel-list';
+import { type FeeFigures, feeFigures } from '../../../domain/payments/fee-figures';
 import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 
 /** The counter methods, id and label alike. */
@@ -119,20 +120,6 @@ export function paymentHistoryRow(p: JsonMap): PaymentHistoryRow {
 // ---------------------------------------------------------------------------------------------
 // The payment gateway
 
-export type FeeBearer = 'customer' | 'isp';
-
-export interface ChannelList {
-  readonly feeBearer: FeeBearer;
-  readonly platformFee: number;
-  readonly channels: readonly PaymentMethodChannel[];
-}
-
-export const EMPTY_CHANNEL_LIST: ChannelList = Object.freeze({
-  feeBearer: 'customer',
-  platformFee: 0,
-  channels: Object.freeze([]),
-});
-
 const wholeNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** The channel answer's "data": an object with "methods", or the bare channel array. */
@@ -152,41 +139,6 @@ export function readChannelList(data: unknown): ChannelList {
   };
 }
 
-export interface FeeFigures {
-  readonly base: number;
-  readonly bearer: string;
-  readonly platformFee: number;
-  readonly channelFee: number;
-  readonly gross: number;
-  readonly net: number;
-}
-
-/** What the chosen channel would cost and bring in, before the payment is created. */
-export function channelFeePreview(
-  channel: PaymentMethodChannel,
-  sheetAmount: number,
-  list: Pick<ChannelList, 'feeBearer' | 'platformFee'>,
-): FeeFigures {
-  const base = channel.baseAmount > 0 ? channel.baseAmount : sheetAmount;
-  const own = channel.feeBearer !== '';
-  const bearer = own ? channel.feeBearer : list.feeBearer;
-  const platformFee = own
-    ? channel.platformFee
-    : channel.platformFee > 0
-      ? channel.platformFee
-      : list.platformFee;
-  const channelFee = own ? channel.gatewayFee : channel.totalFee;
-  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, channelFee);
-  return {
-    base,
-    bearer,
-    platformFee,
-    channelFee,
-    gross: channel.grossAmount > 0 ? channel.grossAmount : derived.gross,
-    net: channel.ispNetAmount > 0 ? channel.ispNetAmount : derived.net,
-  };
-}
-
 export interface GatewayResult {
   readonly qrString: string;
   readonly vaNumber: string;
@@ -199,24 +151,20 @@ const present = (m: JsonMap, k: string) => m[k] !== undefined && m[k] !== null;
 
 /** The created payment as shown; a sent amount (even 0) wins over the derived one. */
 export function readGatewayResult(raw: JsonMap, sheetAmount: number, listBearer: string): GatewayResult {
-  const base = present(raw, 'base_amount') ? wholeNumber(raw.base_amount) : sheetAmount;
-  const platformFee = wholeNumber(raw.platform_fee);
-  const gatewayFee = wholeNumber(raw.gateway_fee);
-  const bearer = (typeof raw.fee_bearer === 'string' ? raw.fee_bearer : listBearer).toLowerCase();
-  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, gatewayFee);
+  const sent = (k: string) => (present(raw, k) ? wholeNumber(raw[k]) : null);
   return {
     qrString: textAt(raw, 'qr_string'),
     vaNumber: textAt(raw, 'va_number'),
     reference: textAt(raw, 'reference'),
     paymentUrl: textAt(raw, 'payment_url'),
-    fees: {
-      base,
-      bearer,
-      platformFee,
-      channelFee: gatewayFee,
-      gross: present(raw, 'gross_amount') ? wholeNumber(raw.gross_amount) : derived.gross,
-      net: present(raw, 'isp_net_amount') ? wholeNumber(raw.isp_net_amount) : derived.net,
-    },
+    fees: feeFigures({
+      base: sent('base_amount') ?? sheetAmount,
+      bearer: (typeof raw.fee_bearer === 'string' ? raw.fee_bearer : listBearer).toLowerCase(),
+      platformFee: wholeNumber(raw.platform_fee),
+      channelFee: wholeNumber(raw.gateway_fee),
+      gross: sent('gross_amount'),
+      net: sent('isp_net_amount'),
+    }),
   };
 }
 

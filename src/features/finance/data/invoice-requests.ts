@@ -6,8 +6,9 @@ import type { ProviderReader } from '../../../core/providers/provider';
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { asMap, type JsonMap } from '../../../core/utils/json-readers';
 import { CustomerModel } from '../../../domain/customers/customer-model';
+import { type ChannelList, EMPTY_CHANNEL_LIST } from '../../../domain/payments/channel-list';
 import { financeKeys } from './finance-queries';
-import { type ChannelList, EMPTY_CHANNEL_LIST, readChannelList } from './invoice-billing';
+import { readChannelList } from './invoice-billing';
 
 const client = (c: ProviderReader): AxiosInstance => c.read(apiClientProvider);
 const invoicePath = (id: string, tail = '') => `/finance/invoices/${encodeURIComponent(id)}${tail}`;
@@ -68,27 +69,29 @@ export async function checkDuitkuStatus(c: ProviderReader, id: string): Promise<
   });
 }
 
+/** The key prefix of an invoice's channel lists (one per amount; the sheet asks for one). */
+export const invoicePaymentChannelsKey = (invoiceId: string) =>
+  ['finance', 'invoice-payment-methods', invoiceId] as const;
+
 /**
  * The gateway's channels for an amount, asked once per opening of a sheet (never kept after it
  * closes). A failure of any kind is an empty list: the gateway is an extra, the counter still works.
  */
-export const invoicePaymentChannelsProvider = (invoiceId: string, amount: number) =>
-  scopedQuery<ChannelList>({
-    key: ['finance', 'invoice-payment-methods', invoiceId, amount],
-    fetch: async (ctx) => {
-      try {
-        const res = await client(ctx.container).get('/finance/payment-methods', {
-          params: new URLSearchParams({ amount: String(Math.trunc(amount)) }),
-          signal: ctx.signal,
-        });
-        return ApiEnvelopeParser.parseData(res.data, readChannelList);
-      } catch {
-        return EMPTY_CHANNEL_LIST;
-      }
-    },
-    empty: EMPTY_CHANNEL_LIST,
-    options: { staleTime: 0, gcTime: 0, retry: false },
-  });
+export async function fetchInvoicePaymentChannels(
+  c: ProviderReader,
+  amount: number,
+  signal: AbortSignal,
+): Promise<ChannelList> {
+  try {
+    const res = await client(c).get('/finance/payment-methods', {
+      params: new URLSearchParams({ amount: String(Math.trunc(amount)) }),
+      signal,
+    });
+    return ApiEnvelopeParser.parseData(res.data, readChannelList);
+  } catch {
+    return EMPTY_CHANNEL_LIST;
+  }
+}
 
 /** The manual invoice's subscriber choices: the first 200 the service lists, none on a failure. */
 export const invoiceCustomersProvider = scopedQuery<readonly CustomerModel[]>({

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseWholeNumber } from '../../../core/utils/whole-number-input';
-import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   buildWhatsAppMessage,
-  channelFees,
   defaultOnlineAmount,
   filterByModel,
   initialOf,
@@ -134,40 +132,11 @@ describe('the invitation text', () => {
 });
 
 describe('online payment figures', () => {
-  const channel = (json: Record<string, unknown>) =>
-    PaymentMethodChannel.fromJson({ paymentMethod: 'BC', paymentName: 'BCA', ...json });
-
   it.each([
     ['a saldo partner', { reseller_type: 'Saldo' }, 100_000],
     ['owing 7,500', { reseller_type: 'Komisi', total_consignment_bill: 7_500 }, 100_000],
     ['owing 250,000', { reseller_type: 'Komisi', total_consignment_bill: 250_000 }, 250_000],
   ])('%s opens with %d', (_n, json, amount) => expect(defaultOnlineAmount(reseller(json))).toBe(amount));
-
-  it('a channel without a bearer is the reseller’s, charged its total fee', () => {
-    const f = channelFees(channel({ totalFee: 4_000, gateway_fee: 9, platform_fee: 1_000 }), 50_000, 100_000);
-    expect(f).toMatchObject({
-      base: 50_000,
-      bearer: 'customer',
-      gatewayFee: 4_000,
-      gross: 55_000,
-      net: 50_000,
-    });
-  });
-
-  it('ISP-borne fees without gross or net: the base to pay, the base less both fees to the ISP', () => {
-    const f = channelFees(
-      channel({ fee_bearer: 'ISP', gateway_fee: 4_000, platform_fee: 1_000 }),
-      parseWholeNumber('3.000'),
-      100_000,
-    );
-    expect(f).toMatchObject({ base: 10_000, gross: 10_000, net: 5_000 });
-    const tiny = channelFees(
-      channel({ fee_bearer: 'isp', gateway_fee: 9_000, platform_fee: 5_000 }),
-      10_000,
-      0,
-    );
-    expect(tiny.net).toBe(0);
-  });
 
   it('reads an order map, falling back to "amount" for the gross', () => {
     expect(
@@ -175,7 +144,7 @@ describe('online payment figures', () => {
     ).toEqual({
       base: 50_000,
       bearer: 'customer',
-      gatewayFee: 4_000,
+      channelFee: 4_000,
       platformFee: 1_000,
       gross: 55_000,
       net: 50_000,

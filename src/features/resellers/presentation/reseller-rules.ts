@@ -1,5 +1,5 @@
 import { AppFormatters } from '../../../core/utils/formatters';
-import { grossAndNet, isHttpsPaymentUrl, isIspBearer } from '../../../core/utils/gateway-fees';
+import { isHttpsPaymentUrl } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import {
   AMOUNT_TOO_LARGE,
@@ -7,7 +7,8 @@ import {
   readWholeNumber,
   SIGNED_RUPIAH,
 } from '../../../core/utils/whole-number-input';
-import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { type FeeFigures, feeFigures } from '../../../domain/payments/fee-figures';
+import { MIN_ONLINE_AMOUNT } from '../../../domain/resellers/payment-method-channel';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 
 export const MODEL_SALDO = 'Saldo';
@@ -15,7 +16,6 @@ export const MODEL_KOMISI = 'Komisi';
 export const MODEL_ALL = 'Semua';
 export const SALDO_COLOR = '#2563EB';
 export const KOMISI_COLOR = '#7C3AED';
-export const MIN_ONLINE_AMOUNT = 10_000;
 export const MIN_SALDO_TOPUP = 10_000;
 export const DEFAULT_ONLINE_AMOUNT = 100_000;
 
@@ -133,15 +133,6 @@ export function buildWhatsAppMessage(
 
 // ---- online payment ----
 
-export interface FeeFigures {
-  readonly base: number;
-  readonly bearer: string;
-  readonly gatewayFee: number;
-  readonly platformFee: number;
-  readonly gross: number;
-  readonly net: number;
-}
-
 /** The consignment debt when it is worth an online payment, else the usual 100,000. */
 export function defaultOnlineAmount(r: ResellerProfile): number {
   if (ResellerProfile.isSaldoType(r)) return DEFAULT_ONLINE_AMOUNT;
@@ -149,36 +140,20 @@ export function defaultOnlineAmount(r: ResellerProfile): number {
   return remaining >= MIN_ONLINE_AMOUNT ? remaining : DEFAULT_ONLINE_AMOUNT;
 }
 
-/** What the chosen channel would cost, before an order exists. */
-export function channelFees(
-  ch: PaymentMethodChannel,
-  fieldAmount: number | null,
-  fallback: number,
-): FeeFigures {
-  const base = ch.baseAmount > 0 ? ch.baseAmount : Math.max(MIN_ONLINE_AMOUNT, fieldAmount ?? fallback);
-  const bearer = ch.feeBearer !== '' ? ch.feeBearer : 'customer';
-  const gatewayFee = ch.feeBearer !== '' ? ch.gatewayFee : ch.totalFee;
-  const platformFee = ch.platformFee;
-  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, gatewayFee);
-  const gross = ch.grossAmount > 0 ? ch.grossAmount : derived.gross;
-  const net = ch.ispNetAmount > 0 ? ch.ispNetAmount : derived.net;
-  return { base, bearer, gatewayFee, platformFee, gross, net };
-}
-
 const num = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The figures of a created order, read from its JSON. */
+/** The figures of a created order, read from its JSON; "amount" stands in for a missing gross. */
 export function orderFees(order: JsonMap, fieldAmount: number | null): FeeFigures {
-  const base = num(order.base_amount) ?? fieldAmount ?? 0;
-  const platformFee = num(order.platform_fee) ?? 0;
-  const gatewayFee = num(order.gateway_fee) ?? 0;
-  const bearer = (text(order.fee_bearer) || 'customer').trim().toLowerCase();
-  const derived = grossAndNet(base, isIspBearer(bearer), platformFee, gatewayFee);
-  const gross = num(order.gross_amount) ?? num(order.amount) ?? derived.gross;
-  const net = num(order.isp_net_amount) ?? derived.net;
-  return { base, bearer, gatewayFee, platformFee, gross, net };
+  return feeFigures({
+    base: num(order.base_amount) ?? fieldAmount ?? 0,
+    bearer: (text(order.fee_bearer) || 'customer').trim().toLowerCase(),
+    platformFee: num(order.platform_fee) ?? 0,
+    channelFee: num(order.gateway_fee) ?? 0,
+    gross: num(order.gross_amount) ?? num(order.amount),
+    net: num(order.isp_net_amount),
+  });
 }
 
 /** The order's payment page when it is one the reseller can safely open (https only). */
@@ -190,7 +165,7 @@ export function orderPaymentUrl(order: JsonMap): string {
 export function onlinePaymentMessage(
   r: Pick<ResellerProfile, 'name'>,
   topUp: boolean,
-  fees: FeeFigures,
+  fees: Pick<FeeFigures, 'base' | 'gross'>,
   paymentUrl: string,
 ): string {
   const extra =

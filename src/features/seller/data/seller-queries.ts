@@ -4,7 +4,6 @@ import { type ProviderReader, provider } from '../../../core/providers/provider'
 import { scopedQuery } from '../../../core/providers/scoped-query';
 import { SessionBoundStore, sameFields } from '../../../core/providers/session-bound-store';
 import { sessionScopeProvider } from '../../../core/session/session-scope';
-import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import {
   PortalPaymentConfig,
   type ResellerLedgerItem,
@@ -204,16 +203,3 @@ export const sellerMutations = {
   checkOnlineOrder: (c: ProviderReader) => (orderNumber: string) =>
     repo(c).checkOnlineOrderStatus(orderNumber),
 };
-
-/**
- * The channels priced for one amount. Each amount is its own key, so an answer for an amount the
- * form has moved past never replaces the list of the current one.
- */
-export const sellerPaymentMethodsProvider = (amount: number) =>
-  scopedQuery<readonly PaymentMethodChannel[]>({
-    key: [...sellerKeys.all, 'payment-methods', amount],
-    family: [...sellerKeys.all, 'payment-methods'],
-    fetch: (ctx) =>
-      ctx.container.read(sellerRepositoryProvider).fetchPaymentMethods(amount, { signal: ctx.signal }),
-    empty: [],
-  });

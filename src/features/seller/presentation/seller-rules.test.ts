@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { isHttpsPaymentUrl } from '../../../core/utils/gateway-fees';
-import { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
 import {
   ResellerLedgerItem,
   ResellerProfile,
@@ -16,7 +15,6 @@ import {
 import {
   CHANNELS_UNAVAILABLE,
   channelErrorText,
-  channelFeeFigures,
   decimalRate,
   generationFigures,
   heroCommissionLabel,
@@ -262,38 +260,6 @@ describe('online payment rules', () => {
     [123_456, 123_456],
   ])('a suggestion of %s starts at %d', (s, n) => expect(startAmount(s)).toBe(n));
 
-  const channel = (json: Record<string, unknown>) =>
-    PaymentMethodChannel.fromJson({ paymentMethod: 'SP', ...json });
-  it.each([
-    [
-      'no bearer, total fee 1500',
-      channel({ totalFee: 1500, platform_fee: 0 }),
-      50_000,
-      { base: 50_000, channelFee: 1500, serviceFee: 0, total: 51_500 },
-    ],
-    [
-      'bearer isp',
-      channel({ fee_bearer: 'isp', gateway_fee: 2000, platform_fee: 1000 }),
-      50_000,
-      { bearer: 'isp', total: 50_000 },
-    ],
-    [
-      'bearer " ISP " as padded by the service',
-      channel({ fee_bearer: ' ISP ', gateway_fee: 2000, platform_fee: 1000 }),
-      50_000,
-      { total: 50_000 },
-    ],
-    [
-      'gross given',
-      channel({ fee_bearer: 'reseller', gateway_fee: 350, gross_amount: 51_350, base_amount: 50_000 }),
-      1,
-      { base: 50_000, channelFee: 350, total: 51_350 },
-    ],
-    ['amount below the minimum', channel({ totalFee: 0 }), 9_000, { base: 10_000, total: 10_000 }],
-  ])('channel fees, %s', (_, ch, amount, expected) => {
-    expect(channelFeeFigures(ch, amount)).toMatchObject(expected);
-  });
-
   it.each([
     [
       'base equals gross with a gateway fee: the ISP bears it',
@@ -309,7 +275,7 @@ describe('online payment rules', () => {
     ],
     ['no fees at all: customer', { base_amount: 50_000, gross_amount: 50_000 }, 'customer', 50_000],
   ])('order fees, %s', (_, json, bearer, total) => {
-    expect(orderFeeFigures(TenantGatewayOrder.fromJson(json))).toMatchObject({ bearer, total });
+    expect(orderFeeFigures(TenantGatewayOrder.fromJson(json))).toMatchObject({ bearer, gross: total });
   });
 
   it.each([

@@ -1,10 +1,9 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { grossAndNet, isIspBearer } from '../../../core/utils/gateway-fees';
 import { roundHalfAway } from '../../../core/utils/round-half-away';
 import { parseWholeNumber, RUPIAH, SIGNED } from '../../../core/utils/whole-number-input';
-import type { PaymentMethodChannel } from '../../../domain/resellers/payment-method-channel';
+import { type FeeFigures, feeFigures } from '../../../domain/payments/fee-figures';
 import { MIN_ONLINE_AMOUNT } from '../../../domain/resellers/payment-method-channel';
 import {
   CONSIGNMENT_PAYMENT_TX,
@@ -230,26 +229,7 @@ export function startAmount(suggested: number | undefined): number {
   return s < MIN_ONLINE_AMOUNT ? DEFAULT_ONLINE_AMOUNT : s;
 }
 
-export interface FeeFigures {
-  readonly base: number;
-  readonly bearer: string;
-  readonly channelFee: number;
-  readonly serviceFee: number;
-  readonly total: number;
-}
-
-export function channelFeeFigures(ch: PaymentMethodChannel, amount: number): FeeFigures {
-  const base = ch.baseAmount > 0 ? ch.baseAmount : Math.max(amount, MIN_ONLINE_AMOUNT);
-  const bearer = ch.feeBearer === '' ? 'customer' : ch.feeBearer;
-  const channelFee = ch.feeBearer !== '' ? ch.gatewayFee : ch.totalFee;
-  const serviceFee = ch.platformFee;
-  const total =
-    ch.grossAmount > 0
-      ? ch.grossAmount
-      : grossAndNet(base, isIspBearer(bearer), serviceFee, channelFee).gross;
-  return { base, bearer, channelFee, serviceFee, total };
-}
-
+/** An order's figures; without a fee bearer, a base below the gross or no fees at all is the payer's. */
 export function orderFeeFigures(o: TenantGatewayOrder): FeeFigures {
   const base = o.baseAmount > 0 ? o.baseAmount : o.grossAmount;
   const bearer =
@@ -258,11 +238,13 @@ export function orderFeeFigures(o: TenantGatewayOrder): FeeFigures {
       : base < o.grossAmount || (o.gatewayFee <= 0 && o.platformFee <= 0)
         ? 'customer'
         : 'isp';
-  const total =
-    o.grossAmount > 0
-      ? o.grossAmount
-      : grossAndNet(base, isIspBearer(bearer), o.platformFee, o.gatewayFee).gross;
-  return { base, bearer, channelFee: o.gatewayFee, serviceFee: o.platformFee, total };
+  return feeFigures({
+    base,
+    bearer,
+    platformFee: o.platformFee,
+    channelFee: o.gatewayFee,
+    gross: o.grossAmount > 0 ? o.grossAmount : null,
+  });
 }
 
 export const CHANNELS_UNAVAILABLE =

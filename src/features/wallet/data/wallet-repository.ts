@@ -37,10 +37,10 @@ export class WalletRepository {
    * The gateway's channels for an amount. A refusal ("success": false, an error status) is a
    * failure like every other call, not an empty list.
    */
-  fetchPaymentMethods(amount: number): Promise<PaymentMethodChannel[]> {
+  fetchPaymentMethods(amount: number, signal?: AbortSignal): Promise<PaymentMethodChannel[]> {
     return guardApiCall(async () => {
       const query = new URLSearchParams({ amount: String(amount) });
-      const res = await this.client.get(`/tenant-wallet/payment-methods?${query}`);
+      const res = await this.client.get(`/tenant-wallet/payment-methods?${query}`, { signal });
       return ApiEnvelopeParser.parseData(res.data, channelsOfData);
     });
   }

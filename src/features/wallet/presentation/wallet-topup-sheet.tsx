@@ -1,24 +1,12 @@
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  InputAdornment,
-  LinearProgress,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Box, Button, Chip } from '@mui/material';
+import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
-import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
-import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
@@ -28,9 +16,12 @@ import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-se
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
-import { buildDuitkuChannelOptions } from '../../../domain/resellers/duitku-channel-options';
+import { ChannelArea, type ChannelAreaParts } from '../../../domain/payments/channel-area';
+import { PaymentAmountField } from '../../../domain/payments/payment-fields';
+import { useOnlinePayment } from '../../../domain/payments/use-online-payment';
 import { walletKeys } from '../data/tenant-wallet-queries';
 import {
+  isTopupAmountInRange,
   normalizeWalletOrderPayload,
   resolveWalletBankHolder,
   type TopupMethod,
@@ -39,9 +30,26 @@ import {
   WalletOverview,
 } from '../data/wallet-order';
 import { walletRepositoryProvider } from '../data/wallet-repository';
-import { channelAreaView, TopupChannelController } from './topup-channel-controller';
 
 export const QUICK_TOPUP_AMOUNTS = [50_000, 100_000, 250_000, 500_000, 1_000_000, 2_000_000] as const;
+/** The first channel list, and what the reload buttons ask for when the field is unusable. */
+export const DEFAULT_CHANNEL_AMOUNT = 100_000;
+
+const CHANNELS: ChannelAreaParts = {
+  picker: {
+    label: 'Metode Pembayaran (Duitku)',
+    sheetTitle: 'Pilih Metode Pembayaran',
+    sheetSubtitle: 'Pilih QRIS, Virtual Account, atau e-Wallet',
+    icon: PaymentsRounded,
+    searchable: true,
+    searchHint: 'Cari BRI, BCA, ShopeePay, QRIS, DANA...',
+  },
+  loading: { message: 'Memuat channel pembayaran Duitku...', spinner: 'small' },
+  unavailable: 'Channel Duitku tidak tersedia untuk nominal ini.',
+  failed: 'Gagal memuat channel Duitku: ',
+  refreshFailed: 'Gagal memperbarui channel: ',
+  retryIcons: true,
+};
 
 const METHOD_OPTIONS: Record<TopupMethod, ModernSelectorOption<TopupMethod>> = {
   DUITKU: {
@@ -82,59 +90,49 @@ export interface WalletTopupSheetProps {
 
 /** Creates a top-up order for the tenant wallet. */
 export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetProps) {
-  const glass = useGlass();
   const repo = useRead(walletRepositoryProvider);
   const bottom = useSafeSheetBottomPadding(24);
   const gatewayEnabled = WalletOverview.duitkuEnabled(overview);
   const [accounts] = useState(() => WalletOverview.activeBankAccounts(overview));
-  const [amountText, setAmountText] = useState('100000');
+  const [amountText, setAmountText] = useState(String(DEFAULT_CHANNEL_AMOUNT));
   const [method, setMethod] = useState<TopupMethod>(gatewayEnabled ? 'DUITKU' : 'MANUAL_TRANSFER');
   const [accountId, setAccountId] = useState<string | null>(() => {
     const first = accounts[0];
     return first ? text(first.id) : null;
   });
-  const [channels] = useState(
-    () => new TopupChannelController(gatewayEnabled, (amount) => repo.fetchPaymentMethods(amount)),
-  );
-  const area = useSyncExternalStore(channels.subscribe, channels.snapshot);
+  const typed = parseWholeNumber(amountText, RUPIAH);
 
-  useEffect(() => {
-    channels.open();
-    channels.startFirstLoad();
-    return () => channels.close();
-  }, [channels]);
-
-  const submit = useAppMutation<JsonMap, JsonMap | null>({
-    mutationKey: [...walletKeys.all, 'topup'],
-    mutationFn: (body) => repo.createTopup(body),
-    invalidates: [walletKeys.overview],
-    // A sheet dismissed meanwhile has already closed with nothing: closing again changes nothing.
-    onSuccess: (data) => close(data ? normalizeWalletOrderPayload(data) : undefined),
-    onError: (e) => snack(errorText(e)),
+  // With the gateway on, the channels follow the amount whichever method is chosen; an amount out
+  // of range asks nothing and lets a reload waiting for an earlier edit go ahead.
+  const pay = useOnlinePayment<JsonMap, JsonMap | null>({
+    amount: typed,
+    start: gatewayEnabled ? DEFAULT_CHANNEL_AMOUNT : null,
+    accepts: isTopupAmountInRange,
+    refusedEditCancels: false,
+    channelsKey: [...walletKeys.all, 'payment-methods'],
+    loadChannels: (amount, signal) => repo.fetchPaymentMethods(amount, signal),
+    order: {
+      mutationKey: [...walletKeys.all, 'topup'],
+      mutationFn: (body) => repo.createTopup(body),
+      invalidates: [walletKeys.overview],
+      // A sheet dismissed meanwhile has already closed with nothing: closing again changes nothing.
+      onSuccess: (data) => close(data ? normalizeWalletOrderPayload(data) : undefined),
+      onError: (e) => snack(errorText(e)),
+    },
   });
 
-  const onAmount = (value: string) => {
-    setAmountText(value);
-    channels.scheduleChannelRefresh(parseWholeNumber(value, RUPIAH) ?? 0);
-  };
-
-  const shownChannel =
-    area.channels.find((c) => c.paymentMethod === area.selected)?.paymentMethod ??
-    area.channels[0]?.paymentMethod ??
-    null;
-
   const onSubmit = () => {
-    const amount = parseWholeNumber(amountText, RUPIAH) ?? 0;
-    const failure = topupRuleFailure(amount, method, area.selected);
+    const amount = typed ?? 0;
+    const failure = topupRuleFailure(amount, method, pay.code);
     if (failure) {
       snack(failure);
       return;
     }
-    void submit.run(topupRequestBody(amount, method, area.selected, accountId));
+    void pay.create.run(topupRequestBody(amount, method, pay.code, accountId));
   };
 
-  const reload = () => void channels.reload(parseWholeNumber(amountText, RUPIAH));
-  const view = channelAreaView(area);
+  /** "Muat Ulang" and "Coba Lagi": at once, with the field's amount when it is usable. */
+  const reload = () => pay.loadNow(isTopupAmountInRange(typed) ? typed : DEFAULT_CHANNEL_AMOUNT);
   const methods = gatewayEnabled
     ? [METHOD_OPTIONS.DUITKU, METHOD_OPTIONS.MANUAL_TRANSFER]
     : [METHOD_OPTIONS.MANUAL_TRANSFER];
@@ -151,21 +149,13 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
           accentColor={AppColors.brandRed}
           onClose={() => close()}
         />
-        <TextField
-          label="Nominal Top-Up (Rp) *"
-          value={amountText}
-          onChange={(e) => onAmount(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-          }}
-        />
+        <PaymentAmountField label="Nominal Top-Up (Rp) *" value={amountText} onChange={setAmountText} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {QUICK_TOPUP_AMOUNTS.map((v) => (
             <Chip
               key={v}
               label={AppFormatters.rupiah(v)}
-              onClick={() => onAmount(String(v))}
+              onClick={() => setAmountText(String(v))}
               variant={amountText === String(v) ? 'filled' : 'outlined'}
               sx={{ fontWeight: 700 }}
             />
@@ -178,85 +168,7 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
           onChanged={setMethod}
         />
         {method === 'DUITKU' && (
-          <Box data-testid="channel-area" data-view={view}>
-            {view === 'first-load' && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '8px' }}>
-                <CircularProgress size={18} />
-                <Typography sx={{ fontSize: 13, color: glass.textSecondary }}>
-                  Memuat channel pembayaran Duitku...
-                </Typography>
-              </Box>
-            )}
-            {view === 'picker' && (
-              <>
-                {area.loading && <LinearProgress sx={{ mb: '6px', height: 2 }} />}
-                <ModernPickerField
-                  label="Metode Pembayaran (Duitku)"
-                  value={shownChannel}
-                  options={buildDuitkuChannelOptions(area.channels)}
-                  onChanged={(code) => channels.select(code)}
-                  sheetTitle="Pilih Metode Pembayaran"
-                  sheetSubtitle="Pilih QRIS, Virtual Account, atau e-Wallet"
-                  placeholder="Pilih opsi..."
-                  icon={PaymentsRounded}
-                  searchable
-                  searchHint="Cari BRI, BCA, ShopeePay, QRIS, DANA..."
-                  layout="list"
-                />
-                {area.error !== null && (
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px' }}>
-                    <Typography
-                      sx={{
-                        flex: 1,
-                        minWidth: 0,
-                        fontSize: 12,
-                        color: AppColors.errorRed,
-                        overflowWrap: 'anywhere',
-                      }}
-                    >
-                      {`Gagal memperbarui channel: ${area.error}`}
-                    </Typography>
-                    <Button size="small" onClick={reload}>
-                      Coba Lagi
-                    </Button>
-                  </Box>
-                )}
-              </>
-            )}
-            {view === 'unavailable' && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, color: AppColors.errorRed }}>
-                  Channel Duitku tidak tersedia untuk nominal ini.
-                </Typography>
-                <Button size="small" startIcon={<RefreshRounded />} onClick={reload}>
-                  Muat Ulang
-                </Button>
-              </Box>
-            )}
-            {view === 'failed' && (
-              <Box
-                sx={{
-                  p: '12px',
-                  borderRadius: '12px',
-                  backgroundColor: withOpacity(AppColors.errorRed, glass.isDark ? 0.18 : 0.08),
-                  border: `1px solid ${withOpacity(AppColors.errorRed, 0.3)}`,
-                }}
-              >
-                <Typography sx={{ fontSize: 13, color: AppColors.errorRed, overflowWrap: 'anywhere' }}>
-                  {`Gagal memuat channel Duitku: ${area.error ?? ''}`}
-                </Typography>
-                <Button
-                  variant="outlined"
-                  size="small"
-                  startIcon={<RefreshRounded />}
-                  onClick={reload}
-                  sx={{ mt: '8px' }}
-                >
-                  Coba Lagi
-                </Button>
-              </Box>
-            )}
-          </Box>
+          <ChannelArea pay={pay} parts={CHANNELS} errorText={errorText} onRetry={reload} />
         )}
         {method === 'MANUAL_TRANSFER' && accounts.length > 0 && (
           <ModernPickerField
@@ -272,8 +184,8 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
             layout="list"
           />
         )}
-        <Button variant="contained" size="large" fullWidth disabled={submit.pending} onClick={onSubmit}>
-          {submit.pending ? 'Membuat Tagihan...' : 'Buat Tagihan Top-Up'}
+        <Button variant="contained" size="large" fullWidth disabled={pay.create.pending} onClick={onSubmit}>
+          {pay.create.pending ? 'Membuat Tagihan...' : 'Buat Tagihan Top-Up'}
         </Button>
       </Box>
     </LiquidGlassSheetFrame>

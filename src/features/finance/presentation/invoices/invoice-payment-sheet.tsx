@@ -9,7 +9,6 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppContainer } from '../../../../core/providers/app-container';
 import { useAppMutation } from '../../../../core/providers/app-mutation';
-import { useScopedQuery } from '../../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../../core/router/root-navigator';
 import { useAuthSession } from '../../../../core/session/auth-controller';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -23,12 +22,12 @@ import { ModernChipSelector } from '../../../../core/widgets/inline-option-selec
 import type { ModernSelectorOption } from '../../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../../core/widgets/snackbar-host';
 import { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
+import { useOnlinePayment } from '../../../../domain/payments/use-online-payment';
 import {
   COUNTER_METHODS,
   counterAmountError,
   counterPaymentBody,
   deleteInvoiceMessage,
-  EMPTY_CHANNEL_LIST,
   invoiceSheetFacts,
   mayDeleteInvoice,
   NOTHING_LEFT_TEXT,
@@ -40,9 +39,10 @@ import {
   checkDuitkuStatus,
   createDuitkuLink,
   deleteInvoice,
+  fetchInvoicePaymentChannels,
   INVOICE_CHANGE_INVALIDATES,
   invoiceActionKeys,
-  invoicePaymentChannelsProvider,
+  invoicePaymentChannelsKey,
   recordInvoicePayment,
 } from '../../data/invoice-requests';
 import type { InvoiceFollowUp } from './invoice-follow-ups';
@@ -68,15 +68,15 @@ const METHOD_OPTIONS: readonly ModernSelectorOption<string>[] = [
   { id: COUNTER_METHODS[2], title: COUNTER_METHODS[2], icon: QrCode2Rounded, accentColor: AppColors.violet },
 ];
 
-/** Every request of the sheet goes through one mutation, so only one of them runs at a time. */
-type SheetAction =
-  | { kind: 'pay'; body: ReturnType<typeof counterPaymentBody> }
-  | { kind: 'delete' }
-  | { kind: 'link'; paymentMethod: string }
-  | { kind: 'status' };
+/**
+ * The sheet's own requests. They, the gateway link and the status check share one mutation key,
+ * so only one request of the sheet runs at a time and every button is busy while it does.
+ */
+type SheetAction = { kind: 'pay'; body: ReturnType<typeof counterPaymentBody> } | { kind: 'delete' };
 
-interface SheetOutcome extends InvoiceFollowUp {
-  readonly gateway?: JsonMap;
+/** A created gateway payment, with nothing for the screen to say. */
+interface GatewayOutcome extends InvoiceFollowUp {
+  readonly gateway: JsonMap;
 }
 
 function HistoryRows({ payments }: { payments: readonly JsonMap[] }) {
@@ -123,38 +123,44 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
   const [amountText, setAmountText] = useState(() => String(facts.sheetAmount));
   const [paymentDate, setPaymentDate] = useState(() => todayIso());
   const [note, setNote] = useState('');
-  const [pickedCode, setPickedCode] = useState<string | null>(null);
-  const [gateway, setGateway] = useState<JsonMap | null>(null);
-  const channels = useScopedQuery(invoicePaymentChannelsProvider(invoice.id, facts.sheetAmount), {
-    enabled: facts.wantsChannels,
+  const sheetKey = invoiceActionKeys.sheet(invoice.id);
+  const online = useOnlinePayment<string, GatewayOutcome, void, InvoiceFollowUp>({
+    amount: facts.sheetAmount,
+    // Asked once per opening, and never for a paid invoice or an amount under the minimum.
+    start: facts.wantsChannels ? facts.sheetAmount : null,
+    channelsKey: invoicePaymentChannelsKey(invoice.id),
+    loadChannels: (amount, signal) => fetchInvoicePaymentChannels(container, amount, signal),
+    order: {
+      mutationKey: sheetKey,
+      mutationFn: async (paymentMethod) => ({
+        snack: null,
+        gateway: await createDuitkuLink(container, invoice.id, paymentMethod),
+      }),
+    },
+    check: {
+      mutationKey: sheetKey,
+      mutationFn: async () => {
+        await checkDuitkuStatus(container, invoice.id);
+        return { snack: 'Status pembayaran Duitku disinkronkan.' };
+      },
+      invalidates: INVOICE_CHANGE_INVALIDATES,
+    },
   });
-  const list = (facts.wantsChannels ? channels.data : undefined) ?? EMPTY_CHANNEL_LIST;
-  const chosenCode = pickedCode ?? list.channels[0]?.paymentMethod ?? '';
 
-  const action = useAppMutation<SheetAction, SheetOutcome>({
-    mutationKey: invoiceActionKeys.sheet(invoice.id),
+  const action = useAppMutation<SheetAction, InvoiceFollowUp>({
+    mutationKey: sheetKey,
     mutationFn: async (a) => {
-      switch (a.kind) {
-        case 'pay':
-          await recordInvoicePayment(container, invoice.id, a.body);
-          return {
-            snack: `Pembayaran ${AppFormatters.rupiah(a.body.amount)} untuk ${invoice.invoiceNumber} tercatat!`,
-          };
-        case 'delete':
-          await deleteInvoice(container, invoice.id);
-          return { snack: null };
-        case 'link':
-          return { snack: null, gateway: await createDuitkuLink(container, invoice.id, a.paymentMethod) };
-        case 'status':
-          await checkDuitkuStatus(container, invoice.id);
-          return { snack: 'Status pembayaran Duitku disinkronkan.' };
+      if (a.kind === 'delete') {
+        await deleteInvoice(container, invoice.id);
+        return { snack: null };
       }
+      await recordInvoicePayment(container, invoice.id, a.body);
+      return {
+        snack: `Pembayaran ${AppFormatters.rupiah(a.body.amount)} untuk ${invoice.invoiceNumber} tercatat!`,
+      };
     },
-    invalidates: (_, a) => (a.kind === 'link' ? [] : INVOICE_CHANGE_INVALIDATES),
-    onSuccess: (outcome, a) => {
-      if (a.kind === 'pay' || a.kind === 'delete') close();
-      else if (a.kind === 'link') setGateway(outcome.gateway ?? {});
-    },
+    invalidates: INVOICE_CHANGE_INVALIDATES,
+    onSuccess: () => close(),
   });
   const busy = action.pending;
 
@@ -179,7 +185,9 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
     if (confirmed) await action.run({ kind: 'delete' });
   };
 
-  const result = gateway ? readGatewayResult(gateway, facts.sheetAmount, list.feeBearer) : null;
+  const result = online.order
+    ? readGatewayResult(online.order.gateway, facts.sheetAmount, online.list.feeBearer)
+    : null;
   const rupiah = AppFormatters.rupiah;
   const summaryLine = { fontSize: 12.5, color: glass.textPrimary, lineHeight: 1.45, ...WRAP } as const;
 
@@ -208,7 +216,7 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
         invoice={invoice}
         result={result}
         busy={busy}
-        onCheckStatus={() => void action.run({ kind: 'status' })}
+        onCheckStatus={() => void online.check.run()}
       />
     );
   else
@@ -248,11 +256,9 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
         <Divider sx={{ borderColor: glass.border }} />
         <InvoiceGatewaySection
           sheetAmount={facts.sheetAmount}
-          list={list}
-          chosenCode={chosenCode}
-          onChoose={setPickedCode}
+          pay={online}
           busy={busy}
-          onCreate={() => void action.run({ kind: 'link', paymentMethod: chosenCode })}
+          onCreate={() => void online.create.run(online.code ?? '')}
         />
       </>
     );
