@@ -27,7 +27,7 @@ import { defaultOnlineAmount, onlinePaymentMessage, orderFees, orderPaymentUrl }
 
 export { CHANNEL_RELOAD_DEBOUNCE_MS as CHANNEL_REFRESH_DEBOUNCE_MS } from '../../../domain/payments/use-online-payment';
 
-/** The fee card of Part 5.127: the bearer row and what reaches the ISP, in 12-pixel type. */
+/** The back office's fee card: the bearer row and what reaches the ISP, in 12-pixel type. */
 const FEE_CARD: FeeCardParts = {
   testId: 'pg-fee-card',
   look: { labelSize: 12, labelWeight: 400, valueSize: 12, valueWeight: 600, boldWeight: 800 },

@@ -42,7 +42,7 @@ export { CHANNEL_RELOAD_DEBOUNCE_MS } from '../../../domain/payments/use-online-
 const CHIPS = [25_000, 50_000, 100_000, 250_000] as const;
 const MONO = '"JetBrains Mono", monospace';
 
-/** The fee card of Part 5.123: fees the ISP bears are free, the total in brand red, 12 points. */
+/** The reseller app's fee card: fees the ISP bears are free, the total in brand red, 12 points. */
 const FEE_CARD: FeeCardParts = {
   testId: 'seller-fee-card',
   look: {

@@ -15,7 +15,7 @@ import type { ChannelChoice } from '../../../../domain/payments/use-online-payme
 import { GATEWAY_MIN_AMOUNT, type GatewayResult, gatewayShareText } from '../../data/invoice-billing';
 import { TintBox, WRAP } from './invoice-sheet-parts';
 
-/** Who pays which fee, and what reaches the ISP: the card of Part 7.108, in the figures' type. */
+/** Who pays which fee, and what reaches the ISP, in the figures' type. */
 const FEE_CARD: FeeCardParts = {
   testId: 'invoice-fee-card',
   look: { labelSize: 12.5, labelWeight: 400, valueSize: 13, valueWeight: 700, boldWeight: 800, money: true },
