@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { connectTenant, resetService, signIn, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
 import { type Finding, unexpected } from './support/layout-allowances';
@@ -51,6 +51,18 @@ class LayoutChecker {
       // Two frames so layout and the resize observers settle.
       await this.page.evaluate(
         () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+      );
+      // Measured mid-fade, text reads fainter than it is: every finite animation and transition must
+      // have run out (a loaded machine draws them late). Looping ones (a live dot) never end.
+      await this.page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState === 'finished' ||
+              a.playState === 'idle' ||
+              a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+          ),
       );
       // A swiped pager at rest shows one whole pane.
       await this.page.waitForFunction(() =>
@@ -231,6 +243,8 @@ async function menuPage(
 async function customerVisits(c: LayoutChecker, page: Page, home: string): Promise<void> {
   await c.visit('dashboard', async () => {
     await visit(page, `/${home}/dashboard`);
+    // The screen left behind stays drawn until the dashboard's code and figures are here.
+    if (home === 'admin') await expect(page.getByTestId('admin-hero-card')).toBeVisible();
     await loaded(page);
     await c.check('dashboard');
     const range = page.getByRole('button', { name: /^\d+ hari$/ });
@@ -269,9 +283,16 @@ async function customerVisits(c: LayoutChecker, page: Page, home: string): Promi
   });
   await c.visit('more', async () => {
     await tab(page, 'Lainnya');
+    await expect(page.getByTestId(/^more-menu-/)).toBeVisible();
     await c.check('more');
   });
 }
+
+const TAB_SCREEN: Record<string, (page: Page) => Locator> = {
+  Voucher: (page) => page.locator('[data-screen="Voucher"]'),
+  Keuangan: (page) => page.locator('[data-screen="Keuangan"]'),
+  Reseller: (page) => page.getByTestId('reseller-card').first(),
+};
 
 /** The subscriber side and the plain menu pages, with the profile. */
 async function adminCore(c: LayoutChecker, page: Page, home: string): Promise<void> {
@@ -282,6 +303,8 @@ async function adminCore(c: LayoutChecker, page: Page, home: string): Promise<vo
       const button = page.getByRole('navigation').getByRole('button', { name: t, exact: true });
       if (!(await button.count())) return;
       await button.click();
+      // The tab left behind stays drawn until the new one's code and data are here.
+      await expect(TAB_SCREEN[t](page)).toBeVisible();
       await loaded(page);
       await c.check(`tab ${t}`);
     });
@@ -301,6 +324,7 @@ async function adminMoney(c: LayoutChecker, page: Page): Promise<void> {
   await c.visit('tab Voucher', async () => {
     await tab(page, 'Voucher');
     const screen = page.locator('[data-screen="Voucher"]');
+    await expect(screen).toBeVisible();
     await loaded(page);
     await c.check('tab Voucher');
     await peek(c, page, 'vouchers/generate-sheet', () =>
@@ -470,6 +494,8 @@ async function sellerVisits(c: LayoutChecker, page: Page): Promise<void> {
   for (const t of ['Voucher', 'Saldo', 'Transaksi']) {
     await c.visit(`tab ${t}`, async () => {
       await tab(page, t);
+      // The tab left behind stays drawn until the new one's code and data are here.
+      await expect(page.locator(`[data-screen="${t} Reseller"]`)).toBeVisible();
       await loaded(page);
       await c.check(`tab ${t}`);
       if (t === 'Voucher') {

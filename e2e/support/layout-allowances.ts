@@ -45,6 +45,13 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
   { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
   { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-invoice-row / },
+  // admin/dashboard
+  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Isolir \d+"/ },
+  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Mitra reseller \d+"/ },
+  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "PPPoE \d+ · Hotspot \d+"/ },
+  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Stok siap \d+"/ },
+  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@cpu-load / },
+  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@nas-health-row / },
   // admin/printer-sheet
   { screen: /^admin\/printer-sheet$/, cls: 'contrast', what: /^button "Cari"/ },
   {
@@ -58,6 +65,8 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^admin\/tab Keuangan$/, cls: 'short-ellipsis', what: /^p@cashflow-row / },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Pengeluaran"/ },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Penjualan Voucher"/ },
+  // admin/tab Voucher
+  { screen: /^admin\/tab Voucher$/, cls: 'hit-area', what: /^checkbox@voucher-stock-scroll "Pilih voucher"/ },
   // admin/vouchers/batches
   { screen: /^admin\/vouchers\/batches$/, cls: 'contrast', what: /^button@voucher-tab-pager / },
   { screen: /^admin\/vouchers\/batches$/, cls: 'contrast', what: /^p@voucher-tab-pager / },
@@ -115,8 +124,21 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
   { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
   { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-invoice-row / },
+  // manager/more
+  { screen: /^manager\/more$/, cls: 'contrast', what: /^p@profile-banner / },
+  { screen: /^manager\/more$/, cls: 'contrast', what: /^span@profile-banner / },
+  { screen: /^manager\/more$/, cls: 'short-ellipsis', what: /^p@profile-banner / },
   // manager/tab Reseller
-  { screen: /^manager\/tab Reseller$/, cls: 'hit-area', what: /^checkbox@voucher-stock-scroll / },
+  { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^p@reseller-figures / },
+  { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card / },
+  { screen: /^manager\/tab Reseller$/, cls: 'cut-money', what: /^p@reseller-figures / },
+  { screen: /^manager\/tab Reseller$/, cls: 'short-ellipsis', what: /^p@reseller-card / },
+  // manager/tab Voucher
+  {
+    screen: /^manager\/tab Voucher$/,
+    cls: 'hit-area',
+    what: /^checkbox@voucher-stock-scroll "Pilih voucher"/,
+  },
   // reseller/beranda/generate-sheet
   { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'contrast', what: /^p@generate-calc / },
   { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'contrast', what: /^span@seller-generate-sheet / },
@@ -130,21 +152,20 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^reseller\/tab Beranda$/, cls: 'contrast', what: /^p@ledger-amount / },
   { screen: /^reseller\/tab Beranda$/, cls: 'contrast', what: /^span "Model Saldo"/ },
   // reseller/tab Saldo
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^button "Cetak batch"/ },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^p "Harga per voucher"/ },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^p "Rp \d+\.\d+"/ },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^p "Sisa voucher"/ },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^p "Total batch"/ },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^p "\d+ dari \d+"/ },
-  // reseller/tab Transaksi
   {
-    screen: /^reseller\/tab Transaksi$/,
+    screen: /^reseller\/tab Saldo$/,
     cls: 'contrast',
     what: /^p "Digunakan otomatis saat Anda men-generat"/,
   },
-  { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@ledger-row / },
-  { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^span@online-order / },
-  { screen: /^reseller\/tab Transaksi$/, cls: 'cut-money', what: /^p@online-order / },
+  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^p@ledger-row / },
+  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^span@online-order / },
+  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^span "Model Saldo"/ },
+  { screen: /^reseller\/tab Saldo$/, cls: 'cut-money', what: /^p@online-order / },
+  // reseller/tab Transaksi
+  { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sale-card / },
+  { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sales-totals / },
+  // reseller/tab Voucher
+  { screen: /^reseller\/tab Voucher$/, cls: 'hit-area', what: /^checkbox "Pilih voucher"/ },
   // reseller/voucher/batches
   { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^button "Cetak batch"/ },
   { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^p "Harga per voucher"/ },

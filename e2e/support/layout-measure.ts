@@ -231,6 +231,10 @@ export function measure(): { findings: Measured[]; overlays: string[]; cut: stri
   };
   const WHITE: Rgba = [255, 255, 255, 1];
   const pageFill = parse(getComputedStyle(document.documentElement).backgroundColor) ?? WHITE;
+  // Pictures drawn as elements (an <img> laid under a card's text), not only as CSS backgrounds.
+  const pictures = [...document.querySelectorAll('img, picture, video, canvas')].filter(
+    (p) => !invisible(p) && p.getBoundingClientRect().width > 0,
+  );
   /**
    * The candidate backdrops behind an element: each layer's fill (a gradient by each of its stops)
    * composited from the element down to the first opaque one, or the page's ground. A frosted layer's
@@ -239,8 +243,14 @@ export function measure(): { findings: Measured[]; overlays: string[]; cut: stri
   const backdrops = (el: Element): Rgba[] | null => {
     const stack: Rgba[][] = [];
     let base: Rgba[] = [pageFill[3] === 1 ? pageFill : WHITE];
+    const own = el.getBoundingClientRect();
+    const under = (p: Element) => {
+      const r = p.getBoundingClientRect();
+      return r.left < own.right && r.right > own.left && r.top < own.bottom && r.bottom > own.top;
+    };
     for (let a: Element | null = el; a; a = a.parentElement) {
       const cs = getComputedStyle(a);
+      if (pictures.some((p) => a.contains(p) && !el.contains(p) && under(p))) return null;
       const fills: Rgba[] = [];
       const bg = parse(cs.backgroundColor);
       const image = cs.backgroundImage;

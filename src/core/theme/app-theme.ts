@@ -156,10 +156,12 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
         root: {
           fontFamily: AppTypography.fontFamily,
           // A thumb needs 44 × 44: small controls take taps around them without being drawn larger.
+          // Sideways the slop grows to the start only: a button ends many rows, and a slop past its
+          // end would make the row wider than the card (a scroll width the row does not show).
           '&::after': {
             content: '""',
             position: 'absolute',
-            left: `min(0px, calc((100% - ${HIT}px) / 2))`,
+            left: `min(0px, calc(100% - ${HIT}px))`,
             top: `min(0px, calc((100% - ${HIT}px) / 2))`,
             width: `max(100%, ${HIT}px)`,
             height: `max(100%, ${HIT}px)`,
