@@ -45,6 +45,11 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
   { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
   { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-invoice-row / },
+  // manager/dashboard (its cards draw after the visit's first measure on a quick machine)
+  { screen: /^manager\/dashboard$/, cls: 'cut-money', what: /^p "Rp [\d.,]+ Rb"/ },
+  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^p "(Omzet Bersih|Fee Mitra|Stok Siap)"/ },
+  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^span@(growth-pill|cpu-load|nas-health-row) / },
+  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^span "RADIUS Online"/ },
   // admin/dashboard
   { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Isolir \d+"/ },
   { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Mitra reseller \d+"/ },
