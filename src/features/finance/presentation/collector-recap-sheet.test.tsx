@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { AppContainer } from '../../../core/providers/app-container';
 import { queryClientProvider } from '../../../core/providers/query-client';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
@@ -9,6 +10,14 @@ import { CollectorRecapSheet, openCollectorRecapSheet } from './collector-recap-
 const service = withSampleService();
 const MARCH_2026 = new Date(2026, 2, 14, 10, 0);
 const queries = () => requestsTo(service(), '/finance/collector-summary').map((r) => r.query);
+
+/** Waits until every read of the screen has its answer (or was dropped). */
+const answered = (container: AppContainer) =>
+  waitFor(() =>
+    expect(container.read(queryClientProvider).getQueryCache().findAll({ fetchStatus: 'fetching' })).toEqual(
+      [],
+    ),
+  );
 
 describe('CollectorRecapSheet', () => {
   it('asks for the opening month, lists the years, and narrows by month and collector', async () => {
@@ -19,12 +28,6 @@ describe('CollectorRecapSheet', () => {
       },
     );
     // Cards are tapped once the answer they belong to is drawn, not while the one before shows.
-    const answered = () =>
-      waitFor(() =>
-        expect(
-          container.read(queryClientProvider).getQueryCache().findAll({ fetchStatus: 'fetching' }),
-        ).toEqual([]),
-      );
     await waitFor(() => expect(queries()).toEqual(['?month=03&year=2026']));
     await userEvent.click(screen.getByRole('combobox', { name: 'Tahun' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
@@ -41,14 +44,14 @@ describe('CollectorRecapSheet', () => {
     // The month menu covers the cards until it has gone, which a busy machine takes a while for.
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026'));
-    await answered();
+    await answered(container);
     const cards = await screen.findAllByTestId('recap-collector');
     expect(cards).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Semua Kolektor' })).toBeNull();
     await userEvent.click(cards[1] as HTMLElement);
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026&collector_id=u-kolektor2'));
     expect(await screen.findByRole('button', { name: 'Semua Kolektor' })).toBeInTheDocument();
-    await answered();
+    await answered(container);
     await userEvent.click((await screen.findAllByTestId('recap-collector'))[0] as HTMLElement);
     // Every collector again, asked again.
     await waitFor(() => expect(queries().at(-1)).toBe('?year=2026'));
@@ -129,13 +132,7 @@ describe('CollectorRecapSheet', () => {
     await waitFor(() => expect(requestsTo(service(), '/finance/collector-summary')).toHaveLength(3));
     january.release();
     // Its answer has come back (or its read was dropped) before the screen is looked at.
-    const januaryFetching = () =>
-      container
-        .read(queryClientProvider)
-        .getQueryCache()
-        .findAll({ fetchStatus: 'fetching' })
-        .some((q) => q.queryKey.includes('01'));
-    await waitFor(() => expect(januaryFetching()).toBe(false));
+    await answered(container);
     expect(screen.queryByText('Rp 777')).toBeNull();
     expect(
       within(screen.getByTestId('collector-recap-sheet')).getAllByTestId('recap-collector'),
