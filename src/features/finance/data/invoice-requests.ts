@@ -16,7 +16,7 @@ const invoicePath = (id: string, tail = '') => `/finance/invoices/${encodeURICom
 /** What a change to invoices refreshes: the lists and the revenue figures. */
 export const INVOICE_CHANGE_INVALIDATES = [financeKeys.invoices, financeKeys.summaries] as const;
 
-/** Mutation keys of the invoice actions; the screen reports their outcome. */
+/** Mutation keys of the invoice actions. */
 export const invoiceActionKeys = {
   all: ['finance', 'invoice-action'] as const,
   /** One key for every request of an invoice's sheet, so only one of them runs at a time. */

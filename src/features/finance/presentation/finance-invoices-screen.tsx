@@ -35,7 +35,6 @@ import {
   openInvoicePaymentSheet,
   openManualInvoiceSheet,
 } from './invoices/invoice-flows';
-import { type InvoiceFollowUp, useInvoiceFollowUps } from './invoices/invoice-follow-ups';
 
 export const INVOICE_STATUS_CHIPS = ['Semua', 'Belum Lunas', 'Jatuh Tempo', 'Lunas'] as const;
 const PITCH = INVOICE_CARD_HEIGHT + INVOICE_CARD_GAP;
@@ -120,7 +119,6 @@ export function FinanceInvoicesScreen() {
   const generating = useIsMutating({ mutationKey: invoiceActionKeys.generate }) > 0;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [pullRefreshing, setPullRefreshing] = useState(false);
-  useInvoiceFollowUps();
 
   const { refetch } = query;
   const refresh = useCallback(async () => {
@@ -133,15 +131,16 @@ export function FinanceInvoicesScreen() {
   }, [refetch]);
 
   const openGenerate = () => void openGenerateMonthlySheet(navigator);
-  // The subscriber list is loaded before the sheet opens; a burst of taps opens one sheet.
-  const prepareManual = useAppMutation<void, InvoiceFollowUp & { customers: readonly CustomerModel[] }>({
+  // The subscriber list is loaded before the sheet opens; a burst of taps opens one sheet, and
+  // none once the screen has gone.
+  const prepareManual = useAppMutation<void, readonly CustomerModel[]>({
     mutationKey: invoiceActionKeys.prepareManual,
-    mutationFn: async () => ({
-      snack: null,
-      customers: await fetchScoped(container, invoiceCustomersProvider),
-    }),
-    onSuccess: (r) => void openManualInvoiceSheet(navigator, r.customers),
+    mutationFn: () => fetchScoped(container, invoiceCustomersProvider),
   });
+  const openManual = () =>
+    void prepareManual.run(undefined, {
+      onSuccess: (customers) => void openManualInvoiceSheet(navigator, customers),
+    });
 
   return (
     <Box
@@ -228,7 +227,7 @@ export function FinanceInvoicesScreen() {
       </Box>
       <Fab
         variant="extended"
-        onClick={() => void prepareManual.run()}
+        onClick={openManual}
         sx={{
           position: 'absolute',
           right: 16,

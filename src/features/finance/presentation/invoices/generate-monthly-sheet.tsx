@@ -3,9 +3,12 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { useState } from 'react';
 import { useAppContainer } from '../../../../core/providers/app-container';
 import { useAppMutation } from '../../../../core/providers/app-mutation';
+import { errorText } from '../../../../core/utils/error-text';
+import type { JsonMap } from '../../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../../core/widgets/app-sheet-header';
 import { ModernChipSelector } from '../../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../../core/widgets/modern-selector-option';
+import { useSnackbar } from '../../../../core/widgets/snackbar-host';
 import {
   currentYm,
   GENERATE_ALL_TYPES,
@@ -18,7 +21,6 @@ import {
   INVOICE_CHANGE_INVALIDATES,
   invoiceActionKeys,
 } from '../../data/invoice-requests';
-import type { InvoiceFollowUp } from './invoice-follow-ups';
 import { PrimaryButton, SHEET_ACCENT, SheetField } from './invoice-sheet-parts';
 
 const FILTER_OPTIONS: readonly ModernSelectorOption<string>[] = [
@@ -34,13 +36,16 @@ export function GenerateMonthlySheet({ close }: { close: () => void }) {
   const container = useAppContainer();
   const [period, setPeriod] = useState(() => currentYm());
   const [filter, setFilter] = useState(GENERATE_ALL_TYPES);
-  const generate = useAppMutation<Record<string, string>, InvoiceFollowUp>({
+  const snack = useSnackbar();
+  const generate = useAppMutation<Record<string, string>, JsonMap>({
     mutationKey: invoiceActionKeys.generate,
-    mutationFn: async (body) => ({
-      snack: generateMonthlyMessage(await generateMonthlyInvoices(container, body)),
-    }),
+    mutationFn: (body) => generateMonthlyInvoices(container, body),
     invalidates: INVOICE_CHANGE_INVALIDATES,
-    onSuccess: () => close(),
+    onSuccess: (answer) => {
+      close();
+      snack(generateMonthlyMessage(answer));
+    },
+    onError: (e) => snack(errorText(e)),
   });
   return (
     <>

@@ -13,6 +13,7 @@ import { useRootNavigator } from '../../../../core/router/root-navigator';
 import { useAuthSession } from '../../../../core/session/auth-controller';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
+import { errorText } from '../../../../core/utils/error-text';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import type { JsonMap } from '../../../../core/utils/json-readers';
 import { parseWholeNumber, SIGNED_RUPIAH } from '../../../../core/utils/whole-number-input';
@@ -45,7 +46,6 @@ import {
   invoicePaymentChannelsKey,
   recordInvoicePayment,
 } from '../../data/invoice-requests';
-import type { InvoiceFollowUp } from './invoice-follow-ups';
 import { InvoiceGatewayResultView, InvoiceGatewaySection } from './invoice-gateway';
 import {
   FieldPair,
@@ -73,11 +73,6 @@ const METHOD_OPTIONS: readonly ModernSelectorOption<string>[] = [
  * so only one request of the sheet runs at a time and every button is busy while it does.
  */
 type SheetAction = { kind: 'pay'; body: ReturnType<typeof counterPaymentBody> } | { kind: 'delete' };
-
-/** A created gateway payment, with nothing for the screen to say. */
-interface GatewayOutcome extends InvoiceFollowUp {
-  readonly gateway: JsonMap;
-}
 
 function HistoryRows({ payments }: { payments: readonly JsonMap[] }) {
   const glass = useGlass();
@@ -124,7 +119,8 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
   const [paymentDate, setPaymentDate] = useState(() => todayIso());
   const [note, setNote] = useState('');
   const sheetKey = invoiceActionKeys.sheet(invoice.id);
-  const online = useOnlinePayment<string, GatewayOutcome, void, InvoiceFollowUp>({
+  const sayError = (e: Error) => snack(errorText(e));
+  const online = useOnlinePayment<string, JsonMap, void, void>({
     amount: facts.sheetAmount,
     // Asked once per opening, and never for a paid invoice or an amount under the minimum.
     start: facts.wantsChannels ? facts.sheetAmount : null,
@@ -132,36 +128,34 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
     loadChannels: (amount, signal) => fetchInvoicePaymentChannels(container, amount, signal),
     order: {
       mutationKey: sheetKey,
-      mutationFn: async (paymentMethod) => ({
-        snack: null,
-        gateway: await createDuitkuLink(container, invoice.id, paymentMethod),
-      }),
+      mutationFn: (paymentMethod) => createDuitkuLink(container, invoice.id, paymentMethod),
+      onError: sayError,
     },
     check: {
       mutationKey: sheetKey,
-      mutationFn: async () => {
-        await checkDuitkuStatus(container, invoice.id);
-        return { snack: 'Status pembayaran Duitku disinkronkan.' };
-      },
+      mutationFn: () => checkDuitkuStatus(container, invoice.id),
       invalidates: INVOICE_CHANGE_INVALIDATES,
+      onSuccess: () => snack('Status pembayaran Duitku disinkronkan.'),
+      onError: sayError,
     },
   });
 
-  const action = useAppMutation<SheetAction, InvoiceFollowUp>({
+  const action = useAppMutation<SheetAction, void>({
     mutationKey: sheetKey,
-    mutationFn: async (a) => {
-      if (a.kind === 'delete') {
-        await deleteInvoice(container, invoice.id);
-        return { snack: null };
-      }
-      await recordInvoicePayment(container, invoice.id, a.body);
-      return {
-        snack: `Pembayaran ${AppFormatters.rupiah(a.body.amount)} untuk ${invoice.invoiceNumber} tercatat!`,
-      };
-    },
+    mutationFn: (a) =>
+      a.kind === 'delete'
+        ? deleteInvoice(container, invoice.id)
+        : recordInvoicePayment(container, invoice.id, a.body),
     invalidates: INVOICE_CHANGE_INVALIDATES,
-    onSuccess: () => close(),
+    onSuccess: (_, a) => {
+      close();
+      // A deletion closes without a word.
+      if (a.kind === 'pay')
+        snack(`Pembayaran ${AppFormatters.rupiah(a.body.amount)} untuk ${invoice.invoiceNumber} tercatat!`);
+    },
   });
+  // Said once the sheet's buttons are free again, so the values can be sent anew at once.
+  const send = (a: SheetAction) => action.run(a, { onError: sayError });
   const busy = action.pending;
 
   const submitPayment = () => {
@@ -172,7 +166,7 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
       snack(error);
       return;
     }
-    void action.run({ kind: 'pay', body: counterPaymentBody(amount, method, paymentDate, note) });
+    void send({ kind: 'pay', body: counterPaymentBody(amount, method, paymentDate, note) });
   };
 
   const remove = async () => {
@@ -182,11 +176,11 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
       confirmLabel: 'Hapus',
       isDestructive: true,
     });
-    if (confirmed) await action.run({ kind: 'delete' });
+    if (confirmed) await send({ kind: 'delete' });
   };
 
   const result = online.order
-    ? readGatewayResult(online.order.gateway, facts.sheetAmount, online.list.feeBearer)
+    ? readGatewayResult(online.order, facts.sheetAmount, online.list.feeBearer)
     : null;
   const rupiah = AppFormatters.rupiah;
   const summaryLine = { fontSize: 12.5, color: glass.textPrimary, lineHeight: 1.45, ...WRAP } as const;

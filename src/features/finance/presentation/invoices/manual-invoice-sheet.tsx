@@ -6,6 +6,7 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import { useState } from 'react';
 import { useAppContainer } from '../../../../core/providers/app-container';
 import { useAppMutation } from '../../../../core/providers/app-mutation';
+import { errorText } from '../../../../core/utils/error-text';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { AppSheetHeader } from '../../../../core/widgets/app-sheet-header';
 import { ModernChipSelector } from '../../../../core/widgets/inline-option-selectors';
@@ -26,7 +27,6 @@ import {
   INVOICE_CHANGE_INVALIDATES,
   invoiceActionKeys,
 } from '../../data/invoice-requests';
-import type { InvoiceFollowUp } from './invoice-follow-ups';
 import { FieldPair, PrimaryButton, SHEET_ACCENT, SheetDateField, SheetField } from './invoice-sheet-parts';
 
 /** "Input Manual" stands for no subscriber. */
@@ -69,14 +69,15 @@ export function ManualInvoiceSheet({
   const [dueDate, setDueDate] = useState(() => inSevenDaysIso());
   const [serviceType, setServiceType] = useState<string>('PPPoE');
 
-  const save = useAppMutation<Record<string, string | number>, InvoiceFollowUp>({
+  const save = useAppMutation<Record<string, string | number>, void>({
     mutationKey: invoiceActionKeys.manual,
-    mutationFn: async (body) => {
-      await createManualInvoice(container, body);
-      return { snack: 'Invoice manual berhasil dibuat.' };
-    },
+    mutationFn: (body) => createManualInvoice(container, body),
     invalidates: INVOICE_CHANGE_INVALIDATES,
-    onSuccess: () => close(),
+    onSuccess: () => {
+      close();
+      snack('Invoice manual berhasil dibuat.');
+    },
+    onError: (e) => snack(errorText(e)),
   });
 
   const choose = (id: string) => {
