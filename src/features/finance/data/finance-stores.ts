@@ -2,7 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../../../core/providers/provider';
 import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 
-/** A value replaced as a whole; assigning an equal one notifies nobody. */
+/**
+ * A value replaced as a whole; assigning an equal one notifies nobody. The finance choices outlast
+ * a change of user or tenant, so they are not `SessionBoundStore`s.
+ */
 export class ValueNotifier<T> {
   readonly store: StoreApi<T>;
 

@@ -5,6 +5,7 @@ import { apiClientProvider } from '../../../core/network/api-client';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { override } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
+import { sessionScopeProvider } from '../../../core/session/session-scope';
 import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
@@ -121,5 +122,26 @@ describe('finance reads', () => {
       '/finance/revenue-summary?period_mode=month&month=1&year=2024',
       '/finance/voucher-sales?page=1&limit=50&month=1&year=2024',
     ]);
+  });
+
+  it('keep the status, the period and the raised limits when another user signs in', () => {
+    const { container } = createTestContainer();
+    const scope = container.read(sessionScopeProvider);
+    scope.setState({ tenantSlug: 'demo', userId: 'u-admin' });
+    const march = new FinancePeriodFilter('month', 3, 2025, new Date(2025, 2, 1), new Date(2025, 2, 31));
+    container.read(financeInvStatusProvider).state = 'Lunas';
+    container.read(financePeriodFilterProvider).state = march;
+    container.read(financeExpensesLimitProvider).loadMore();
+    container.read(financeVoucherSalesLimitProvider).loadMore();
+    for (const next of [
+      { tenantSlug: 'demo', userId: null },
+      { tenantSlug: 'demo', userId: 'u-manager' },
+      { tenantSlug: 'other', userId: 'u-admin' },
+    ])
+      scope.setState(next);
+    expect(container.read(financeInvStatusProvider).state).toBe('Lunas');
+    expect(container.read(financePeriodFilterProvider).state).toBe(march);
+    expect(container.read(financeExpensesLimitProvider).state).toBe(100);
+    expect(container.read(financeVoucherSalesLimitProvider).state).toBe(100);
   });
 });
