@@ -352,6 +352,19 @@ describe('the create sheet', () => {
     expect(posts()[0]?.body).not.toHaveProperty('linked_inventory_id');
   });
 
+  it('opens one sheet for a burst of presses while the inventory is read', async () => {
+    const { user } = await open();
+    const held = service().state.faults.hold({ method: 'GET', path: '/inventory', times: 1 });
+    const press = screen.getByRole('button', { name: 'Catat Pengeluaran' });
+    await user.click(press);
+    await held.arrived;
+    await user.click(press);
+    held.release();
+    await screen.findByTestId('expense-create-sheet');
+    expect(requestsTo(service(), '/inventory', 'GET')).toHaveLength(1);
+    expect(screen.getAllByTestId('expense-create-sheet')).toHaveLength(1);
+  });
+
   it('opens without the restock picker when the inventory cannot be read', async () => {
     service().state.faults.add({ method: 'GET', path: '/inventory', status: 500 });
     const { user } = await open();

@@ -29,7 +29,6 @@ import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
-import { useBusyKeys } from '../../../core/widgets/use-busy-keys';
 import { inventoryItemsProvider } from '../../../domain/catalogue/catalogue-queries';
 import { ExpenseWrites } from '../data/expense-writes';
 import { financeExpensesListProvider, financeKeys } from '../data/finance-queries';
@@ -147,26 +146,28 @@ export function FinanceExpensesScreen() {
     limitStore: container.read(financeExpensesLimitProvider).store,
   });
   const { query } = list;
-  const opening = useBusyKeys<'create'>();
+  // The inventory is read first (without retries, so a failure never holds the sheet back); a
+  // second press while it is read is ignored, and the sheet does not open once the screen has gone.
+  const prepareCreate = useAppMutation<void, readonly JsonMap[]>({
+    mutationKey: [...financeKeys.expenses, 'prepare-create'],
+    mutationFn: () =>
+      fetchScoped(container, {
+        ...inventoryItemsProvider,
+        options: { ...inventoryItemsProvider.options, retry: false },
+      }).catch((): readonly JsonMap[] => []),
+  });
   const { refetch } = query;
   const refresh = useCallback(async () => {
     await refetch();
   }, [refetch]);
 
-  // The inventory is read first (without retries, so a failure never holds the sheet back); a
-  // second press while it is read is ignored.
   const openCreate = () =>
-    void opening.run('create', async (task) => {
-      const items = await fetchScoped(container, {
-        ...inventoryItemsProvider,
-        options: { ...inventoryItemsProvider.options, retry: false },
-      }).catch((): readonly JsonMap[] => []);
-      if (!task.live) return;
-      task.release();
-      await navigator.openSheet<boolean>(
-        (close) => <ExpenseCreateSheet items={items} close={close} snack={snack} />,
-        { name: 'expense-create' },
-      );
+    void prepareCreate.run(undefined, {
+      onSuccess: (items) =>
+        void navigator.openSheet<boolean>(
+          (close) => <ExpenseCreateSheet items={items} close={close} snack={snack} />,
+          { name: 'expense-create' },
+        ),
     });
 
   return (
