@@ -1,12 +1,9 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback } from 'react';
+import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
@@ -16,16 +13,13 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { authControllerProvider } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
@@ -35,6 +29,7 @@ import { financeExpensesListProvider, financeKeys } from '../data/finance-querie
 import { FINANCE_PAGE_STEP, financeExpensesLimitProvider } from '../data/finance-stores';
 import { type FinanceExpenseItem, isExpensePendingConfirmation } from '../data/revenue-expense-models';
 import { ExpenseCreateSheet } from './expenses/expense-create-sheet';
+import { FinanceListView, FinanceScroller, LoadMoreButton, usePullRefresh } from './finance-page-parts';
 import { FinanceCard, TintedIcon } from './finance-parts';
 
 const EXPENSE_INVALIDATES = [financeKeys.expenses, financeKeys.summaries];
@@ -146,6 +141,7 @@ export function FinanceExpensesScreen() {
     limitStore: container.read(financeExpensesLimitProvider).store,
   });
   const { query } = list;
+  const pull = usePullRefresh(query.refetch);
   // The inventory is read first (without retries, so a failure never holds the sheet back); a
   // second press while it is read is ignored, and the sheet does not open once the screen has gone.
   const prepareCreate = useAppMutation<void, readonly JsonMap[]>({
@@ -156,11 +152,6 @@ export function FinanceExpensesScreen() {
         options: { ...inventoryItemsProvider.options, retry: false },
       }).catch((): readonly JsonMap[] => []),
   });
-  const { refetch } = query;
-  const refresh = useCallback(async () => {
-    await refetch();
-  }, [refetch]);
-
   const openCreate = () =>
     void prepareCreate.run(undefined, {
       onSuccess: (items) =>
@@ -171,27 +162,11 @@ export function FinanceExpensesScreen() {
     });
 
   return (
-    <Box
-      data-screen="Pengeluaran Operasional"
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar sx={{ position: 'relative' }}>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, ...AppTypography.oneLine }}>
-            Pengeluaran Operasional
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <PullToRefresh onRefresh={refresh}>
-          <QueryView
+    <Box data-screen="Pengeluaran Operasional" sx={{ height: '100%' }}>
+      <PageFrame title="Pengeluaran Operasional" fill>
+        <FinanceScroller onRefresh={pull.refresh}>
+          <FinanceListView
             query={query}
-            skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-            isEmpty={(page) => page.items.length === 0}
             empty={
               <EmptyStateView
                 icon={PaymentsRounded}
@@ -243,27 +218,23 @@ export function FinanceExpensesScreen() {
                     <ExpenseCard key={item.id} item={item} manage={manage} />
                   ))}
                   {partial && (
-                    <Box sx={{ mt: '4px', display: 'flex', justifyContent: 'center' }}>
-                      <Button variant="outlined" startIcon={<ExpandMoreRounded />} onClick={list.loadMore}>
-                        {`Muat Lebih Banyak (${loaded}/${total})`}
-                      </Button>
-                    </Box>
+                    <LoadMoreButton loaded={loaded} total={total} onClick={list.loadMore} mt="4px" />
                   )}
                 </Box>
               );
             }}
-          </QueryView>
-        </PullToRefresh>
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={openCreate}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
-      >
-        <AddRounded sx={{ mr: '6px' }} />
-        Catat Pengeluaran
-      </Fab>
+          </FinanceListView>
+        </FinanceScroller>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={openCreate}
+          sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+        >
+          <AddRounded sx={{ mr: '6px' }} />
+          Catat Pengeluaran
+        </Fab>
+      </PageFrame>
     </Box>
   );
 }

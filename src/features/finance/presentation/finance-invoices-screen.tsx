@@ -1,12 +1,11 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Fab, IconButton } from '@mui/material';
 import { useIsMutating } from '@tanstack/react-query';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
@@ -14,12 +13,10 @@ import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-quer
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
+import { PageFrame } from '../../../core/widgets/page-frame';
+import { AutoShimmerSection } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
@@ -29,6 +26,7 @@ import { financeInvoicesListProvider } from '../data/finance-queries';
 import { financeInvStatusProvider } from '../data/finance-stores';
 import { invoiceActionKeys, invoiceCustomersProvider } from '../data/invoice-requests';
 import { openCollectorRecapSheet } from './collector-recap-sheet';
+import { FinanceListView, FinanceScroller, usePullRefresh } from './finance-page-parts';
 import { INVOICE_CARD_GAP, INVOICE_CARD_HEIGHT, InvoiceCard } from './invoices/invoice-card';
 import {
   openGenerateMonthlySheet,
@@ -118,17 +116,7 @@ export function FinanceInvoicesScreen() {
   const query = useScopedQuery(financeInvoicesListProvider(status));
   const generating = useIsMutating({ mutationKey: invoiceActionKeys.generate }) > 0;
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [pullRefreshing, setPullRefreshing] = useState(false);
-
-  const { refetch } = query;
-  const refresh = useCallback(async () => {
-    setPullRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setPullRefreshing(false);
-    }
-  }, [refetch]);
+  const pull = usePullRefresh(query.refetch);
 
   const openGenerate = () => void openGenerateMonthlySheet(navigator);
   // The subscriber list is loaded before the sheet opens; a burst of taps opens one sheet, and
@@ -143,68 +131,44 @@ export function FinanceInvoicesScreen() {
     });
 
   return (
-    <Box
-      data-screen="Invoice Pelanggan"
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar sx={{ position: 'relative', gap: '4px' }}>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 17,
-              fontWeight: 800,
-              letterSpacing: '-0.3px',
-              overflowWrap: 'anywhere',
-              lineHeight: 1.2,
-            }}
-          >
-            Invoice Pelanggan
-          </Typography>
-          <AppTooltip title="Rekap Setoran Kolektor">
-            <IconButton
-              aria-label="Rekap Setoran Kolektor"
-              onClick={() => void openCollectorRecapSheet(container)}
+    <Box data-screen="Invoice Pelanggan" sx={{ height: '100%' }}>
+      <PageFrame
+        title="Invoice Pelanggan"
+        fill
+        actions={
+          <>
+            <AppTooltip title="Rekap Setoran Kolektor">
+              <IconButton
+                aria-label="Rekap Setoran Kolektor"
+                onClick={() => void openCollectorRecapSheet(container)}
+              >
+                <AccountBalanceWalletRounded />
+              </IconButton>
+            </AppTooltip>
+            <Button
+              variant="text"
+              startIcon={<AutorenewRounded />}
+              disabled={generating}
+              onClick={openGenerate}
+              sx={{
+                flexShrink: 0,
+                borderRadius: 999,
+                px: '12px',
+                fontWeight: 800,
+                color: AppColors.brandRed,
+                backgroundColor: withOpacity(AppColors.brandRed, glass.isDark ? 0.22 : 0.1),
+                '&:hover': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
+              }}
             >
-              <AccountBalanceWalletRounded />
-            </IconButton>
-          </AppTooltip>
-          <Button
-            variant="text"
-            startIcon={<AutorenewRounded />}
-            disabled={generating}
-            onClick={openGenerate}
-            sx={{
-              flexShrink: 0,
-              borderRadius: 999,
-              px: '12px',
-              fontWeight: 800,
-              color: AppColors.brandRed,
-              backgroundColor: withOpacity(AppColors.brandRed, glass.isDark ? 0.22 : 0.1),
-              '&:hover': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
-            }}
-          >
-            {generating ? 'Proses...' : 'Generate'}
-          </Button>
-        </Toolbar>
-      </AppBar>
-      <StatusChips />
-      <Box
-        ref={scrollRef}
-        data-testid="invoice-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+              {generating ? 'Proses...' : 'Generate'}
+            </Button>
+          </>
+        }
       >
-        <PullToRefresh onRefresh={refresh}>
-          <QueryView
+        <StatusChips />
+        <FinanceScroller onRefresh={pull.refresh} scrollRef={scrollRef} testId="invoice-scroll">
+          <FinanceListView
             query={query}
-            skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-            isEmpty={(page) => page.items.length === 0}
             empty={
               <EmptyStateView
                 icon={ReceiptLongRounded}
@@ -217,32 +181,32 @@ export function FinanceInvoicesScreen() {
           >
             {(page) => (
               <Box sx={{ px: '16px', pt: '4px', pb: bottomPadding }}>
-                <AutoShimmerSection refreshing={pullRefreshing}>
+                <AutoShimmerSection refreshing={pull.refreshing}>
                   <InvoiceRows items={page.items} scrollRef={scrollRef} />
                 </AutoShimmerSection>
               </Box>
             )}
-          </QueryView>
-        </PullToRefresh>
-      </Box>
-      <Fab
-        variant="extended"
-        onClick={openManual}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-          gap: '8px',
-          color: '#FFFFFF',
-          backgroundColor: AppColors.brandRed,
-          fontWeight: 800,
-          textTransform: 'none',
-          '&:hover': { backgroundColor: AppColors.deepBrandRed },
-        }}
-      >
-        <AddRounded />
-        Invoice Manual
-      </Fab>
+          </FinanceListView>
+        </FinanceScroller>
+        <Fab
+          variant="extended"
+          onClick={openManual}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+            gap: '8px',
+            color: '#FFFFFF',
+            backgroundColor: AppColors.brandRed,
+            fontWeight: 800,
+            textTransform: 'none',
+            '&:hover': { backgroundColor: AppColors.deepBrandRed },
+          }}
+        >
+          <AddRounded />
+          Invoice Manual
+        </Fab>
+      </PageFrame>
     </Box>
   );
 }

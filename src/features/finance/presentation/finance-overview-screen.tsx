@@ -1,13 +1,12 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ComponentType, useCallback, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { type ComponentType, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { queryClientProvider } from '../../../core/providers/query-client';
 import { useOpenDestination } from '../../../core/router/destinations';
@@ -15,18 +14,18 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { lazyNamed } from '../../../core/utils/lazy-named';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, DashboardSkeleton } from '../../../core/widgets/skeletons';
 import { ErrorRetryView, SectionHeader } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
 import type { FinanceRevenueSummary } from '../data/revenue-expense-models';
 import { CashflowEmptyCard, CashflowGroupedCard } from './cashflow-card';
+import { FinanceScroller, usePullRefresh } from './finance-page-parts';
 import { FinanceCard, TintedIcon } from './finance-parts';
 import { useFinancePeriod, useFinanceRevenueSummary } from './finance-providers';
 import { showFinancePeriodFilterSheet } from './widgets/finance-period-filter-sheet';
@@ -318,16 +317,7 @@ export function FinanceOverviewScreen({ showAppBar = true }: { showAppBar?: bool
   const bottomPadding = useSafeListBottomPadding(24);
   const { filter, notifier } = useFinancePeriod();
   const summary = useFinanceRevenueSummary();
-  const [pullRefreshing, setPullRefreshing] = useState(false);
-  const { refetch } = summary;
-  const refresh = useCallback(async () => {
-    setPullRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setPullRefreshing(false);
-    }
-  }, [refetch]);
+  const pull = usePullRefresh(summary.refetch);
 
   const openPeriodSheet = async () => {
     const chosen = await showFinancePeriodFilterSheet(navigator, notifier.state);
@@ -344,45 +334,38 @@ export function FinanceOverviewScreen({ showAppBar = true }: { showAppBar?: bool
   ) : (
     <QueryView query={summary} skeleton={<DashboardSkeleton />}>
       {(data) => (
-        <AutoShimmerSection refreshing={pullRefreshing}>
+        <AutoShimmerSection refreshing={pull.refreshing}>
           <FinanceContent summary={data} label={filter.displayLabel} />
         </AutoShimmerSection>
       )}
     </QueryView>
   );
 
+  const periodBar = (
+    <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '4px' }}>
+      <PeriodFilterBar label={filter.displayLabel} onTap={() => void openPeriodSheet()} />
+    </Box>
+  );
+  const content = (
+    <FinanceScroller onRefresh={pull.refresh}>
+      <Box sx={{ px: '16px', pt: '12px', pb: bottomPadding, color: glass.textPrimary }}>{body}</Box>
+    </FinanceScroller>
+  );
   return (
     <Box
       data-screen="Keuangan"
-      sx={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {showAppBar && (
-        <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-          <LiquidGlassAppBarBackdrop />
-          <Toolbar sx={{ position: 'relative' }}>
-            <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, letterSpacing: '-0.3px' }}>
-              Keuangan
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      {showAppBar ? (
+        <PageFrame title="Keuangan" header={periodBar} fill>
+          {content}
+        </PageFrame>
+      ) : (
+        <>
+          {periodBar}
+          {content}
+        </>
       )}
-      <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '4px' }}>
-        <PeriodFilterBar label={filter.displayLabel} onTap={() => void openPeriodSheet()} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ px: '16px', pt: '12px', pb: bottomPadding, color: glass.textPrimary }}>{body}</Box>
-        </PullToRefresh>
-      </Box>
     </Box>
   );
 }

@@ -1,22 +1,18 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { type RefObject, useRef } from 'react';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
-import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
+import { PageFrame } from '../../../core/widgets/page-frame';
+import { AutoShimmerSection } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
+import { FinanceListView, FinanceScroller, LoadMoreButton, usePullRefresh } from './finance-page-parts';
 import { TintedIcon } from './finance-parts';
 import { useFinanceVoucherSales } from './finance-providers';
 import { voucherSaleSeller, voucherSalesFigures, voucherSaleTitle } from './voucher-sales-figures';
@@ -182,41 +178,18 @@ function SaleRows({
 
 /** The voucher sales of the period the overview chose. */
 export function FinanceVoucherSalesScreen() {
-  const navigator = useRootNavigator();
   const bottomPadding = useSafeListBottomPadding(24);
   const { filter, list, query } = useFinanceVoucherSales();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [pullRefreshing, setPullRefreshing] = useState(false);
-  const { refetch } = query;
-  const refresh = useCallback(async () => {
-    setPullRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setPullRefreshing(false);
-    }
-  }, [refetch]);
+  const pull = usePullRefresh(query.refetch);
   const label = filter.displayLabel;
 
   return (
-    <Box data-screen="Penjualan Voucher" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar sx={{ position: 'relative' }}>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, letterSpacing: '-0.3px' }}>
-            Penjualan Voucher
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <PullToRefresh onRefresh={refresh}>
-          <QueryView
+    <Box data-screen="Penjualan Voucher" sx={{ height: '100%' }}>
+      <PageFrame title="Penjualan Voucher" fill>
+        <FinanceScroller onRefresh={pull.refresh} scrollRef={scrollRef}>
+          <FinanceListView
             query={query}
-            skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-            isEmpty={(page) => page.items.length === 0}
             empty={
               <EmptyStateView
                 icon={ConfirmationNumberRounded}
@@ -225,30 +198,27 @@ export function FinanceVoucherSalesScreen() {
               />
             }
           >
-            {(page) => {
-              const loaded = page.items.length;
-              const total = page.pagination.total_items;
-              return (
-                <Box sx={{ px: '16px', pt: '12px', pb: bottomPadding }}>
-                  <AutoShimmerSection refreshing={pullRefreshing}>
-                    <SummaryCard page={page} label={label} />
-                    <Box sx={{ mt: '12px' }}>
-                      <SaleRows items={page.items} scrollRef={scrollRef} />
-                    </Box>
-                  </AutoShimmerSection>
-                  {list.canLoadMore && (
-                    <Box sx={{ mt: '14px', display: 'flex', justifyContent: 'center' }}>
-                      <Button variant="outlined" startIcon={<ExpandMoreRounded />} onClick={list.loadMore}>
-                        {`Muat Lebih Banyak (${loaded}/${total})`}
-                      </Button>
-                    </Box>
-                  )}
-                </Box>
-              );
-            }}
-          </QueryView>
-        </PullToRefresh>
-      </Box>
+            {(page) => (
+              <Box sx={{ px: '16px', pt: '12px', pb: bottomPadding }}>
+                <AutoShimmerSection refreshing={pull.refreshing}>
+                  <SummaryCard page={page} label={label} />
+                  <Box sx={{ mt: '12px' }}>
+                    <SaleRows items={page.items} scrollRef={scrollRef} />
+                  </Box>
+                </AutoShimmerSection>
+                {list.canLoadMore && (
+                  <LoadMoreButton
+                    loaded={page.items.length}
+                    total={page.pagination.total_items}
+                    onClick={list.loadMore}
+                    mt="14px"
+                  />
+                )}
+              </Box>
+            )}
+          </FinanceListView>
+        </FinanceScroller>
+      </PageFrame>
     </Box>
   );
 }
