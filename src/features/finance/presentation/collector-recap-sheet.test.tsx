@@ -138,4 +138,26 @@ describe('CollectorRecapSheet', () => {
       within(screen.getByTestId('collector-recap-sheet')).getAllByTestId('recap-collector'),
     ).toHaveLength(2);
   });
+
+  it('shows a failure in place of the recap, also over an earlier one, and its retry asks again', async () => {
+    service().state.faults.add({ path: '/finance/collector-summary', status: 500, times: 1 });
+    const { container } = await renderSignedIn(
+      <CollectorRecapSheet openedAt={MARCH_2026} close={() => {}} />,
+      { service: service() },
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findAllByTestId('recap-collector')).toHaveLength(2);
+    service().state.faults.add({ path: '/finance/collector-summary', status: 500, times: 1 });
+    await userEvent.click(screen.getByRole('combobox', { name: 'Bulan' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Januari' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
+    await answered(container);
+    expect(await screen.findAllByTestId('recap-collector')).toHaveLength(2);
+    expect(queries()).toEqual([
+      '?month=03&year=2026',
+      '?month=03&year=2026',
+      '?month=01&year=2026',
+      '?month=01&year=2026',
+    ]);
+  });
 });

@@ -14,6 +14,7 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { MONTH_NAMES } from '../../../core/utils/month-names';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
+import { QueryView } from '../../../core/widgets/query-view';
 import { ErrorRetryView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
 import type { CollectorSummaryData } from '../../../domain/invoices/finance-models';
@@ -206,7 +207,8 @@ export function CollectorRecapSheet({ openedAt, close }: { openedAt: Date; close
     placeholderData: keepPreviousData,
   });
   const set = (patch: Partial<CollectorRecapFilter>) => setFilter((f) => ({ ...f, ...patch }));
-  const failed = query.isError && !query.isFetching;
+  // A failure replaces even an earlier recap kept on screen.
+  const failedOverRecap = query.isError && !query.isFetching && query.data !== undefined;
 
   return (
     <LiquidGlassSheetFrame>
@@ -260,18 +262,25 @@ export function CollectorRecapSheet({ openedAt, close }: { openedAt: Date; close
           </Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pt: '12px', pb: bottom }}>
-          {failed ? (
+          {failedOverRecap ? (
             <ErrorRetryView message={errorText(query.error)} onRetry={() => void query.refetch()} />
-          ) : query.data !== undefined ? (
-            <Recap
-              data={query.data}
-              selected={filter.collectorId}
-              onSelect={(collectorId) => set({ collectorId })}
-            />
           ) : (
-            <Box sx={{ py: '48px', display: 'flex', justifyContent: 'center' }} aria-label="Memuat rekap">
-              <ExpressiveSpinner size={36} color={AppColors.brandRed} />
-            </Box>
+            <QueryView
+              query={query}
+              skeleton={
+                <Box sx={{ py: '48px', display: 'flex', justifyContent: 'center' }} aria-label="Memuat rekap">
+                  <ExpressiveSpinner size={36} color={AppColors.brandRed} />
+                </Box>
+              }
+            >
+              {(data) => (
+                <Recap
+                  data={data}
+                  selected={filter.collectorId}
+                  onSelect={(collectorId) => set({ collectorId })}
+                />
+              )}
+            </QueryView>
           )}
         </Box>
       </Box>
