@@ -3,6 +3,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { Box, Button, IconButton, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRead } from '../../../core/providers/app-container';
+import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
@@ -12,8 +13,19 @@ import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { clipboardProvider } from '../../../platform/clipboard';
-import { portRowView, RemoteBusyKey, RemotePaths, vpnRowView } from '../data/remote-device-rows';
-import type { RemoteDeviceActions } from './remote-device-actions';
+import { portRowView, type RemoteRowKind, remoteActionKey, vpnRowView } from '../data/remote-device-rows';
+import {
+  useAutoRenew,
+  usePortFormOpener,
+  usePortRemoval,
+  usePortRenewal,
+  usePushNat,
+  useScriptSheet,
+  useVpnDetailLoad,
+  useVpnRemoval,
+  useVpnRenewal,
+} from './remote-device-actions';
+import { VpnDetailSheet } from './remote-vpn-sheets';
 
 export const actionSx = {
   borderRadius: '10px',
@@ -25,16 +37,15 @@ export const actionSx = {
 /** A card's auto-renew switch, off while its change is on the way. */
 export function AutoRenewSwitch({
   checked,
-  busyKey,
-  path,
-  actions,
+  kind,
+  id,
 }: {
   checked: boolean;
-  busyKey: string;
-  path: string;
-  actions: RemoteDeviceActions;
+  kind: RemoteRowKind;
+  id: string;
 }) {
   const glass = useGlass();
+  const toggle = useAutoRenew(kind, id);
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer' }}>
       <Typography
@@ -45,8 +56,8 @@ export function AutoRenewSwitch({
       </Typography>
       <Switch
         checked={checked}
-        disabled={actions.busy.has(busyKey)}
-        onChange={(e) => void actions.toggleAutoRenew(busyKey, path, e.target.checked)}
+        disabled={toggle.pending}
+        onChange={(e) => void toggle.run(e.target.checked)}
         slotProps={{ input: { 'aria-label': 'Auto-Renew' } }}
       />
     </Box>
@@ -101,11 +112,31 @@ export function CardActions({
   );
 }
 
-export function VpnCard({ row, actions }: { row: JsonMap; actions: RemoteDeviceActions }) {
+export function VpnCard({ row }: { row: JsonMap }) {
   const glass = useGlass();
+  const navigator = useRootNavigator();
   const v = vpnRowView(row);
-  const { busy } = actions;
-  const openDetail = () => void actions.openVpnDetailSheet(row);
+  const showScript = useScriptSheet('vpn', v.id);
+  const loadDetail = useVpnDetailLoad(row);
+  const renewal = useVpnRenewal(row);
+  const removal = useVpnRemoval(row);
+  const openDetail = () =>
+    loadDetail(
+      (data) =>
+        void navigator.openSheet(
+          (close) => (
+            <VpnDetailSheet
+              data={data}
+              onScript={() => {
+                close();
+                showScript();
+              }}
+              close={() => close()}
+            />
+          ),
+          { name: 'remote-vpn-detail', sheetRadius: 24 },
+        ),
+    );
   return (
     <LiquidGlassSurface radius={16} padding="12px 14px">
       <Box role="listitem" aria-label={v.title} data-testid="remote-vpn-card">
@@ -146,25 +177,11 @@ export function VpnCard({ row, actions }: { row: JsonMap; actions: RemoteDeviceA
             <StatusBadge status={v.status} compact />
           </Box>
         </Box>
-        <AutoRenewSwitch
-          checked={v.autoRenew}
-          busyKey={RemoteBusyKey.vpnAuto(v.id)}
-          path={RemotePaths.vpn(v.id, 'auto-renew')}
-          actions={actions}
-        />
-        <CardActions
-          deleteLabel="Hapus VPN"
-          deleting={busy.has(RemoteBusyKey.vpnDelete(v.id))}
-          onDelete={() => void actions.deleteVpn(row)}
-        >
+        <AutoRenewSwitch checked={v.autoRenew} kind="vpn" id={v.id} />
+        <CardActions deleteLabel="Hapus VPN" deleting={removal.pending} onDelete={() => void removal.start()}>
           <ActionButton onClick={openDetail}>Detail</ActionButton>
-          <ActionButton onClick={() => void actions.showScriptDialog(RemotePaths.vpn(v.id, 'script'))}>
-            Script
-          </ActionButton>
-          <ActionButton
-            disabled={busy.has(RemoteBusyKey.vpnRenew(v.id))}
-            onClick={() => void actions.renewVpn(row)}
-          >
+          <ActionButton onClick={showScript}>Script</ActionButton>
+          <ActionButton disabled={renewal.pending} onClick={() => void renewal.start()}>
             Perpanjang
           </ActionButton>
         </CardActions>
@@ -173,20 +190,16 @@ export function VpnCard({ row, actions }: { row: JsonMap; actions: RemoteDeviceA
   );
 }
 
-export function PortCard({
-  row,
-  vpns,
-  actions,
-}: {
-  row: JsonMap;
-  vpns: readonly JsonMap[];
-  actions: RemoteDeviceActions;
-}) {
+export function PortCard({ row, vpns }: { row: JsonMap; vpns: readonly JsonMap[] }) {
   const glass = useGlass();
   const clipboard = useRead(clipboardProvider);
   const snack = useSnackbar();
   const p = portRowView(row);
-  const { busy } = actions;
+  const showScript = useScriptSheet('port', p.id);
+  const openEdit = usePortFormOpener(remoteActionKey('port', p.id, 'edit'));
+  const renewal = usePortRenewal(row);
+  const removal = usePortRemoval(row);
+  const pushNat = usePushNat(row);
   const copyPublic = async () => {
     try {
       await clipboard.writeText(p.publicAddress);
@@ -243,33 +256,18 @@ export function PortCard({
             </IconButton>
           </AppTooltip>
         </Box>
-        <AutoRenewSwitch
-          checked={p.autoRenew}
-          busyKey={RemoteBusyKey.portAuto(p.id)}
-          path={RemotePaths.port(p.id, 'auto-renew')}
-          actions={actions}
-        />
+        <AutoRenewSwitch checked={p.autoRenew} kind="port" id={p.id} />
         <CardActions
           deleteLabel="Hapus Port"
-          deleting={busy.has(RemoteBusyKey.portDelete(p.id))}
-          onDelete={() => void actions.deletePort(row)}
+          deleting={removal.pending}
+          onDelete={() => void removal.start()}
         >
-          <ActionButton onClick={() => void actions.openPortFormSheet(vpns, { existing: row })}>
-            Edit
-          </ActionButton>
-          <ActionButton onClick={() => void actions.showScriptDialog(RemotePaths.port(p.id, 'script'))}>
-            Script
-          </ActionButton>
-          <ActionButton
-            disabled={busy.has(RemoteBusyKey.portNat(p.id))}
-            onClick={() => void actions.pushNat(row)}
-          >
+          <ActionButton onClick={() => openEdit(vpns, row)}>Edit</ActionButton>
+          <ActionButton onClick={showScript}>Script</ActionButton>
+          <ActionButton disabled={pushNat.pending} onClick={() => void pushNat.run()}>
             Push NAT
           </ActionButton>
-          <ActionButton
-            disabled={busy.has(RemoteBusyKey.portRenew(p.id))}
-            onClick={() => void actions.renewPort(row)}
-          >
+          <ActionButton disabled={renewal.pending} onClick={() => void renewal.start()}>
             Perpanjang
           </ActionButton>
         </CardActions>

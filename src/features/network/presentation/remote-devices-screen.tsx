@@ -12,10 +12,12 @@ import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme
 import { QueryView } from '../../../core/widgets/query-view';
 import { RenderErrorBoundary } from '../../../core/widgets/render-error-boundary';
 import { EmptyStateView } from '../../../core/widgets/state-views';
+import { networkKeys } from '../data/network-keys';
 import { overviewRows } from '../data/remote-device-rows';
 import { _remoteOverviewProvider } from '../data/remote-devices-repository';
-import { useRemoteDeviceActions } from './remote-device-actions';
+import { usePortFormOpener } from './remote-device-actions';
 import { PortCard, VpnCard } from './remote-device-cards';
+import { CreateVpnSheet } from './remote-vpn-sheets';
 
 const TABS = ['Port Forwarding', 'VPN Standalone'] as const;
 
@@ -32,7 +34,7 @@ export function RemoteDevicesScreen() {
 function RemoteDevicesPage() {
   const navigator = useRootNavigator();
   const overview = useScopedQuery(_remoteOverviewProvider);
-  const actions = useRemoteDeviceActions();
+  const portForm = usePortFormOpener([...networkKeys.remoteOverview, 'port-form']);
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const bottom = useSafeListBottomPadding(88);
@@ -68,7 +70,12 @@ function RemoteDevicesPage() {
     sliding.current = null;
   };
 
-  const openPortForm = () => void actions.openPortFormSheet(vpns);
+  const openPortForm = () => portForm(vpns);
+  const openCreateVpn = () =>
+    void navigator.openSheet((close) => <CreateVpnSheet close={() => close()} />, {
+      name: 'remote-vpn-create',
+      sheetRadius: 24,
+    });
 
   return (
     <Box
@@ -141,7 +148,7 @@ function RemoteDevicesPage() {
                     {ports.map((row, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
                       <RenderErrorBoundary key={i}>
-                        <PortCard row={row} vpns={vpns} actions={actions} />
+                        <PortCard row={row} vpns={vpns} />
                       </RenderErrorBoundary>
                     ))}
                   </RowList>
@@ -154,14 +161,14 @@ function RemoteDevicesPage() {
                     title="Belum Ada VPN Standalone"
                     message="Buat tunnel VPN khusus untuk me-remote router/OLT di luar NAS utama."
                     actionLabel="Buat VPN"
-                    onAction={actions.openCreateVpnSheet}
+                    onAction={openCreateVpn}
                   />
                 ) : (
                   <RowList label="Daftar VPN standalone" bottom={bottom}>
                     {vpns.map((row, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
                       <RenderErrorBoundary key={i}>
-                        <VpnCard row={row} actions={actions} />
+                        <VpnCard row={row} />
                       </RenderErrorBoundary>
                     ))}
                   </RowList>
@@ -183,7 +190,7 @@ function RemoteDevicesPage() {
           heroTag="fab_remote_vpn"
           icon={<VpnLockRounded />}
           label="Buat VPN"
-          onClick={actions.openCreateVpnSheet}
+          onClick={openCreateVpn}
         />
       )}
     </Box>

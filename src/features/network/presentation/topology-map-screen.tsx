@@ -6,6 +6,7 @@ import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { MAP_ATTRIBUTION, mapTileUrl } from '../../../core/config/map-tiles';
 import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -15,7 +16,6 @@ import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
 import { QueryView } from '../../../core/widgets/query-view';
 import { TapArea } from '../../../core/widgets/tap-area';
-import { useBusyKeys } from '../../../core/widgets/use-busy-keys';
 import { networkKeys } from '../data/network-keys';
 import type { GeoPoint, TopologyData, TopologyLinkItem, TopologyNodeItem } from '../data/topology-records';
 import { _topologyDataProvider, topologyRepositoryProvider } from '../data/topology-repository';
@@ -36,28 +36,28 @@ export function TopologyMapScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
   const topology = useScopedQuery(_topologyDataProvider);
-  const forms = useBusyKeys<'node-form'>();
   const reload = () => void invalidateScoped(container, networkKeys.topology);
 
-  /**
-   * The subscribers load first, then the form opens. Taps meanwhile are dropped, so repeated
-   * taps never stack forms that would save the same node twice.
-   */
+  // The subscribers load first, then the form opens; taps meanwhile are dropped, so repeated taps
+  // never stack forms that would save the same node twice.
+  const preload = useAppMutation({
+    mutationKey: [...networkKeys.topology, 'node-form'],
+    mutationFn: () => container.read(topologyRepositoryProvider).preloadCustomers(),
+  });
   const openNodeForm = (point: GeoPoint, existing: TopologyNodeItem | null = null) =>
-    void forms.run('node-form', async (task) => {
-      const customers = await container.read(topologyRepositoryProvider).preloadCustomers();
-      if (!task.live) return;
-      await navigator.openSheet(
-        (close) => (
-          <TopologyNodeFormSheet
-            existing={existing}
-            point={point}
-            customers={customers}
-            close={() => close()}
-          />
+    void preload.run(undefined, {
+      onSuccess: (customers) =>
+        void navigator.openSheet(
+          (close) => (
+            <TopologyNodeFormSheet
+              existing={existing}
+              point={point}
+              customers={customers}
+              close={() => close()}
+            />
+          ),
+          { name: 'topology-node-form', sheetRadius: 24 },
         ),
-        { name: 'topology-node-form', sheetRadius: 24 },
-      );
     });
 
   const showNodeSheet = async (node: TopologyNodeItem) => {
