@@ -1,14 +1,15 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SettingsRemoteRounded from '@mui/icons-material/SettingsRemoteRounded';
 import VpnKeyRounded from '@mui/icons-material/VpnKeyRounded';
 import VpnLockRounded from '@mui/icons-material/VpnLockRounded';
-import { AppBar, Box, Fab, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Fab, Tab, Tabs } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import type { JsonMap } from '../../../core/utils/json-readers';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { RenderErrorBoundary } from '../../../core/widgets/render-error-boundary';
 import { EmptyStateView } from '../../../core/widgets/state-views';
@@ -78,28 +79,10 @@ function RemoteDevicesPage() {
     });
 
   return (
-    <Box
-      data-screen="Remote Devices & WinBox"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              minWidth: 0,
-              fontSize: 17,
-              fontWeight: 800,
-              letterSpacing: '-0.3px',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            Remote Devices & WinBox
-          </Typography>
-        </Toolbar>
+    <PageFrame
+      title="Remote Devices & WinBox"
+      screen="Remote Devices & WinBox"
+      bar={
         <Tabs
           value={tab}
           onChange={(_, i: number) => selectTab(i)}
@@ -116,26 +99,31 @@ function RemoteDevicesPage() {
             <Tab key={t} label={t} id={`remote-tab-${i}`} aria-controls={`remote-page-${i}`} />
           ))}
         </Tabs>
-      </AppBar>
-      <Box sx={{ flex: 1 }}>
-        <QueryView query={overview}>
-          {() => (
-            <Box
-              ref={pager}
-              onScroll={onPagerScroll}
-              onTouchStart={onPagerTouch}
-              data-testid="remote-pager"
-              sx={{
-                display: 'flex',
-                overflowX: 'auto',
-                overflowY: 'hidden',
-                scrollSnapType: 'x mandatory',
-                scrollbarWidth: 'none',
-                '&::-webkit-scrollbar': { display: 'none' },
-              }}
-            >
-              <TabPage index={0} active={tab === 0}>
-                {ports.length === 0 ? (
+      }
+    >
+      <QueryView query={overview}>
+        {() => (
+          <Box
+            ref={pager}
+            onScroll={onPagerScroll}
+            onTouchStart={onPagerTouch}
+            data-testid="remote-pager"
+            sx={{
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
+            <TabPage index={0} active={tab === 0}>
+              <RowList
+                label="Daftar port forwarding"
+                rows={ports}
+                bottom={bottom}
+                card={(row) => <PortCard row={row} vpns={vpns} />}
+                empty={
                   <EmptyStateView
                     icon={SettingsRemoteRounded}
                     title="Belum Ada Port Forwarding"
@@ -143,19 +131,16 @@ function RemoteDevicesPage() {
                     actionLabel="Tambah Port"
                     onAction={openPortForm}
                   />
-                ) : (
-                  <RowList label="Daftar port forwarding" bottom={bottom}>
-                    {ports.map((row, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
-                      <RenderErrorBoundary key={i}>
-                        <PortCard row={row} vpns={vpns} />
-                      </RenderErrorBoundary>
-                    ))}
-                  </RowList>
-                )}
-              </TabPage>
-              <TabPage index={1} active={tab === 1}>
-                {vpns.length === 0 ? (
+                }
+              />
+            </TabPage>
+            <TabPage index={1} active={tab === 1}>
+              <RowList
+                label="Daftar VPN standalone"
+                rows={vpns}
+                bottom={bottom}
+                card={(row) => <VpnCard row={row} />}
+                empty={
                   <EmptyStateView
                     icon={VpnKeyRounded}
                     title="Belum Ada VPN Standalone"
@@ -163,21 +148,12 @@ function RemoteDevicesPage() {
                     actionLabel="Buat VPN"
                     onAction={openCreateVpn}
                   />
-                ) : (
-                  <RowList label="Daftar VPN standalone" bottom={bottom}>
-                    {vpns.map((row, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
-                      <RenderErrorBoundary key={i}>
-                        <VpnCard row={row} />
-                      </RenderErrorBoundary>
-                    ))}
-                  </RowList>
-                )}
-              </TabPage>
-            </Box>
-          )}
-        </QueryView>
-      </Box>
+                }
+              />
+            </TabPage>
+          </Box>
+        )}
+      </QueryView>
       {tab === 0 ? (
         <RemoteFab
           heroTag="fab_remote_port"
@@ -193,7 +169,7 @@ function RemoteDevicesPage() {
           onClick={openCreateVpn}
         />
       )}
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -212,14 +188,31 @@ function TabPage({ index, active, children }: { index: number; active: boolean; 
   );
 }
 
-function RowList({ label, bottom, children }: { label: string; bottom: string; children: ReactNode }) {
+/** A tab's cards, or its empty state; a card that cannot be drawn gives way to the panel alone. */
+function RowList({
+  label,
+  rows,
+  bottom,
+  card,
+  empty,
+}: {
+  label: string;
+  rows: readonly JsonMap[];
+  bottom: string;
+  card: (row: JsonMap) => ReactNode;
+  empty: ReactNode;
+}) {
+  if (rows.length === 0) return empty;
   return (
     <Box
       role="list"
       aria-label={label}
       sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
     >
-      {children}
+      {rows.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
+        <RenderErrorBoundary key={i}>{card(row)}</RenderErrorBoundary>
+      ))}
     </Box>
   );
 }

@@ -1,8 +1,7 @@
 import AddLocationAltRounded from '@mui/icons-material/AddLocationAltRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CableRounded from '@mui/icons-material/CableRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { MAP_ATTRIBUTION, mapTileUrl } from '../../../core/config/map-tiles';
 import { useAppContainer } from '../../../core/providers/app-container';
@@ -14,6 +13,7 @@ import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { networkKeys } from '../data/network-keys';
@@ -88,28 +88,12 @@ export function TopologyMapScreen() {
 
   const data = topology.data;
   return (
-    <Box
-      data-screen="Maps Topologi Jaringan"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: '2px' }}>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 17,
-              fontWeight: 800,
-              letterSpacing: '-0.3px',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            Maps Topologi Jaringan
-          </Typography>
+    <PageFrame
+      title="Maps Topologi Jaringan"
+      screen="Maps Topologi Jaringan"
+      fill
+      actions={
+        <>
           {data && (
             <AppTooltip title="Kelola Jalur Kabel">
               <IconButton aria-label="Kelola Jalur Kabel" onClick={() => void openCableLinksManager(data)}>
@@ -122,21 +106,20 @@ export function TopologyMapScreen() {
               <RefreshRounded />
             </IconButton>
           </AppTooltip>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <QueryView query={topology} skeleton={<ExpressiveCenteredLoader message={LOADING_TEXT} />}>
-          {(d) => (
-            <TopologyMap
-              data={d}
-              onMapTap={(p) => openNodeForm(p)}
-              onNodeTap={(n) => void showNodeSheet(n)}
-              onAddAtCenter={(p) => openNodeForm(p)}
-            />
-          )}
-        </QueryView>
-      </Box>
-    </Box>
+        </>
+      }
+    >
+      <QueryView query={topology} skeleton={<ExpressiveCenteredLoader message={LOADING_TEXT} />}>
+        {(d) => (
+          <TopologyMap
+            data={d}
+            onMapTap={(p) => openNodeForm(p)}
+            onNodeTap={(n) => void showNodeSheet(n)}
+            onAddAtCenter={(p) => openNodeForm(p)}
+          />
+        )}
+      </QueryView>
+    </PageFrame>
   );
 }
 
