@@ -1,7 +1,6 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { Box, Button, IconButton, Switch, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Switch, Typography } from '@mui/material';
 import { useRead } from '../../../core/providers/app-container';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -9,11 +8,11 @@ import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { portRowView, type RemoteRowKind, remoteActionKey, vpnRowView } from '../data/remote-device-rows';
+import { CardActionRow, CardButton, CardIconButton } from './network-card-parts';
 import {
   useAutoRenew,
   usePortFormOpener,
@@ -26,13 +25,6 @@ import {
   useVpnRenewal,
 } from './remote-device-actions';
 import { VpnDetailSheet } from './remote-vpn-sheets';
-
-export const actionSx = {
-  borderRadius: '10px',
-  fontWeight: 700,
-  textTransform: 'none',
-  minHeight: 34,
-} as const;
 
 /** A card's auto-renew switch, off while its change is on the way. */
 export function AutoRenewSwitch({
@@ -60,54 +52,6 @@ export function AutoRenewSwitch({
         onChange={(e) => void toggle.run(e.target.checked)}
         slotProps={{ input: { 'aria-label': 'Auto-Renew' } }}
       />
-    </Box>
-  );
-}
-
-export function ActionButton({
-  onClick,
-  disabled,
-  children,
-}: {
-  onClick: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Button variant="outlined" size="small" disabled={disabled} onClick={onClick} sx={actionSx}>
-      {children}
-    </Button>
-  );
-}
-
-/** A card's action buttons, with its delete button at the far end. */
-export function CardActions({
-  deleteLabel,
-  deleting,
-  onDelete,
-  children,
-}: {
-  deleteLabel: string;
-  deleting: boolean;
-  onDelete: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-      {children}
-      <Box sx={{ flex: 1 }} />
-      <AppTooltip title={deleteLabel}>
-        <span>
-          <IconButton
-            aria-label={deleteLabel}
-            disabled={deleting}
-            onClick={onDelete}
-            sx={{ color: AppColors.errorRed }}
-          >
-            <DeleteOutlineRounded sx={{ fontSize: 20 }} />
-          </IconButton>
-        </span>
-      </AppTooltip>
     </Box>
   );
 }
@@ -178,13 +122,13 @@ export function VpnCard({ row }: { row: JsonMap }) {
           </Box>
         </Box>
         <AutoRenewSwitch checked={v.autoRenew} kind="vpn" id={v.id} />
-        <CardActions deleteLabel="Hapus VPN" deleting={removal.pending} onDelete={() => void removal.start()}>
-          <ActionButton onClick={openDetail}>Detail</ActionButton>
-          <ActionButton onClick={showScript}>Script</ActionButton>
-          <ActionButton disabled={renewal.pending} onClick={() => void renewal.start()}>
+        <CardActionRow end={<DeleteButton label="Hapus VPN" removal={removal} />}>
+          <CardButton onClick={openDetail}>Detail</CardButton>
+          <CardButton onClick={showScript}>Script</CardButton>
+          <CardButton disabled={renewal.pending} onClick={() => void renewal.start()}>
             Perpanjang
-          </ActionButton>
-        </CardActions>
+          </CardButton>
+        </CardActionRow>
       </Box>
     </LiquidGlassSurface>
   );
@@ -246,32 +190,45 @@ export function PortCard({ row, vpns }: { row: JsonMap; vpns: readonly JsonMap[]
           >
             {p.route}
           </Typography>
-          <AppTooltip title="Salin Alamat Publik">
-            <IconButton
-              aria-label="Salin Alamat Publik"
-              onClick={() => void copyPublic()}
-              sx={{ color: glass.textSecondary }}
-            >
-              <ContentCopyRounded sx={{ fontSize: 18 }} />
-            </IconButton>
-          </AppTooltip>
+          <CardIconButton
+            label="Salin Alamat Publik"
+            color={glass.textSecondary}
+            onClick={() => void copyPublic()}
+          >
+            <ContentCopyRounded sx={{ fontSize: 18 }} />
+          </CardIconButton>
         </Box>
         <AutoRenewSwitch checked={p.autoRenew} kind="port" id={p.id} />
-        <CardActions
-          deleteLabel="Hapus Port"
-          deleting={removal.pending}
-          onDelete={() => void removal.start()}
-        >
-          <ActionButton onClick={() => openEdit(vpns, row)}>Edit</ActionButton>
-          <ActionButton onClick={showScript}>Script</ActionButton>
-          <ActionButton disabled={pushNat.pending} onClick={() => void pushNat.run()}>
+        <CardActionRow end={<DeleteButton label="Hapus Port" removal={removal} />}>
+          <CardButton onClick={() => openEdit(vpns, row)}>Edit</CardButton>
+          <CardButton onClick={showScript}>Script</CardButton>
+          <CardButton disabled={pushNat.pending} onClick={() => void pushNat.run()}>
             Push NAT
-          </ActionButton>
-          <ActionButton disabled={renewal.pending} onClick={() => void renewal.start()}>
+          </CardButton>
+          <CardButton disabled={renewal.pending} onClick={() => void renewal.start()}>
             Perpanjang
-          </ActionButton>
-        </CardActions>
+          </CardButton>
+        </CardActionRow>
       </Box>
     </LiquidGlassSurface>
+  );
+}
+
+function DeleteButton({
+  label,
+  removal,
+}: {
+  label: string;
+  removal: { pending: boolean; start: () => Promise<void> };
+}) {
+  return (
+    <CardIconButton
+      label={label}
+      color={AppColors.errorRed}
+      disabled={removal.pending}
+      onClick={() => void removal.start()}
+    >
+      <DeleteOutlineRounded sx={{ fontSize: 20 }} />
+    </CardIconButton>
   );
 }

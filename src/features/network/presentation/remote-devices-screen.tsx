@@ -2,14 +2,13 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import SettingsRemoteRounded from '@mui/icons-material/SettingsRemoteRounded';
 import VpnKeyRounded from '@mui/icons-material/VpnKeyRounded';
 import VpnLockRounded from '@mui/icons-material/VpnLockRounded';
-import { Box, Fab, Tab, Tabs } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { PageFrame } from '../../../core/widgets/page-frame';
+import { PageCardList, PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { RenderErrorBoundary } from '../../../core/widgets/render-error-boundary';
 import { EmptyStateView } from '../../../core/widgets/state-views';
@@ -38,7 +37,6 @@ function RemoteDevicesPage() {
   const portForm = usePortFormOpener([...networkKeys.remoteOverview, 'port-form']);
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const bottom = useSafeListBottomPadding(88);
 
   // Both lists are read here so a malformed one fails the whole screen, not one tab.
   const data = overview.data;
@@ -121,7 +119,6 @@ function RemoteDevicesPage() {
               <RowList
                 label="Daftar port forwarding"
                 rows={ports}
-                bottom={bottom}
                 card={(row) => <PortCard row={row} vpns={vpns} />}
                 empty={
                   <EmptyStateView
@@ -138,7 +135,6 @@ function RemoteDevicesPage() {
               <RowList
                 label="Daftar VPN standalone"
                 rows={vpns}
-                bottom={bottom}
                 card={(row) => <VpnCard row={row} />}
                 empty={
                   <EmptyStateView
@@ -155,17 +151,17 @@ function RemoteDevicesPage() {
         )}
       </QueryView>
       {tab === 0 ? (
-        <RemoteFab
-          heroTag="fab_remote_port"
+        <PageFab
           icon={<AddRounded />}
           label="Tambah Port"
+          tag={{ 'data-hero-tag': 'fab_remote_port' }}
           onClick={openPortForm}
         />
       ) : (
-        <RemoteFab
-          heroTag="fab_remote_vpn"
+        <PageFab
           icon={<VpnLockRounded />}
           label="Buat VPN"
+          tag={{ 'data-hero-tag': 'fab_remote_vpn' }}
           onClick={openCreateVpn}
         />
       )}
@@ -192,62 +188,21 @@ function TabPage({ index, active, children }: { index: number; active: boolean; 
 function RowList({
   label,
   rows,
-  bottom,
   card,
   empty,
 }: {
   label: string;
   rows: readonly JsonMap[];
-  bottom: string;
   card: (row: JsonMap) => ReactNode;
   empty: ReactNode;
 }) {
   if (rows.length === 0) return empty;
   return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
-    >
+    <PageCardList label={label} gap={10}>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
         <RenderErrorBoundary key={i}>{card(row)}</RenderErrorBoundary>
       ))}
-    </Box>
-  );
-}
-
-function RemoteFab({
-  heroTag,
-  icon,
-  label,
-  onClick,
-}: {
-  heroTag: string;
-  icon: ReactNode;
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <Fab
-      variant="extended"
-      data-hero-tag={heroTag}
-      onClick={onClick}
-      sx={{
-        position: 'fixed',
-        right: 16,
-        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-        maxWidth: 'calc(100% - 32px)',
-        backgroundColor: AppColors.brandRed,
-        color: '#FFFFFF',
-        fontWeight: 800,
-        textTransform: 'none',
-        gap: '6px',
-        '&:hover': { backgroundColor: AppColors.deepBrandRed },
-      }}
-    >
-      {icon}
-      {label}
-    </Fab>
+    </PageCardList>
   );
 }

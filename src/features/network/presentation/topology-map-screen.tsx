@@ -1,7 +1,7 @@
 import AddLocationAltRounded from '@mui/icons-material/AddLocationAltRounded';
 import CableRounded from '@mui/icons-material/CableRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Fab, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { MAP_ATTRIBUTION, mapTileUrl } from '../../../core/config/map-tiles';
 import { useAppContainer } from '../../../core/providers/app-container';
@@ -13,7 +13,7 @@ import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
-import { PageFrame } from '../../../core/widgets/page-frame';
+import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { networkKeys } from '../data/network-keys';
@@ -159,26 +159,13 @@ function TopologyMap({
         />
       </Suspense>
       <FilterBar value={filter} onChanged={setFilter} />
-      <Fab
-        variant="extended"
-        data-transition-tag="fab_topology_add_node"
+      <PageFab
+        inside
+        icon={<AddLocationAltRounded />}
+        label="Tambah Node"
+        tag={{ 'data-transition-tag': 'fab_topology_add_node' }}
         onClick={() => onAddAtCenter(controller.current?.center() ?? start)}
-        sx={{
-          position: 'absolute',
-          zIndex: 1000,
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-          backgroundColor: AppColors.brandRed,
-          color: '#FFFFFF',
-          fontWeight: 800,
-          textTransform: 'none',
-          gap: '6px',
-          '&:hover': { backgroundColor: AppColors.deepBrandRed },
-        }}
-      >
-        <AddLocationAltRounded />
-        Tambah Node
-      </Fab>
+      />
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import { Box, ButtonBase, Chip, Divider, Fab, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, Divider, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import type { ProviderReader } from '../../../core/providers/provider';
@@ -11,7 +11,7 @@ import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { PageFrame } from '../../../core/widgets/page-frame';
+import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { snackbarProvider } from '../../../core/widgets/snackbar-host';
@@ -167,24 +167,12 @@ export function TicketsScreen() {
         </QueryView>
       </Box>
       {role !== 'teknisi' && (
-        <Fab
-          variant="extended"
-          data-tag="fab_tickets"
+        <PageFab
+          icon={<AddRounded />}
+          label="Buat Tiket"
+          tag={{ 'data-tag': 'fab_tickets' }}
           onClick={() => void openTicketFormSheet(container, null)}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-            backgroundColor: AppColors.brandRed,
-            color: '#FFFFFF',
-            fontWeight: 800,
-            textTransform: 'none',
-            gap: '6px',
-          }}
-        >
-          <AddRounded />
-          Buat Tiket
-        </Fab>
+        />
       )}
     </PageFrame>
   );
