@@ -8,18 +8,17 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
 import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
-import { TapArea } from '../../../core/widgets/tap-area';
 import { networkKeys } from '../data/network-keys';
 import type { GeoPoint, TopologyData, TopologyLinkItem, TopologyNodeItem } from '../data/topology-records';
 import { _topologyDataProvider, topologyRepositoryProvider } from '../data/topology-repository';
 import { buildTopologyView, TOPOLOGY_FILTERS } from '../data/topology-view';
+import { TopologyChip } from './topology-chip';
 import {
   type LinksManagerResult,
   TopologyLinkFormSheet,
@@ -196,29 +195,17 @@ function FilterBar({ value, onChanged }: { value: string; onChanged: (f: string)
       {TOPOLOGY_FILTERS.map((f) => {
         const selected = f === value;
         return (
-          <TapArea
+          <TopologyChip
             key={f}
             role="radio"
-            aria-checked={selected}
+            plain
+            checked={selected}
             onClick={() => {
               if (!selected) onChanged(f);
             }}
-            sx={{
-              flexShrink: 0,
-              px: '12px',
-              py: '7px',
-              borderRadius: '11px',
-              fontSize: 12.5,
-              fontWeight: selected ? 800 : 600,
-              color: selected ? AppColors.brandRed : glass.textPrimary,
-              backgroundColor: selected
-                ? withOpacity(AppColors.brandRed, glass.isDark ? 0.24 : 0.1)
-                : 'transparent',
-              border: selected ? `1.5px solid ${AppColors.brandRed}` : '1px solid transparent',
-            }}
           >
             {f}
-          </TapArea>
+          </TopologyChip>
         );
       })}
     </Box>
