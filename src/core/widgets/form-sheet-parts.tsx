@@ -1,29 +1,6 @@
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { type ReactNode, useId } from 'react';
-import { useGlass } from '../theme/liquid-glass-theme';
-
-const WRAP = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
-
-/** The bold label above a form field; a label element when it names an input. */
-export function FieldLabel({ htmlFor, children }: { htmlFor?: string; children: ReactNode }) {
-  const glass = useGlass();
-  return (
-    <Typography
-      component={htmlFor ? 'label' : 'span'}
-      htmlFor={htmlFor}
-      sx={{
-        display: 'block',
-        mb: '6px',
-        fontSize: 12.5,
-        fontWeight: 700,
-        color: glass.textPrimary,
-        ...WRAP,
-      }}
-    >
-      {children}
-    </Typography>
-  );
-}
+import { FieldLabel } from './field-label';
 
 /**
  * A controlled text field of a form sheet. Its label stands above it and wraps, so a long
@@ -54,7 +31,7 @@ export function LabeledTextField({
   const id = useId();
   return (
     <Box sx={{ minWidth: 0 }}>
-      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      <FieldLabel htmlFor={id} label={label} />
       <TextField
         id={id}
         value={value}

@@ -1,5 +1,6 @@
 import { AppFormatters } from '../../../core/utils/formatters';
 import { isJsonMap, type JsonMap, strictBool, strictInt, strictStr } from '../../../core/utils/json-readers';
+import { networkKeys } from './network-keys';
 
 /**
  * The remote-devices overview is kept as the service sent it; rows are read when drawn, so a
@@ -84,16 +85,12 @@ export function rowId(row: JsonMap): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** One action on one row is running; the row's id follows the prefix. */
-export const RemoteBusyKey = {
-  vpnAuto: (id: string) => `vpn-auto-${id}`,
-  vpnRenew: (id: string) => `vpn-renew-${id}`,
-  vpnDelete: (id: string) => `vpn-del-${id}`,
-  portAuto: (id: string) => `port-auto-${id}`,
-  portNat: (id: string) => `port-nat-${id}`,
-  portRenew: (id: string) => `port-renew-${id}`,
-  portDelete: (id: string) => `port-del-${id}`,
-};
+export type RemoteRowKind = 'vpn' | 'port';
+export type RemoteRowAction = 'auto-renew' | 'renew' | 'delete' | 'push-nat' | 'script' | 'detail' | 'edit';
+
+/** One action on one row: its card and its detail sheet share the key, so it runs once at a time. */
+export const remoteActionKey = (kind: RemoteRowKind, id: string, action: RemoteRowAction) =>
+  [...networkKeys.remoteOverview, kind, id, action] as const;
 
 export const RemotePaths = {
   vpns: '/remote-devices/vpns',

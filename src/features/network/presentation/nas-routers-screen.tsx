@@ -4,7 +4,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import NetworkCheckRounded from '@mui/icons-material/NetworkCheckRounded';
 import RouterRounded from '@mui/icons-material/RouterRounded';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
-import { Box, Button, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation, type WhileShown } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
@@ -12,12 +12,10 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
-import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { PageFrame } from '../../../core/widgets/page-frame';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { PageCardList, PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
@@ -28,6 +26,7 @@ import { nasRouterRepositoryProvider, nasRoutersListProvider } from '../data/nas
 import { networkKeys } from '../data/network-keys';
 import { NasRouterFormSheet } from './nas-router-form-sheet';
 import { NasScriptSheet, NasTestResultDialog } from './nas-router-sheets';
+import { CardActionRow, CardButton, CardIconButton } from './network-card-parts';
 
 export function deleteRouterMessage(r: NasRouterItem): string {
   return `Router "${r.name}" (${r.tunnel_ip}) dan konfigurasi tunnel VPN-nya akan dihapus permanen.`;
@@ -128,7 +127,6 @@ export function NasRoutersScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
   const routers = useScopedQuery(nasRoutersListProvider);
-  const bottom = useSafeListBottomPadding(96);
   const scriptSheet = useScriptSheet();
   // The script of a router just added, before its card is there.
   const addedScript = useAppMutation<NasRouterItem, string>({
@@ -162,50 +160,25 @@ export function NasRoutersScreen() {
           }
         >
           {(list) => (
-            <PullToRefresh onRefresh={() => routers.refetch()}>
-              <Box
-                role="list"
-                aria-label="Daftar router NAS"
-                sx={{
-                  px: '16px',
-                  pt: '12px',
-                  pb: bottom,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '10px',
-                }}
-              >
-                {list.map((r, i) => (
-                  <NasRouterCard
-                    // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
-                    key={`${r.id}-${i}`}
-                    router={r}
-                    onEdit={() => void openForm(r)}
-                  />
-                ))}
-              </Box>
-            </PullToRefresh>
+            <PageCardList
+              label="Daftar router NAS"
+              clearance={96}
+              gap={10}
+              onRefresh={() => routers.refetch()}
+            >
+              {list.map((r, i) => (
+                <NasRouterCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
+                  key={`${r.id}-${i}`}
+                  router={r}
+                  onEdit={() => void openForm(r)}
+                />
+              ))}
+            </PageCardList>
           )}
         </QueryView>
       </Box>
-      <Fab
-        variant="extended"
-        onClick={() => void openForm(null)}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-          backgroundColor: AppColors.brandRed,
-          color: '#FFFFFF',
-          fontWeight: 800,
-          textTransform: 'none',
-          gap: '6px',
-          '&:hover': { backgroundColor: AppColors.deepBrandRed },
-        }}
-      >
-        <AddRounded />
-        Tambah NAS
-      </Fab>
+      <PageFab icon={<AddRounded />} label="Tambah NAS" onClick={() => void openForm(null)} />
     </PageFrame>
   );
 }
@@ -219,7 +192,6 @@ function NasRouterCard({ router: r, onEdit }: NasRouterCardProps) {
   const glass = useGlass();
   const { scriptBusy, testBusy, showScript, testConnection, remove } = useNasRouterActions(r);
   const spinner = <CircularProgress size={14} color="inherit" />;
-  const action = { borderRadius: '10px', fontWeight: 700, textTransform: 'none', minHeight: 34 } as const;
   return (
     <LiquidGlassSurface radius={16} padding="12px 14px">
       <Box role="listitem" data-testid="nas-router-card" aria-label={r.name}>
@@ -268,39 +240,34 @@ function NasRouterCard({ router: r, onEdit }: NasRouterCardProps) {
             {r.description}
           </Typography>
         )}
-        <Box sx={{ mt: '10px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-          <Button
-            variant="outlined"
-            size="small"
+        <CardActionRow
+          gap={10}
+          end={
+            <>
+              <CardIconButton label="Edit NAS" color={glass.textSecondary} onClick={onEdit}>
+                <EditRounded sx={{ fontSize: 20 }} />
+              </CardIconButton>
+              <CardIconButton label="Hapus NAS" color={AppColors.errorRed} onClick={remove}>
+                <DeleteOutlineRounded sx={{ fontSize: 20 }} />
+              </CardIconButton>
+            </>
+          }
+        >
+          <CardButton
             disabled={scriptBusy}
             startIcon={scriptBusy ? spinner : <TerminalRounded />}
             onClick={showScript}
-            sx={action}
           >
             Script VPN
-          </Button>
-          <Button
-            variant="outlined"
-            size="small"
+          </CardButton>
+          <CardButton
             disabled={testBusy}
             startIcon={testBusy ? spinner : <NetworkCheckRounded />}
             onClick={testConnection}
-            sx={action}
           >
             {testBusy ? 'Menguji...' : 'Test'}
-          </Button>
-          <Box sx={{ flex: 1 }} />
-          <AppTooltip title="Edit NAS">
-            <IconButton aria-label="Edit NAS" onClick={onEdit} sx={{ color: glass.textSecondary }}>
-              <EditRounded sx={{ fontSize: 20 }} />
-            </IconButton>
-          </AppTooltip>
-          <AppTooltip title="Hapus NAS">
-            <IconButton aria-label="Hapus NAS" onClick={remove} sx={{ color: AppColors.errorRed }}>
-              <DeleteOutlineRounded sx={{ fontSize: 20 }} />
-            </IconButton>
-          </AppTooltip>
-        </Box>
+          </CardButton>
+        </CardActionRow>
       </Box>
     </LiquidGlassSurface>
   );

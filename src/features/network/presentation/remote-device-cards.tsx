@@ -1,40 +1,43 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { Box, Button, IconButton, Switch, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Switch, Typography } from '@mui/material';
 import { useRead } from '../../../core/providers/app-container';
+import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { clipboardProvider } from '../../../platform/clipboard';
-import { portRowView, RemoteBusyKey, RemotePaths, vpnRowView } from '../data/remote-device-rows';
-import type { RemoteDeviceActions } from './remote-device-actions';
-
-export const actionSx = {
-  borderRadius: '10px',
-  fontWeight: 700,
-  textTransform: 'none',
-  minHeight: 34,
-} as const;
+import { portRowView, type RemoteRowKind, remoteActionKey, vpnRowView } from '../data/remote-device-rows';
+import { CardActionRow, CardButton, CardIconButton } from './network-card-parts';
+import {
+  useAutoRenew,
+  usePortFormOpener,
+  usePortRemoval,
+  usePortRenewal,
+  usePushNat,
+  useScriptSheet,
+  useVpnDetailLoad,
+  useVpnRemoval,
+  useVpnRenewal,
+} from './remote-device-actions';
+import { VpnDetailSheet } from './remote-vpn-sheets';
 
 /** A card's auto-renew switch, off while its change is on the way. */
 export function AutoRenewSwitch({
   checked,
-  busyKey,
-  path,
-  actions,
+  kind,
+  id,
 }: {
   checked: boolean;
-  busyKey: string;
-  path: string;
-  actions: RemoteDeviceActions;
+  kind: RemoteRowKind;
+  id: string;
 }) {
   const glass = useGlass();
+  const toggle = useAutoRenew(kind, id);
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer' }}>
       <Typography
@@ -45,67 +48,39 @@ export function AutoRenewSwitch({
       </Typography>
       <Switch
         checked={checked}
-        disabled={actions.busy.has(busyKey)}
-        onChange={(e) => void actions.toggleAutoRenew(busyKey, path, e.target.checked)}
+        disabled={toggle.pending}
+        onChange={(e) => void toggle.run(e.target.checked)}
         slotProps={{ input: { 'aria-label': 'Auto-Renew' } }}
       />
     </Box>
   );
 }
 
-export function ActionButton({
-  onClick,
-  disabled,
-  children,
-}: {
-  onClick: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Button variant="outlined" size="small" disabled={disabled} onClick={onClick} sx={actionSx}>
-      {children}
-    </Button>
-  );
-}
-
-/** A card's action buttons, with its delete button at the far end. */
-export function CardActions({
-  deleteLabel,
-  deleting,
-  onDelete,
-  children,
-}: {
-  deleteLabel: string;
-  deleting: boolean;
-  onDelete: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-      {children}
-      <Box sx={{ flex: 1 }} />
-      <AppTooltip title={deleteLabel}>
-        <span>
-          <IconButton
-            aria-label={deleteLabel}
-            disabled={deleting}
-            onClick={onDelete}
-            sx={{ color: AppColors.errorRed }}
-          >
-            <DeleteOutlineRounded sx={{ fontSize: 20 }} />
-          </IconButton>
-        </span>
-      </AppTooltip>
-    </Box>
-  );
-}
-
-export function VpnCard({ row, actions }: { row: JsonMap; actions: RemoteDeviceActions }) {
+export function VpnCard({ row }: { row: JsonMap }) {
   const glass = useGlass();
+  const navigator = useRootNavigator();
   const v = vpnRowView(row);
-  const { busy } = actions;
-  const openDetail = () => void actions.openVpnDetailSheet(row);
+  const showScript = useScriptSheet('vpn', v.id);
+  const loadDetail = useVpnDetailLoad(row);
+  const renewal = useVpnRenewal(row);
+  const removal = useVpnRemoval(row);
+  const openDetail = () =>
+    loadDetail(
+      (data) =>
+        void navigator.openSheet(
+          (close) => (
+            <VpnDetailSheet
+              data={data}
+              onScript={() => {
+                close();
+                showScript();
+              }}
+              close={() => close()}
+            />
+          ),
+          { name: 'remote-vpn-detail', sheetRadius: 24 },
+        ),
+    );
   return (
     <LiquidGlassSurface radius={16} padding="12px 14px">
       <Box role="listitem" aria-label={v.title} data-testid="remote-vpn-card">
@@ -146,47 +121,29 @@ export function VpnCard({ row, actions }: { row: JsonMap; actions: RemoteDeviceA
             <StatusBadge status={v.status} compact />
           </Box>
         </Box>
-        <AutoRenewSwitch
-          checked={v.autoRenew}
-          busyKey={RemoteBusyKey.vpnAuto(v.id)}
-          path={RemotePaths.vpn(v.id, 'auto-renew')}
-          actions={actions}
-        />
-        <CardActions
-          deleteLabel="Hapus VPN"
-          deleting={busy.has(RemoteBusyKey.vpnDelete(v.id))}
-          onDelete={() => void actions.deleteVpn(row)}
-        >
-          <ActionButton onClick={openDetail}>Detail</ActionButton>
-          <ActionButton onClick={() => void actions.showScriptDialog(RemotePaths.vpn(v.id, 'script'))}>
-            Script
-          </ActionButton>
-          <ActionButton
-            disabled={busy.has(RemoteBusyKey.vpnRenew(v.id))}
-            onClick={() => void actions.renewVpn(row)}
-          >
+        <AutoRenewSwitch checked={v.autoRenew} kind="vpn" id={v.id} />
+        <CardActionRow end={<DeleteButton label="Hapus VPN" removal={removal} />}>
+          <CardButton onClick={openDetail}>Detail</CardButton>
+          <CardButton onClick={showScript}>Script</CardButton>
+          <CardButton disabled={renewal.pending} onClick={() => void renewal.start()}>
             Perpanjang
-          </ActionButton>
-        </CardActions>
+          </CardButton>
+        </CardActionRow>
       </Box>
     </LiquidGlassSurface>
   );
 }
 
-export function PortCard({
-  row,
-  vpns,
-  actions,
-}: {
-  row: JsonMap;
-  vpns: readonly JsonMap[];
-  actions: RemoteDeviceActions;
-}) {
+export function PortCard({ row, vpns }: { row: JsonMap; vpns: readonly JsonMap[] }) {
   const glass = useGlass();
   const clipboard = useRead(clipboardProvider);
   const snack = useSnackbar();
   const p = portRowView(row);
-  const { busy } = actions;
+  const showScript = useScriptSheet('port', p.id);
+  const openEdit = usePortFormOpener(remoteActionKey('port', p.id, 'edit'));
+  const renewal = usePortRenewal(row);
+  const removal = usePortRemoval(row);
+  const pushNat = usePushNat(row);
   const copyPublic = async () => {
     try {
       await clipboard.writeText(p.publicAddress);
@@ -233,47 +190,45 @@ export function PortCard({
           >
             {p.route}
           </Typography>
-          <AppTooltip title="Salin Alamat Publik">
-            <IconButton
-              aria-label="Salin Alamat Publik"
-              onClick={() => void copyPublic()}
-              sx={{ color: glass.textSecondary }}
-            >
-              <ContentCopyRounded sx={{ fontSize: 18 }} />
-            </IconButton>
-          </AppTooltip>
+          <CardIconButton
+            label="Salin Alamat Publik"
+            color={glass.textSecondary}
+            onClick={() => void copyPublic()}
+          >
+            <ContentCopyRounded sx={{ fontSize: 18 }} />
+          </CardIconButton>
         </Box>
-        <AutoRenewSwitch
-          checked={p.autoRenew}
-          busyKey={RemoteBusyKey.portAuto(p.id)}
-          path={RemotePaths.port(p.id, 'auto-renew')}
-          actions={actions}
-        />
-        <CardActions
-          deleteLabel="Hapus Port"
-          deleting={busy.has(RemoteBusyKey.portDelete(p.id))}
-          onDelete={() => void actions.deletePort(row)}
-        >
-          <ActionButton onClick={() => void actions.openPortFormSheet(vpns, { existing: row })}>
-            Edit
-          </ActionButton>
-          <ActionButton onClick={() => void actions.showScriptDialog(RemotePaths.port(p.id, 'script'))}>
-            Script
-          </ActionButton>
-          <ActionButton
-            disabled={busy.has(RemoteBusyKey.portNat(p.id))}
-            onClick={() => void actions.pushNat(row)}
-          >
+        <AutoRenewSwitch checked={p.autoRenew} kind="port" id={p.id} />
+        <CardActionRow end={<DeleteButton label="Hapus Port" removal={removal} />}>
+          <CardButton onClick={() => openEdit(vpns, row)}>Edit</CardButton>
+          <CardButton onClick={showScript}>Script</CardButton>
+          <CardButton disabled={pushNat.pending} onClick={() => void pushNat.run()}>
             Push NAT
-          </ActionButton>
-          <ActionButton
-            disabled={busy.has(RemoteBusyKey.portRenew(p.id))}
-            onClick={() => void actions.renewPort(row)}
-          >
+          </CardButton>
+          <CardButton disabled={renewal.pending} onClick={() => void renewal.start()}>
             Perpanjang
-          </ActionButton>
-        </CardActions>
+          </CardButton>
+        </CardActionRow>
       </Box>
     </LiquidGlassSurface>
+  );
+}
+
+function DeleteButton({
+  label,
+  removal,
+}: {
+  label: string;
+  removal: { pending: boolean; start: () => Promise<void> };
+}) {
+  return (
+    <CardIconButton
+      label={label}
+      color={AppColors.errorRed}
+      disabled={removal.pending}
+      onClick={() => void removal.start()}
+    >
+      <DeleteOutlineRounded sx={{ fontSize: 20 }} />
+    </CardIconButton>
   );
 }

@@ -124,7 +124,7 @@ describe('RemoteDevicesScreen', () => {
       times: 1,
     });
     // Both in one task: the second meets the busy key before the switch has redrawn.
-    act(() => {
+    await act(async () => {
       toggle.click();
       toggle.click();
     });

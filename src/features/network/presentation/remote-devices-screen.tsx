@@ -1,21 +1,23 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SettingsRemoteRounded from '@mui/icons-material/SettingsRemoteRounded';
 import VpnKeyRounded from '@mui/icons-material/VpnKeyRounded';
 import VpnLockRounded from '@mui/icons-material/VpnLockRounded';
-import { AppBar, Box, Fab, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import type { JsonMap } from '../../../core/utils/json-readers';
+import { PageCardList, PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { RenderErrorBoundary } from '../../../core/widgets/render-error-boundary';
 import { EmptyStateView } from '../../../core/widgets/state-views';
+import { networkKeys } from '../data/network-keys';
 import { overviewRows } from '../data/remote-device-rows';
 import { _remoteOverviewProvider } from '../data/remote-devices-repository';
-import { useRemoteDeviceActions } from './remote-device-actions';
+import { usePortFormOpener } from './remote-device-actions';
 import { PortCard, VpnCard } from './remote-device-cards';
+import { CreateVpnSheet } from './remote-vpn-sheets';
 
 const TABS = ['Port Forwarding', 'VPN Standalone'] as const;
 
@@ -32,10 +34,9 @@ export function RemoteDevicesScreen() {
 function RemoteDevicesPage() {
   const navigator = useRootNavigator();
   const overview = useScopedQuery(_remoteOverviewProvider);
-  const actions = useRemoteDeviceActions();
+  const portForm = usePortFormOpener([...networkKeys.remoteOverview, 'port-form']);
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const bottom = useSafeListBottomPadding(88);
 
   // Both lists are read here so a malformed one fails the whole screen, not one tab.
   const data = overview.data;
@@ -68,31 +69,18 @@ function RemoteDevicesPage() {
     sliding.current = null;
   };
 
-  const openPortForm = () => void actions.openPortFormSheet(vpns);
+  const openPortForm = () => portForm(vpns);
+  const openCreateVpn = () =>
+    void navigator.openSheet((close) => <CreateVpnSheet close={() => close()} />, {
+      name: 'remote-vpn-create',
+      sheetRadius: 24,
+    });
 
   return (
-    <Box
-      data-screen="Remote Devices & WinBox"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              minWidth: 0,
-              fontSize: 17,
-              fontWeight: 800,
-              letterSpacing: '-0.3px',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            Remote Devices & WinBox
-          </Typography>
-        </Toolbar>
+    <PageFrame
+      title="Remote Devices & WinBox"
+      screen="Remote Devices & WinBox"
+      bar={
         <Tabs
           value={tab}
           onChange={(_, i: number) => selectTab(i)}
@@ -109,26 +97,30 @@ function RemoteDevicesPage() {
             <Tab key={t} label={t} id={`remote-tab-${i}`} aria-controls={`remote-page-${i}`} />
           ))}
         </Tabs>
-      </AppBar>
-      <Box sx={{ flex: 1 }}>
-        <QueryView query={overview}>
-          {() => (
-            <Box
-              ref={pager}
-              onScroll={onPagerScroll}
-              onTouchStart={onPagerTouch}
-              data-testid="remote-pager"
-              sx={{
-                display: 'flex',
-                overflowX: 'auto',
-                overflowY: 'hidden',
-                scrollSnapType: 'x mandatory',
-                scrollbarWidth: 'none',
-                '&::-webkit-scrollbar': { display: 'none' },
-              }}
-            >
-              <TabPage index={0} active={tab === 0}>
-                {ports.length === 0 ? (
+      }
+    >
+      <QueryView query={overview}>
+        {() => (
+          <Box
+            ref={pager}
+            onScroll={onPagerScroll}
+            onTouchStart={onPagerTouch}
+            data-testid="remote-pager"
+            sx={{
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
+            <TabPage index={0} active={tab === 0}>
+              <RowList
+                label="Daftar port forwarding"
+                rows={ports}
+                card={(row) => <PortCard row={row} vpns={vpns} />}
+                empty={
                   <EmptyStateView
                     icon={SettingsRemoteRounded}
                     title="Belum Ada Port Forwarding"
@@ -136,57 +128,44 @@ function RemoteDevicesPage() {
                     actionLabel="Tambah Port"
                     onAction={openPortForm}
                   />
-                ) : (
-                  <RowList label="Daftar port forwarding" bottom={bottom}>
-                    {ports.map((row, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
-                      <RenderErrorBoundary key={i}>
-                        <PortCard row={row} vpns={vpns} actions={actions} />
-                      </RenderErrorBoundary>
-                    ))}
-                  </RowList>
-                )}
-              </TabPage>
-              <TabPage index={1} active={tab === 1}>
-                {vpns.length === 0 ? (
+                }
+              />
+            </TabPage>
+            <TabPage index={1} active={tab === 1}>
+              <RowList
+                label="Daftar VPN standalone"
+                rows={vpns}
+                card={(row) => <VpnCard row={row} />}
+                empty={
                   <EmptyStateView
                     icon={VpnKeyRounded}
                     title="Belum Ada VPN Standalone"
                     message="Buat tunnel VPN khusus untuk me-remote router/OLT di luar NAS utama."
                     actionLabel="Buat VPN"
-                    onAction={actions.openCreateVpnSheet}
+                    onAction={openCreateVpn}
                   />
-                ) : (
-                  <RowList label="Daftar VPN standalone" bottom={bottom}>
-                    {vpns.map((row, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
-                      <RenderErrorBoundary key={i}>
-                        <VpnCard row={row} actions={actions} />
-                      </RenderErrorBoundary>
-                    ))}
-                  </RowList>
-                )}
-              </TabPage>
-            </Box>
-          )}
-        </QueryView>
-      </Box>
+                }
+              />
+            </TabPage>
+          </Box>
+        )}
+      </QueryView>
       {tab === 0 ? (
-        <RemoteFab
-          heroTag="fab_remote_port"
+        <PageFab
           icon={<AddRounded />}
           label="Tambah Port"
+          tag={{ 'data-hero-tag': 'fab_remote_port' }}
           onClick={openPortForm}
         />
       ) : (
-        <RemoteFab
-          heroTag="fab_remote_vpn"
+        <PageFab
           icon={<VpnLockRounded />}
           label="Buat VPN"
-          onClick={actions.openCreateVpnSheet}
+          tag={{ 'data-hero-tag': 'fab_remote_vpn' }}
+          onClick={openCreateVpn}
         />
       )}
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -205,49 +184,25 @@ function TabPage({ index, active, children }: { index: number; active: boolean; 
   );
 }
 
-function RowList({ label, bottom, children }: { label: string; bottom: string; children: ReactNode }) {
-  return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{ px: '16px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '10px' }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function RemoteFab({
-  heroTag,
-  icon,
+/** A tab's cards, or its empty state; a card that cannot be drawn gives way to the panel alone. */
+function RowList({
   label,
-  onClick,
+  rows,
+  card,
+  empty,
 }: {
-  heroTag: string;
-  icon: ReactNode;
   label: string;
-  onClick: () => void;
+  rows: readonly JsonMap[];
+  card: (row: JsonMap) => ReactNode;
+  empty: ReactNode;
 }) {
+  if (rows.length === 0) return empty;
   return (
-    <Fab
-      variant="extended"
-      data-hero-tag={heroTag}
-      onClick={onClick}
-      sx={{
-        position: 'fixed',
-        right: 16,
-        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-        maxWidth: 'calc(100% - 32px)',
-        backgroundColor: AppColors.brandRed,
-        color: '#FFFFFF',
-        fontWeight: 800,
-        textTransform: 'none',
-        gap: '6px',
-        '&:hover': { backgroundColor: AppColors.deepBrandRed },
-      }}
-    >
-      {icon}
-      {label}
-    </Fab>
+    <PageCardList label={label} gap={10}>
+      {rows.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a bad answer
+        <RenderErrorBoundary key={i}>{card(row)}</RenderErrorBoundary>
+      ))}
+    </PageCardList>
   );
 }

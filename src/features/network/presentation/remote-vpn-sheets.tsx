@@ -13,6 +13,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
+import type { JsonMap } from '../../../core/utils/json-readers';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
@@ -20,7 +21,7 @@ import type { ModernSelectorOption } from '../../../core/widgets/modern-selector
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import { networkKeys } from '../data/network-keys';
-import type { VpnDetailView } from '../data/remote-device-rows';
+import { vpnDetailView } from '../data/remote-device-rows';
 import { remoteDevicesRepositoryProvider } from '../data/remote-devices-repository';
 import {
   addVpnPortRow,
@@ -34,6 +35,7 @@ import {
   vpnFormInitial,
 } from '../data/remote-vpn-form';
 import { NetworkSheet, SheetSwitch, submitSx } from './network-sheet-parts';
+import { useVpnRenewal } from './remote-device-actions';
 
 const VERSION_OPTIONS: ModernSelectorOption<string>[] = [
   { id: 'v7', title: 'RouterOS v7' },
@@ -189,19 +191,19 @@ export function CreateVpnSheet({ close }: { close: () => void }) {
 
 /** One VPN account as the service holds it (or as listed when the detail could not be read). */
 export function VpnDetailSheet({
-  view,
-  renewDisabled,
+  data,
   onScript,
-  onRenew,
   close,
 }: {
-  view: VpnDetailView;
-  /** Whether a renewal of this account was running when the sheet opened. */
-  renewDisabled: boolean;
+  data: JsonMap;
   onScript: () => void;
-  onRenew: () => void;
   close: () => void;
 }) {
+  const view = vpnDetailView(data);
+  const renewal = useVpnRenewal(data);
+  // Decided when the sheet is built; a renewal started later is still refused by its key.
+  const [renewDisabled] = useState(renewal.pending);
+  const onRenew = () => void renewal.start(close);
   const glass = useGlass();
   const button = { flex: 1, minWidth: 0, minHeight: 44, borderRadius: '12px', fontWeight: 800 } as const;
   return (

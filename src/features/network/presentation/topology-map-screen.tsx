@@ -1,25 +1,24 @@
 import AddLocationAltRounded from '@mui/icons-material/AddLocationAltRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CableRounded from '@mui/icons-material/CableRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { MAP_ATTRIBUTION, mapTileUrl } from '../../../core/config/map-tiles';
 import { useAppContainer } from '../../../core/providers/app-container';
+import { useAppMutation } from '../../../core/providers/app-mutation';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
+import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
-import { TapArea } from '../../../core/widgets/tap-area';
-import { useBusyKeys } from '../../../core/widgets/use-busy-keys';
 import { networkKeys } from '../data/network-keys';
 import type { GeoPoint, TopologyData, TopologyLinkItem, TopologyNodeItem } from '../data/topology-records';
 import { _topologyDataProvider, topologyRepositoryProvider } from '../data/topology-repository';
 import { buildTopologyView, TOPOLOGY_FILTERS } from '../data/topology-view';
+import { TopologyChip } from './topology-chip';
 import {
   type LinksManagerResult,
   TopologyLinkFormSheet,
@@ -36,28 +35,28 @@ export function TopologyMapScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
   const topology = useScopedQuery(_topologyDataProvider);
-  const forms = useBusyKeys<'node-form'>();
   const reload = () => void invalidateScoped(container, networkKeys.topology);
 
-  /**
-   * The subscribers load first, then the form opens. Taps meanwhile are dropped, so repeated
-   * taps never stack forms that would save the same node twice.
-   */
+  // The subscribers load first, then the form opens; taps meanwhile are dropped, so repeated taps
+  // never stack forms that would save the same node twice.
+  const preload = useAppMutation({
+    mutationKey: [...networkKeys.topology, 'node-form'],
+    mutationFn: () => container.read(topologyRepositoryProvider).preloadCustomers(),
+  });
   const openNodeForm = (point: GeoPoint, existing: TopologyNodeItem | null = null) =>
-    void forms.run('node-form', async (task) => {
-      const customers = await container.read(topologyRepositoryProvider).preloadCustomers();
-      if (!task.live) return;
-      await navigator.openSheet(
-        (close) => (
-          <TopologyNodeFormSheet
-            existing={existing}
-            point={point}
-            customers={customers}
-            close={() => close()}
-          />
+    void preload.run(undefined, {
+      onSuccess: (customers) =>
+        void navigator.openSheet(
+          (close) => (
+            <TopologyNodeFormSheet
+              existing={existing}
+              point={point}
+              customers={customers}
+              close={() => close()}
+            />
+          ),
+          { name: 'topology-node-form', sheetRadius: 24 },
         ),
-        { name: 'topology-node-form', sheetRadius: 24 },
-      );
     });
 
   const showNodeSheet = async (node: TopologyNodeItem) => {
@@ -88,28 +87,12 @@ export function TopologyMapScreen() {
 
   const data = topology.data;
   return (
-    <Box
-      data-screen="Maps Topologi Jaringan"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: '2px' }}>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 17,
-              fontWeight: 800,
-              letterSpacing: '-0.3px',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            Maps Topologi Jaringan
-          </Typography>
+    <PageFrame
+      title="Maps Topologi Jaringan"
+      screen="Maps Topologi Jaringan"
+      fill
+      actions={
+        <>
           {data && (
             <AppTooltip title="Kelola Jalur Kabel">
               <IconButton aria-label="Kelola Jalur Kabel" onClick={() => void openCableLinksManager(data)}>
@@ -122,21 +105,20 @@ export function TopologyMapScreen() {
               <RefreshRounded />
             </IconButton>
           </AppTooltip>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <QueryView query={topology} skeleton={<ExpressiveCenteredLoader message={LOADING_TEXT} />}>
-          {(d) => (
-            <TopologyMap
-              data={d}
-              onMapTap={(p) => openNodeForm(p)}
-              onNodeTap={(n) => void showNodeSheet(n)}
-              onAddAtCenter={(p) => openNodeForm(p)}
-            />
-          )}
-        </QueryView>
-      </Box>
-    </Box>
+        </>
+      }
+    >
+      <QueryView query={topology} skeleton={<ExpressiveCenteredLoader message={LOADING_TEXT} />}>
+        {(d) => (
+          <TopologyMap
+            data={d}
+            onMapTap={(p) => openNodeForm(p)}
+            onNodeTap={(n) => void showNodeSheet(n)}
+            onAddAtCenter={(p) => openNodeForm(p)}
+          />
+        )}
+      </QueryView>
+    </PageFrame>
   );
 }
 
@@ -176,26 +158,13 @@ function TopologyMap({
         />
       </Suspense>
       <FilterBar value={filter} onChanged={setFilter} />
-      <Fab
-        variant="extended"
-        data-transition-tag="fab_topology_add_node"
+      <PageFab
+        inside
+        icon={<AddLocationAltRounded />}
+        label="Tambah Node"
+        tag={{ 'data-transition-tag': 'fab_topology_add_node' }}
         onClick={() => onAddAtCenter(controller.current?.center() ?? start)}
-        sx={{
-          position: 'absolute',
-          zIndex: 1000,
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-          backgroundColor: AppColors.brandRed,
-          color: '#FFFFFF',
-          fontWeight: 800,
-          textTransform: 'none',
-          gap: '6px',
-          '&:hover': { backgroundColor: AppColors.deepBrandRed },
-        }}
-      >
-        <AddLocationAltRounded />
-        Tambah Node
-      </Fab>
+      />
     </Box>
   );
 }
@@ -226,29 +195,17 @@ function FilterBar({ value, onChanged }: { value: string; onChanged: (f: string)
       {TOPOLOGY_FILTERS.map((f) => {
         const selected = f === value;
         return (
-          <TapArea
+          <TopologyChip
             key={f}
             role="radio"
-            aria-checked={selected}
+            plain
+            checked={selected}
             onClick={() => {
               if (!selected) onChanged(f);
             }}
-            sx={{
-              flexShrink: 0,
-              px: '12px',
-              py: '7px',
-              borderRadius: '11px',
-              fontSize: 12.5,
-              fontWeight: selected ? 800 : 600,
-              color: selected ? AppColors.brandRed : glass.textPrimary,
-              backgroundColor: selected
-                ? withOpacity(AppColors.brandRed, glass.isDark ? 0.24 : 0.1)
-                : 'transparent',
-              border: selected ? `1.5px solid ${AppColors.brandRed}` : '1px solid transparent',
-            }}
           >
             {f}
-          </TapArea>
+          </TopologyChip>
         );
       })}
     </Box>

@@ -13,7 +13,6 @@ import { useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
-import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
@@ -22,7 +21,6 @@ import { ModernChipSelector, ModernSegmentedSelector } from '../../../core/widge
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { TapArea } from '../../../core/widgets/tap-area';
 import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { networkKeys } from '../data/network-keys';
 import {
@@ -41,6 +39,7 @@ import {
 import { type GeoPoint, TOPOLOGY_NODE_TYPES, type TopologyNodeItem } from '../data/topology-records';
 import { topologyRepositoryProvider } from '../data/topology-repository';
 import { NetworkSheet, saveSx } from './network-sheet-parts';
+import { TopologyChip } from './topology-chip';
 import { SplitterChainEditor } from './topology-splitter-chain-editor';
 
 const PRIMARY_OPTIONS: ModernSelectorOption<string>[] = [
@@ -161,27 +160,15 @@ export function TopologyNodeFormSheet({
           {TOPOLOGY_NODE_TYPES.map((t) => {
             const on = has(t);
             return (
-              <TapArea
+              <TopologyChip
                 key={t}
                 role="checkbox"
-                aria-checked={on}
-                aria-label={t}
+                checked={on}
+                label={t}
                 onClick={() => setS((v) => toggleDeviceType(v, t))}
-                sx={{
-                  px: '12px',
-                  py: '8px',
-                  borderRadius: '11px',
-                  fontSize: 12.5,
-                  fontWeight: on ? 800 : 600,
-                  color: on ? AppColors.brandRed : glass.textPrimary,
-                  backgroundColor: on
-                    ? withOpacity(AppColors.brandRed, glass.isDark ? 0.24 : 0.1)
-                    : glass.fieldFill,
-                  border: on ? `1.5px solid ${AppColors.brandRed}` : `1px solid ${glass.border}`,
-                }}
               >
                 {t}
-              </TapArea>
+              </TopologyChip>
             );
           })}
         </Box>

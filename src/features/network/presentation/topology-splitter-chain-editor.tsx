@@ -2,9 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { AppColors } from '../../../core/theme/app-colors';
-import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { TapArea } from '../../../core/widgets/tap-area';
 import type { TopologyEntry } from '../data/topology-records';
 import {
   canAddStage,
@@ -13,6 +11,7 @@ import {
   SplitterChain,
   stageCaption,
 } from '../data/topology-splitter-chain';
+import { TopologyChip } from './topology-chip';
 
 export interface SplitterChainEditorProps {
   readonly title: string;
@@ -76,26 +75,15 @@ export function SplitterChainEditor({ title, stages, onChanged }: SplitterChainE
             {SPLITTER_RATIOS.map((r) => {
               const selected = stage.ratio === r.ratio;
               return (
-                <TapArea
+                <TopologyChip
                   key={r.ratio}
                   role="radio"
-                  aria-checked={selected}
+                  dense
+                  checked={selected}
                   onClick={() => onChanged(SplitterChain.choose(stages, index, r.ratio))}
-                  sx={{
-                    px: '9px',
-                    py: '5px',
-                    borderRadius: '9px',
-                    fontSize: 12,
-                    fontWeight: selected ? 800 : 600,
-                    color: selected ? AppColors.brandRed : glass.textPrimary,
-                    backgroundColor: selected
-                      ? withOpacity(AppColors.brandRed, glass.isDark ? 0.24 : 0.1)
-                      : glass.fieldFill,
-                    border: selected ? `1.5px solid ${AppColors.brandRed}` : `1px solid ${glass.border}`,
-                  }}
                 >
                   {r.ratio}
-                </TapArea>
+                </TopologyChip>
               );
             })}
           </Box>

@@ -20,12 +20,10 @@ import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
-import { PageFrame } from '../../../core/widgets/page-frame';
-// The pull gesture is shared with the dashboard's lists.
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { PageCardList, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
@@ -47,7 +45,6 @@ export function StaffUsersScreen() {
   const clipboard = useRead(clipboardProvider);
   const ownId = useAuthSession((s) => s.user?.id ?? null);
   const users = useScopedQuery(systemUsersProvider);
-  const bottom = useSafeListBottomPadding(88);
   const failed = (e: unknown) => snackbar(errorText(e));
 
   const openUserFormSheet = (existing: StaffAccount | null) =>
@@ -132,31 +129,20 @@ export function StaffUsersScreen() {
         }
       >
         {(list) => (
-          <PullToRefresh onRefresh={() => users.refetch()}>
-            <Box
-              sx={{
-                px: '16px',
-                pt: '12px',
-                pb: bottom,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '8px',
-              }}
-            >
-              {list.map((u, i) => (
-                <StaffRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; rows keep the service's order
-                  key={`${u.id}-${i}`}
-                  account={u}
-                  own={ownId !== null && u.id === ownId}
-                  onOpen={() => void openUserFormSheet(u)}
-                  onReset={() => void openResetPasswordModal(u)}
-                  confirmDelete={() => confirmDelete(u)}
-                  onDeleteFailed={failed}
-                />
-              ))}
-            </Box>
-          </PullToRefresh>
+          <PageCardList onRefresh={() => users.refetch()}>
+            {list.map((u, i) => (
+              <StaffRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; rows keep the service's order
+                key={`${u.id}-${i}`}
+                account={u}
+                own={ownId !== null && u.id === ownId}
+                onOpen={() => void openUserFormSheet(u)}
+                onReset={() => void openResetPasswordModal(u)}
+                confirmDelete={() => confirmDelete(u)}
+                onDeleteFailed={failed}
+              />
+            ))}
+          </PageCardList>
         )}
       </QueryView>
       <Fab

@@ -1,29 +1,17 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  Chip,
-  Divider,
-  Fab,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Chip, Divider, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import type { ProviderReader } from '../../../core/providers/provider';
-import { rootNavigatorProvider, useRootNavigator } from '../../../core/router/root-navigator';
+import { rootNavigatorProvider } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { snackbarProvider } from '../../../core/widgets/snackbar-host';
@@ -83,7 +71,6 @@ export async function openTicketDetailSheet(
 /** Support tickets: counters, search and filters, the list and the create button. */
 export function TicketsScreen() {
   const container = useAppContainer();
-  const navigator = useRootNavigator();
   const glass = useGlass();
   const role = useAuthSession((s) => s.user?.role ?? null);
   const [filter, notifier] = useTicketFilter();
@@ -104,71 +91,68 @@ export function TicketsScreen() {
   };
 
   return (
-    <Box
-      data-screen="Tiket Laporan Gangguan"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    <PageFrame
+      title="Tiket Laporan Gangguan"
+      screen="Tiket Laporan Gangguan"
+      fill
+      header={
+        <>
+          <Box sx={{ px: '16px', py: '10px', backgroundColor: headerFill }}>
+            <TextField
+              value={search ?? ''}
+              onChange={(e) => setSearch(e.target.value)}
+              placeholder="Cari nomor tiket, pelapor, atau subjek..."
+              autoComplete="off"
+              slotProps={{
+                htmlInput: { 'aria-label': 'Cari nomor tiket, pelapor, atau subjek...' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded sx={{ fontSize: 20 }} />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Box
+              role="toolbar"
+              aria-label="Filter tiket"
+              sx={{
+                mt: '8px',
+                height: 34,
+                display: 'flex',
+                alignItems: 'center',
+                gap: '6px',
+                overflowX: 'auto',
+                scrollbarWidth: 'none',
+                '& > *': { flexShrink: 0 },
+              }}
+            >
+              {STATUS_CHIPS.map((s) => (
+                <FilterChip
+                  key={s}
+                  label={s}
+                  selected={filter.status === s}
+                  onClick={() => notifier.setStatus(s)}
+                />
+              ))}
+              <Divider orientation="vertical" flexItem sx={{ mx: '4px', my: '7px' }} />
+              {TICKET_PRIORITIES.map((p) => (
+                <FilterChip
+                  key={p}
+                  label={p}
+                  check
+                  selected={filter.priority === p}
+                  onClick={() => notifier.setPriority(filter.priority === p ? TICKET_FILTER_ALL : p)}
+                />
+              ))}
+            </Box>
+          </Box>
+          <Divider />
+        </>
+      }
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1">Tiket Laporan Gangguan</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ px: '16px', py: '10px', backgroundColor: headerFill }}>
-        <TextField
-          value={search ?? ''}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder="Cari nomor tiket, pelapor, atau subjek..."
-          autoComplete="off"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Cari nomor tiket, pelapor, atau subjek...' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded sx={{ fontSize: 20 }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <Box
-          role="toolbar"
-          aria-label="Filter tiket"
-          sx={{
-            mt: '8px',
-            height: 34,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '6px',
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-            '& > *': { flexShrink: 0 },
-          }}
-        >
-          {STATUS_CHIPS.map((s) => (
-            <FilterChip
-              key={s}
-              label={s}
-              selected={filter.status === s}
-              onClick={() => notifier.setStatus(s)}
-            />
-          ))}
-          <Divider orientation="vertical" flexItem sx={{ mx: '4px', my: '7px' }} />
-          {TICKET_PRIORITIES.map((p) => (
-            <FilterChip
-              key={p}
-              label={p}
-              check
-              selected={filter.priority === p}
-              onClick={() => notifier.setPriority(filter.priority === p ? TICKET_FILTER_ALL : p)}
-            />
-          ))}
-        </Box>
-      </Box>
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <QueryView query={query}>
           {(bundle) => (
             <PullToRefresh onRefresh={() => query.refetch()}>
@@ -183,26 +167,14 @@ export function TicketsScreen() {
         </QueryView>
       </Box>
       {role !== 'teknisi' && (
-        <Fab
-          variant="extended"
-          data-tag="fab_tickets"
+        <PageFab
+          icon={<AddRounded />}
+          label="Buat Tiket"
+          tag={{ 'data-tag': 'fab_tickets' }}
           onClick={() => void openTicketFormSheet(container, null)}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-            backgroundColor: AppColors.brandRed,
-            color: '#FFFFFF',
-            fontWeight: 800,
-            textTransform: 'none',
-            gap: '6px',
-          }}
-        >
-          <AddRounded />
-          Buat Tiket
-        </Fab>
+        />
       )}
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -8,14 +8,13 @@ import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { PageFrame } from '../../../core/widgets/page-frame';
+import { PageCardList, PageFrame } from '../../../core/widgets/page-frame';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
@@ -32,7 +31,6 @@ export function WalletWithdrawalsScreen() {
   const overview = useScopedQuery(tenantWalletOverviewProvider);
   const navigator = useRootNavigator();
   const snack = useSnackbar();
-  const bottom = useSafeListBottomPadding(88);
 
   const openWithdrawalSheet = (data: JsonMap) => {
     const limits = withdrawalLimits(
@@ -65,29 +63,18 @@ export function WalletWithdrawalsScreen() {
         }
       >
         {(data) => (
-          <PullToRefresh onRefresh={() => overview.refetch()}>
-            <Box
-              sx={{
-                px: '16px',
-                pt: '12px',
-                pb: bottom,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '8px',
-              }}
-            >
-              <AvailableBalanceCard balance={WalletOverview.balance(data)} />
-              {WalletOverview.withdrawals(data).map((w, i) => (
-                <WithdrawalRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; the service's order is kept
-                  key={`${String(w.id)}-${i}`}
-                  entry={withdrawalEntry(w)}
-                  navigator={navigator}
-                  snack={snack}
-                />
-              ))}
-            </Box>
-          </PullToRefresh>
+          <PageCardList onRefresh={() => overview.refetch()}>
+            <AvailableBalanceCard balance={WalletOverview.balance(data)} />
+            {WalletOverview.withdrawals(data).map((w, i) => (
+              <WithdrawalRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; the service's order is kept
+                key={`${String(w.id)}-${i}`}
+                entry={withdrawalEntry(w)}
+                navigator={navigator}
+                snack={snack}
+              />
+            ))}
+          </PageCardList>
         )}
       </QueryView>
       {overview.data && (

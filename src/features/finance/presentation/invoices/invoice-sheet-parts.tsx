@@ -7,7 +7,8 @@ import { withOpacity } from '../../../../core/theme/color';
 import { LiquidGlassSheetFrame } from '../../../../core/theme/liquid-glass-sheet-frame';
 import { useGlass, useSafeSheetBottomPadding } from '../../../../core/theme/liquid-glass-theme';
 import { showDatePicker } from '../../../../core/widgets/date-picker-dialog';
-import { FieldLabel, LabeledTextField } from '../../../../core/widgets/form-sheet-parts';
+import { FieldLabel } from '../../../../core/widgets/field-label';
+import { LabeledTextField } from '../../../../core/widgets/form-sheet-parts';
 import { TapArea } from '../../../../core/widgets/tap-area';
 import { FinancePeriodFilter } from '../../../../domain/invoices/finance-period-filter';
 import { INVOICE_DATE_BOUNDS, parseIsoDay } from '../../data/invoice-billing';
@@ -96,7 +97,7 @@ export function SheetDateField({
   };
   return (
     <Box sx={{ minWidth: 0 }}>
-      <FieldLabel>{label}</FieldLabel>
+      <FieldLabel label={label} />
       <TapArea
         onClick={() => void pick()}
         aria-label={`${label}: ${value}`}
