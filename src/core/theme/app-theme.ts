@@ -108,6 +108,8 @@ function components(g: LiquidGlassPalette, dark: boolean): Components<Theme> {
             fontWeight: 700,
             color: g.textPrimary,
             transform: 'translate(14px, -8px) scale(0.9)',
+            // MUI's width for a raised label assumes a smaller scale: at 0.9 a long one ran past the field.
+            maxWidth: 'calc(111% - 32px)',
           },
           '&.Mui-focused': { color: g.textPrimary },
           '&.Mui-error': { color: AppColors.errorRed },

@@ -132,7 +132,7 @@ export function ExecutiveHeroCard({
           {value}
         </Typography>
         {subtitle !== undefined && subtitle.trim() !== '' && (
-          <Typography component="p" sx={{ mt: '4px', color: white(0.85), fontSize: 12, fontWeight: 500 }}>
+          <Typography component="p" sx={{ mt: '4px', color: '#FFFFFF', fontSize: 12, fontWeight: 500 }}>
             {subtitle}
           </Typography>
         )}
@@ -158,7 +158,7 @@ export function ExecutiveHeroCard({
                     sx={{ width: '1px', height: 28, flexShrink: 0, backgroundColor: white(0.24) }}
                   />
                 )}
-                <Box sx={{ flex: 1, minWidth: 0, px: '6px', textAlign: 'center' }}>
+                <Box sx={{ flex: 1, minWidth: 0, px: '4px', textAlign: 'center' }}>
                   <Typography
                     component="p"
                     sx={{ color: white(0.85), fontSize: 10.5, fontWeight: 600, ...AppTypography.oneLine }}
@@ -170,7 +170,8 @@ export function ExecutiveHeroCard({
                     sx={{
                       mt: '3px',
                       color: '#FFFFFF',
-                      fontSize: 13,
+                      // A third of a 320 px card holds "Rp 150 Rb" only a size smaller.
+                      fontSize: 'clamp(11.5px, 3.6vw, 13px)',
                       fontWeight: 800,
                       letterSpacing: '-0.3px',
                       fontVariantNumeric: 'tabular-nums',
@@ -185,10 +186,11 @@ export function ExecutiveHeroCard({
           </Box>
         )}
         {actions.length > 0 && (
-          <Box sx={{ mt: '16px', display: 'flex', gap: '10px' }}>
+          // Two actions share a row while each keeps its words whole; narrower, they stack.
+          <Box sx={{ mt: '16px', display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
             {actions.map((a, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: actions are positional
-              <Box key={i} sx={{ flex: 1, minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
+              <Box key={i} sx={{ flex: '1 1 130px', minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
                 {a}
               </Box>
             ))}

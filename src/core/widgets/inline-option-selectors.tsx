@@ -5,6 +5,7 @@ import { AppShadows } from '../theme/app-shadows';
 import { AppTypography } from '../theme/app-typography';
 import { withOpacity } from '../theme/color';
 import { type LiquidGlassPalette, useGlass } from '../theme/liquid-glass-theme';
+import { textTone } from '../theme/text-tone';
 import { FieldLabel, hasText } from './field-label';
 import { SelectionCircle } from './modern-picker-field';
 import { isOptionEnabled, isSelectedValue, type ModernSelectorOption } from './modern-selector-option';
@@ -216,7 +217,7 @@ export function ModernChipSelector<T>({ label, value, options, onChanged }: Sele
                 sx={{
                   fontSize: 12.5,
                   fontWeight: selected ? 800 : 600,
-                  color: selected ? accent : glass.textPrimary,
+                  color: selected ? textTone(accent, glass.isDark) : glass.textPrimary,
                 }}
               >
                 {o.title}

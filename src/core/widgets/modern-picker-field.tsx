@@ -25,6 +25,7 @@ import {
   resolvePickerSearchable,
 } from './modern-selector-option';
 import { TapArea } from './tap-area';
+import { WholeMoney } from './whole-money';
 
 export interface ModernPickerFieldProps<T> {
   label: string;
@@ -93,6 +94,7 @@ export function ModernPickerField<T>({
     if (result) onChanged(result.value);
   };
 
+  const shown = selected ? (selected.detail ?? selected.title) : placeholder;
   const leading =
     selected?.leading ?? (Icon ? <Icon sx={{ fontSize: 19, color: glass.textSecondary }} /> : null);
   return (
@@ -124,13 +126,15 @@ export function ModernPickerField<T>({
             flex: 1,
             minWidth: 0,
             fontSize: 13.5,
-            ...AppTypography.oneLine,
+            // A long detail ("… · Jual Rp 3.000") takes a second line rather than losing its price;
+            // one word ("Desember") keeps to one line, never split.
+            ...(shown.includes(' ') ? AppTypography.twoLines : AppTypography.oneLine),
             ...(selected
               ? { color: glass.textPrimary, fontWeight: 700 }
               : { color: glass.textMuted, fontWeight: 500 }),
           }}
         >
-          {selected ? (selected.detail ?? selected.title) : placeholder}
+          {selected ? <WholeMoney text={shown} /> : placeholder}
         </Typography>
         <Box
           sx={{

@@ -3,6 +3,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTypography } from '../../core/theme/app-typography';
 import { withOpacity } from '../../core/theme/color';
 import { useGlass } from '../../core/theme/liquid-glass-theme';
+import { textTone } from '../../core/theme/text-tone';
 import { AppFormatters } from '../../core/utils/formatters';
 import { isIspBearer } from '../../core/utils/gateway-fees';
 import type { FeeFigures } from './fee-figures';
@@ -40,7 +41,7 @@ export function FeeRow({
   const glass = useGlass();
   const boldLabel = bold && look.boldLabels === true;
   const valueWeight = bold ? look.boldWeight : look.valueWeight;
-  const valueColor = color ?? glass.textPrimary;
+  const valueColor = color ? textTone(color, glass.isDark) : glass.textPrimary;
   return (
     <Box
       sx={{
@@ -159,7 +160,7 @@ export function FeeCard({ fees, parts }: { fees: FeeFigures; parts: FeeCardParts
             borderRadius: '999px',
             fontSize: 11.5,
             fontWeight: 700,
-            color: AppColors.blue,
+            color: textTone(AppColors.blue, glass.isDark),
             backgroundColor: withOpacity(AppColors.blue, 0.12),
           }}
         >
@@ -167,7 +168,14 @@ export function FeeCard({ fees, parts }: { fees: FeeFigures; parts: FeeCardParts
         </Box>
       )}
       {bearer && isp && bearer.noteAs === 'line' && (
-        <Typography sx={{ fontSize: 11.5, fontWeight: 600, color: AppColors.blue, ...PAYMENT_WRAP }}>
+        <Typography
+          sx={{
+            fontSize: 11.5,
+            fontWeight: 600,
+            color: textTone(AppColors.blue, glass.isDark),
+            ...PAYMENT_WRAP,
+          }}
+        >
           {bearer.ispNote}
         </Typography>
       )}

@@ -81,7 +81,8 @@ export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialog
       <DialogTitle component="h2" sx={{ fontSize: 16, fontWeight: 800, ...wrap }}>
         {saldo ? `Top-Up Saldo: ${reseller.name}` : `Catat Setoran Konsinyasi: ${reseller.name}`}
       </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '4px !important' }}>
+      {/* Room above the first field for its raised label, which the scrolling content would clip. */}
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '12px !important' }}>
         {!saldo && (
           <Box
             data-testid="consignment-summary"

@@ -1,8 +1,7 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { AppBar, Box, Button, Divider, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Divider, Fab, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
@@ -10,23 +9,25 @@ import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import {
   useFloatingDockFabOffset,
   useGlass,
   useSafeListBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
-import { EmptyStateView } from '../../../core/widgets/state-views';
+import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   allResellersOptionProvider,
@@ -147,15 +148,8 @@ function ResellerCard({
             >
               {r.name}
             </Typography>
-            <Typography
-              sx={{
-                fontSize: 12,
-                color: glass.textSecondary,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            {/* Code, username and phone are each looked for here: they wrap rather than hide. */}
+            <Typography sx={{ fontSize: 12, color: glass.textSecondary, ...wrap }}>
               {`${r.code} · @${r.username} · ${r.contactPhone}`}
             </Typography>
           </Box>
@@ -177,7 +171,7 @@ function ResellerCard({
                 borderRadius: '999px',
                 fontSize: 11,
                 fontWeight: 800,
-                color,
+                color: textTone(color, glass.isDark),
                 backgroundColor: withOpacity(color, 0.14),
                 maxWidth: '100%',
                 whiteSpace: 'nowrap',
@@ -204,7 +198,7 @@ function ResellerCard({
                 sx={{
                   fontSize: 13,
                   fontWeight: 800,
-                  color: summary.remaining > 0 ? AppColors.errorRed : AppColors.green,
+                  color: textTone(summary.remaining > 0 ? AppColors.errorRed : AppColors.green, glass.isDark),
                   ...wrap,
                 }}
               >
@@ -215,7 +209,9 @@ function ResellerCard({
           </Box>
           {!saldo && (
             <Typography sx={{ mt: '4px', fontSize: 11.5, color: glass.textSecondary, ...wrap }}>
-              {`Wajib Setor: ${AppFormatters.rupiah(summary.bill)} · Disetor: ${AppFormatters.rupiah(summary.paid)} · Komisi: ${AppFormatters.rupiah(summary.commission)}`}
+              <WholeMoney
+                text={`Wajib Setor: ${AppFormatters.rupiah(summary.bill)} · Disetor: ${AppFormatters.rupiah(summary.paid)} · Komisi: ${AppFormatters.rupiah(summary.commission)}`}
+              />
             </Typography>
           )}
         </Box>
@@ -272,7 +268,14 @@ export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShel
     }
   };
 
-  const empty = (
+  const narrowed = search.trim() !== '' || model !== MODEL_ALL;
+  const clearNarrowing = () => {
+    onSearch('');
+    setModel(MODEL_ALL);
+  };
+  const empty = narrowed ? (
+    <NoMatchStateView what="mitra reseller" search={search} onClear={clearNarrowing} />
+  ) : (
     <EmptyStateView
       icon={StorefrontRounded}
       title="Belum Ada Mitra Reseller"
@@ -282,39 +285,8 @@ export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShel
     />
   );
 
-  return (
-    <Box
-      data-screen="Manajemen Mitra Reseller"
-      sx={{
-        position: 'relative',
-        height: embeddedInShell ? '100%' : '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {!embeddedInShell && (
-        <AppBar position="sticky">
-          <LiquidGlassAppBarBackdrop />
-          <Toolbar>
-            <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography
-              component="h1"
-              sx={{
-                fontSize: 17,
-                fontWeight: 800,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              Manajemen Mitra Reseller
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      )}
+  const filters = (
+    <>
       <Box sx={{ flexShrink: 0 }}>
         <SearchFilterBar
           hint="Cari nama mitra, kode RSL, atau username..."
@@ -326,58 +298,81 @@ export function ResellerListScreen({ embeddedInShell = false }: { embeddedInShel
         />
       </Box>
       <Divider sx={{ borderColor: glass.border }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <QueryView
-          query={list}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(page) => filterByModel(page.items, model).length === 0}
-          empty={empty}
-        >
-          {(page) => (
-            <PullToRefresh onRefresh={refresh}>
-              <AutoShimmerSection refreshing={pulling || list.isFetching}>
-                <Box
-                  role="list"
-                  aria-label="Daftar mitra reseller"
-                  sx={{
-                    px: '16px',
-                    pt: '12px',
-                    pb: bottomPadding,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '10px',
-                  }}
-                >
-                  {filterByModel(page.items, model).map((r) => (
-                    <Box role="listitem" key={r.id}>
-                      <ResellerCard reseller={r} onOpen={(onDelete) => openDetail(r, onDelete)} />
-                    </Box>
-                  ))}
+    </>
+  );
+
+  const body = (
+    <QueryView
+      query={list}
+      skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
+      isEmpty={(page) => filterByModel(page.items, model).length === 0}
+      empty={empty}
+    >
+      {(page) => (
+        <PullToRefresh onRefresh={refresh}>
+          <AutoShimmerSection refreshing={pulling || list.isFetching}>
+            <Box
+              role="list"
+              aria-label="Daftar mitra reseller"
+              sx={{
+                px: '16px',
+                pt: '12px',
+                pb: bottomPadding,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '10px',
+              }}
+            >
+              {filterByModel(page.items, model).map((r) => (
+                <Box role="listitem" key={r.id}>
+                  <ResellerCard reseller={r} onOpen={(onDelete) => openDetail(r, onDelete)} />
                 </Box>
-              </AutoShimmerSection>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
-      <Fab
-        variant="extended"
-        data-tag="fab_resellers"
-        onClick={openCreate}
-        sx={{
-          position: embeddedInShell ? 'absolute' : 'fixed',
-          right: 16,
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${16 + fabOffset}px)`,
-          backgroundColor: AppColors.brandRed,
-          color: '#FFFFFF',
-          fontWeight: 800,
-          textTransform: 'none',
-          gap: '6px',
-          '&:hover': { backgroundColor: AppColors.deepBrandRed },
-        }}
-      >
-        <PersonAddAlt1Rounded />
-        Tambah Mitra
-      </Fab>
+              ))}
+            </Box>
+          </AutoShimmerSection>
+        </PullToRefresh>
+      )}
+    </QueryView>
+  );
+
+  const fab = (
+    <Fab
+      variant="extended"
+      data-tag="fab_resellers"
+      onClick={openCreate}
+      sx={{
+        position: embeddedInShell ? 'absolute' : 'fixed',
+        right: 16,
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${16 + fabOffset}px)`,
+        backgroundColor: AppColors.brandRed,
+        color: '#FFFFFF',
+        fontWeight: 800,
+        textTransform: 'none',
+        gap: '6px',
+        '&:hover': { backgroundColor: AppColors.deepBrandRed },
+      }}
+    >
+      <PersonAddAlt1Rounded />
+      Tambah Mitra
+    </Fab>
+  );
+
+  // Pushed, the page scrolls under its app bar; as a tab, the list scrolls below the filters.
+  if (!embeddedInShell)
+    return (
+      <PageFrame title="Manajemen Mitra Reseller" header={filters}>
+        <Box data-screen="Manajemen Mitra Reseller">{body}</Box>
+        {fab}
+      </PageFrame>
+    );
+  return (
+    <Box
+      data-screen="Manajemen Mitra Reseller"
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {filters}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{body}</Box>
+      {fab}
     </Box>
   );
 }

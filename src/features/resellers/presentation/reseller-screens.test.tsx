@@ -357,7 +357,30 @@ describe('ResellerListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Model Saldo' }));
     expect(cards()).toEqual(['r-1', 'r-4', 'r-5', 'r-6']);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'zzz' } });
+    expect(await screen.findByText('Tidak Ada yang Cocok')).toBeInTheDocument();
+    expect(screen.queryByText('Belum Ada Mitra Reseller')).toBeNull();
+  });
+
+  it('a search or chip that matches nothing offers to clear it; only an empty book offers a new partner', async () => {
+    await renderSignedIn(<ResellerListScreen embeddedInShell />, { service: service(), snackbar: true });
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'zzz' } });
+    expect(await screen.findByText(/cocok dengan \u201Czzz\u201D/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tambah Reseller' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Hapus Pencarian & Filter' }));
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    cleanup();
+
+    service().state.faults.add({
+      path: '/resellers',
+      status: 200,
+      body: { success: true, data: [], message: 'OK' },
+    });
+    await renderSignedIn(<ResellerListScreen embeddedInShell />, { service: service(), snackbar: true });
     expect(await screen.findByText('Belum Ada Mitra Reseller')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Tambah Reseller' })).toBeInTheDocument();
+    expect(screen.queryByText('Tidak Ada yang Cocok')).toBeNull();
   });
 
   it('typing "abc" quickly sends one list request, for "abc"', async () => {

@@ -16,15 +16,14 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { withOpacity } from '../../../core/theme/color';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from '../../../core/widgets/dashboard-cards';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { AutoShimmerSection, DashboardSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import {
   type ResellerLedgerItem,
   ResellerProfile,
@@ -33,6 +32,7 @@ import {
 import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { sellerDashboardProvider, sellerKeys } from '../data/seller-queries';
 import { openGenerateSheet, openOnlineSheet, openPrinterSettings, SELLER_TABS } from './seller-flows';
+import { ellipsis, SaleTitle, SellerHomeTab, wrap } from './seller-parts';
 import {
   BLUE,
   BRAND_RED,
@@ -45,10 +45,8 @@ import {
 import { useSellerSummary } from './seller-summary';
 import { openVoucherPrint } from './seller-voucher-print';
 
-const MONO = '"JetBrains Mono", monospace';
 const BRAND_GRADIENT = 'linear-gradient(135deg, #DC0A20, #B5091B, #8E0718)';
 const KOMISI_GRADIENT = 'linear-gradient(135deg, #9E0819, #4A0D1C, #060B1A)';
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function Panel({ children }: { children: React.ReactNode }) {
   const glass = useGlass();
@@ -104,39 +102,14 @@ function SaleActivityRow({ sale, commission }: { sale: VoucherSaleItem; commissi
         <CheckRounded fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 1,
-              minWidth: 0,
-              maxWidth: '55%',
-              px: '6px',
-              borderRadius: '6px',
-              fontFamily: MONO,
-              fontSize: 11,
-              fontWeight: 700,
-              color: glass.textPrimary,
-              backgroundColor: glass.surfaceMuted,
-              ...ellipsis,
-            }}
-          >
-            {sale.voucherCode !== '' ? sale.voucherCode : sale.transactionNumber}
-          </Box>
-          <Typography
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 13,
-              fontWeight: 700,
-              color: glass.textPrimary,
-              ...ellipsis,
-            }}
-          >
-            {sale.packageName}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...ellipsis }}>{subtitle}</Typography>
+        <SaleTitle
+          code={sale.voucherCode !== '' ? sale.voucherCode : sale.transactionNumber}
+          packageName={sale.packageName}
+        />
+        {/* The split of a commission sale is read whole: it wraps rather than hiding its amounts. */}
+        <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...(commission ? wrap : ellipsis) }}>
+          <WholeMoney text={subtitle} />
+        </Typography>
       </Box>
       <Typography sx={{ flexShrink: 0, fontSize: 13, fontWeight: 800, color: glass.textPrimary }}>
         {AppFormatters.rupiah(sale.totalAmount)}
@@ -164,7 +137,7 @@ function LedgerActivityRow({ row }: { row: ResellerLedgerItem }) {
       <Typography
         data-testid="ledger-amount"
         data-color={amount.color}
-        sx={{ flexShrink: 0, fontSize: 13, fontWeight: 800, color: amount.color }}
+        sx={{ flexShrink: 0, fontSize: 13, fontWeight: 800, color: textTone(amount.color, glass.isDark) }}
       >
         {amount.text}
       </Typography>
@@ -189,8 +162,6 @@ export function SellerDashboardScreen() {
   const navigator = useRootNavigator();
   const navigate = useNavigate();
   const snack = useSnackbar();
-  const glass = useGlass();
-  const bottom = useSafeListBottomPadding(24);
   const home = useScopedQuery(sellerDashboardProvider);
   const figures = useSellerSummary(home.data);
 
@@ -383,19 +354,8 @@ export function SellerDashboardScreen() {
   };
 
   return (
-    <Box
-      data-screen="Beranda Reseller"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ px: '16px', pt: '14px', pb: bottom, color: glass.textPrimary }}>
-          <QueryView query={home} skeleton={<DashboardSkeleton />}>
-            {(data) => (
-              <AutoShimmerSection refreshing={home.isRefetching}>{content(data)}</AutoShimmerSection>
-            )}
-          </QueryView>
-        </Box>
-      </PullToRefresh>
-    </Box>
+    <SellerHomeTab screen="Beranda Reseller" home={home} onRefresh={refresh}>
+      {content}
+    </SellerHomeTab>
   );
 }

@@ -20,6 +20,7 @@ import type { ResellerProfile } from '../../../domain/resellers/reseller-models'
 import { type GenerateBatchResult, VoucherPackageItem } from '../../../domain/vouchers/voucher-models';
 import { sellerPackagesProvider } from '../../../domain/vouchers/voucher-package-queries';
 import { GENERATE_INVALIDATES, sellerKeys, sellerMutations } from '../data/seller-queries';
+import { FigureRow, wrap } from './seller-parts';
 import {
   BRAND_RED,
   decimalRate,
@@ -31,7 +32,6 @@ import {
 } from './seller-rules';
 
 const CODE_LENGTHS = [4, 5, 6, 7, 8, 10, 12, 16] as const;
-const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
 
 function packageOption(p: VoucherPackageItem): ModernSelectorOption<string> {
   return {
@@ -43,36 +43,6 @@ function packageOption(p: VoucherPackageItem): ModernSelectorOption<string> {
     badge: AppFormatters.rupiah(p.price),
     badgeColor: BRAND_RED,
   };
-}
-
-function CalcRow({
-  label,
-  value,
-  strong = false,
-  color,
-}: {
-  label: string;
-  value: string;
-  strong?: boolean;
-  color?: string;
-}) {
-  const glass = useGlass();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '10px' }}>
-      <Typography sx={{ fontSize: 12, color: glass.textSecondary, minWidth: 0, ...wrap }}>{label}</Typography>
-      <Typography
-        sx={{
-          fontSize: strong ? 13.5 : 12.5,
-          fontWeight: strong ? 800 : 700,
-          color: color ?? glass.textPrimary,
-          textAlign: 'right',
-          flexShrink: 0,
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
 }
 
 export interface SellerGenerateVoucherSheetProps {
@@ -208,7 +178,7 @@ export function SellerGenerateVoucherSheet({ profile, close }: SellerGenerateVou
             border: `1px solid ${f.insufficient ? withOpacity(RED, 0.35) : glass.border}`,
           }}
         >
-          <CalcRow
+          <FigureRow
             strong
             label={
               f.prepaid
@@ -217,7 +187,7 @@ export function SellerGenerateVoucherSheet({ profile, close }: SellerGenerateVou
             }
             value={AppFormatters.rupiah(f.total)}
           />
-          <CalcRow
+          <FigureRow
             label={
               f.prepaid
                 ? 'Estimasi Margin Laba Reseller'

@@ -11,15 +11,14 @@ import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { withOpacity } from '../../../core/theme/color';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard } from '../../../core/widgets/dashboard-cards';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { AutoShimmerSection, DashboardSkeleton } from '../../../core/widgets/skeletons';
 import { EmptyStateView, SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import {
   ORDER_KIND_CONSIGNMENT,
   ORDER_KIND_TOPUP,
@@ -30,6 +29,7 @@ import {
 } from '../../../domain/resellers/reseller-models';
 import { sellerDashboardProvider, sellerKeys, sellerOnlineOrdersProvider } from '../data/seller-queries';
 import { openOnlineSheet } from './seller-flows';
+import { FigureRow, MONO, SellerHomeTab, wrap } from './seller-parts';
 import {
   BLUE,
   GREEN,
@@ -42,10 +42,8 @@ import {
 } from './seller-rules';
 import { useSellerSummary } from './seller-summary';
 
-const MONO = '"JetBrains Mono", monospace';
 const BRAND_GRADIENT = 'linear-gradient(135deg, #DC0A20, #B5091B, #8E0718)';
 const DARK_RED_GRADIENT = 'linear-gradient(135deg, #9E0819, #4A0D1C, #060B1A)';
-const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
 const LEDGER_CHIPS = [
   { label: 'Semua', value: 'Semua' },
   { label: 'Setoran ke ISP', value: 'Setoran Konsinyasi' },
@@ -65,46 +63,6 @@ function Card({ children, testId }: { children: React.ReactNode; testId?: string
       }}
     >
       {children}
-    </Box>
-  );
-}
-
-function BreakdownRow({
-  label,
-  value,
-  color,
-  strong = false,
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  strong?: boolean;
-}) {
-  const glass = useGlass();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '10px' }}>
-      <Typography
-        sx={{
-          fontSize: 12,
-          fontWeight: strong ? 800 : 500,
-          color: strong ? glass.textPrimary : glass.textSecondary,
-          minWidth: 0,
-          ...wrap,
-        }}
-      >
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          fontSize: strong ? 13.5 : 12.5,
-          fontWeight: strong ? 900 : 700,
-          color: color ?? glass.textPrimary,
-          textAlign: 'right',
-          flexShrink: 0,
-        }}
-      >
-        {value}
-      </Typography>
     </Box>
   );
 }
@@ -150,7 +108,9 @@ function LedgerTile({ row }: { row: ResellerLedgerItem }) {
         </Typography>
       </Box>
       <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 800, color }}>{amount.text}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 800, color: textTone(color, glass.isDark) }}>
+          {amount.text}
+        </Typography>
         {under && <Typography sx={{ fontSize: 11, color: glass.textMuted }}>{under}</Typography>}
       </Box>
     </Box>
@@ -162,7 +122,6 @@ export function SellerSaldoScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
   const glass = useGlass();
-  const bottom = useSafeListBottomPadding(24);
   const branding = useAuthSession((s) => s.ispSettings);
   const home = useScopedQuery(sellerDashboardProvider);
   const orders = useScopedQuery(sellerOnlineOrdersProvider);
@@ -202,14 +161,7 @@ export function SellerSaldoScreen() {
             variant="contained"
             startIcon={<QrCode2Rounded />}
             onClick={() => openOnlineSheet(navigator, ORDER_KIND_TOPUP)}
-            sx={{
-              flex: '1 1 200px',
-              minWidth: 0,
-              backgroundColor: '#FFFFFF',
-              color: '#DC0A20',
-              fontWeight: 800,
-              ...wrap,
-            }}
+            sx={{ minWidth: 0, backgroundColor: '#FFFFFF', color: '#DC0A20', fontWeight: 800 }}
           >
             Top-Up Saldo Online (QRIS / VA)
           </Button>,
@@ -241,14 +193,7 @@ export function SellerSaldoScreen() {
               onClick={() =>
                 openOnlineSheet(navigator, ORDER_KIND_CONSIGNMENT, { suggestedAmount: s.remaining })
               }
-              sx={{
-                flex: '1 1 150px',
-                minWidth: 0,
-                backgroundColor: '#FFFFFF',
-                color: '#9E0819',
-                fontWeight: 800,
-                ...wrap,
-              }}
+              sx={{ minWidth: 0, backgroundColor: '#FFFFFF', color: '#9E0819', fontWeight: 800 }}
             >
               Bayar Setoran Online
             </Button>,
@@ -266,7 +211,6 @@ export function SellerSaldoScreen() {
                       )
                     }
                     sx={{
-                      flex: '1 1 120px',
                       minWidth: 0,
                       color: '#FFFFFF',
                       borderColor: 'rgba(255,255,255,0.8)',
@@ -287,24 +231,24 @@ export function SellerSaldoScreen() {
             >
               RINCIAN PERHITUNGAN BAGI HASIL &amp; SETORAN
             </Typography>
-            <BreakdownRow
+            <FigureRow
               label={`Total Omzet Penjualan (${r.vouchersSold} voucher)`}
               value={AppFormatters.rupiah(s.salesAmount)}
             />
-            <BreakdownRow
+            <FigureRow
               label={`Hak Komisi Anda (${rate}% · Boleh Disimpan)`}
               value={`- ${AppFormatters.rupiah(s.commission)}`}
               color={GREEN}
             />
             <Divider sx={{ borderColor: glass.border }} />
-            <BreakdownRow
+            <FigureRow
               label="1. Total Tagihan / Wajib Setor ke ISP"
               value={AppFormatters.rupiah(s.bill)}
               strong
             />
-            <BreakdownRow label="2. Sudah Disetor ke ISP" value={AppFormatters.rupiah(s.paid)} color={BLUE} />
+            <FigureRow label="2. Sudah Disetor ke ISP" value={AppFormatters.rupiah(s.paid)} color={BLUE} />
             <Divider sx={{ borderColor: glass.border }} />
-            <BreakdownRow
+            <FigureRow
               label="3. Sisa Setoran ke ISP"
               value={AppFormatters.rupiah(s.remaining)}
               color={settled ? GREEN : RED}
@@ -353,7 +297,9 @@ export function SellerSaldoScreen() {
                         {`${o.orderNumber} (${o.paymentMethod})`}
                       </Typography>
                       <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...wrap }}>
-                        {`Nominal ${AppFormatters.rupiah(o.baseAmount)} · Total ${AppFormatters.rupiah(o.grossAmount)}`}
+                        <WholeMoney
+                          text={`Nominal ${AppFormatters.rupiah(o.baseAmount)} · Total ${AppFormatters.rupiah(o.grossAmount)}`}
+                        />
                       </Typography>
                     </Box>
                     <StatusBadge compact status={TenantGatewayOrder.statusLabel(o)} />
@@ -410,19 +356,8 @@ export function SellerSaldoScreen() {
   };
 
   return (
-    <Box
-      data-screen="Saldo Reseller"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ p: '16px', pb: bottom, color: glass.textPrimary }}>
-          <QueryView query={home} skeleton={<DashboardSkeleton />}>
-            {(data) => (
-              <AutoShimmerSection refreshing={home.isRefetching}>{content(data)}</AutoShimmerSection>
-            )}
-          </QueryView>
-        </Box>
-      </PullToRefresh>
-    </Box>
+    <SellerHomeTab screen="Saldo Reseller" home={home} onRefresh={refresh}>
+      {content}
+    </SellerHomeTab>
   );
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { usePagedList } from '../../../core/providers/paged-list';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
@@ -15,10 +16,8 @@ import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { SELLER_PAGE_SIZE, sellerTransactionsProvider } from '../data/seller-queries';
+import { ellipsis, SaleTitle } from './seller-parts';
 import { BRAND_RED, GREEN, matchingSales, salesTotals } from './seller-rules';
-
-const MONO = '"JetBrains Mono", monospace';
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function SaleCard({ sale }: { sale: VoucherSaleItem }) {
   const glass = useGlass();
@@ -50,38 +49,7 @@ function SaleCard({ sale }: { sale: VoucherSaleItem }) {
         <ReceiptLongRounded fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          {sale.voucherCode !== '' && (
-            <Box
-              component="span"
-              sx={{
-                maxWidth: '55%',
-                px: '6px',
-                borderRadius: '6px',
-                fontFamily: MONO,
-                fontSize: 11,
-                fontWeight: 700,
-                color: glass.textPrimary,
-                backgroundColor: glass.surfaceMuted,
-                ...ellipsis,
-              }}
-            >
-              {sale.voucherCode}
-            </Box>
-          )}
-          <Typography
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 13,
-              fontWeight: 700,
-              color: glass.textPrimary,
-              ...ellipsis,
-            }}
-          >
-            {sale.packageName}
-          </Typography>
-        </Box>
+        <SaleTitle code={sale.voucherCode} packageName={sale.packageName} />
         <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...ellipsis }}>
           {`${sale.transactionNumber} · ${AppFormatters.dateStringId(sale.saleDate)}`}
         </Typography>
@@ -105,7 +73,7 @@ function SaleCard({ sale }: { sale: VoucherSaleItem }) {
           {AppFormatters.rupiah(sale.totalAmount)}
         </Typography>
         {sale.commissionAmount >= 1 ? (
-          <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: GREEN }}>
+          <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: textTone(GREEN, glass.isDark) }}>
             {`+${AppFormatters.rupiah(sale.commissionAmount)}`}
           </Typography>
         ) : (
@@ -118,7 +86,7 @@ function SaleCard({ sale }: { sale: VoucherSaleItem }) {
 
 function TotalsBanner({ sales }: { sales: readonly VoucherSaleItem[] }) {
   const t = salesTotals(sales);
-  const label = { fontSize: 11.5, color: 'rgba(255,255,255,0.85)', overflowWrap: 'anywhere' } as const;
+  const label = { fontSize: 11.5, color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
   const value = { fontSize: 16, fontWeight: 900, color: '#FFFFFF', overflowWrap: 'anywhere' } as const;
   return (
     <Box

@@ -1,33 +1,21 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  Divider,
-  IconButton,
-  Switch,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Divider, Switch, TextField, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
-import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { ModernChipSelector, ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
@@ -46,6 +34,7 @@ import {
   saveEvoucherSettings,
   simulateFee,
 } from '../data/evoucher-settings';
+import { WalletPageColumn } from './wallet-page-column';
 
 const rp = AppFormatters.rupiah;
 
@@ -267,8 +256,6 @@ function SettingsCard({ view }: { view: EvoucherStoreView }) {
 
 /** The public store's figures and links; admins also set how codes are made and who bears fees. */
 export function EvoucherStoreScreen() {
-  const navigator = useRootNavigator();
-  const bottom = useSafeListBottomPadding(24);
   const isAdmin = useAuthSession((s) => s.user?.role === 'admin');
   const query = useScopedQuery(evoucherOverviewProvider);
   const { refetch } = query;
@@ -276,42 +263,22 @@ export function EvoucherStoreScreen() {
     await refetch();
   }, [refetch]);
   return (
-    <Box data-screen="Toko E-Voucher" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar sx={{ position: 'relative' }}>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, ...AppTypography.oneLine }}>
-            Toko E-Voucher
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <PageFrame title="Toko E-Voucher">
+      <Box data-screen="Toko E-Voucher">
         <PullToRefresh onRefresh={refresh}>
           <QueryView query={query} skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}>
             {(data: JsonMap) => {
               const view = readEvoucherStore(data);
               return (
-                <Box
-                  sx={{
-                    px: '16px',
-                    pt: '12px',
-                    pb: bottom,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '12px',
-                  }}
-                >
+                <WalletPageColumn gap={12}>
                   <PerformanceCard view={view} />
                   {isAdmin && <SettingsCard view={view} />}
-                </Box>
+                </WalletPageColumn>
               );
             }}
           </QueryView>
         </PullToRefresh>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -11,7 +11,8 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
@@ -34,6 +35,7 @@ import {
 } from '../data/wallet-order';
 import { walletRepositoryProvider } from '../data/wallet-repository';
 import { openOrderDetailSheet, openTopupSheet, type WalletFlowDeps } from './wallet-order-flows';
+import { WalletPageColumn } from './wallet-page-column';
 
 export const LISTED_ORDERS = 10;
 export const LISTED_MOVEMENTS = 15;
@@ -46,7 +48,6 @@ function useFlowDeps(): WalletFlowDeps {
 export function WalletBalanceTopupScreen() {
   const overview = useScopedQuery(tenantWalletOverviewProvider);
   const deps = useFlowDeps();
-  const bottom = useSafeListBottomPadding(24);
   return (
     <PageFrame title="Saldo & Top-Up">
       <QueryView query={overview} skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}>
@@ -55,16 +56,7 @@ export function WalletBalanceTopupScreen() {
           const movements = WalletOverview.transactions(data).slice(0, LISTED_MOVEMENTS);
           return (
             <PullToRefresh onRefresh={() => overview.refetch()}>
-              <Box
-                sx={{
-                  px: '16px',
-                  pt: '12px',
-                  pb: bottom,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '10px',
-                }}
-              >
+              <WalletPageColumn gap={10}>
                 <BalanceCard
                   balance={WalletOverview.balance(data)}
                   onTopup={() => void openTopupSheet(deps, data)}
@@ -91,7 +83,7 @@ export function WalletBalanceTopupScreen() {
                     </LiquidGlassSurface>
                   </>
                 )}
-              </Box>
+              </WalletPageColumn>
             </PullToRefresh>
           );
         }}
@@ -233,7 +225,12 @@ function OrderCard({ order, deps }: { order: JsonMap; deps: WalletFlowDeps }) {
         {d.status === 'pending' && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', px: '10px', pb: '10px' }}>
             {d.isManualTransfer ? (
-              <Button size="small" startIcon={<UploadRounded />} onClick={() => void onUpload()}>
+              <Button
+                size="small"
+                startIcon={<UploadRounded />}
+                onClick={() => void onUpload()}
+                sx={{ minHeight: 44 }}
+              >
                 Upload Bukti
               </Button>
             ) : (
@@ -242,6 +239,7 @@ function OrderCard({ order, deps }: { order: JsonMap; deps: WalletFlowDeps }) {
                 startIcon={<SyncRounded />}
                 disabled={busy}
                 onClick={() => void check.run()}
+                sx={{ minHeight: 44 }}
               >
                 Cek Status
               </Button>
@@ -250,7 +248,7 @@ function OrderCard({ order, deps }: { order: JsonMap; deps: WalletFlowDeps }) {
               size="small"
               disabled={busy}
               onClick={() => void onCancel()}
-              sx={{ color: AppColors.errorRed }}
+              sx={{ minHeight: 44, color: textTone(AppColors.errorRed, glass.isDark) }}
             >
               Batalkan
             </Button>

@@ -1,0 +1,25 @@
+import { lerpColor, relativeLuminance } from './color';
+
+// The lightest glass a light look puts behind text, and the lightest a dark look does.
+const LIGHT_GROUND = '#E8EBF2';
+const DARK_GROUND = '#334155';
+const TARGET = 4.6;
+
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * A fixed hue (green for money in, red for money out) as text: shaded toward black on the light
+ * looks and toward white on the dark one, just enough to read at 4.5:1 on their glass.
+ */
+export function textTone(color: string, dark: boolean): string {
+  const ground = dark ? DARK_GROUND : LIGHT_GROUND;
+  const toward = dark ? '#FFFFFF' : '#000000';
+  for (let step = 0; step <= 20; step++) {
+    const shade = lerpColor(color, toward, step / 20);
+    if (contrastRatio(shade, ground) >= TARGET) return shade;
+  }
+  return toward;
+}

@@ -1,0 +1,22 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { WholeMoney } from './whole-money';
+
+describe('WholeMoney', () => {
+  it.each([
+    ['Nominal Rp 100.000 · Total Rp 101.000', ['Rp 100.000', 'Rp 101.000']],
+    ['Setor ISP: Rp 4.375 · Komisi: +Rp 625', ['Rp 4.375', '+Rp 625']],
+    ['Total Potong Saldo (Rp 2.500/pcs)', ['Rp 2.500']],
+    ['Omzet Rp 150 Rb hari ini', ['Rp 150 Rb']],
+    ['Tanpa nominal', []],
+  ])('%s keeps %j unbroken and the text as it was', (text, amounts) => {
+    const { container } = render(
+      <p>
+        <WholeMoney text={text} />
+      </p>,
+    );
+    const kept = [...container.querySelectorAll('span')].map((s) => [s.textContent, s.style.whiteSpace]);
+    expect(kept).toEqual(amounts.map((a) => [a, 'nowrap']));
+    expect(container.textContent).toBe(text);
+  });
+});
