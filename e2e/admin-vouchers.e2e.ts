@@ -49,7 +49,7 @@ test('an admin generates 20 for the main store, sells 3 and prints the batch as 
 
   // The new batch's vouchers head the stock.
   const cards = screen(page).locator('[data-pane="stock"] [data-voucher-id]');
-  await expect(cards).toHaveCount(50);
+  await expect(screen(page).getByRole('list', { name: 'Stok voucher' })).toHaveAttribute('data-count', '50');
   for (let i = 0; i < 3; i++) await cards.nth(i).getByRole('checkbox', { name: 'Pilih voucher' }).click();
   const bar = page.getByTestId('voucher-selection-bar');
   await expect(bar.getByText('3 voucher dipilih')).toBeVisible();
@@ -89,6 +89,56 @@ test('an admin generates 20 for the main store, sells 3 and prints the batch as 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('a stock of 1,000 draws only the cards in view, and "Pilih semua" sells all of them', async ({
+  page,
+}) => {
+  const data = Array.from({ length: 1000 }, (_, i) => ({
+    id: `vb-${i}`,
+    batch_id: 'b-big',
+    package_id: 'p-1',
+    package_name: 'Voucher 3 Jam',
+    code: `BIG${String(i).padStart(4, '0')}`,
+    password: '',
+    duration_label: '3 Jam',
+    price: 3000,
+    owner_type: 'Toko Utama',
+    reseller_name: '',
+    status: 'Tersedia',
+    created_at: '2026-12-01T08:00:00Z',
+  }));
+  const pagination = { page: 1, limit: 1000, total_items: 1000, total_pages: 1 };
+  await plantFault({
+    method: 'GET',
+    path: '/vouchers',
+    body: { success: true, data, message: 'OK', pagination },
+  });
+  await signInAsAdmin(page);
+  await visit(page, '/admin/vouchers');
+  const list = screen(page).getByRole('list', { name: 'Stok voucher' });
+  await expect(list).toHaveAttribute('data-count', '1000');
+  const cards = list.locator('[data-voucher-id]');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(40);
+
+  const scroller = page.getByTestId('voucher-stock-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.locator('[data-voucher-id="vb-999"]')).toBeVisible();
+  await expect(list.locator('[data-voucher-id="vb-0"]')).toHaveCount(0);
+
+  await screen(page).getByRole('checkbox', { name: 'Pilih semua' }).click();
+  const bar = page.getByTestId('voucher-selection-bar');
+  await expect(bar.getByText('1000 voucher dipilih')).toBeVisible();
+  await bar.getByRole('button', { name: 'Jual' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Tandai 1000 Voucher Terjual?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Tandai Terjual' }).click();
+  await expect(bar).toHaveCount(0);
+  const sold = (await seenRequests()).find((r) => r.method === 'POST' && r.path === '/vouchers/sell-bulk');
+  const ids = (sold?.body as { voucher_ids?: string[] } | undefined)?.voucher_ids ?? [];
+  expect(ids).toHaveLength(1000);
+  expect(ids.at(-1)).toBe('vb-999');
 });
 
 test('a manager sees three owner chips and generates in his own name', async ({ page }) => {

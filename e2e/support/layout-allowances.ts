@@ -70,8 +70,6 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^admin\/tab Keuangan$/, cls: 'short-ellipsis', what: /^p@cashflow-row / },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Pengeluaran"/ },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Penjualan Voucher"/ },
-  // admin/tab Voucher
-  { screen: /^admin\/tab Voucher$/, cls: 'hit-area', what: /^checkbox@voucher-stock-scroll "Pilih voucher"/ },
   // admin/vouchers/batches
   { screen: /^admin\/vouchers\/batches$/, cls: 'contrast', what: /^button@voucher-tab-pager / },
   { screen: /^admin\/vouchers\/batches$/, cls: 'contrast', what: /^p@voucher-tab-pager / },
@@ -138,12 +136,6 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card / },
   { screen: /^manager\/tab Reseller$/, cls: 'cut-money', what: /^p@reseller-figures / },
   { screen: /^manager\/tab Reseller$/, cls: 'short-ellipsis', what: /^p@reseller-card / },
-  // manager/tab Voucher
-  {
-    screen: /^manager\/tab Voucher$/,
-    cls: 'hit-area',
-    what: /^checkbox@voucher-stock-scroll "Pilih voucher"/,
-  },
   // reseller/beranda/generate-sheet
   { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'contrast', what: /^p@generate-calc / },
   { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'contrast', what: /^span@seller-generate-sheet / },
@@ -169,8 +161,6 @@ export const TO_MEND: readonly Allowance[] = [
   // reseller/tab Transaksi
   { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sale-card / },
   { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sales-totals / },
-  // reseller/tab Voucher
-  { screen: /^reseller\/tab Voucher$/, cls: 'hit-area', what: /^checkbox "Pilih voucher"/ },
   // reseller/voucher/batches
   { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^button "Cetak batch"/ },
   { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^p "Harga per voucher"/ },

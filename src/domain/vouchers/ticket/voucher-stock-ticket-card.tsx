@@ -31,6 +31,9 @@ export interface VoucherStockTicketCardProps {
   subtitle?: string;
 }
 
+/** Every stock card is this high, so a long list can draw only the rows in view. */
+export const STOCK_TICKET_HEIGHT = 96;
+
 /** One voucher as a paper ticket split by a tear line. */
 export function VoucherStockTicketCard({
   voucher,
@@ -94,6 +97,8 @@ export function VoucherStockTicketCard({
           display: 'flex',
           alignItems: 'stretch',
           width: '100%',
+          height: STOCK_TICKET_HEIGHT,
+          boxSizing: 'border-box',
           textAlign: 'left',
           clipPath: outline ? `path('${outline}')` : undefined,
         }}
@@ -107,17 +112,25 @@ export function VoucherStockTicketCard({
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
-            gap: '7px',
+            alignItems: 'flex-start',
+            gap: '6px',
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, flexWrap: 'wrap' }}>
+          {/* The pill keeps a line of its own, so the card is one height at every width. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, maxWidth: '100%' }}>
             {showCheckbox && <TicketCheckbox selected={selected} onChanged={onSelectedChanged} />}
             <CodeChip code={voucher.code} fontSize={13.5} />
-            <DotStatusPill status={voucher.status} />
           </Box>
+          <DotStatusPill status={voucher.status} />
           <Typography
             component="p"
-            sx={{ fontSize: 11.5, fontWeight: 600, color: glass.textSecondary, ...AppTypography.oneLine }}
+            sx={{
+              maxWidth: '100%',
+              fontSize: 11.5,
+              fontWeight: 600,
+              color: glass.textSecondary,
+              ...AppTypography.oneLine,
+            }}
           >
             {subtitle ?? stockSubtitle(voucher)}
           </Typography>
@@ -127,7 +140,7 @@ export function VoucherStockTicketCard({
             width: `${(1 - SPLIT) * 100}%`,
             minWidth: 0,
             boxSizing: 'border-box',
-            p: '12px 10px',
+            p: '12px 6px',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -138,15 +151,15 @@ export function VoucherStockTicketCard({
           <Typography
             component="p"
             sx={{
-              maxWidth: '100%',
               textAlign: 'center',
-              overflowWrap: 'anywhere',
+              whiteSpace: 'nowrap',
               ...AppTypography.money(800, { fontSize: 14.5, color: glass.textPrimary }),
             }}
           >
             {AppFormatters.rupiah(voucher.price)}
           </Typography>
-          <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', justifyContent: 'center' }}>
+          {/* Side by side down to 320 px: 35 % of the card holds two 40 px buttons. */}
+          <Box sx={{ display: 'flex', gap: '4px', justifyContent: 'center' }}>
             <CompactIconButton tooltip="Cetak Struk" icon={PrintRounded} onClick={onPrint} />
             <CompactIconButton tooltip="Salin Kode" icon={ContentCopyRounded} onClick={onCopy} />
           </Box>

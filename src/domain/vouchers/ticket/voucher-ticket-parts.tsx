@@ -128,13 +128,18 @@ export function TicketCheckbox({
         e.stopPropagation();
         onChanged(!selected);
       }}
+      // A thumb-sized target around the small box, taking no more room in the row than the box.
       sx={{
-        p: '2px',
-        m: 0,
+        width: 44,
+        height: 44,
+        p: 0,
+        m: '-10px 0 -10px -10px',
         border: 'none',
         background: 'none',
         cursor: 'pointer',
         display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         flexShrink: 0,
       }}
     >

@@ -10,9 +10,6 @@ import { useAuthSession } from '../../../core/session/auth-controller';
 import { useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { VoucherBatchTicketCard } from '../../../domain/vouchers/ticket/voucher-batch-ticket-card';
@@ -28,6 +25,7 @@ import {
 import { adminVoucherRepositoryProvider } from '../data/admin-voucher-repository';
 import { BATCH_DELETE_INVALIDATES } from './admin-voucher-keys';
 import { availableCountMap, ownerChips, shownOwner } from './admin-voucher-rules';
+import { VoucherTabControls, VoucherTabList } from './admin-voucher-tab-frame';
 import type { VoucherScreenFlows } from './admin-vouchers-screen';
 
 export interface BatchListFilter {
@@ -67,9 +65,7 @@ export function AdminVoucherBatchesTab({
   const bottom = useSafeListBottomPadding(24);
   return (
     <>
-      <Box
-        sx={{ flexShrink: 0, px: '16px', display: 'flex', flexDirection: 'column', gap: '8px', pb: '6px' }}
-      >
+      <VoucherTabControls>
         <VoucherSearchField
           hint="Cari kode batch, paket, atau mitra"
           initialText={batchFilter.stored.search}
@@ -80,51 +76,43 @@ export function AdminVoucherBatchesTab({
           selected={batchFilter.shownOwner}
           onSelected={(owner) => batchFilter.store.setOwnerType(owner)}
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <QueryView
-          query={batches}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(p) => p.items.length === 0}
-          empty={
-            <EmptyStateView
-              icon={LayersRounded}
-              title="Belum Ada Batch Voucher"
-              message="Riwayat batch generate voucher tampil di sini dan dapat dicetak ulang ke Thermal / PDF A4."
-              actionLabel="Buat batch"
-              onAction={() => void flows.openGenerate()}
-            />
-          }
-        >
-          {(p) => {
-            const counts = availableCountMap(stockPage?.items ?? []);
-            return (
-              <PullToRefresh onRefresh={() => batches.refetch()}>
-                <AutoShimmerSection refreshing={batches.isRefetching}>
-                  <Box
-                    role="list"
-                    aria-label="Batch voucher"
-                    sx={{
-                      px: '16px',
-                      pt: '2px',
-                      pb: bottom,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      gap: '12px',
-                    }}
-                  >
-                    {p.items.map((b) => (
-                      <Box role="listitem" key={b.id} data-batch-id={b.id}>
-                        <BatchRow batch={b} fallback={counts.get(b.id) ?? null} flows={flows} />
-                      </Box>
-                    ))}
-                  </Box>
-                </AutoShimmerSection>
-              </PullToRefresh>
-            );
-          }}
-        </QueryView>
-      </Box>
+      </VoucherTabControls>
+      <VoucherTabList
+        query={batches}
+        empty={
+          <EmptyStateView
+            icon={LayersRounded}
+            title="Belum Ada Batch Voucher"
+            message="Riwayat batch generate voucher tampil di sini dan dapat dicetak ulang ke Thermal / PDF A4."
+            actionLabel="Buat batch"
+            onAction={() => void flows.openGenerate()}
+          />
+        }
+      >
+        {(p) => {
+          const counts = availableCountMap(stockPage?.items ?? []);
+          return (
+            <Box
+              role="list"
+              aria-label="Batch voucher"
+              sx={{
+                px: '16px',
+                pt: '2px',
+                pb: bottom,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '12px',
+              }}
+            >
+              {p.items.map((b) => (
+                <Box role="listitem" key={b.id} data-batch-id={b.id}>
+                  <BatchRow batch={b} fallback={counts.get(b.id) ?? null} flows={flows} />
+                </Box>
+              ))}
+            </Box>
+          );
+        }}
+      </VoucherTabList>
     </>
   );
 }

@@ -4,32 +4,40 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
 import type { ScopedQueryResult } from '../../../core/providers/scoped-query';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { QueryView } from '../../../core/widgets/query-view';
-import { AutoShimmerSection, CardListSkeleton } from '../../../core/widgets/skeletons';
-import { EmptyStateView } from '../../../core/widgets/state-views';
+import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import { VoucherFilterChipRow } from '../../../domain/vouchers/ticket/voucher-filter-chip-row';
-import { VoucherStockTicketCard } from '../../../domain/vouchers/ticket/voucher-stock-ticket-card';
+import {
+  STOCK_TICKET_HEIGHT,
+  VoucherStockTicketCard,
+} from '../../../domain/vouchers/ticket/voucher-stock-ticket-card';
 import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { STOCK_STATUS_CHIPS, selectAllTicked } from './admin-voucher-rules';
+import { VoucherTabControls, VoucherTabList } from './admin-voucher-tab-frame';
 
 import type { VoucherScreenFlows } from './admin-vouchers-screen';
 
 const ACCENT = AppColors.brandRed;
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
+const CARD_GAP = 10;
 
 export interface StockTabProps {
   stock: ScopedQueryResult<PaginatedResult<VoucherItemModel>>;
   batches: ScopedQueryResult<PaginatedResult<VoucherBatchItem>>;
   filterBatchId: string | null;
   filterStatus: string;
+  /** A search, status or batch is in force: an empty page is "no match", not "no stock yet". */
+  narrowed: boolean;
+  filterSearch: string;
+  onClearFilter: () => void;
   selected: readonly string[];
   selectedSet: ReadonlySet<string>;
   onStatus: (status: string) => void;
@@ -46,13 +54,12 @@ export function StockTab(props: StockTabProps) {
   const { stock, batches, filterBatchId, selected, selectedSet, flows } = props;
   const bottom = useSafeListBottomPadding(selected.length > 0 ? 92 : 24);
   const page = stock.data?.items ?? [];
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const bannerBatch =
     filterBatchId === null ? null : (batches.data?.items.find((b) => b.id === filterBatchId) ?? null);
   return (
     <>
-      <Box
-        sx={{ flexShrink: 0, px: '16px', display: 'flex', flexDirection: 'column', gap: '8px', pb: '6px' }}
-      >
+      <VoucherTabControls>
         <VoucherFilterChipRow
           options={STOCK_STATUS_CHIPS}
           selected={props.filterStatus}
@@ -64,16 +71,15 @@ export function StockTab(props: StockTabProps) {
         {page.length > 0 && (
           <SelectAllRow ticked={selectAllTicked(page, selectedSet)} onTap={props.onSelectAll} />
         )}
-      </Box>
-      <Box
-        data-testid="voucher-stock-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <QueryView
-          query={stock}
-          skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}
-          isEmpty={(p) => p.items.length === 0}
-          empty={
+      </VoucherTabControls>
+      <VoucherTabList
+        query={stock}
+        scrollerRef={setScroller}
+        testId="voucher-stock-scroll"
+        empty={
+          props.narrowed ? (
+            <NoMatchStateView what="voucher" search={props.filterSearch} onClear={props.onClearFilter} />
+          ) : (
             <EmptyStateView
               icon={ConfirmationNumberRounded}
               title="Belum Ada Stok Voucher"
@@ -81,42 +87,35 @@ export function StockTab(props: StockTabProps) {
               actionLabel="Buat batch"
               onAction={() => void flows.openGenerate()}
             />
-          }
-        >
-          {(p) => (
-            <PullToRefresh onRefresh={() => stock.refetch()}>
-              <AutoShimmerSection refreshing={stock.isRefetching}>
-                <Box
-                  role="list"
-                  aria-label="Stok voucher"
-                  sx={{
-                    px: '16px',
-                    pt: '4px',
-                    pb: bottom,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '10px',
-                  }}
-                >
-                  {p.items.map((v) => (
-                    <Box role="listitem" key={v.id} data-voucher-id={v.id}>
-                      <VoucherStockTicketCard
-                        voucher={v}
-                        selected={selectedSet.has(v.id)}
-                        onSelectedChanged={(on) => props.onToggle(v.id, on)}
-                        onTap={() => props.onEdit(v)}
-                        onPrint={() => props.onPrint(v)}
-                        onCopy={() => props.onCopy(v)}
-                        showCheckbox
-                      />
-                    </Box>
-                  ))}
+          )
+        }
+      >
+        {(p) => (
+          <Box sx={{ px: '16px', pt: '4px', pb: bottom }}>
+            <VirtualRows
+              items={p.items}
+              pitch={STOCK_TICKET_HEIGHT + CARD_GAP}
+              gap={CARD_GAP}
+              scroller={scroller}
+              label="Stok voucher"
+              rowKey={(v) => v.id}
+              renderRow={(v) => (
+                <Box data-voucher-id={v.id}>
+                  <VoucherStockTicketCard
+                    voucher={v}
+                    selected={selectedSet.has(v.id)}
+                    onSelectedChanged={(on) => props.onToggle(v.id, on)}
+                    onTap={() => props.onEdit(v)}
+                    onPrint={() => props.onPrint(v)}
+                    onCopy={() => props.onCopy(v)}
+                    showCheckbox
+                  />
                 </Box>
-              </AutoShimmerSection>
-            </PullToRefresh>
-          )}
-        </QueryView>
-      </Box>
+              )}
+            />
+          </Box>
+        )}
+      </VoucherTabList>
     </>
   );
 }

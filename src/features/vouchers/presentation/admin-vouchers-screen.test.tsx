@@ -224,6 +224,41 @@ describe('AdminVouchersScreen selection', () => {
   });
 });
 
+describe('AdminVouchersScreen empty stock', () => {
+  const searchField = () => screen.getByLabelText('Cari kode, paket, atau mitra');
+
+  it('an empty stock offers a first batch, not a cleared search', async () => {
+    stock([]);
+    await open();
+    expect(await within(stockPane()).findByText('Belum Ada Stok Voucher')).toBeInTheDocument();
+    expect(within(stockPane()).queryByText('Tidak Ada yang Cocok')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a search',
+      () => fireEvent.change(searchField(), { target: { value: 'ZZZ' } }),
+      'Hapus Pencarian & Filter',
+    ],
+    [
+      'a status chip',
+      () => fireEvent.click(within(stockPane()).getByRole('button', { name: 'Terjual', hidden: true })),
+      'Reset Filter',
+    ],
+  ])('%s that matches nothing says so, and its clear brings the stock back', async (_n, narrow, clear) => {
+    stock([voucher('v-1', 'Tersedia')]);
+    await open();
+    await loaded('v-1');
+    narrow();
+    expect(await within(stockPane()).findByText('Tidak Ada yang Cocok')).toBeInTheDocument();
+    expect(within(stockPane()).queryByText('Belum Ada Stok Voucher')).toBeNull();
+    fireEvent.click(within(stockPane()).getByRole('button', { name: clear, hidden: true }));
+    await loaded('v-1');
+    expect(searchField()).toHaveValue('');
+    expect(seen('/vouchers', 'GET').at(-1)?.query).not.toMatch(/search=|status=/);
+  });
+});
+
 describe('AdminVouchersScreen bulk delete', () => {
   const three = () => [
     voucher('v-1', 'Tersedia'),

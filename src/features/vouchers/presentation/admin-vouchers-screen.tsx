@@ -13,6 +13,7 @@ import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { VoucherPrintSheet } from '../../../domain/vouchers/print-sheet/voucher-print-sheet';
 import { VoucherSearchField } from '../../../domain/vouchers/ticket/voucher-search-field';
 import { VoucherSegmentedTabSwitcher } from '../../../domain/vouchers/ticket/voucher-segmented-tab-switcher';
+import { ALL_FILTER } from '../../../domain/vouchers/voucher-list-params';
 import type {
   GenerateBatchResult,
   VoucherBatchItem,
@@ -282,6 +283,12 @@ export function AdminVouchersScreen() {
             batches={batches}
             filterBatchId={filter.batchId}
             filterStatus={filter.status}
+            narrowed={filter.search.trim() !== '' || filter.status !== ALL_FILTER || filter.batchId !== null}
+            filterSearch={filter.search}
+            onClearFilter={() => {
+              setSelected([]);
+              stockFilter.reset();
+            }}
             selected={selected}
             selectedSet={selectedSet}
             onStatus={(status) => {
