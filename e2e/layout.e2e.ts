@@ -397,6 +397,19 @@ async function adminNetwork(c: LayoutChecker, page: Page): Promise<void> {
       screen.getByRole('button', { name: 'Buat VPN' }).click(),
     );
   });
+  await menuPage(c, page, /^Peta Topologi/, 'topology', async (screen) => {
+    const pin = screen
+      .getByTestId('topology-map')
+      .getByRole('button', { name: 'ODC-KRW-A · Tiang Jl. Kerawang' });
+    await openOverlay(page, () => pin.click());
+    await c.check('topology/node-sheet');
+    // "Edit Node" closes the node sheet, then the form opens over the map.
+    await page.getByRole('button', { name: 'Edit Node' }).click();
+    await expect(page.getByTestId('topology-node-form-sheet')).toBeVisible();
+    await settled(page);
+    await c.check('topology/node-form');
+    await closeOverlay(page);
+  });
   await c.visit('printer-sheet', async () => {
     await openOverlay(page, () => menuEntry(page, /^Printer Thermal/));
     await c.check('printer-sheet');

@@ -231,7 +231,16 @@ export function ModernChipSelector<T>({ label, value, options, onChanged }: Sele
   );
 }
 
-export function ModernSegmentedSelector<T>({ label, value, options, onChanged }: SelectorProps<T>) {
+export function ModernSegmentedSelector<T>({
+  label,
+  value,
+  options,
+  onChanged,
+  stacked = false,
+}: SelectorProps<T> & {
+  /** Each icon above its title: four iconed segments leave a 320 px sheet too little for a row. */
+  stacked?: boolean;
+}) {
   const glass = useGlass();
   const primary = usePrimary();
   const dark = glass.isDark;
@@ -283,8 +292,9 @@ export function ModernSegmentedSelector<T>({ label, value, options, onChanged }:
                 minWidth: 0,
                 minHeight: 38,
                 boxSizing: 'border-box',
-                gap: '4px',
-                p: '6px 8px',
+                gap: stacked ? '2px' : '4px',
+                p: stacked ? '6px 2px' : '6px 8px',
+                flexDirection: stacked ? 'column' : undefined,
                 borderRadius: '9px',
                 backgroundColor: fill,
                 border: `1px solid ${border}`,
@@ -297,6 +307,7 @@ export function ModernSegmentedSelector<T>({ label, value, options, onChanged }:
                 component="span"
                 sx={{
                   minWidth: 0,
+                  maxWidth: '100%',
                   fontSize: 12.5,
                   fontWeight: selected ? 800 : 600,
                   color: titleColor,

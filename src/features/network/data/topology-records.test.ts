@@ -16,7 +16,7 @@ import {
 import { decimalText, readDecimal } from './topology-numbers';
 import { parseTopologyData, TopologyLinkItem, TopologyNodeItem } from './topology-records';
 import { chainHeader, SplitterChain, stageCaption } from './topology-splitter-chain';
-import { buildTopologyView, FALLBACK_MAP_CENTER } from './topology-view';
+import { buildTopologyView, FALLBACK_MAP_CENTER, fittingZoom, spreadPins } from './topology-view';
 
 const node = (json: Record<string, unknown>) =>
   TopologyNodeItem.fromJson({ id: 'n', code: 'C', name: 'N', ...json });
@@ -322,5 +322,70 @@ describe('link form body', () => {
       decimalText(0.35),
       decimalText(7),
     ]).toEqual([100, null, 0.5, '0.35', '7.0']);
+  });
+});
+
+describe('the first view and crowded pins', () => {
+  const center = { lat: -5.1477, lng: 119.4327 };
+  // 172 px east of the centre at zoom 15, 86 px at 14.
+  const east = { lat: -5.1477, lng: 119.4401 };
+  const insets = { top: 64, bottom: 80, sides: 28 };
+
+  it.each([
+    ['a wide phone keeps zoom 15', 412, 15],
+    ['a 360 px phone steps back one zoom', 360, 14],
+    ['a 320 px phone too', 320, 14],
+  ])('%s', (_case, width, zoom) => {
+    expect(fittingZoom(center, [center, east], { width, height: 700 }, insets, 15)).toBe(zoom);
+  });
+
+  it('keeps room for the bars above and below', () => {
+    // 300 px north: clear of a 64 px top inset in a 700 px view only at zoom 14.
+    const north = { lat: -5.1477 + (300 * 360) / (256 * 2 ** 15), lng: 119.4327 };
+    expect(fittingZoom(center, [north], { width: 412, height: 700 }, insets, 15)).toBe(14);
+    expect(fittingZoom(center, [], { width: 412, height: 700 }, insets, 15)).toBe(15);
+  });
+
+  const apart = (ps: { x: number; y: number }[], gap: number) =>
+    ps.every((a, i) => ps.every((b, j) => i === j || Math.hypot(a.x - b.x, a.y - b.y) >= gap - 1));
+
+  it.each([
+    [
+      'three on one spot',
+      [
+        { x: 50, y: 50 },
+        { x: 50, y: 50 },
+        { x: 50, y: 50 },
+      ],
+    ],
+    [
+      'a chain closer than a pin',
+      [
+        { x: 0, y: 0 },
+        { x: 28, y: 16 },
+        { x: 54, y: 30 },
+      ],
+    ],
+  ])('%s fan out to a pin apart', (_case, points) => {
+    const offsets = spreadPins(points, 44);
+    const drawn = points.map((p, i) => ({ x: p.x + (offsets[i]?.x ?? 0), y: p.y + (offsets[i]?.y ?? 0) }));
+    expect(apart(drawn, 44)).toBe(true);
+  });
+
+  it('leaves pins that do not touch where they are', () => {
+    expect(
+      spreadPins(
+        [
+          { x: 0, y: 0 },
+          { x: 100, y: 0 },
+          { x: 0, y: 60 },
+        ],
+        44,
+      ),
+    ).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+    ]);
   });
 });

@@ -97,3 +97,94 @@ export function buildTopologyView(
   }
   return { center: first ? positionOf(first) : FALLBACK_MAP_CENTER, zoom: INITIAL_MAP_ZOOM, pins, lines };
 }
+
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where a point lies in world pixels at a zoom (web mercator, 256 px tiles). */
+export function worldPixel(p: GeoPoint, zoom: number): ScreenPoint {
+  const scale = 256 * 2 ** zoom;
+  const lat = (Math.max(-85.05, Math.min(85.05, p.lat)) * Math.PI) / 180;
+  return {
+    x: ((p.lng + 180) / 360) * scale,
+    y: (0.5 - Math.log(Math.tan(Math.PI / 4 + lat / 2)) / (2 * Math.PI)) * scale,
+  };
+}
+
+/** Room kept free around the pins in the first view: the filter bar above, the add button below. */
+export interface ViewInsets {
+  readonly top: number;
+  readonly bottom: number;
+  readonly sides: number;
+}
+
+/**
+ * The closest zoom, at most `maxZoom`, at which every point lies inside the view around `center`
+ * clear of `insets`; `minZoom` when none does.
+ */
+export function fittingZoom(
+  center: GeoPoint,
+  points: readonly GeoPoint[],
+  view: { readonly width: number; readonly height: number },
+  insets: ViewInsets,
+  maxZoom: number,
+  minZoom = 3,
+): number {
+  const halfW = view.width / 2 - insets.sides;
+  for (let z = maxZoom; z > minZoom; z--) {
+    const c = worldPixel(center, z);
+    const fits = points.every((p) => {
+      const w = worldPixel(p, z);
+      const dx = w.x - c.x;
+      const dy = w.y - c.y;
+      return (
+        Math.abs(dx) <= halfW &&
+        dy >= -(view.height / 2 - insets.top) &&
+        dy <= view.height / 2 - insets.bottom
+      );
+    });
+    if (fits) return z;
+  }
+  return minZoom;
+}
+
+/**
+ * How far to draw each pin from its spot so that no two are closer than `gap` pixels: pins that
+ * share a spot (or nearly) are pushed apart, the rest stay put. Only the drawing moves.
+ */
+export function spreadPins(points: readonly ScreenPoint[], gap: number): ScreenPoint[] {
+  const at = points.map((p) => ({ x: p.x, y: p.y }));
+  for (let round = 0; round < 24; round++) {
+    let moved = false;
+    for (let i = 0; i < at.length; i++) {
+      for (let j = i + 1; j < at.length; j++) {
+        const a = at[i] as { x: number; y: number };
+        const b = at[j] as { x: number; y: number };
+        let dx = b.x - a.x;
+        let dy = b.y - a.y;
+        let d = Math.hypot(dx, dy);
+        if (d >= gap - 0.5) continue;
+        if (d < 0.01) {
+          // The same spot: a direction of its own for each pin, so they fan out.
+          const angle = j * 2.39996;
+          dx = Math.cos(angle);
+          dy = Math.sin(angle);
+          d = 0;
+        } else {
+          dx /= d;
+          dy /= d;
+        }
+        const push = (gap - d) / 2;
+        a.x -= dx * push;
+        a.y -= dy * push;
+        b.x += dx * push;
+        b.y += dy * push;
+        moved = true;
+      }
+    }
+    if (!moved) break;
+  }
+  return at.map((p, i) => ({ x: p.x - (points[i]?.x ?? 0), y: p.y - (points[i]?.y ?? 0) }));
+}

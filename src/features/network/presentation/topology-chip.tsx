@@ -18,7 +18,7 @@ export function TopologyChip({
   checked: boolean;
   label?: string;
   dense?: boolean;
-  /** Unchosen, it shows no field of its own (on a bar that has one). */
+  /** On a bar that has its own field: no field of its own unchosen, and slimmer so five fit a phone. */
   plain?: boolean;
   onClick: () => void;
   children: ReactNode;
@@ -32,7 +32,7 @@ export function TopologyChip({
       onClick={onClick}
       sx={{
         flexShrink: 0,
-        px: dense ? '9px' : '12px',
+        px: dense ? '9px' : plain ? '8px' : '12px',
         py: dense ? '5px' : '7px',
         borderRadius: dense ? '9px' : '11px',
         fontSize: dense ? 12 : 12.5,

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
-import type { TopologyLine, TopologyPin } from '../data/topology-view';
+import { fittingZoom, spreadPins, type TopologyLine, type TopologyPin } from '../data/topology-view';
 import { PIN_GLYPH_PATHS } from './topology-pin-glyphs';
 import type { TileMapProps } from './topology-tile-map';
 
@@ -55,6 +55,19 @@ function pinIcon(pin: TopologyPin): L.DivIcon {
     icons.set(key, icon);
   }
   return icon;
+}
+
+let darkStyled = false;
+
+/** The attribution in the dark look. */
+function darkStyle(): void {
+  if (darkStyled) return;
+  darkStyled = true;
+  const style = document.createElement('style');
+  style.textContent =
+    '.topology-map-dark .leaflet-control-attribution{background:rgba(15,23,42,.82);color:#CBD5E1}' +
+    '.topology-map-dark .leaflet-control-attribution a{color:#93C5FD}';
+  document.head.appendChild(style);
 }
 
 const sprites = new Map<string, HTMLCanvasElement>();
@@ -256,6 +269,25 @@ class PinLayer {
     if (!this.crowded && this.queue.length === 0) this.paint(false);
     if ((this.queue.length > 0 || this.leaving.length > 0) && this.frame === 0)
       this.frame = requestAnimationFrame(() => this.flush());
+    else if (this.frame === 0) this.spread();
+  }
+
+  /** Pins closer than a pin at this zoom are drawn apart; their nodes keep their spots. */
+  private spread(): void {
+    if (this.crowded) return;
+    const shown = [...this.shown];
+    const at = shown.map((i) => {
+      const p = this.pins[i]?.position;
+      return p ? this.map.latLngToLayerPoint([p.lat, p.lng]) : L.point(0, 0);
+    });
+    const offsets = spreadPins(at, PIN_SIZE + 2);
+    shown.forEach((i, k) => {
+      const el = this.made.get(i)?.getElement();
+      const o = offsets[k];
+      if (!el || !o) return;
+      el.style.marginLeft = `${Math.round(o.x - PIN_SIZE / 2)}px`;
+      el.style.marginTop = `${Math.round(o.y - PIN_SIZE / 2)}px`;
+    });
   }
 
   /** Pins that left the view go a frame's share at a time, then new ones come in. */
@@ -268,7 +300,10 @@ class PinLayer {
     if (this.leaving.length === 0) for (const i of this.queue.splice(0, PINS_PER_FRAME)) this.show(i);
     if (this.queue.length > 0 || this.leaving.length > 0)
       this.frame = requestAnimationFrame(() => this.flush());
-    else if (!this.crowded) this.paint(false);
+    else {
+      if (!this.crowded) this.paint(false);
+      this.spread();
+    }
   }
 
   private show(i: number): void {
@@ -338,10 +373,16 @@ export function LeafletTileMap(props: TileMapProps) {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const { initialCenter, initialZoom, tileUrl, attribution, controller } = latest.current;
+    const { initialCenter, initialZoom, fitPoints, insets, tileUrl, attribution, controller } =
+      latest.current;
+    const view = { width: el.clientWidth, height: el.clientHeight };
+    const zoom =
+      view.width > 0 && view.height > 0
+        ? fittingZoom(initialCenter, fitPoints, view, insets, initialZoom)
+        : initialZoom;
     const map = L.map(el, {
       center: [initialCenter.lat, initialCenter.lng],
-      zoom: initialZoom,
+      zoom,
       zoomControl: false,
       attributionControl: false,
     });
@@ -383,11 +424,13 @@ export function LeafletTileMap(props: TileMapProps) {
     parts.current?.pins.setPins(props.pins);
   }, [props.pins]);
 
+  darkStyle();
   return (
     <div
       ref={host}
       data-testid="topology-map"
-      style={{ position: 'absolute', inset: 0, background: '#E8EDF3' }}
+      className={props.dark ? 'topology-map-dark' : undefined}
+      style={{ position: 'absolute', inset: 0, background: props.dark ? '#0B1220' : '#E8EDF3' }}
     />
   );
 }

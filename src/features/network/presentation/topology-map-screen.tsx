@@ -29,6 +29,8 @@ import { TopologyNodeSheet } from './topology-node-sheet';
 import { type TileMapController, tileMapProvider } from './topology-tile-map';
 
 const LOADING_TEXT = 'Memuat peta topologi FTTH...';
+// The filter bar above and the add button below, with half a pin to spare.
+const MAP_INSETS = { top: 90, bottom: 110, sides: 28 };
 
 /** The fibre topology on the map: pins by node type, cable lines, and the node and cable forms. */
 export function TopologyMapScreen() {
@@ -134,12 +136,14 @@ function TopologyMap({
   onAddAtCenter: (p: GeoPoint) => void;
 }) {
   const container = useAppContainer();
+  const glass = useGlass();
   const TileMap = container.read(tileMapProvider);
   const [filter, setFilter] = useState<string>('Semua');
   const controller = useRef<TileMapController | null>(null);
   const view = useMemo(() => buildTopologyView(data.nodes, data.links, filter), [data, filter]);
   // The camera starts where the first answer put it; a reload never moves it.
   const [start] = useState(() => view.center);
+  const [fitPoints] = useState(() => data.nodes.map((n) => ({ lat: n.latitude, lng: n.longitude })));
   const tileUrl = useMemo(() => mapTileUrl(), []);
 
   return (
@@ -150,6 +154,9 @@ function TopologyMap({
           attribution={MAP_ATTRIBUTION}
           initialCenter={start}
           initialZoom={view.zoom}
+          fitPoints={fitPoints}
+          insets={MAP_INSETS}
+          dark={glass.isDark}
           pins={view.pins}
           lines={view.lines}
           onMapTap={onMapTap}
@@ -182,7 +189,8 @@ function FilterBar({ value, onChanged }: { value: string; onChanged: (f: string)
         left: 12,
         right: 12,
         display: 'flex',
-        gap: '6px',
+        justifyContent: 'space-between',
+        gap: '2px',
         p: '6px',
         overflowX: 'auto',
         borderRadius: '16px',

@@ -149,6 +149,7 @@ export function TopologyNodeFormSheet({
         onClose={close}
       />
       <ModernSegmentedSelector
+        stacked
         label="Tipe Utama (Pin Ikon)"
         value={s.primaryType}
         options={PRIMARY_OPTIONS}

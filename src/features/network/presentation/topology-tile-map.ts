@@ -2,7 +2,7 @@ import type { ComponentType, RefObject } from 'react';
 import { provider } from '../../../core/providers/provider';
 import { lazyNamed } from '../../../core/utils/lazy-named';
 import type { GeoPoint } from '../data/topology-records';
-import type { TopologyLine, TopologyPin } from '../data/topology-view';
+import type { TopologyLine, TopologyPin, ViewInsets } from '../data/topology-view';
 
 /** What the screen may ask the map while it is shown. */
 export interface TileMapController {
@@ -15,7 +15,13 @@ export interface TileMapProps {
   readonly attribution: string;
   /** Applied when the map is first shown; later values never move the camera. */
   readonly initialCenter: GeoPoint;
+  /** The most the first view zooms in; it steps back until every point of `fitPoints` shows. */
   readonly initialZoom: number;
+  readonly fitPoints: readonly GeoPoint[];
+  /** What the screen lays over the map's edges, kept free of pins in the first view. */
+  readonly insets: ViewInsets;
+  /** The dark look: the map's ground and its attribution follow it. */
+  readonly dark: boolean;
   readonly pins: readonly TopologyPin[];
   readonly lines: readonly TopologyLine[];
   /** A tap on the map outside the pins; a drag is not a tap. */

@@ -197,14 +197,15 @@ export function TicketDetailSheet({ ticket, onEdit, close }: TicketDetailSheetPr
         {`${ticket.reporter_name} · ${ticket.contact_phone}\nKategori: ${ticket.category} · Prioritas: ${ticket.priority}\nLokasi: ${ticket.address}\nKendala: ${stripHtmlTags(ticket.description)}`}
       </Typography>
 
-      <Box sx={{ mt: '12px', display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
         <Button
           variant="outlined"
           startIcon={<ChatRounded />}
           disabled={busy}
           onClick={openWhatsApp}
-          // Beside "Edit" and the bin on a 360 px phone the label would wrap and make the row uneven.
-          sx={{ flex: 1, px: '12px', whiteSpace: 'nowrap' }}
+          // A label never wraps (the row would turn uneven) nor shrinks past its border: where the
+          // buttons do not fit one line, they take two.
+          sx={{ flex: '1 0 auto', px: '12px', whiteSpace: 'nowrap' }}
         >
           WA Pelapor
         </Button>
@@ -214,7 +215,7 @@ export function TicketDetailSheet({ ticket, onEdit, close }: TicketDetailSheetPr
             startIcon={<EditRounded />}
             disabled={busy}
             onClick={edit}
-            sx={{ flex: 1, px: '12px', whiteSpace: 'nowrap' }}
+            sx={{ flex: '1 0 auto', px: '12px', whiteSpace: 'nowrap' }}
           >
             Edit
           </Button>
@@ -226,7 +227,7 @@ export function TicketDetailSheet({ ticket, onEdit, close }: TicketDetailSheetPr
                 aria-label="Hapus Tiket"
                 disabled={busy}
                 onClick={() => void remove.run()}
-                sx={{ color: AppColors.errorRed }}
+                sx={{ width: 44, height: 44, color: AppColors.errorRed }}
               >
                 <DeleteOutlineRounded />
               </IconButton>
