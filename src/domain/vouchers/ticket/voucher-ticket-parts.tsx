@@ -20,6 +20,14 @@ export function pageBehind(glass: LiquidGlassPalette): string {
   return glass.isDark ? '#0B1224' : '#F0F4FC';
 }
 
+/** Text in an accent that stays legible on that accent's pale tint, light or dark. */
+export const ACCENT_INK = { dark: '#FF8A95', light: DEEP_ACCENT } as const;
+export const GREEN_INK = { dark: '#4ADE80', light: '#166534' } as const;
+
+export function inkOf(ink: { dark: string; light: string }, glass: Pick<LiquidGlassPalette, 'isDark'>) {
+  return glass.isDark ? ink.dark : ink.light;
+}
+
 export function cardFill(glass: LiquidGlassPalette): string {
   return glass.enabled ? glass.surface : AppColors.white;
 }
@@ -281,7 +289,7 @@ export function LabelOverValue({
   const glass = useGlass();
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: align }}>
-      <Typography component="p" sx={{ fontSize: 11, fontWeight: 600, color: glass.textMuted }}>
+      <Typography component="p" sx={{ fontSize: 11, fontWeight: 600, color: glass.textSecondary }}>
         {label}
       </Typography>
       <Typography
