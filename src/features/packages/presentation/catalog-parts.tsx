@@ -4,7 +4,7 @@ import { Box, Button, Fab, IconButton, Switch, Typography } from '@mui/material'
 import type { ComponentProps, ReactNode } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
-import { useRootNavigator } from '../../../core/router/root-navigator';
+import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
 import {
@@ -308,6 +308,17 @@ export function FormField({
   );
 }
 
+/** Opens one of the catalogue's sheets; it settles when the sheet closes. */
+export function openCatalogSheet(
+  navigator: RootNavigator,
+  name: string,
+  render: (close: () => void) => ReactNode,
+): Promise<void> {
+  return navigator
+    .openSheet<void>((close) => render(() => close()), { name, sheetRadius: 24 })
+    .then(() => {});
+}
+
 /** A bottom sheet's body inside the glass sheet frame: padded, scrolling, clear of the keyboard. */
 export function CatalogSheet({
   testId,
@@ -403,13 +414,16 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The form's save button with its busy label. */
+/** The form's save button with its busy label; an edit saves as "Simpan Perubahan". */
 export function SaveButton({
   label,
+  editing,
   pending,
   onClick,
 }: {
+  /** What a new entry's button says. */
   label: string;
+  editing: boolean;
   pending: boolean;
   onClick: () => void;
 }) {
@@ -421,8 +435,41 @@ export function SaveButton({
       onClick={onClick}
       sx={{ height: 48, borderRadius: '14px', fontWeight: 800 }}
     >
-      {pending ? 'Menyimpan...' : label}
+      {pending ? 'Menyimpan...' : editing ? 'Simpan Perubahan' : label}
     </Button>
+  );
+}
+
+/** The end of a catalogue form: its free-text note, its active switch, then save. */
+export function FormFooter({
+  note,
+  active,
+  save,
+}: {
+  note?: { label?: string; value: string; onChange: (text: string) => void };
+  active?: { checked: boolean; onChange: (on: boolean) => void; subtitle?: string };
+  save: ComponentProps<typeof SaveButton>;
+}) {
+  return (
+    <>
+      {note && (
+        <FormField
+          label={note.label ?? 'Deskripsi (Opsional)'}
+          multiline
+          value={note.value}
+          onChange={note.onChange}
+        />
+      )}
+      {active && (
+        <SwitchRow
+          title="Status Aktif"
+          subtitle={active.subtitle}
+          checked={active.checked}
+          onChange={active.onChange}
+        />
+      )}
+      <SaveButton {...save} />
+    </>
   );
 }
 

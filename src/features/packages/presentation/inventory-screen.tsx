@@ -49,7 +49,8 @@ import {
   CatalogSheet,
   FieldPair,
   FormField,
-  SaveButton,
+  FormFooter,
+  openCatalogSheet,
   TintBox,
   useCatalogRemoval,
   useCatalogSave,
@@ -125,29 +126,18 @@ function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; 
         options={INVENTORY_UNITS.map((id) => ({ id, title: id }))}
         onChanged={(unit) => set({ unit })}
       />
-      <FormField
-        label="Catatan Gudang (Opsional)"
-        multiline
-        value={v.note}
-        onChange={(note) => set({ note })}
-      />
-      <SaveButton
-        label={editing ? 'Simpan Perubahan' : 'Simpan Barang'}
-        pending={save.pending}
-        onClick={submit}
+      <FormFooter
+        note={{ label: 'Catatan Gudang (Opsional)', value: v.note, onChange: (note) => set({ note }) }}
+        save={{ label: 'Simpan Barang', editing, pending: save.pending, onClick: submit }}
       />
     </CatalogSheet>
   );
 }
 
 function openInventoryFormSheet(navigator: RootNavigator, existing: CatalogRow | null = null) {
-  return navigator.openSheet<void>(
-    (close) => <InventoryFormSheet existing={existing} close={() => close()} />,
-    {
-      name: 'inventory-form',
-      sheetRadius: 24,
-    },
-  );
+  return openCatalogSheet(navigator, 'inventory-form', (close) => (
+    <InventoryFormSheet existing={existing} close={close} />
+  ));
 }
 
 // ---------------------------------------------------------------------------------------------

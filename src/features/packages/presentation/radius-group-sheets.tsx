@@ -42,7 +42,7 @@ import {
   CatalogSheet,
   FieldPair,
   FormField,
-  SaveButton,
+  FormFooter,
   SwitchRow,
   useCatalogSave,
   WRAP,
@@ -353,17 +353,10 @@ export function RadiusGroupFormSheet({
           ))}
         </Box>
       </Box>
-      <FormField
-        label="Deskripsi (Opsional)"
-        multiline
-        value={v.description}
-        onChange={(description) => set({ description })}
-      />
-      <SwitchRow title="Status Aktif" checked={v.active} onChange={(active) => set({ active })} />
-      <SaveButton
-        label={editing ? 'Simpan Perubahan' : 'Simpan Group'}
-        pending={save.pending}
-        onClick={submit}
+      <FormFooter
+        note={{ value: v.description, onChange: (description) => set({ description }) }}
+        active={{ checked: v.active, onChange: (active) => set({ active }) }}
+        save={{ label: 'Simpan Group', editing, pending: save.pending, onClick: submit }}
       />
     </CatalogSheet>
   );
