@@ -24,16 +24,12 @@ import {
   previewRateLimit,
 } from '../data/bandwidth-form';
 import { packagesBandwidthProvider, packagesKeys } from '../data/packages-queries';
+import { CatalogSheet, FieldPair, FormField, FormFooter, openCatalogSheet } from './catalog-form-parts';
 import {
   CatalogCard,
   CatalogFab,
   CatalogListPage,
-  CatalogSheet,
   DetailRow,
-  FieldPair,
-  FormField,
-  FormFooter,
-  openCatalogSheet,
   TintBox,
   useCatalogRemoval,
   useCatalogSave,

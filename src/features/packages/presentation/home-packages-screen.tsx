@@ -37,15 +37,8 @@ import {
   packagesKeys,
 } from '../data/packages-queries';
 import { SERVICE_TYPES } from '../data/radius-group-form';
-import {
-  CatalogSheet,
-  FieldPair,
-  FormField,
-  FormFooter,
-  openCatalogSheet,
-  useCatalogSave,
-  WRAP,
-} from './catalog-parts';
+import { CatalogSheet, FieldPair, FormField, FormFooter, openCatalogSheet } from './catalog-form-parts';
+import { useCatalogSave, WRAP } from './catalog-parts';
 import { BandwidthPicker, PackageListScreen } from './package-list-screen';
 
 const BASE = '/packages/home';

@@ -42,15 +42,11 @@ import {
   isLowOnStock,
 } from '../data/inventory-form';
 import { inventoryLogsProvider } from '../data/packages-queries';
+import { CatalogSheet, FieldPair, FormField, FormFooter, openCatalogSheet } from './catalog-form-parts';
 import {
   CatalogCard,
   CatalogFab,
   CatalogListPage,
-  CatalogSheet,
-  FieldPair,
-  FormField,
-  FormFooter,
-  openCatalogSheet,
   TintBox,
   useCatalogRemoval,
   useCatalogSave,
@@ -76,6 +72,9 @@ function useCanManage(): boolean {
 
 // ---------------------------------------------------------------------------------------------
 // Item form
+
+// Side by side, each takes its own full thumb: a smaller one's tap slop would reach over its neighbour.
+const STEP_BUTTON = { width: 44, height: 44 } as const;
 
 function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; close: () => void }) {
   const container = useAppContainer();
@@ -396,6 +395,7 @@ export function InventoryScreen() {
                         size="small"
                         disabled={stock <= 0}
                         onClick={() => void openStockMutationDialog(navigator, item, false)}
+                        sx={STEP_BUTTON}
                       >
                         <RemoveRounded />
                       </IconButton>
@@ -407,7 +407,7 @@ export function InventoryScreen() {
                         aria-label="Tambah Stok"
                         size="small"
                         onClick={() => void openStockMutationDialog(navigator, item, true)}
-                        sx={{ color: AppColors.green }}
+                        sx={{ ...STEP_BUTTON, color: AppColors.green }}
                       >
                         <AddRounded />
                       </IconButton>

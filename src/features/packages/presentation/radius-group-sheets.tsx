@@ -38,15 +38,8 @@ import {
   SERVICE_TYPES,
   withServiceType,
 } from '../data/radius-group-form';
-import {
-  CatalogSheet,
-  FieldPair,
-  FormField,
-  FormFooter,
-  SwitchRow,
-  useCatalogSave,
-  WRAP,
-} from './catalog-parts';
+import { CatalogSheet, FieldPair, FormField, FormFooter, SwitchRow } from './catalog-form-parts';
+import { useCatalogSave, WRAP } from './catalog-parts';
 
 const BASE = '/packages/groups';
 /** A group's name shows on its home packages, so those refresh too. */

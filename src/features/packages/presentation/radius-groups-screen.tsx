@@ -17,13 +17,8 @@ import { StatusBadge } from '../../../core/widgets/status-badge';
 import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { packagesGroupsProvider, packagesKeys, radiusGroupRoutersProvider } from '../data/packages-queries';
 import { parentCandidates } from '../data/radius-group-form';
-import {
-  CatalogCard,
-  CatalogFab,
-  CatalogListPage,
-  openCatalogSheet,
-  useCatalogRemoval,
-} from './catalog-parts';
+import { openCatalogSheet } from './catalog-form-parts';
+import { CatalogCard, CatalogFab, CatalogListPage, useCatalogRemoval } from './catalog-parts';
 import {
   GROUP_CHANGE_INVALIDATES,
   RadiusGroupExportSheet,

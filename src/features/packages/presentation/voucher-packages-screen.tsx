@@ -36,10 +36,8 @@ import {
   openCatalogSheet,
   SaveButton,
   SwitchRow,
-  TintBox,
-  useCatalogSave,
-  WRAP,
-} from './catalog-parts';
+} from './catalog-form-parts';
+import { TintBox, useCatalogSave, WRAP } from './catalog-parts';
 import { BandwidthPicker, PackageListScreen } from './package-list-screen';
 
 const BASE = '/packages/vouchers';
