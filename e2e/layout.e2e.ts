@@ -370,7 +370,9 @@ async function adminNetwork(c: LayoutChecker, page: Page): Promise<void> {
   await menuPage(c, page, /^Paket Layanan/, 'packages', async (screen) => {
     for (const [card, add] of [
       ['Bandwidth', 'Tambah Bandwidth'],
+      ['Group RADIUS', 'Tambah Group'],
       ['Paket Voucher', 'Tambah Paket'],
+      ['Paket Rumahan', 'Tambah Paket'],
     ] as const) {
       const pages = page.locator('[data-root-page]');
       const count = await pages.count();
@@ -388,6 +390,11 @@ async function adminNetwork(c: LayoutChecker, page: Page): Promise<void> {
       await expect(pages).toHaveCount(count);
     }
   });
+  await menuPage(c, page, /^Inventaris Alat/, 'inventory', (screen) =>
+    peek(c, page, 'inventory/form', () =>
+      screen.getByRole('button', { name: 'Tambah Alat' }).first().click(),
+    ),
+  );
   await menuPage(c, page, /^MikroTik & VPN/, 'nas-routers', (screen) =>
     peek(c, page, 'nas-routers/form-sheet', () => screen.getByRole('button', { name: 'Tambah NAS' }).click()),
   );

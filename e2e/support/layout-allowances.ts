@@ -57,36 +57,18 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Stok siap \d+"/ },
   { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@cpu-load / },
   { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@nas-health-row / },
-  // admin/printer-sheet
-  { screen: /^admin\/printer-sheet$/, cls: 'contrast', what: /^button "Cari"/ },
-  {
-    screen: /^admin\/printer-sheet$/,
-    cls: 'split-word',
-    what: /^h\d+ "Pengaturan Printer Thermal \(\d+ pcs\)"/,
-  },
   // admin/tab Keuangan
   { screen: /^admin\/tab Keuangan$/, cls: 'contrast', what: /^p@cashflow-amount / },
   { screen: /^admin\/tab Keuangan$/, cls: 'cut-money', what: /^p@finance-breakdown / },
   { screen: /^admin\/tab Keuangan$/, cls: 'short-ellipsis', what: /^p@cashflow-row / },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Pengeluaran"/ },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Penjualan Voucher"/ },
-  // admin/vouchers/batches
-  { screen: /^admin\/vouchers\/batches$/, cls: 'contrast', what: /^button@voucher-tab-pager / },
-  { screen: /^admin\/vouchers\/batches$/, cls: 'contrast', what: /^p@voucher-tab-pager / },
   // admin/vouchers/generate-sheet
   { screen: /^admin\/vouchers\/generate-sheet$/, cls: 'contrast', what: /^span "\d+"/ },
   {
     screen: /^admin\/vouchers\/generate-sheet$/,
     cls: 'cut-money',
     what: /^span "Voucher \d+ Jam \(\d+ Jam\) · Rp \d+\.\d+"/,
-  },
-  // admin/vouchers/print-sheet
-  { screen: /^admin\/vouchers\/print-sheet$/, cls: 'contrast', what: /^button "Cari"/ },
-  { screen: /^admin\/vouchers\/print-sheet$/, cls: 'contrast', what: /^span "Grid \d+×\d+ · \d+ lbr"/ },
-  {
-    screen: /^admin\/vouchers\/print-sheet$/,
-    cls: 'cut-money',
-    what: /^p "Toko Utama · @Rp \d+\.\d+ · Nilai Rp \d+\.\d+"/,
   },
   // guest/login
   { screen: /^guest\/login$/, cls: 'contrast', what: /^button "Ganti ISP"/ },
@@ -161,13 +143,6 @@ export const TO_MEND: readonly Allowance[] = [
   // reseller/tab Transaksi
   { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sale-card / },
   { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sales-totals / },
-  // reseller/voucher/batches
-  { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^button "Cetak batch"/ },
-  { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^p "Harga per voucher"/ },
-  { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^p "Rp \d+\.\d+"/ },
-  { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^p "Sisa voucher"/ },
-  { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^p "Total batch"/ },
-  { screen: /^reseller\/voucher\/batches$/, cls: 'contrast', what: /^p "\d+ dari \d+"/ },
 ];
 
 const screenOf = (where: string) => {

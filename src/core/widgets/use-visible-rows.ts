@@ -70,7 +70,9 @@ export function useVisibleRows(
   listRef: RefObject<HTMLElement | null>,
   tops: readonly number[],
 ) {
-  const [range, setRange] = useState(() => visibleSpan(tops, 0, 0));
+  // A scroller already on screen bounds the first draw to the rows at its top: a list that
+  // mounts with a thousand rows would otherwise draw them all once before it is measured.
+  const [range, setRange] = useState(() => visibleSpan(tops, 0, elementOf(scroller)?.clientHeight ?? 0));
   useLayoutEffect(() => {
     const el = elementOf(scroller);
     if (!el) return;

@@ -1,8 +1,11 @@
+import LayersRounded from '@mui/icons-material/LayersRounded';
 import { Box, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import type { ThermalPaperWidth } from '../../../core/printer/esc-pos-encoder';
+import { batchCardSubtitle, type PrintSheetBatch } from '../../../core/printer/print-sheet-rules';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { AppFormatters } from '../../../core/utils/formatters';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { paperLabel } from './voucher-print-sheet-controller';
@@ -26,6 +29,8 @@ export function PaperSwitch({
       aria-label="Lebar kertas"
       sx={{
         display: 'flex',
+        // Stacked on a narrow phone, so the sheet's title keeps its words whole beside it.
+        '@media (max-width: 380px)': { flexDirection: 'column' },
         flexShrink: 0,
         ml: '8px',
         p: '3px',
@@ -101,5 +106,35 @@ export function BatchLoadingDialog({
         {text}
       </Typography>
     </Box>
+  );
+}
+
+/** The batch being printed: its code and package over its owner, unit price and value. */
+export function BatchSummaryCard({ batch }: { batch: PrintSheetBatch }) {
+  const glass = useGlass();
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <LayersRounded sx={{ color: ACCENT, fontSize: 22, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography
+            sx={{ fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, overflowWrap: 'anywhere' }}
+          >
+            {`${batch.batchCode} · ${batch.packageName}`}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+            {batchCardSubtitle(batch, AppFormatters.rupiah)
+              .split(' · ')
+              .map((part, i) => (
+                // An amount breaks only between the parts, never inside "Rp 250.000".
+                <Fragment key={part}>
+                  {i > 0 && ' · '}
+                  {i > 0 ? <span style={{ whiteSpace: 'nowrap' }}>{part}</span> : part}
+                </Fragment>
+              ))}
+          </Typography>
+        </Box>
+      </Box>
+    </Card>
   );
 }

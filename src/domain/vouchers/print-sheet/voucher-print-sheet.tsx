@@ -3,7 +3,6 @@ import BluetoothSearchingRounded from '@mui/icons-material/BluetoothSearchingRou
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import LayersRounded from '@mui/icons-material/LayersRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -13,7 +12,6 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   a4GridPill,
-  batchCardSubtitle,
   fullErrorText,
   type PrintSheetBatch,
   type PrintSheetVoucher,
@@ -38,7 +36,6 @@ import {
   useGlass,
   useSafeSheetBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
-import { AppFormatters } from '../../../core/utils/formatters';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ExpressiveSpinner, ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
@@ -50,12 +47,13 @@ import {
   virtualPrinterFeed,
 } from '../../../platform/bluetooth-printer';
 import { printDialogProvider } from '../../../platform/print-dialog';
+import { ACCENT_INK, inkOf } from '../ticket/voucher-ticket-parts';
 import {
   type PrintBranding,
   paperLabel,
   VoucherPrintSheetController,
 } from './voucher-print-sheet-controller';
-import { ACCENT, BatchLoadingDialog, Card, PaperSwitch } from './voucher-print-sheet-parts';
+import { ACCENT, BatchLoadingDialog, BatchSummaryCard, Card, PaperSwitch } from './voucher-print-sheet-parts';
 
 export type { PrintSheetBatch, PrintSheetVoucher } from '../../../core/printer/print-sheet-rules';
 
@@ -122,28 +120,7 @@ export function VoucherPrintSheet(props: VoucherPrintSheetProps) {
           trailing={<PaperSwitch value={saved.paperWidth} onChanged={(w) => void printer.setPaperWidth(w)} />}
         />
         <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          {batch && (
-            <Card>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <LayersRounded sx={{ color: ACCENT, fontSize: 22, flexShrink: 0 }} />
-                <Box sx={{ minWidth: 0 }}>
-                  <Typography
-                    sx={{
-                      fontSize: 13.5,
-                      fontWeight: 800,
-                      color: glass.textPrimary,
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
-                    {`${batch.batchCode} · ${batch.packageName}`}
-                  </Typography>
-                  <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
-                    {batchCardSubtitle(batch, AppFormatters.rupiah)}
-                  </Typography>
-                </Box>
-              </Box>
-            </Card>
-          )}
+          {batch && <BatchSummaryCard batch={batch} />}
 
           {chips.length > 0 && (
             <Box>
@@ -220,7 +197,7 @@ export function VoucherPrintSheet(props: VoucherPrintSheetProps) {
                 startIcon={<BluetoothSearchingRounded />}
                 disabled={s.scanning}
                 onClick={() => void controller.scan()}
-                sx={{ flexShrink: 0, color: ACCENT }}
+                sx={{ flexShrink: 0, color: inkOf(ACCENT_INK, glass) }}
               >
                 {s.scanning ? 'Mencari...' : 'Cari'}
               </Button>
@@ -382,7 +359,7 @@ export function VoucherPrintSheet(props: VoucherPrintSheetProps) {
                       borderRadius: 999,
                       fontSize: 11.5,
                       fontWeight: 700,
-                      color: ACCENT,
+                      color: inkOf(ACCENT_INK, glass),
                       backgroundColor: LiquidGlassTheme.softTint(ACCENT, glass),
                     }}
                   >

@@ -10,10 +10,13 @@ import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import type { VoucherBatchItem } from '../voucher-models';
 import {
   ACCENT,
+  ACCENT_INK,
   BatchStatusPill,
   CodeChip,
   cardFill,
+  GREEN_INK,
   HorizontalTicketPerforation,
+  inkOf,
   LabelOverValue,
   PALE_LINE,
 } from './voucher-ticket-parts';
@@ -38,7 +41,8 @@ export function VoucherBatchTicketCard({
 }: VoucherBatchTicketCardProps) {
   const glass = useGlass();
   const count = resolvedAvailableCount(batch, fallbackAvailableCount);
-  const green = AppColors.green;
+  const green = inkOf(GREEN_INK, glass);
+  const red = inkOf(ACCENT_INK, glass);
   return (
     <Box
       data-ticket="batch"
@@ -102,7 +106,7 @@ export function VoucherBatchTicketCard({
               px: '10px',
               py: '6px',
               borderRadius: '12px',
-              backgroundColor: LiquidGlassTheme.softTint(green, glass),
+              backgroundColor: LiquidGlassTheme.softTint(AppColors.green, glass),
             }}
           >
             <Typography component="p" sx={{ fontSize: 10.5, fontWeight: 600, color: green }}>
@@ -134,7 +138,7 @@ export function VoucherBatchTicketCard({
           <LabelOverValue
             label="Total batch"
             value={AppFormatters.rupiah(batch.totalValue)}
-            valueColor={ACCENT}
+            valueColor={red}
             align="right"
           />
         </Box>
@@ -155,7 +159,7 @@ export function VoucherBatchTicketCard({
               minWidth: 0,
               minHeight: 40,
               borderRadius: '12px',
-              color: ACCENT,
+              color: red,
               backgroundColor: LiquidGlassTheme.softTint(ACCENT, glass),
             }}
           >

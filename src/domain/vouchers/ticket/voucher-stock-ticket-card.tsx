@@ -15,10 +15,11 @@ import {
   DotStatusPill,
   PALE_LINE,
   SPLIT,
+  TearLine,
   TicketCheckbox,
   useBoxSize,
 } from './voucher-ticket-parts';
-import { dashes, stockSubtitle, verticalTicketPath } from './voucher-ticket-rules';
+import { stockSubtitle, verticalTicketPath } from './voucher-ticket-rules';
 
 export interface VoucherStockTicketCardProps {
   voucher: VoucherItemModel;
@@ -71,18 +72,7 @@ export function VoucherStockTicketCard({
           sx={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
         >
           <path d={outline} fill={fill} stroke={border} strokeWidth={borderWidth} />
-          {dashes(11, height - 11, 4.5, 8).map(([y1, y2]) => (
-            <line
-              key={y1}
-              x1={split}
-              x2={split}
-              y1={y1}
-              y2={y2}
-              stroke={tear}
-              strokeWidth={1.2}
-              strokeLinecap="round"
-            />
-          ))}
+          <TearLine across="y" at={split} from={11} to={height - 11} dash={4.5} step={8} stroke={tear} />
         </Box>
       )}
       <Box

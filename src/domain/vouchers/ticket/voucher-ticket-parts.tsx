@@ -6,7 +6,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { batchPillColors, dashes, dotPillColors } from './voucher-ticket-rules';
+import { batchPillColors, dashes, dotPillColors, type PillColors } from './voucher-ticket-rules';
 
 /** The pieces the voucher ticket cards and their list controls share. */
 export const ACCENT = AppColors.brandRed;
@@ -18,6 +18,14 @@ export const SPLIT = 0.65;
 export function pageBehind(glass: LiquidGlassPalette): string {
   if (!glass.enabled) return AppColors.pageGrey;
   return glass.isDark ? '#0B1224' : '#F0F4FC';
+}
+
+/** Text in an accent that stays legible on that accent's pale tint, light or dark. */
+export const ACCENT_INK = { dark: '#FF8A95', light: DEEP_ACCENT } as const;
+export const GREEN_INK = { dark: '#4ADE80', light: '#166534' } as const;
+
+export function inkOf(ink: { dark: string; light: string }, glass: Pick<LiquidGlassPalette, 'isDark'>) {
+  return glass.isDark ? ink.dark : ink.light;
 }
 
 export function cardFill(glass: LiquidGlassPalette): string {
@@ -45,6 +53,19 @@ export function useBoxSize<T extends HTMLElement>() {
   return { ref, ...size };
 }
 
+const pillSx = (c: PillColors) =>
+  ({
+    minWidth: 0,
+    maxWidth: '100%',
+    px: '8px',
+    py: '3px',
+    borderRadius: 999,
+    backgroundColor: c.background,
+    color: c.foreground,
+    fontSize: 11,
+    fontWeight: 700,
+  }) as const;
+
 export function DotStatusPill({ status }: { status: string }) {
   const glass = useGlass();
   const c = dotPillColors(status, glass.isDark);
@@ -52,20 +73,7 @@ export function DotStatusPill({ status }: { status: string }) {
     <Box
       component="span"
       data-pill="dot"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '5px',
-        minWidth: 0,
-        maxWidth: '100%',
-        px: '8px',
-        py: '3px',
-        borderRadius: 999,
-        backgroundColor: c.background,
-        color: c.foreground,
-        fontSize: 11,
-        fontWeight: 700,
-      }}
+      sx={{ ...pillSx(c), display: 'inline-flex', alignItems: 'center', gap: '5px' }}
     >
       <Box
         component="span"
@@ -85,20 +93,7 @@ export function BatchStatusPill({ status }: { status: string }) {
     <Box
       component="span"
       data-pill="batch"
-      sx={{
-        display: 'inline-block',
-        flexShrink: 1,
-        minWidth: 0,
-        maxWidth: '100%',
-        px: '8px',
-        py: '3px',
-        borderRadius: 999,
-        backgroundColor: c.background,
-        color: c.foreground,
-        fontSize: 11,
-        fontWeight: 700,
-        ...AppTypography.oneLine,
-      }}
+      sx={{ ...pillSx(c), display: 'inline-block', flexShrink: 1, ...AppTypography.oneLine }}
     >
       {status}
     </Box>
@@ -219,6 +214,35 @@ export function CodeChip({ code, fontSize }: { code: string; fontSize: number })
   );
 }
 
+/** A dashed tear line along x or y at `at`, dashes `dash` long every `step`. */
+export function TearLine({
+  across,
+  at,
+  from,
+  to,
+  dash,
+  step,
+  stroke,
+}: {
+  across: 'x' | 'y';
+  at: number;
+  from: number;
+  to: number;
+  dash: number;
+  step: number;
+  stroke: string;
+}) {
+  return dashes(from, to, dash, step).map(([a, b]) => (
+    <line
+      key={a}
+      {...(across === 'x' ? { x1: a, x2: b, y1: at, y2: at } : { x1: at, x2: at, y1: a, y2: b })}
+      stroke={stroke}
+      strokeWidth={1.2}
+      strokeLinecap="round"
+    />
+  ));
+}
+
 /** The batch card's perforation: dashes across and two notches biting into the sides. */
 export function HorizontalTicketPerforation() {
   const glass = useGlass();
@@ -236,18 +260,7 @@ export function HorizontalTicketPerforation() {
           height={16}
           style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
         >
-          {dashes(13.5, width - 13.5, 5, 9).map(([x1, x2]) => (
-            <line
-              key={x1}
-              x1={x1}
-              x2={x2}
-              y1={y0}
-              y2={y0}
-              stroke={line}
-              strokeWidth={1.2}
-              strokeLinecap="round"
-            />
-          ))}
+          <TearLine across="x" at={y0} from={13.5} to={width - 13.5} dash={5} step={9} stroke={line} />
           <path data-notch="left" d={`M 0 ${y0 - r} A ${r} ${r} 0 0 1 0 ${y0 + r} Z`} fill={notch} />
           <path d={`M 0 ${y0 - r} A ${r} ${r} 0 0 1 0 ${y0 + r}`} fill="none" stroke={line} strokeWidth={1} />
           <path
@@ -281,7 +294,7 @@ export function LabelOverValue({
   const glass = useGlass();
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: align }}>
-      <Typography component="p" sx={{ fontSize: 11, fontWeight: 600, color: glass.textMuted }}>
+      <Typography component="p" sx={{ fontSize: 11, fontWeight: 600, color: glass.textSecondary }}>
         {label}
       </Typography>
       <Typography

@@ -49,41 +49,19 @@ interface PillTone {
   readonly darkAlpha: number;
 }
 
-const GREEN_DOT: PillTone = {
-  light: { foreground: '#15803D', background: '#E6F9EC' },
-  dark: '#4ADE80',
-  darkAlpha: 0.18,
-};
-const AMBER_DOT: PillTone = {
-  light: { foreground: '#B45309', background: '#FEF3C7' },
-  dark: '#FBBF24',
-  darkAlpha: 0.2,
-};
-const BLUE_DOT: PillTone = {
-  light: { foreground: '#0369A1', background: '#E0F2FE' },
-  dark: '#38BDF8',
-  darkAlpha: 0.2,
-};
-const RED_DOT: PillTone = {
-  light: { foreground: '#B91C1C', background: '#FEE2E2' },
-  dark: '#F87171',
-  darkAlpha: 0.2,
-};
-const AMBER_BATCH: PillTone = {
-  light: { foreground: '#92400E', background: '#FEF3C7' },
-  dark: '#FBBF24',
-  darkAlpha: 0.2,
-};
-const GREEN_BATCH: PillTone = {
-  light: { foreground: '#166534', background: '#E6F9EC' },
-  dark: '#4ADE80',
-  darkAlpha: 0.18,
-};
-const RED_BATCH: PillTone = {
-  light: { foreground: '#991B1B', background: '#FEE2E2' },
-  dark: '#F87171',
-  darkAlpha: 0.2,
-};
+const tone = (foreground: string, background: string, dark: string, darkAlpha = 0.2): PillTone => ({
+  light: { foreground, background },
+  dark,
+  darkAlpha,
+});
+
+const GREEN_DOT = tone('#15803D', '#E6F9EC', '#4ADE80', 0.18);
+const AMBER_DOT = tone('#B45309', '#FEF3C7', '#FBBF24');
+const BLUE_DOT = tone('#0369A1', '#E0F2FE', '#38BDF8');
+const RED_DOT = tone('#B91C1C', '#FEE2E2', '#F87171');
+const AMBER_BATCH = tone('#92400E', '#FEF3C7', '#FBBF24');
+const GREEN_BATCH = tone('#166534', '#E6F9EC', '#4ADE80', 0.18);
+const RED_BATCH = tone('#991B1B', '#FEE2E2', '#F87171');
 
 function resolve(tone: PillTone, dark: boolean): PillColors {
   if (!dark) return tone.light;

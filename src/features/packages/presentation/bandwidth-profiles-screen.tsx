@@ -24,16 +24,12 @@ import {
   previewRateLimit,
 } from '../data/bandwidth-form';
 import { packagesBandwidthProvider, packagesKeys } from '../data/packages-queries';
+import { CatalogSheet, FieldPair, FormField, FormFooter, openCatalogSheet } from './catalog-form-parts';
 import {
   CatalogCard,
   CatalogFab,
   CatalogListPage,
-  CatalogSheet,
   DetailRow,
-  FieldPair,
-  FormField,
-  SaveButton,
-  SwitchRow,
   TintBox,
   useCatalogRemoval,
   useCatalogSave,
@@ -182,31 +178,24 @@ function BandwidthFormSheet({ existing, close }: { existing: CatalogRow | null; 
           </Typography>
         </Box>
       </TintBox>
-      <SwitchRow
-        title="Status Aktif"
-        subtitle={
-          v.active ? 'Profil dapat dipilih pada paket voucher & rumahan.' : 'Profil dinonaktifkan sementara.'
-        }
-        checked={v.active}
-        onChange={(active) => set({ active })}
-      />
-      <SaveButton
-        label={editing ? 'Simpan Perubahan' : 'Simpan Profil'}
-        pending={save.pending}
-        onClick={submit}
+      <FormFooter
+        active={{
+          checked: v.active,
+          onChange: (active) => set({ active }),
+          subtitle: v.active
+            ? 'Profil dapat dipilih pada paket voucher & rumahan.'
+            : 'Profil dinonaktifkan sementara.',
+        }}
+        save={{ label: 'Simpan Profil', editing, pending: save.pending, onClick: submit }}
       />
     </CatalogSheet>
   );
 }
 
 function openBandwidthFormSheet(navigator: RootNavigator, existing: CatalogRow | null = null) {
-  return navigator.openSheet<void>(
-    (close) => <BandwidthFormSheet existing={existing} close={() => close()} />,
-    {
-      name: 'bandwidth-form',
-      sheetRadius: 24,
-    },
-  );
+  return openCatalogSheet(navigator, 'bandwidth-form', (close) => (
+    <BandwidthFormSheet existing={existing} close={close} />
+  ));
 }
 
 /** The bandwidth profiles: list, detail, form and deletion. */

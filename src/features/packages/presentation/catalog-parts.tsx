@@ -1,23 +1,16 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { Box, Button, Fab, IconButton, Switch, Typography } from '@mui/material';
-import type { ComponentProps, ReactNode } from 'react';
+import { Box, Fab, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import {
-  LiquidGlassTheme,
-  useGlass,
-  useSafeListBottomPadding,
-  useSafeSheetBottomPadding,
-} from '../../../core/theme/liquid-glass-theme';
+import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { str } from '../../../core/utils/json-readers';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { LabeledTextField } from '../../../core/widgets/form-sheet-parts';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView, type QueryViewProps } from '../../../core/widgets/query-view';
@@ -285,99 +278,6 @@ export function CatalogCard({
   );
 }
 
-/**
- * A controlled text field of the catalogue forms. Its label stands above it and wraps, so
- * "Max Download (Mbps) *" stays whole in half of a 320 px sheet.
- */
-export function FormField({
-  prefix,
-  ...field
-}: Omit<ComponentProps<typeof LabeledTextField>, 'adornment'> & { prefix?: string }) {
-  const glass = useGlass();
-  return (
-    <LabeledTextField
-      {...field}
-      adornment={
-        prefix ? (
-          <Box component="span" sx={{ mr: '4px', fontSize: 14, color: glass.textSecondary }}>
-            {prefix}
-          </Box>
-        ) : undefined
-      }
-    />
-  );
-}
-
-/** A bottom sheet's body inside the glass sheet frame: padded, scrolling, clear of the keyboard. */
-export function CatalogSheet({
-  testId,
-  bottomExtra = 24,
-  children,
-}: {
-  testId: string;
-  bottomExtra?: number;
-  children: ReactNode;
-}) {
-  const bottom = useSafeSheetBottomPadding(bottomExtra);
-  return (
-    <LiquidGlassSheetFrame radius={24}>
-      <Box
-        data-testid={testId}
-        sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        {children}
-      </Box>
-    </LiquidGlassSheetFrame>
-  );
-}
-
-/** Two fields side by side; stacked on a phone too narrow for both labels. */
-export function FieldPair({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fit, minmax(128px, 1fr))',
-        gap: '10px',
-        alignItems: 'end',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-export function SwitchRow({
-  title,
-  subtitle,
-  checked,
-  onChange,
-}: {
-  title: string;
-  subtitle?: string;
-  checked: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const glass = useGlass();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: glass.textPrimary, ...WRAP }}>
-          {title}
-        </Typography>
-        {subtitle && (
-          <Typography sx={{ fontSize: 12, color: glass.textSecondary, ...WRAP }}>{subtitle}</Typography>
-        )}
-      </Box>
-      <Switch
-        checked={checked}
-        onChange={(_, on) => onChange(on)}
-        slotProps={{ input: { 'aria-label': title } }}
-      />
-    </Box>
-  );
-}
-
 /** A label at the start and a bold value at the end; a long value wraps under its own column. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
   const glass = useGlass();
@@ -400,29 +300,6 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
         {value}
       </Typography>
     </Box>
-  );
-}
-
-/** The form's save button with its busy label. */
-export function SaveButton({
-  label,
-  pending,
-  onClick,
-}: {
-  label: string;
-  pending: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={pending}
-      onClick={onClick}
-      sx={{ height: 48, borderRadius: '14px', fontWeight: 800 }}
-    >
-      {pending ? 'Menyimpan...' : label}
-    </Button>
   );
 }
 

@@ -1,13 +1,10 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
-import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppContainer } from '../../../core/providers/app-container';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
-import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import type { RootNavigator } from '../../../core/router/root-navigator';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { str } from '../../../core/utils/json-readers';
@@ -18,8 +15,6 @@ import {
   ModernSegmentedSelector,
 } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
-import { EmptyStateView } from '../../../core/widgets/state-views';
-import { StatusBadge } from '../../../core/widgets/status-badge';
 import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import {
   buildHomePackageBody,
@@ -42,21 +37,9 @@ import {
   packagesKeys,
 } from '../data/packages-queries';
 import { SERVICE_TYPES } from '../data/radius-group-form';
-import { bandwidthChoices } from '../data/voucher-package-form';
-import {
-  CatalogCard,
-  CatalogFab,
-  CatalogListPage,
-  CatalogSheet,
-  DeleteAction,
-  FieldPair,
-  FormField,
-  SaveButton,
-  SwitchRow,
-  useCatalogRemoval,
-  useCatalogSave,
-  WRAP,
-} from './catalog-parts';
+import { CatalogSheet, FieldPair, FormField, FormFooter, openCatalogSheet } from './catalog-form-parts';
+import { useCatalogSave, WRAP } from './catalog-parts';
+import { BandwidthPicker, PackageListScreen } from './package-list-screen';
 
 const BASE = '/packages/home';
 const AMBER = { text: '#92400E', tint: '#FFFBEB', border: '#FCD34D' } as const;
@@ -130,18 +113,11 @@ function HomePackageFormSheet({
         value={v.price}
         onChange={(price) => set({ price })}
       />
-      {profiles.length > 0 && (
-        <ModernPickerField
-          label="Profil Bandwidth *"
-          value={v.bandwidthId}
-          options={bandwidthChoices(profiles, v.bandwidthId).map((c) => ({ ...c, icon: SpeedRounded }))}
-          onChanged={(bandwidthId) => set({ bandwidthId })}
-          sheetTitle="Pilih Profil Bandwidth"
-          placeholder="Pilih opsi..."
-          searchHint="Cari..."
-          layout="list"
-        />
-      )}
+      <BandwidthPicker
+        profiles={profiles}
+        value={v.bandwidthId}
+        onChanged={(bandwidthId) => set({ bandwidthId })}
+      />
       {groupOptions.length > 0 ? (
         <ModernPickerField
           label={`Group Layanan RADIUS (${v.serviceType}) *`}
@@ -225,17 +201,10 @@ function HomePackageFormSheet({
           )}
         </>
       )}
-      <FormField
-        label="Deskripsi (Opsional)"
-        multiline
-        value={v.description}
-        onChange={(description) => set({ description })}
-      />
-      <SwitchRow title="Status Aktif" checked={v.active} onChange={(active) => set({ active })} />
-      <SaveButton
-        label={editing ? 'Simpan Perubahan' : 'Simpan Paket'}
-        pending={save.pending}
-        onClick={submit}
+      <FormFooter
+        note={{ value: v.description, onChange: (description) => set({ description }) }}
+        active={{ checked: v.active, onChange: (active) => set({ active }) }}
+        save={{ label: 'Simpan Paket', editing, pending: save.pending, onClick: submit }}
       />
     </CatalogSheet>
   );
@@ -249,58 +218,32 @@ async function openHomePackageForm(
 ) {
   const profiles = await fetchScoped(container, packagesBandwidthProvider).catch(() => [] as const);
   const groups = await fetchScoped(container, packagesGroupsProvider).catch(() => [] as const);
-  await navigator.openSheet<void>(
-    (close) => (
-      <HomePackageFormSheet existing={existing} profiles={profiles} groups={groups} close={() => close()} />
-    ),
-    { name: 'home-package-form', sheetRadius: 24 },
-  );
+  await openCatalogSheet(navigator, 'home-package-form', (close) => (
+    <HomePackageFormSheet existing={existing} profiles={profiles} groups={groups} close={close} />
+  ));
 }
 
 /** The monthly packages of home subscribers: list, form and deletion. */
 export function HomePackagesScreen() {
-  const container = useAppContainer();
-  const navigator = useRootNavigator();
-  const packages = useScopedQuery(packagesHomeProvider);
-  const confirmDelete = useCatalogRemoval({
-    mutationKey: [...packagesKeys.home, 'delete'],
-    base: BASE,
-    invalidates: [packagesKeys.home],
-    title: 'Hapus Paket Rumahan?',
-    message: (p) => `Paket "${str(p, 'name')}" akan dihapus permanen.`,
-  });
-  const openForm = (existing: CatalogRow | null = null) =>
-    void openHomePackageForm(container, navigator, existing);
   return (
-    <CatalogListPage
+    <PackageListScreen
       title="Paket Rumahan"
-      query={packages}
+      query={useScopedQuery(packagesHomeProvider)}
       listLabel="Daftar paket rumahan"
-      empty={
-        <EmptyStateView
-          icon={HomeRounded}
-          title="Belum Ada Paket Rumahan"
-          message="Buat paket langganan bulanan PPPoE, Hotspot, Static, atau DHCP."
-          actionLabel="Tambah Paket Rumahan"
-          onAction={() => openForm()}
-        />
-      }
-      fab={<CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />}
-    >
-      {(rows) =>
-        rows.map((p, i) => (
-          <CatalogCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-            key={`${str(p, 'id')}-${i}`}
-            testId="home-package-card"
-            title={`${str(p, 'name')} (${str(p, 'service_type')})`}
-            badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
-            subtitle={homePackageSubtitle(p, AppFormatters.rupiah)}
-            onOpen={() => openForm(p)}
-            trailing={<DeleteAction onClick={() => void confirmDelete(p)} />}
-          />
-        ))
-      }
-    </CatalogListPage>
+      cardTestId="home-package-card"
+      base={BASE}
+      keyRoot={packagesKeys.home}
+      invalidates={[packagesKeys.home]}
+      deleteTitle="Hapus Paket Rumahan?"
+      empty={{
+        icon: HomeRounded,
+        title: 'Belum Ada Paket Rumahan',
+        message: 'Buat paket langganan bulanan PPPoE, Hotspot, Static, atau DHCP.',
+        actionLabel: 'Tambah Paket Rumahan',
+      }}
+      cardTitle={(p) => `${str(p, 'name')} (${str(p, 'service_type')})`}
+      cardSubtitle={(p) => homePackageSubtitle(p, AppFormatters.rupiah)}
+      openForm={openHomePackageForm}
+    />
   );
 }

@@ -42,14 +42,11 @@ import {
   isLowOnStock,
 } from '../data/inventory-form';
 import { inventoryLogsProvider } from '../data/packages-queries';
+import { CatalogSheet, FieldPair, FormField, FormFooter, openCatalogSheet } from './catalog-form-parts';
 import {
   CatalogCard,
   CatalogFab,
   CatalogListPage,
-  CatalogSheet,
-  FieldPair,
-  FormField,
-  SaveButton,
   TintBox,
   useCatalogRemoval,
   useCatalogSave,
@@ -75,6 +72,9 @@ function useCanManage(): boolean {
 
 // ---------------------------------------------------------------------------------------------
 // Item form
+
+// Side by side, each takes its own full thumb: a smaller one's tap slop would reach over its neighbour.
+const STEP_BUTTON = { width: 44, height: 44 } as const;
 
 function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; close: () => void }) {
   const container = useAppContainer();
@@ -125,29 +125,18 @@ function InventoryFormSheet({ existing, close }: { existing: CatalogRow | null; 
         options={INVENTORY_UNITS.map((id) => ({ id, title: id }))}
         onChanged={(unit) => set({ unit })}
       />
-      <FormField
-        label="Catatan Gudang (Opsional)"
-        multiline
-        value={v.note}
-        onChange={(note) => set({ note })}
-      />
-      <SaveButton
-        label={editing ? 'Simpan Perubahan' : 'Simpan Barang'}
-        pending={save.pending}
-        onClick={submit}
+      <FormFooter
+        note={{ label: 'Catatan Gudang (Opsional)', value: v.note, onChange: (note) => set({ note }) }}
+        save={{ label: 'Simpan Barang', editing, pending: save.pending, onClick: submit }}
       />
     </CatalogSheet>
   );
 }
 
 function openInventoryFormSheet(navigator: RootNavigator, existing: CatalogRow | null = null) {
-  return navigator.openSheet<void>(
-    (close) => <InventoryFormSheet existing={existing} close={() => close()} />,
-    {
-      name: 'inventory-form',
-      sheetRadius: 24,
-    },
-  );
+  return openCatalogSheet(navigator, 'inventory-form', (close) => (
+    <InventoryFormSheet existing={existing} close={close} />
+  ));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -406,6 +395,7 @@ export function InventoryScreen() {
                         size="small"
                         disabled={stock <= 0}
                         onClick={() => void openStockMutationDialog(navigator, item, false)}
+                        sx={STEP_BUTTON}
                       >
                         <RemoveRounded />
                       </IconButton>
@@ -417,7 +407,7 @@ export function InventoryScreen() {
                         aria-label="Tambah Stok"
                         size="small"
                         onClick={() => void openStockMutationDialog(navigator, item, true)}
-                        sx={{ color: AppColors.green }}
+                        sx={{ ...STEP_BUTTON, color: AppColors.green }}
                       >
                         <AddRounded />
                       </IconButton>

@@ -38,15 +38,8 @@ import {
   SERVICE_TYPES,
   withServiceType,
 } from '../data/radius-group-form';
-import {
-  CatalogSheet,
-  FieldPair,
-  FormField,
-  SaveButton,
-  SwitchRow,
-  useCatalogSave,
-  WRAP,
-} from './catalog-parts';
+import { CatalogSheet, FieldPair, FormField, FormFooter, SwitchRow } from './catalog-form-parts';
+import { useCatalogSave, WRAP } from './catalog-parts';
 
 const BASE = '/packages/groups';
 /** A group's name shows on its home packages, so those refresh too. */
@@ -353,17 +346,10 @@ export function RadiusGroupFormSheet({
           ))}
         </Box>
       </Box>
-      <FormField
-        label="Deskripsi (Opsional)"
-        multiline
-        value={v.description}
-        onChange={(description) => set({ description })}
-      />
-      <SwitchRow title="Status Aktif" checked={v.active} onChange={(active) => set({ active })} />
-      <SaveButton
-        label={editing ? 'Simpan Perubahan' : 'Simpan Group'}
-        pending={save.pending}
-        onClick={submit}
+      <FormFooter
+        note={{ value: v.description, onChange: (description) => set({ description }) }}
+        active={{ checked: v.active, onChange: (active) => set({ active }) }}
+        save={{ label: 'Simpan Group', editing, pending: save.pending, onClick: submit }}
       />
     </CatalogSheet>
   );

@@ -17,6 +17,7 @@ import { StatusBadge } from '../../../core/widgets/status-badge';
 import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { packagesGroupsProvider, packagesKeys, radiusGroupRoutersProvider } from '../data/packages-queries';
 import { parentCandidates } from '../data/radius-group-form';
+import { openCatalogSheet } from './catalog-form-parts';
 import { CatalogCard, CatalogFab, CatalogListPage, useCatalogRemoval } from './catalog-parts';
 import {
   GROUP_CHANGE_INVALIDATES,
@@ -34,17 +35,14 @@ async function openGroupForm(
   existingGroups: readonly CatalogRow[],
 ) {
   const routers = await fetchScoped(container, radiusGroupRoutersProvider).catch(() => [] as const);
-  await navigator.openSheet<void>(
-    (close) => (
-      <RadiusGroupFormSheet
-        existing={existing}
-        candidates={parentCandidates(existingGroups, existing)}
-        routers={routers}
-        close={() => close()}
-      />
-    ),
-    { name: 'radius-group-form', sheetRadius: 24 },
-  );
+  await openCatalogSheet(navigator, 'radius-group-form', (close) => (
+    <RadiusGroupFormSheet
+      existing={existing}
+      candidates={parentCandidates(existingGroups, existing)}
+      routers={routers}
+      close={close}
+    />
+  ));
 }
 
 function GroupMenu({
@@ -111,13 +109,9 @@ export function RadiusGroupsScreen() {
   const openForm = (existing: CatalogRow | null = null) =>
     void openGroupForm(container, navigator, existing, groups.data ?? []);
   const openExport = (group: CatalogRow) =>
-    void navigator.openSheet<void>(
-      (close) => <RadiusGroupExportSheet group={group} close={() => close()} />,
-      {
-        name: 'radius-group-export',
-        sheetRadius: 24,
-      },
-    );
+    void openCatalogSheet(navigator, 'radius-group-export', (close) => (
+      <RadiusGroupExportSheet group={group} close={close} />
+    ));
   return (
     <CatalogListPage
       title="Group RADIUS"

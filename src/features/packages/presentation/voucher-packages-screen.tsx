@@ -1,12 +1,9 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { Box, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppContainer } from '../../../core/providers/app-container';
 import type { ProviderReader } from '../../../core/providers/provider';
 import { fetchScoped, useScopedQuery } from '../../../core/providers/scoped-query';
-import { type RootNavigator, useRootNavigator } from '../../../core/router/root-navigator';
+import type { RootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
@@ -17,14 +14,10 @@ import {
   ModernOptionCardSelector,
   ModernSegmentedSelector,
 } from '../../../core/widgets/inline-option-selectors';
-import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
-import { EmptyStateView } from '../../../core/widgets/state-views';
-import { StatusBadge } from '../../../core/widgets/status-badge';
 import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { activeVoucherPackagesKey } from '../../../domain/vouchers/voucher-package-queries';
 import { packagesBandwidthProvider, packagesKeys, packagesVoucherProvider } from '../data/packages-queries';
 import {
-  bandwidthChoices,
   buildVoucherPackageBody,
   DURATION_UNITS,
   QUOTA_MODES,
@@ -37,20 +30,15 @@ import {
   voucherSummary,
 } from '../data/voucher-package-form';
 import {
-  CatalogCard,
-  CatalogFab,
-  CatalogListPage,
   CatalogSheet,
-  DeleteAction,
   FieldPair,
   FormField,
+  openCatalogSheet,
   SaveButton,
   SwitchRow,
-  TintBox,
-  useCatalogRemoval,
-  useCatalogSave,
-  WRAP,
-} from './catalog-parts';
+} from './catalog-form-parts';
+import { TintBox, useCatalogSave, WRAP } from './catalog-parts';
+import { BandwidthPicker, PackageListScreen } from './package-list-screen';
 
 const BASE = '/packages/vouchers';
 
@@ -132,18 +120,11 @@ function VoucherPackageFormSheet({
         />
       </FieldPair>
       <MarginLine margin={margin} />
-      {profiles.length > 0 && (
-        <ModernPickerField
-          label="Profil Bandwidth *"
-          value={v.bandwidthId}
-          options={bandwidthChoices(profiles, v.bandwidthId).map((c) => ({ ...c, icon: SpeedRounded }))}
-          onChanged={(bandwidthId) => set({ bandwidthId })}
-          sheetTitle="Pilih Profil Bandwidth"
-          placeholder="Pilih opsi..."
-          searchHint="Cari..."
-          layout="list"
-        />
-      )}
+      <BandwidthPicker
+        profiles={profiles}
+        value={v.bandwidthId}
+        onChanged={(bandwidthId) => set({ bandwidthId })}
+      />
       <Box role="group" aria-label="Preset masa aktif" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
         {VALIDITY_PRESETS.map((p) => (
           <Chip
@@ -224,11 +205,7 @@ function VoucherPackageFormSheet({
           {voucherSummary(v)}
         </Typography>
       </TintBox>
-      <SaveButton
-        label={editing ? 'Simpan Perubahan' : 'Simpan Paket'}
-        pending={save.pending}
-        onClick={submit}
-      />
+      <SaveButton label="Simpan Paket" editing={editing} pending={save.pending} onClick={submit} />
     </CatalogSheet>
   );
 }
@@ -240,56 +217,32 @@ async function openVoucherPackageForm(
   existing: CatalogRow | null = null,
 ) {
   const profiles = await fetchScoped(container, packagesBandwidthProvider).catch(() => [] as const);
-  await navigator.openSheet<void>(
-    (close) => <VoucherPackageFormSheet existing={existing} profiles={profiles} close={() => close()} />,
-    { name: 'voucher-package-form', sheetRadius: 24 },
-  );
+  await openCatalogSheet(navigator, 'voucher-package-form', (close) => (
+    <VoucherPackageFormSheet existing={existing} profiles={profiles} close={close} />
+  ));
 }
 
 /** The hotspot voucher packages: list, form and deletion. */
 export function VoucherPackagesScreen() {
-  const container = useAppContainer();
-  const navigator = useRootNavigator();
-  const packages = useScopedQuery(packagesVoucherProvider);
-  const confirmDelete = useCatalogRemoval({
-    mutationKey: [...packagesKeys.vouchers, 'delete'],
-    base: BASE,
-    invalidates: VOUCHER_PACKAGE_CHANGE_INVALIDATES,
-    title: 'Hapus Paket Voucher?',
-    message: (p) => `Paket "${str(p, 'name')}" akan dihapus permanen.`,
-  });
-  const openForm = (existing: CatalogRow | null = null) =>
-    void openVoucherPackageForm(container, navigator, existing);
   return (
-    <CatalogListPage
+    <PackageListScreen
       title="Paket Voucher"
-      query={packages}
+      query={useScopedQuery(packagesVoucherProvider)}
       listLabel="Daftar paket voucher"
-      empty={
-        <EmptyStateView
-          icon={ConfirmationNumberRounded}
-          title="Belum Ada Paket Voucher"
-          message="Buat paket voucher hotspot untuk dijual via loket, reseller, maupun E-Voucher online."
-          actionLabel="Tambah Paket Voucher"
-          onAction={() => openForm()}
-        />
-      }
-      fab={<CatalogFab label="Tambah Paket" icon={AddRounded} onClick={() => openForm()} />}
-    >
-      {(rows) =>
-        rows.map((p, i) => (
-          <CatalogCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the service's order; ids may be missing
-            key={`${str(p, 'id')}-${i}`}
-            testId="voucher-package-card"
-            title={`${str(p, 'name')} (${int(p, 'duration', 0)} ${str(p, 'duration_unit')})`}
-            badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
-            subtitle={voucherPackageSubtitle(p, AppFormatters.rupiah)}
-            onOpen={() => openForm(p)}
-            trailing={<DeleteAction onClick={() => void confirmDelete(p)} />}
-          />
-        ))
-      }
-    </CatalogListPage>
+      cardTestId="voucher-package-card"
+      base={BASE}
+      keyRoot={packagesKeys.vouchers}
+      invalidates={VOUCHER_PACKAGE_CHANGE_INVALIDATES}
+      deleteTitle="Hapus Paket Voucher?"
+      empty={{
+        icon: ConfirmationNumberRounded,
+        title: 'Belum Ada Paket Voucher',
+        message: 'Buat paket voucher hotspot untuk dijual via loket, reseller, maupun E-Voucher online.',
+        actionLabel: 'Tambah Paket Voucher',
+      }}
+      cardTitle={(p) => `${str(p, 'name')} (${int(p, 'duration', 0)} ${str(p, 'duration_unit')})`}
+      cardSubtitle={(p) => voucherPackageSubtitle(p, AppFormatters.rupiah)}
+      openForm={openVoucherPackageForm}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import { Box } from '@mui/material';
+import { memo } from 'react';
 import { useStore } from 'zustand';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { useAppContainer } from '../../../core/providers/app-container';
@@ -118,7 +119,7 @@ export function AdminVoucherBatchesTab({
 }
 
 /** One batch card with its own deletion, so two batches can be deleted side by side. */
-function BatchRow({
+const BatchRow = memo(function BatchRow({
   batch,
   fallback,
   flows,
@@ -155,4 +156,4 @@ function BatchRow({
       onPrint={() => void flows.printBatch(batch)}
     />
   );
-}
+});

@@ -168,7 +168,8 @@ export function AdminVouchersScreen() {
     }, 120);
   };
 
-  const flows: VoucherScreenFlows = {
+  const current = useRef<VoucherScreenFlows | null>(null);
+  current.current = {
     openGenerate,
     printBatch,
     showBatch: (batchId) => {
@@ -176,6 +177,15 @@ export function AdminVouchersScreen() {
       chooseTab(0);
     },
   };
+  // One object for the screen's life, so a search does not redraw every batch card.
+  const flows = useMemo<VoucherScreenFlows>(() => {
+    const now = () => current.current as VoucherScreenFlows;
+    return {
+      openGenerate: () => now().openGenerate(),
+      printBatch: (batch) => now().printBatch(batch),
+      showBatch: (batchId) => now().showBatch(batchId),
+    };
+  }, []);
 
   const onSearch = (text: string) => {
     if (selected.length > 0) setSelected([]);
