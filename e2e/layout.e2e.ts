@@ -354,6 +354,29 @@ async function adminMoney(c: LayoutChecker, page: Page): Promise<void> {
     await peek(c, page, 'resellers/form-sheet', () =>
       screen.getByRole('button', { name: 'Tambah Mitra' }).click(),
     );
+    const card = (action: string) =>
+      screen
+        .getByTestId('reseller-card')
+        .filter({ has: page.getByRole('button', { name: action, exact: true }) })
+        .first();
+    await peek(c, page, 'resellers/topup-dialog', () =>
+      card('Top-Up').getByRole('button', { name: 'Top-Up', exact: true }).click(),
+    );
+    await peek(c, page, 'resellers/remittance-dialog', () =>
+      card('Catat Setoran').getByRole('button', { name: 'Catat Setoran', exact: true }).click(),
+    );
+    await peek(c, page, 'resellers/detail-sheet', () =>
+      card('Catat Setoran')
+        .getByRole('button', { name: /^Detail / })
+        .click(),
+    );
+    await peek(c, page, 'resellers/online-sheet', async () => {
+      await card('Top-Up')
+        .getByRole('button', { name: /^Detail / })
+        .click();
+      await page.getByRole('button', { name: 'Top-Up Online PG (Duitku)' }).click();
+      await expect(page.getByTestId('reseller-detail-sheet')).toHaveCount(0);
+    });
     await screen.getByRole('textbox').first().fill('zzzz-tidak-ada');
     await expect(screen.getByText(/zzzz-tidak-ada/)).toBeVisible();
     await c.check('resellers/no-match');
