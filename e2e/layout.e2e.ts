@@ -350,9 +350,37 @@ async function adminMoney(c: LayoutChecker, page: Page): Promise<void> {
       page.getByRole('button', { name: 'Penjualan Voucher' }).click(),
     );
   });
-  await menuPage(c, page, /^Mitra Reseller/, 'resellers', (screen) =>
-    peek(c, page, 'resellers/form-sheet', () => screen.getByRole('button', { name: 'Tambah Mitra' }).click()),
-  );
+  await menuPage(c, page, /^Mitra Reseller/, 'resellers', async (screen) => {
+    await peek(c, page, 'resellers/form-sheet', () =>
+      screen.getByRole('button', { name: 'Tambah Mitra' }).click(),
+    );
+    const card = (action: string) =>
+      screen
+        .getByTestId('reseller-card')
+        .filter({ has: page.getByRole('button', { name: action, exact: true }) })
+        .first();
+    await peek(c, page, 'resellers/topup-dialog', () =>
+      card('Top-Up').getByRole('button', { name: 'Top-Up', exact: true }).click(),
+    );
+    await peek(c, page, 'resellers/remittance-dialog', () =>
+      card('Catat Setoran').getByRole('button', { name: 'Catat Setoran', exact: true }).click(),
+    );
+    await peek(c, page, 'resellers/detail-sheet', () =>
+      card('Catat Setoran')
+        .getByRole('button', { name: /^Detail / })
+        .click(),
+    );
+    await peek(c, page, 'resellers/online-sheet', async () => {
+      await card('Top-Up')
+        .getByRole('button', { name: /^Detail / })
+        .click();
+      await page.getByRole('button', { name: 'Top-Up Online PG (Duitku)' }).click();
+      await expect(page.getByTestId('reseller-detail-sheet')).toHaveCount(0);
+    });
+    await screen.getByRole('textbox').first().fill('zzzz-tidak-ada');
+    await expect(screen.getByText(/zzzz-tidak-ada/)).toBeVisible();
+    await c.check('resellers/no-match');
+  });
   await menuPage(c, page, /^Saldo/, 'wallet-topup', (screen) =>
     peek(c, page, 'wallet-topup/sheet', () =>
       screen.getByRole('button', { name: 'Top-Up Saldo ISP' }).click(),
@@ -497,36 +525,44 @@ async function collectorVisits(c: LayoutChecker, page: Page): Promise<void> {
   await profileScreen(c, page);
 }
 
-async function sellerVisits(c: LayoutChecker, page: Page): Promise<void> {
+/** The reseller app; a consignment partner's third tab is "Setoran", a deposit partner's "Saldo". */
+async function sellerVisits(c: LayoutChecker, page: Page, consignment = false): Promise<void> {
+  const third = consignment ? 'Setoran' : 'Saldo';
   await c.visit('tab Beranda', async () => {
     await tab(page, 'Beranda');
     const home = page.locator('[data-screen="Beranda Reseller"]');
-    await expect(home.getByText('Saldo Deposit Mitra')).toBeVisible();
+    await expect(
+      home.getByText(consignment ? 'Setoran yang Harus Disetor ke ISP' : 'Saldo Deposit Mitra'),
+    ).toBeVisible();
     await loaded(page);
     await c.check('tab Beranda');
     await peek(c, page, 'beranda/generate-sheet', () =>
       home.getByRole('button', { name: 'Generate Voucher' }).click(),
     );
     await peek(c, page, 'beranda/topup-sheet', () =>
-      home.getByRole('button', { name: 'Top-Up QRIS' }).click(),
+      home.getByRole('button', { name: consignment ? 'Setor Online' : 'Top-Up QRIS' }).click(),
     );
   });
-  for (const t of ['Voucher', 'Saldo', 'Transaksi']) {
+  for (const t of ['Voucher', third, 'Transaksi']) {
     await c.visit(`tab ${t}`, async () => {
       await tab(page, t);
       // The tab left behind stays drawn until the new one's code and data are here.
-      await expect(page.locator(`[data-screen="${t} Reseller"]`)).toBeVisible();
+      const screen = page.locator(`[data-screen="${t === third ? 'Saldo' : t} Reseller"]`);
+      await expect(screen).toBeVisible();
       await loaded(page);
       await c.check(`tab ${t}`);
-      if (t === 'Voucher') {
-        const vouchers = page.locator('[data-screen="Voucher Reseller"]');
-        await vouchers.getByRole('tab', { name: 'Batch Saya' }).click();
+      if (t === 'Voucher' && !consignment) {
+        await screen.getByRole('tab', { name: 'Batch Saya' }).click();
         await loaded(page);
         await c.check('voucher/batches');
       }
+      if (t === 'Setoran')
+        await peek(c, page, 'setoran/pay-sheet', () =>
+          screen.getByRole('button', { name: 'Bayar Setoran Online' }).click(),
+        );
     });
   }
-  await profileScreen(c, page);
+  if (!consignment) await profileScreen(c, page);
 }
 
 /** Each group signs in on its own, so the groups and the looks run side by side. */
@@ -546,7 +582,18 @@ const GROUPS = [
     visits: (c: LayoutChecker, p: Page) => adminCore(c, p, 'manager'),
   },
   { role: 'kolektor', home: 'kolektor', part: 'collector app', visits: collectorVisits },
-  { role: 'reseller', home: 'reseller', part: 'reseller app', visits: sellerVisits },
+  {
+    role: 'reseller',
+    home: 'reseller',
+    part: 'reseller app',
+    visits: (c: LayoutChecker, p: Page) => sellerVisits(c, p),
+  },
+  {
+    role: 'konsinyasi',
+    home: 'reseller',
+    part: 'reseller app, consignment',
+    visits: (c: LayoutChecker, p: Page) => sellerVisits(c, p, true),
+  },
 ] as const;
 
 test.describe.configure({ mode: 'parallel' });

@@ -113,36 +113,17 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^manager\/more$/, cls: 'contrast', what: /^p@profile-banner / },
   { screen: /^manager\/more$/, cls: 'contrast', what: /^span@profile-banner / },
   { screen: /^manager\/more$/, cls: 'short-ellipsis', what: /^p@profile-banner / },
-  // manager/tab Reseller
-  { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^p@reseller-figures / },
-  { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card / },
-  { screen: /^manager\/tab Reseller$/, cls: 'cut-money', what: /^p@reseller-figures / },
-  { screen: /^manager\/tab Reseller$/, cls: 'short-ellipsis', what: /^p@reseller-card / },
-  // reseller/beranda/generate-sheet
-  { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'contrast', what: /^p@generate-calc / },
-  { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'contrast', what: /^span@seller-generate-sheet / },
-  { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'cut-money', what: /^p@generate-calc / },
-  { screen: /^reseller\/beranda\/generate-sheet$/, cls: 'cut-money', what: /^span@seller-generate-sheet / },
-  // reseller/beranda/topup-sheet
-  { screen: /^reseller\/beranda\/topup-sheet$/, cls: 'contrast', what: /^p@seller-fee-card / },
-  { screen: /^reseller\/beranda\/topup-sheet$/, cls: 'cut-money', what: /^span@seller-online-sheet / },
-  // reseller/tab Beranda
-  { screen: /^reseller\/tab Beranda$/, cls: 'contrast', what: /^p "Kode Mitra: RS-\d+ · Rudi Cell"/ },
-  { screen: /^reseller\/tab Beranda$/, cls: 'contrast', what: /^p@ledger-amount / },
-  { screen: /^reseller\/tab Beranda$/, cls: 'contrast', what: /^span "Model Saldo"/ },
-  // reseller/tab Saldo
+  // manager/tab Reseller (status words)
+  { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card "(Aktif|Nonaktif)"/ },
+  // reseller and konsinyasi home and third tab (status words)
+  { screen: /^reseller\/tab (Beranda|Saldo)$/, cls: 'contrast', what: /^span "Model Saldo"/ },
   {
     screen: /^reseller\/tab Saldo$/,
     cls: 'contrast',
-    what: /^p "Digunakan otomatis saat Anda men-generat"/,
+    what: /^span@online-order "(Kedaluwarsa|Lunas|Menunggu Bayar)"/,
   },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^p@ledger-row / },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^span@online-order / },
-  { screen: /^reseller\/tab Saldo$/, cls: 'contrast', what: /^span "Model Saldo"/ },
-  { screen: /^reseller\/tab Saldo$/, cls: 'cut-money', what: /^p@online-order / },
-  // reseller/tab Transaksi
-  { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sale-card / },
-  { screen: /^reseller\/tab Transaksi$/, cls: 'contrast', what: /^p@sales-totals / },
+  { screen: /^konsinyasi\/tab (Beranda|Setoran)$/, cls: 'contrast', what: /^span "Setoran Lunas"/ },
+  { screen: /^konsinyasi\/tab Setoran$/, cls: 'contrast', what: /^span@online-order "Menunggu Bayar"/ },
 ];
 
 const screenOf = (where: string) => {

@@ -9,17 +9,16 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SellRounded from '@mui/icons-material/SellRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { Box, Button, Divider, Typography } from '@mui/material';
-import { Fragment } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
-import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from '../../../core/widgets/dashboard-cards';
+import { IconTile } from '../../../core/widgets/icon-tile';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
@@ -32,7 +31,7 @@ import {
 import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
 import { sellerDashboardProvider, sellerKeys } from '../data/seller-queries';
 import { openGenerateSheet, openOnlineSheet, openPrinterSettings, SELLER_TABS } from './seller-flows';
-import { ellipsis, SaleTitle, SellerHomeTab, wrap } from './seller-parts';
+import { dividedRows, ellipsis, SaleTitle, SellerCard, SellerHomeTab, wrap } from './seller-parts';
 import {
   BLUE,
   BRAND_RED,
@@ -48,30 +47,14 @@ import { openVoucherPrint } from './seller-voucher-print';
 const BRAND_GRADIENT = 'linear-gradient(135deg, #DC0A20, #B5091B, #8E0718)';
 const KOMISI_GRADIENT = 'linear-gradient(135deg, #9E0819, #4A0D1C, #060B1A)';
 
-function Panel({ children }: { children: React.ReactNode }) {
-  const glass = useGlass();
-  return (
-    <Box
-      sx={{
-        borderRadius: '16px',
-        border: `1px solid ${glass.border}`,
-        backgroundColor: glass.surface,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function EmptyCard({ text }: { text: string }) {
   const glass = useGlass();
   return (
-    <Panel>
+    <SellerCard>
       <Typography sx={{ p: '16px', fontSize: 13, color: glass.textSecondary, textAlign: 'center' }}>
         {text}
       </Typography>
-    </Panel>
+    </SellerCard>
   );
 }
 
@@ -87,20 +70,7 @@ function SaleActivityRow({ sale, commission }: { sale: VoucherSaleItem; commissi
       data-testid="recent-sale"
       sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '12px 14px' }}
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          color: GREEN,
-          backgroundColor: withOpacity(GREEN, 0.12),
-        }}
-      >
-        <CheckRounded fontSize="small" />
-      </Box>
+      <IconTile icon={CheckRounded} color={GREEN} size={36} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <SaleTitle
           code={sale.voucherCode !== '' ? sale.voucherCode : sale.transactionNumber}
@@ -143,17 +113,6 @@ function LedgerActivityRow({ row }: { row: ResellerLedgerItem }) {
       </Typography>
     </Box>
   );
-}
-
-function rows<T>(items: readonly T[], render: (item: T) => React.ReactNode) {
-  return items.map((item, i) => (
-    // The service sends these rows without ids; their order is fixed within one answer.
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
-    <Fragment key={i}>
-      {i > 0 && <Divider />}
-      {render(item)}
-    </Fragment>
-  ));
 }
 
 /** The reseller's home: money position, shortcuts, today's figures and the latest activity. */
@@ -323,11 +282,11 @@ export function SellerDashboardScreen() {
           {data.recentSales.length === 0 ? (
             <EmptyCard text="Belum ada transaksi penjualan voucher hari ini." />
           ) : (
-            <Panel>
-              {rows(data.recentSales.slice(0, 5), (sale) => (
+            <SellerCard>
+              {dividedRows(data.recentSales.slice(0, 5), (sale) => (
                 <SaleActivityRow sale={sale} commission={komisi} />
               ))}
-            </Panel>
+            </SellerCard>
           )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -342,11 +301,11 @@ export function SellerDashboardScreen() {
           {data.recentLedger.length === 0 ? (
             <EmptyCard text="Belum ada riwayat mutasi saldo / setoran." />
           ) : (
-            <Panel>
-              {rows(data.recentLedger.slice(0, 5), (row) => (
+            <SellerCard>
+              {dividedRows(data.recentLedger.slice(0, 5), (row) => (
                 <LedgerActivityRow row={row} />
               ))}
-            </Panel>
+            </SellerCard>
           )}
         </Box>
       </Box>

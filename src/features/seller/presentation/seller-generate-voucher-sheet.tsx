@@ -16,6 +16,7 @@ import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widge
 import { ModernChipSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { QueryView } from '../../../core/widgets/query-view';
 import type { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import { type GenerateBatchResult, VoucherPackageItem } from '../../../domain/vouchers/voucher-models';
 import { sellerPackagesProvider } from '../../../domain/vouchers/voucher-package-queries';
@@ -73,26 +74,7 @@ export function SellerGenerateVoucherSheet({ profile, close }: SellerGenerateVou
       setError(e instanceof ApiException ? e.message : 'Gagal men-generate batch voucher. Coba lagi.'),
   });
 
-  const body = () => {
-    if (packages.isError && !packages.isFetching)
-      return (
-        <Typography role="alert" sx={{ color: RED, fontSize: 13, ...wrap }}>
-          {packages.error.message}
-        </Typography>
-      );
-    if (!packages.data)
-      return (
-        <Box sx={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ExpressiveCenteredLoader message="Memuat daftar paket voucher..." />
-        </Box>
-      );
-    const list = packages.data;
-    if (list.length === 0)
-      return (
-        <Typography sx={{ textAlign: 'center', py: '40px', color: glass.textSecondary, ...wrap }}>
-          Belum ada Paket Voucher Aktif yang tersedia dari ISP.
-        </Typography>
-      );
+  const form = (list: readonly VoucherPackageItem[]) => {
     const pkg = list.find((p) => p.id === selectedId) ?? list[0];
     const f = generationFigures(profile, pkg, quantityText);
     const submit = () => {
@@ -228,7 +210,22 @@ export function SellerGenerateVoucherSheet({ profile, close }: SellerGenerateVou
         sx={{ px: '20px', pt: '16px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
       >
         <AppSheetHeader title="Generate Batch Voucher Baru" icon={BoltRounded} accentColor={BRAND_RED} />
-        {body()}
+        <QueryView
+          query={packages}
+          skeleton={
+            <Box sx={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <ExpressiveCenteredLoader message="Memuat daftar paket voucher..." />
+            </Box>
+          }
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <Typography sx={{ textAlign: 'center', py: '40px', color: glass.textSecondary, ...wrap }}>
+              Belum ada Paket Voucher Aktif yang tersedia dari ISP.
+            </Typography>
+          }
+        >
+          {form}
+        </QueryView>
       </Box>
     </LiquidGlassSheetFrame>
   );

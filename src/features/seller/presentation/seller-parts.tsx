@@ -1,5 +1,5 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Divider, Typography } from '@mui/material';
+import { Fragment, type ReactNode } from 'react';
 import type { ScopedQueryResult } from '../../../core/providers/scoped-query';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { textTone } from '../../../core/theme/text-tone';
@@ -118,4 +118,33 @@ export function SaleTitle({ code, packageName }: { code: string; packageName: st
       </Typography>
     </Box>
   );
+}
+
+/** The rounded surface the tabs group their rows on. */
+export function SellerCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  const glass = useGlass();
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        borderRadius: '16px',
+        border: `1px solid ${glass.border}`,
+        backgroundColor: glass.surface,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Rows with a divider between each pair; the service sends ledger and sale rows without ids. */
+export function dividedRows<T>(items: readonly T[], render: (item: T) => ReactNode) {
+  return items.map((item, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the rows carry no id; their order is fixed within one answer
+    <Fragment key={i}>
+      {i > 0 && <Divider />}
+      {render(item)}
+    </Fragment>
+  ));
 }

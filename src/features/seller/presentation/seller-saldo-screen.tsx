@@ -10,11 +10,11 @@ import { useAppContainer } from '../../../core/providers/app-container';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
-import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard } from '../../../core/widgets/dashboard-cards';
+import { IconTile } from '../../../core/widgets/icon-tile';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
 import { EmptyStateView, SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
@@ -29,7 +29,7 @@ import {
 } from '../../../domain/resellers/reseller-models';
 import { sellerDashboardProvider, sellerKeys, sellerOnlineOrdersProvider } from '../data/seller-queries';
 import { openOnlineSheet } from './seller-flows';
-import { FigureRow, MONO, SellerHomeTab, wrap } from './seller-parts';
+import { dividedRows, FigureRow, MONO, SellerCard, SellerHomeTab, wrap } from './seller-parts';
 import {
   BLUE,
   GREEN,
@@ -50,23 +50,6 @@ const LEDGER_CHIPS = [
   { label: 'Komisi Mitra', value: 'Komisi Penjualan' },
 ] as const;
 
-function Card({ children, testId }: { children: React.ReactNode; testId?: string }) {
-  const glass = useGlass();
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        borderRadius: '16px',
-        border: `1px solid ${glass.border}`,
-        backgroundColor: glass.surface,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 const KIND_STYLE = {
   remittance: { icon: PaymentsRounded, color: BLUE },
   credit: { icon: TrendingUpRounded, color: GREEN },
@@ -85,20 +68,7 @@ function LedgerTile({ row }: { row: ResellerLedgerItem }) {
         : null;
   return (
     <Box data-testid="ledger-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '12px 14px' }}>
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          color,
-          backgroundColor: withOpacity(color, 0.12),
-        }}
-      >
-        <Icon fontSize="small" />
-      </Box>
+      <IconTile icon={Icon} color={color} size={38} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, ...wrap }}>
           {row.txType}
@@ -224,7 +194,7 @@ export function SellerSaldoScreen() {
               : []),
           ]}
         />
-        <Card testId="breakdown">
+        <SellerCard testId="breakdown">
           <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
             <Typography
               sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 0.6, color: glass.textSecondary, ...wrap }}
@@ -255,7 +225,7 @@ export function SellerSaldoScreen() {
               strong
             />
           </Box>
-        </Card>
+        </SellerCard>
       </>
     );
 
@@ -268,7 +238,7 @@ export function SellerSaldoScreen() {
               title={komisi ? 'Riwayat Setoran Online (Duitku)' : 'Tagihan Top-Up Online (Duitku)'}
               subtitle="Ketuk untuk melihat QRIS/VA atau cek status"
             />
-            <Card testId="online-orders">
+            <SellerCard testId="online-orders">
               {myOrders.slice(0, 8).map((o, i) => (
                 <Fragment key={o.orderNumber}>
                   {i > 0 && <Divider />}
@@ -306,7 +276,7 @@ export function SellerSaldoScreen() {
                   </ButtonBase>
                 </Fragment>
               ))}
-            </Card>
+            </SellerCard>
           </Box>
         )}
         <SectionHeader
@@ -341,15 +311,11 @@ export function SellerSaldoScreen() {
             }
           />
         ) : (
-          <Card testId="ledger">
-            {shownLedger.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ledger rows carry no id
-              <Fragment key={i}>
-                {i > 0 && <Divider />}
-                <LedgerTile row={row} />
-              </Fragment>
+          <SellerCard testId="ledger">
+            {dividedRows(shownLedger, (row) => (
+              <LedgerTile row={row} />
             ))}
-          </Card>
+          </SellerCard>
         )}
       </Box>
     );

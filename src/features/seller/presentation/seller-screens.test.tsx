@@ -1,3 +1,5 @@
+// The reseller app's screens and sheets in one file: they share the seeded partner, the signed-in
+// seller render with its location probe, and the request and cache readers below.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
@@ -231,6 +233,21 @@ describe('SellerGenerateVoucherSheet', () => {
       'Jumlah voucher harus antara 1 hingga 2.000.',
     );
     expect(requestsTo(service(), '/seller/voucher-batches/generate')).toHaveLength(0);
+  });
+
+  it('a failed package list shows its error and a retry that brings the form', async () => {
+    service().state.faults.add({
+      path: '/packages/vouchers',
+      status: 500,
+      body: { success: false, data: null, message: 'Paket tidak terbaca.' },
+      times: 1,
+    });
+    await openSheet(() => <SellerGenerateVoucherSheet profile={profileFromSeed()} close={() => undefined} />);
+    expect(await screen.findByText('Paket tidak terbaca.')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Jumlah Voucher (pcs)')).toBeNull();
+    fireEvent.click(button('Coba Lagi'));
+    expect(await screen.findByLabelText('Jumlah Voucher (pcs)')).toBeInTheDocument();
+    expect(screen.queryByText('Paket tidak terbaca.')).toBeNull();
   });
 
   it('"Top-Up Saldo" closes the sheet first and hands over to the top-up', async () => {

@@ -3,11 +3,11 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { usePagedList } from '../../../core/providers/paged-list';
-import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
+import { IconTile } from '../../../core/widgets/icon-tile';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
@@ -34,20 +34,7 @@ function SaleCard({ sale }: { sale: VoucherSaleItem }) {
         backgroundColor: glass.surface,
       }}
     >
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          color: BRAND_RED,
-          backgroundColor: withOpacity(BRAND_RED, 0.12),
-        }}
-      >
-        <ReceiptLongRounded fontSize="small" />
-      </Box>
+      <IconTile icon={ReceiptLongRounded} color={BRAND_RED} size={38} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <SaleTitle code={sale.voucherCode} packageName={sale.packageName} />
         <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...ellipsis }}>

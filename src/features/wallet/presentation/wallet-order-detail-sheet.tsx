@@ -8,13 +8,11 @@ import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { isHttpsPaymentUrl } from '../../../core/utils/gateway-fees';
 import type { JsonMap } from '../../../core/utils/json-readers';
-import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { QrCodeView } from '../../../core/widgets/qr-code-view';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { urlLauncherProvider } from '../../../platform/url-launcher';
@@ -25,6 +23,7 @@ import {
   normalizeWalletOrderPayload,
 } from '../data/wallet-order';
 import { walletRepositoryProvider } from '../data/wallet-repository';
+import { WalletSheet } from './wallet-sheet';
 
 export const PROOF_UNREADABLE_TEXT = 'Gambar bukti transfer tidak dapat ditampilkan.';
 
@@ -91,7 +90,6 @@ export function WalletOrderDetailSheet({ order: initial, proof, close, snack }: 
   const repo = useRead(walletRepositoryProvider);
   const clipboard = useRead(clipboardProvider);
   const launcher = useRead(urlLauncherProvider);
-  const bottom = useSafeSheetBottomPadding(24);
   const [order, setOrder] = useState(initial);
   const d = extractWalletOrderPaymentDetails(order);
 
@@ -135,132 +133,123 @@ export function WalletOrderDetailSheet({ order: initial, proof, close, snack }: 
   } as const;
 
   return (
-    <LiquidGlassSheetFrame>
-      <Box
-        data-testid="wallet-order-detail"
-        sx={{ px: '20px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        <AppSheetHeader
-          title={`Detail Order ${d.orderNumber}`}
-          subtitle={`Status: ${d.status} · ${displayChannelLabel(d)}`}
-          accentColor={AppColors.brandRed}
-          onClose={close}
-        />
-        <Box sx={{ ...box, display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
-          <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 700, color: glass.textPrimary }}>
-            Total Tagihan
+    <WalletSheet
+      testId="wallet-order-detail"
+      title={`Detail Order ${d.orderNumber}`}
+      subtitle={`Status: ${d.status} · ${displayChannelLabel(d)}`}
+      onClose={close}
+    >
+      <Box sx={{ ...box, display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
+        <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 700, color: glass.textPrimary }}>
+          Total Tagihan
+        </Typography>
+        <Typography sx={money}>{AppFormatters.rupiah(d.amount)}</Typography>
+      </Box>
+      {d.qrString !== '' && (
+        <Box
+          sx={{
+            alignSelf: 'center',
+            p: '12px',
+            borderRadius: '16px',
+            backgroundColor: '#FFFFFF',
+            border: '1px solid #E5EAF2',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '8px',
+            maxWidth: '100%',
+          }}
+        >
+          <QrCodeView data={d.qrString} size={220} label="QRIS pembayaran" />
+          <Typography sx={{ fontSize: 12, color: '#475569', textAlign: 'center' }}>
+            Scan QRIS dengan aplikasi e-Wallet atau Mobile Banking
           </Typography>
-          <Typography sx={money}>{AppFormatters.rupiah(d.amount)}</Typography>
         </Box>
-        {d.qrString !== '' && (
-          <Box
-            sx={{
-              alignSelf: 'center',
-              p: '12px',
-              borderRadius: '16px',
-              backgroundColor: '#FFFFFF',
-              border: '1px solid #E5EAF2',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: '8px',
-              maxWidth: '100%',
-            }}
-          >
-            <QrCodeView data={d.qrString} size={220} label="QRIS pembayaran" />
-            <Typography sx={{ fontSize: 12, color: '#475569', textAlign: 'center' }}>
-              Scan QRIS dengan aplikasi e-Wallet atau Mobile Banking
-            </Typography>
-          </Box>
-        )}
-        {d.vaNumber !== '' && (
-          <Box sx={{ ...box, display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>Nomor Virtual Account</Typography>
-              <Typography
-                data-testid="va-number"
-                sx={{
-                  ...AppTypography.mono(16),
-                  color: glass.textPrimary,
-                  userSelect: 'text',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {d.vaNumber}
-              </Typography>
-            </Box>
-            <IconButton
-              aria-label="Salin Nomor VA"
-              onClick={() => void copy(d.vaNumber, 'Nomor VA disalin.')}
-            >
-              <ContentCopyRounded />
-            </IconButton>
-          </Box>
-        )}
-        {d.isManualTransfer && (d.bankName !== '' || d.accountNumber !== '') && (
-          <Box sx={box} data-testid="bank-box">
+      )}
+      {d.vaNumber !== '' && (
+        <Box sx={{ ...box, display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>Nomor Virtual Account</Typography>
             <Typography
-              sx={{ fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, overflowWrap: 'anywhere' }}
+              data-testid="va-number"
+              sx={{
+                ...AppTypography.mono(16),
+                color: glass.textPrimary,
+                userSelect: 'text',
+                overflowWrap: 'anywhere',
+              }}
             >
-              {`Rekening Tujuan: ${d.bankName}`}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-              <Typography sx={{ ...line, flex: 1, minWidth: 0, userSelect: 'text' }}>
-                {d.accountNumber}
-                {d.accountHolder !== '' ? ` a.n. ${d.accountHolder}` : ''}
-              </Typography>
-              {d.accountNumber !== '' && (
-                <IconButton
-                  aria-label="Salin Nomor Rekening"
-                  onClick={() => void copy(d.accountNumber, 'Nomor rekening disalin.')}
-                >
-                  <ContentCopyRounded />
-                </IconButton>
-              )}
-            </Box>
-            <Typography sx={{ ...money, fontSize: 13.5 }}>
-              {`Total Transfer: ${AppFormatters.rupiah(d.amount)}`}
-              {d.uniqueCode >= 1 ? ` (termasuk kode unik Rp ${d.uniqueCode})` : ''}
+              {d.vaNumber}
             </Typography>
           </Box>
-        )}
-        {d.isDuitku && d.status === 'pending' && d.id !== '' && (
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={check.pending}
-            startIcon={check.pending ? <CircularProgress size={16} color="inherit" /> : <SyncRounded />}
-            onClick={() => void check.run()}
+          <IconButton aria-label="Salin Nomor VA" onClick={() => void copy(d.vaNumber, 'Nomor VA disalin.')}>
+            <ContentCopyRounded />
+          </IconButton>
+        </Box>
+      )}
+      {d.isManualTransfer && (d.bankName !== '' || d.accountNumber !== '') && (
+        <Box sx={box} data-testid="bank-box">
+          <Typography
+            sx={{ fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, overflowWrap: 'anywhere' }}
           >
-            {check.pending ? 'Memeriksa Status...' : 'Cek Status Pembayaran'}
-          </Button>
-        )}
-        {d.paymentUrl !== '' && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            {/* Any other link can still be copied. */}
-            {isHttpsPaymentUrl(d.paymentUrl) && (
-              <Button
-                variant="outlined"
-                startIcon={<OpenInNewRounded />}
-                onClick={() => void launcher.launch(new URL(d.paymentUrl).toString())}
-                sx={{ flex: 1 }}
+            {`Rekening Tujuan: ${d.bankName}`}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+            <Typography sx={{ ...line, flex: 1, minWidth: 0, userSelect: 'text' }}>
+              {d.accountNumber}
+              {d.accountHolder !== '' ? ` a.n. ${d.accountHolder}` : ''}
+            </Typography>
+            {d.accountNumber !== '' && (
+              <IconButton
+                aria-label="Salin Nomor Rekening"
+                onClick={() => void copy(d.accountNumber, 'Nomor rekening disalin.')}
               >
-                Buka Halaman Bayar
-              </Button>
+                <ContentCopyRounded />
+              </IconButton>
             )}
+          </Box>
+          <Typography sx={{ ...money, fontSize: 13.5 }}>
+            {`Total Transfer: ${AppFormatters.rupiah(d.amount)}`}
+            {d.uniqueCode >= 1 ? ` (termasuk kode unik Rp ${d.uniqueCode})` : ''}
+          </Typography>
+        </Box>
+      )}
+      {d.isDuitku && d.status === 'pending' && d.id !== '' && (
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={check.pending}
+          startIcon={check.pending ? <CircularProgress size={16} color="inherit" /> : <SyncRounded />}
+          onClick={() => void check.run()}
+        >
+          {check.pending ? 'Memeriksa Status...' : 'Cek Status Pembayaran'}
+        </Button>
+      )}
+      {d.paymentUrl !== '' && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          {/* Any other link can still be copied. */}
+          {isHttpsPaymentUrl(d.paymentUrl) && (
             <Button
               variant="outlined"
-              startIcon={<ContentCopyRounded />}
-              onClick={() => void copy(d.paymentUrl, 'Tautan pembayaran disalin.')}
+              startIcon={<OpenInNewRounded />}
+              onClick={() => void launcher.launch(new URL(d.paymentUrl).toString())}
               sx={{ flex: 1 }}
             >
-              Salin Tautan
+              Buka Halaman Bayar
             </Button>
-          </Box>
-        )}
-        {d.adminNote !== '' && <Typography sx={line}>{`Catatan Admin: ${d.adminNote}`}</Typography>}
-        {proof && <ProofImage bytes={proof} caption="Bukti Transfer Terunggah" />}
-      </Box>
-    </LiquidGlassSheetFrame>
+          )}
+          <Button
+            variant="outlined"
+            startIcon={<ContentCopyRounded />}
+            onClick={() => void copy(d.paymentUrl, 'Tautan pembayaran disalin.')}
+            sx={{ flex: 1 }}
+          >
+            Salin Tautan
+          </Button>
+        </Box>
+      )}
+      {d.adminNote !== '' && <Typography sx={line}>{`Catatan Admin: ${d.adminNote}`}</Typography>}
+      {proof && <ProofImage bytes={proof} caption="Bukti Transfer Terunggah" />}
+    </WalletSheet>
   );
 }

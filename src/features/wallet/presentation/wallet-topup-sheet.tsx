@@ -5,13 +5,10 @@ import { Box, Button, Chip } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { parseWholeNumber, RUPIAH } from '../../../core/utils/whole-number-input';
-import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
@@ -30,6 +27,7 @@ import {
   WalletOverview,
 } from '../data/wallet-order';
 import { walletRepositoryProvider } from '../data/wallet-repository';
+import { WalletSheet } from './wallet-sheet';
 
 export const QUICK_TOPUP_AMOUNTS = [50_000, 100_000, 250_000, 500_000, 1_000_000, 2_000_000] as const;
 /** The first channel list, and what the reload buttons ask for when the field is unusable. */
@@ -91,7 +89,6 @@ export interface WalletTopupSheetProps {
 /** Creates a top-up order for the tenant wallet. */
 export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetProps) {
   const repo = useRead(walletRepositoryProvider);
-  const bottom = useSafeSheetBottomPadding(24);
   const gatewayEnabled = WalletOverview.duitkuEnabled(overview);
   const [accounts] = useState(() => WalletOverview.activeBankAccounts(overview));
   const [amountText, setAmountText] = useState(String(DEFAULT_CHANNEL_AMOUNT));
@@ -138,56 +135,45 @@ export function WalletTopupSheet({ overview, close, snack }: WalletTopupSheetPro
     : [METHOD_OPTIONS.MANUAL_TRANSFER];
 
   return (
-    <LiquidGlassSheetFrame>
-      <Box
-        data-testid="wallet-topup-sheet"
-        sx={{ px: '20px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
-      >
-        <AppSheetHeader
-          title="Top-Up Saldo Wallet ISP"
-          subtitle="Minimal Rp 10.000 · Maksimal Rp 100.000.000"
-          accentColor={AppColors.brandRed}
-          onClose={() => close()}
-        />
-        <PaymentAmountField label="Nominal Top-Up (Rp) *" value={amountText} onChange={setAmountText} />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {QUICK_TOPUP_AMOUNTS.map((v) => (
-            <Chip
-              key={v}
-              label={AppFormatters.rupiah(v)}
-              onClick={() => setAmountText(String(v))}
-              variant={amountText === String(v) ? 'filled' : 'outlined'}
-              sx={{ fontWeight: 700 }}
-            />
-          ))}
-        </Box>
-        <ModernOptionCardSelector
-          label="Metode Bayar"
-          value={method}
-          options={methods}
-          onChanged={setMethod}
-        />
-        {method === 'DUITKU' && (
-          <ChannelArea pay={pay} parts={CHANNELS} errorText={errorText} onRetry={reload} />
-        )}
-        {method === 'MANUAL_TRANSFER' && accounts.length > 0 && (
-          <ModernPickerField
-            label="Rekening Tujuan"
-            value={accountId}
-            options={accounts.map(bankOption)}
-            onChanged={setAccountId}
-            sheetTitle="Pilih Rekening Tujuan"
-            sheetSubtitle="Rekening resmi penerima transfer manual"
-            placeholder="Pilih opsi..."
-            icon={AccountBalanceRounded}
-            searchHint="Cari..."
-            layout="list"
+    <WalletSheet
+      testId="wallet-topup-sheet"
+      title="Top-Up Saldo Wallet ISP"
+      subtitle="Minimal Rp 10.000 · Maksimal Rp 100.000.000"
+      onClose={() => close()}
+    >
+      <PaymentAmountField label="Nominal Top-Up (Rp) *" value={amountText} onChange={setAmountText} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {QUICK_TOPUP_AMOUNTS.map((v) => (
+          <Chip
+            key={v}
+            label={AppFormatters.rupiah(v)}
+            onClick={() => setAmountText(String(v))}
+            variant={amountText === String(v) ? 'filled' : 'outlined'}
+            sx={{ fontWeight: 700 }}
           />
-        )}
-        <Button variant="contained" size="large" fullWidth disabled={pay.create.pending} onClick={onSubmit}>
-          {pay.create.pending ? 'Membuat Tagihan...' : 'Buat Tagihan Top-Up'}
-        </Button>
+        ))}
       </Box>
-    </LiquidGlassSheetFrame>
+      <ModernOptionCardSelector label="Metode Bayar" value={method} options={methods} onChanged={setMethod} />
+      {method === 'DUITKU' && (
+        <ChannelArea pay={pay} parts={CHANNELS} errorText={errorText} onRetry={reload} />
+      )}
+      {method === 'MANUAL_TRANSFER' && accounts.length > 0 && (
+        <ModernPickerField
+          label="Rekening Tujuan"
+          value={accountId}
+          options={accounts.map(bankOption)}
+          onChanged={setAccountId}
+          sheetTitle="Pilih Rekening Tujuan"
+          sheetSubtitle="Rekening resmi penerima transfer manual"
+          placeholder="Pilih opsi..."
+          icon={AccountBalanceRounded}
+          searchHint="Cari..."
+          layout="list"
+        />
+      )}
+      <Button variant="contained" size="large" fullWidth disabled={pay.create.pending} onClick={onSubmit}>
+        {pay.create.pending ? 'Membuat Tagihan...' : 'Buat Tagihan Top-Up'}
+      </Button>
+    </WalletSheet>
   );
 }

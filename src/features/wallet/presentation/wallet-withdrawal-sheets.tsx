@@ -4,11 +4,9 @@ import { useRead } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { walletKeys } from '../data/tenant-wallet-queries';
 import { walletRepositoryProvider } from '../data/wallet-repository';
 import {
@@ -22,6 +20,7 @@ import {
   withdrawalRuleFailure,
 } from '../data/wallet-withdrawal';
 import { ProofImage } from './wallet-order-detail-sheet';
+import { WalletSheet } from './wallet-sheet';
 
 /** Asks the service to pay out part of the balance. */
 export function WithdrawalRequestSheet({
@@ -35,7 +34,6 @@ export function WithdrawalRequestSheet({
 }) {
   const glass = useGlass();
   const repo = useRead(walletRepositoryProvider);
-  const bottom = useSafeSheetBottomPadding(24);
   const [form, setForm] = useState<WithdrawalForm>({
     amount: String(limits.minimum),
     bankName: '',
@@ -64,63 +62,57 @@ export function WithdrawalRequestSheet({
   };
   const estimate = withdrawalEstimate(withdrawalAmount(form.amount), limits.adminFee);
   return (
-    <LiquidGlassSheetFrame>
+    <WalletSheet
+      testId="withdrawal-request-sheet"
+      title="Ajukan Penarikan Dana"
+      subtitle={`Saldo tersedia: ${AppFormatters.rupiah(limits.balance)} · Biaya admin: ${AppFormatters.rupiah(limits.adminFee)}`}
+      onClose={() => close()}
+    >
+      <TextField
+        label="Nominal Penarikan (Rp) *"
+        {...field('amount')}
+        onChange={(e) => setForm({ ...form, amount: e.target.value.replace(/\D/g, '') })}
+        helperText={`Min. ${AppFormatters.rupiah(limits.minimum)} · Maks. ${AppFormatters.rupiah(limits.balance)}`}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric' },
+          input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+        }}
+      />
       <Box
-        data-testid="withdrawal-request-sheet"
-        sx={{ px: '20px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
+        data-testid="withdrawal-estimate"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: '8px',
+          p: '10px 12px',
+          borderRadius: '12px',
+          backgroundColor: glass.enabled ? glass.surfaceMuted : withOpacity(AppColors.green, 0.08),
+        }}
       >
-        <AppSheetHeader
-          title="Ajukan Penarikan Dana"
-          subtitle={`Saldo tersedia: ${AppFormatters.rupiah(limits.balance)} · Biaya admin: ${AppFormatters.rupiah(limits.adminFee)}`}
-          accentColor={AppColors.brandRed}
-          onClose={() => close()}
-        />
-        <TextField
-          label="Nominal Penarikan (Rp) *"
-          {...field('amount')}
-          onChange={(e) => setForm({ ...form, amount: e.target.value.replace(/\D/g, '') })}
-          helperText={`Min. ${AppFormatters.rupiah(limits.minimum)} · Maks. ${AppFormatters.rupiah(limits.balance)}`}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-          }}
-        />
-        <Box
-          data-testid="withdrawal-estimate"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            flexWrap: 'wrap',
-            gap: '8px',
-            p: '10px 12px',
-            borderRadius: '12px',
-            backgroundColor: glass.enabled ? glass.surfaceMuted : withOpacity(AppColors.green, 0.08),
-          }}
-        >
-          <Typography sx={{ flex: 1, fontSize: 13, color: glass.textSecondary }}>
-            Estimasi Bersih Diterima
-          </Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 800, color: AppColors.green }}>
-            {AppFormatters.rupiah(estimate)}
-          </Typography>
-        </Box>
-        <TextField
-          label="Nama Bank / E-Wallet *"
-          placeholder="Contoh: BCA, BRI, Mandiri, DANA"
-          {...field('bankName')}
-        />
-        <TextField
-          label="Nomor Rekening *"
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          {...field('accountNumber')}
-        />
-        <TextField label="Atas Nama Pemilik Rekening *" {...field('accountHolder')} />
-        <TextField label="Catatan (Opsional)" {...field('notes')} />
-        <Button variant="contained" size="large" fullWidth disabled={send.pending} onClick={submit}>
-          {send.pending ? 'Mengirim Permintaan...' : 'Kirim Permintaan Penarikan'}
-        </Button>
+        <Typography sx={{ flex: 1, fontSize: 13, color: glass.textSecondary }}>
+          Estimasi Bersih Diterima
+        </Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 800, color: AppColors.green }}>
+          {AppFormatters.rupiah(estimate)}
+        </Typography>
       </Box>
-    </LiquidGlassSheetFrame>
+      <TextField
+        label="Nama Bank / E-Wallet *"
+        placeholder="Contoh: BCA, BRI, Mandiri, DANA"
+        {...field('bankName')}
+      />
+      <TextField
+        label="Nomor Rekening *"
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        {...field('accountNumber')}
+      />
+      <TextField label="Atas Nama Pemilik Rekening *" {...field('accountHolder')} />
+      <TextField label="Catatan (Opsional)" {...field('notes')} />
+      <Button variant="contained" size="large" fullWidth disabled={send.pending} onClick={submit}>
+        {send.pending ? 'Mengirim Permintaan...' : 'Kirim Permintaan Penarikan'}
+      </Button>
+    </WalletSheet>
   );
 }
 
@@ -135,32 +127,25 @@ export function WithdrawalDetailSheet({
   close: () => void;
 }) {
   const glass = useGlass();
-  const bottom = useSafeSheetBottomPadding(24);
   return (
-    <LiquidGlassSheetFrame>
-      <Box
-        data-testid="withdrawal-detail"
-        sx={{ px: '20px', pt: '12px', pb: bottom, display: 'flex', flexDirection: 'column', gap: '14px' }}
+    <WalletSheet
+      testId="withdrawal-detail"
+      title="Detail Penarikan Dana"
+      subtitle={`${entry.bankName} · ${entry.accountNumber}`}
+      onClose={close}
+    >
+      <Typography
+        sx={{
+          fontSize: 13.5,
+          lineHeight: 1.6,
+          color: glass.textPrimary,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
       >
-        <AppSheetHeader
-          title="Detail Penarikan Dana"
-          subtitle={`${entry.bankName} · ${entry.accountNumber}`}
-          accentColor={AppColors.brandRed}
-          onClose={close}
-        />
-        <Typography
-          sx={{
-            fontSize: 13.5,
-            lineHeight: 1.6,
-            color: glass.textPrimary,
-            whiteSpace: 'pre-line',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {withdrawalDetailText(entry)}
-        </Typography>
-        {proof && <ProofImage bytes={proof} caption="Bukti Transfer Pencairan" />}
-      </Box>
-    </LiquidGlassSheetFrame>
+        {withdrawalDetailText(entry)}
+      </Typography>
+      {proof && <ProofImage bytes={proof} caption="Bukti Transfer Pencairan" />}
+    </WalletSheet>
   );
 }
