@@ -38,32 +38,10 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
  * defect, not an allowance. Remove an entry with its mend.
  */
 export const TO_MEND: readonly Allowance[] = [
-  // The contrast of status words in the light looks (Lunas, Aktif, Isolir in the rows and sheets
-  // below) comes from the status badge's fixed family colours and waits for a decision on them; the
-  // rest are the screens' own.
-  // admin/customers
-  { screen: /^admin\/customers$/, cls: 'contrast', what: /^span@customer-card / },
-  { screen: /^admin\/customers$/, cls: 'short-ellipsis', what: /^p@customer-card / },
-  // admin/customers/delete-dialog
-  { screen: /^admin\/customers\/delete-dialog$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^admin\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^admin\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // admin/customers/detail-sheet
-  { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // manager/dashboard (its cards draw after the visit's first measure on a quick machine)
+  // manager/dashboard: the hero card's metrics (its cards draw after the visit's first measure on a
+  // quick machine)
   { screen: /^manager\/dashboard$/, cls: 'cut-money', what: /^p "Rp [\d.,]+ Rb"/ },
   { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^p "(Omzet Bersih|Fee Mitra|Stok Siap)"/ },
-  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^span@(growth-pill|cpu-load|nas-health-row) / },
-  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^span "RADIUS Online"/ },
-  // admin/dashboard
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Isolir \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Mitra reseller \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "PPPoE \d+ · Hotspot \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Stok siap \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@cpu-load / },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@nas-health-row / },
   // admin/printer-sheet
   { screen: /^admin\/printer-sheet$/, cls: 'contrast', what: /^button "Cari"/ },
   {
@@ -97,33 +75,6 @@ export const TO_MEND: readonly Allowance[] = [
     cls: 'cut-money',
     what: /^p "Toko Utama · @Rp \d+\.\d+ · Nilai Rp \d+\.\d+"/,
   },
-  // guest/login
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^button "Ganti ISP"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^p "Demo Net"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^p "Internet cepat untuk RT\/RW"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^span "Admin"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^span "Reseller"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^span "demo\.api\.tervalon\.id"/ },
-  // guest/tenant
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^p "Kontrol ISP, Voucher Hotspot & Mitra Res"/ },
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^p "Tervalon Mobile"/ },
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^span "SaaS ISP & RT\/RW Net"/ },
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^span "\.api\.tervalon\.id"/ },
-  // manager/customers
-  { screen: /^manager\/customers$/, cls: 'contrast', what: /^span@customer-card / },
-  { screen: /^manager\/customers$/, cls: 'short-ellipsis', what: /^p@customer-card / },
-  // manager/customers/delete-dialog
-  { screen: /^manager\/customers\/delete-dialog$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^manager\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^manager\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // manager/customers/detail-sheet
-  { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // manager/more
-  { screen: /^manager\/more$/, cls: 'contrast', what: /^p@profile-banner / },
-  { screen: /^manager\/more$/, cls: 'contrast', what: /^span@profile-banner / },
-  { screen: /^manager\/more$/, cls: 'short-ellipsis', what: /^p@profile-banner / },
   // manager/tab Reseller
   { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^p@reseller-figures / },
   { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card / },

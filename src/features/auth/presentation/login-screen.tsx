@@ -19,8 +19,9 @@ import { authControllerProvider, useAuthSession } from '../../../core/session/au
 import { tenantControllerProvider, useTenantWorkspace } from '../../../core/session/tenant-controller';
 import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
 import { AppColors } from '../../../core/theme/app-colors';
-import { lerpColor, withOpacity } from '../../../core/theme/color';
+import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { readableText } from '../../../core/theme/readable-color';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
@@ -262,8 +263,7 @@ function RoleChip({
   color: string;
 }) {
   const glass = useGlass();
-  // Deep reds and blues need lifting to read on the dark glass.
-  const color = glass.isDark ? lerpColor(base, '#FFFFFF', 0.35) : base;
+  const color = readableText(base, glass.isDark);
   return (
     <Box
       sx={{
