@@ -23,6 +23,7 @@ import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { readableText } from '../../../core/theme/readable-color';
 import { AppFormatters } from '../../../core/utils/formatters';
+import type { FieldErrors } from '../../../core/utils/validation-result';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { LightTextField } from '../../../core/widgets/light-text-field';
@@ -82,7 +83,7 @@ function LoginForm() {
   const [username, setUsername] = useState(prefilled || '');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
+  const [errors, setErrors] = useState<FieldErrors<'username' | 'password'>>({});
   const passwordInput = useRef<HTMLInputElement>(null);
 
   // A username that arrives later (an onboarding link) replaces the field once per new value.
