@@ -521,6 +521,16 @@ async function collectorVisits(c: LayoutChecker, page: Page): Promise<void> {
         .first()
         .click(),
     );
+    // Open bills only: the last card ends in its payment button, which the bar must leave clear.
+    const bills = page.locator('[data-screen="Tagihan"]');
+    await bills.getByRole('button', { name: 'Belum Lunas', exact: true }).click();
+    await expect(bills.getByTestId('kolektor-bill-card').first()).toBeVisible();
+    await c.check('tagihan/unpaid');
+    await bills.getByRole('textbox').first().fill('zzzz-tidak-ada');
+    await expect(bills.getByText(/zzzz-tidak-ada/)).toBeVisible();
+    await c.check('tagihan/no-match');
+    await bills.getByRole('button', { name: 'Hapus Pencarian & Filter' }).click();
+    await expect(bills.getByTestId('kolektor-bill-card').first()).toBeVisible();
   });
   await profileScreen(c, page);
 }

@@ -24,6 +24,13 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
     reason:
       "a recent payment's subtitle ends in the payment's free-text note, which the row clamps on purpose; the date and invoice number before it stay whole",
   },
+  {
+    screen: /./,
+    cls: 'contrast',
+    what: / status badge (green|blue|violet|amber|red|grey)$/,
+    reason:
+      "a status word's colours are the app's fixed status table, the same on every screen, so a status reads alike wherever it is shown",
+  },
 ];
 
 /**
@@ -31,32 +38,10 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
  * defect, not an allowance. Remove an entry with its mend.
  */
 export const TO_MEND: readonly Allowance[] = [
-  // The contrast of status words in the light looks (Lunas, Aktif, Isolir in the rows and sheets
-  // below) comes from the status badge's fixed family colours and waits for a decision on them; the
-  // rest are the screens' own.
-  // admin/customers
-  { screen: /^admin\/customers$/, cls: 'contrast', what: /^span@customer-card / },
-  { screen: /^admin\/customers$/, cls: 'short-ellipsis', what: /^p@customer-card / },
-  // admin/customers/delete-dialog
-  { screen: /^admin\/customers\/delete-dialog$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^admin\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^admin\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // admin/customers/detail-sheet
-  { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^admin\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // manager/dashboard (its cards draw after the visit's first measure on a quick machine)
+  // manager/dashboard: the hero card's metrics (its cards draw after the visit's first measure on a
+  // quick machine)
   { screen: /^manager\/dashboard$/, cls: 'cut-money', what: /^p "Rp [\d.,]+ Rb"/ },
   { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^p "(Omzet Bersih|Fee Mitra|Stok Siap)"/ },
-  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^span@(growth-pill|cpu-load|nas-health-row) / },
-  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^span "RADIUS Online"/ },
-  // admin/dashboard
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Isolir \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Mitra reseller \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "PPPoE \d+ · Hotspot \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^p "Stok siap \d+"/ },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@cpu-load / },
-  { screen: /^admin\/dashboard$/, cls: 'contrast', what: /^span@nas-health-row / },
   // admin/tab Keuangan
   { screen: /^admin\/tab Keuangan$/, cls: 'contrast', what: /^p@cashflow-amount / },
   { screen: /^admin\/tab Keuangan$/, cls: 'cut-money', what: /^p@finance-breakdown / },
@@ -70,49 +55,6 @@ export const TO_MEND: readonly Allowance[] = [
     cls: 'cut-money',
     what: /^span "Voucher \d+ Jam \(\d+ Jam\) · Rp \d+\.\d+"/,
   },
-  // guest/login
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^button "Ganti ISP"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^p "Demo Net"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^p "Internet cepat untuk RT\/RW"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^span "Admin"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^span "Reseller"/ },
-  { screen: /^guest\/login$/, cls: 'contrast', what: /^span "demo\.api\.tervalon\.id"/ },
-  // guest/tenant
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^p "Kontrol ISP, Voucher Hotspot & Mitra Res"/ },
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^p "Tervalon Mobile"/ },
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^span "SaaS ISP & RT\/RW Net"/ },
-  { screen: /^guest\/tenant$/, cls: 'contrast', what: /^span "\.api\.tervalon\.id"/ },
-  // kolektor/tab Beranda
-  { screen: /^kolektor\/tab Beranda$/, cls: 'contrast', what: /^button "Buka Penagihan"/ },
-  { screen: /^kolektor\/tab Beranda$/, cls: 'contrast', what: /^p@kolektor-kpi / },
-  { screen: /^kolektor\/tab Beranda$/, cls: 'contrast', what: /^p@kolektor-recent-payment / },
-  { screen: /^kolektor\/tab Beranda$/, cls: 'contrast', what: /^p@kolektor-unpaid-row / },
-  { screen: /^kolektor\/tab Beranda$/, cls: 'cut-money', what: /^p@kolektor-kpi-value / },
-  { screen: /^kolektor\/tab Beranda$/, cls: 'short-ellipsis', what: /^p@kolektor-recent-payment / },
-  { screen: /^kolektor\/tab Beranda$/, cls: 'short-ellipsis', what: /^p@kolektor-unpaid-row / },
-  // kolektor/tab Tagihan
-  { screen: /^kolektor\/tab Tagihan$/, cls: 'contrast', what: /^button@kolektor-bill-card / },
-  { screen: /^kolektor\/tab Tagihan$/, cls: 'contrast', what: /^p@kolektor-bill-amount / },
-  { screen: /^kolektor\/tab Tagihan$/, cls: 'contrast', what: /^p@kolektor-received-period / },
-  { screen: /^kolektor\/tab Tagihan$/, cls: 'cut-money', what: /^p@kolektor-bill-amount / },
-  // kolektor/tagihan/payment-sheet
-  { screen: /^kolektor\/tagihan\/payment-sheet$/, cls: 'contrast', what: /^p@kolektor-payment-hint / },
-  { screen: /^kolektor\/tagihan\/payment-sheet$/, cls: 'contrast', what: /^p@kolektor-payment-summary / },
-  // manager/customers
-  { screen: /^manager\/customers$/, cls: 'contrast', what: /^span@customer-card / },
-  { screen: /^manager\/customers$/, cls: 'short-ellipsis', what: /^p@customer-card / },
-  // manager/customers/delete-dialog
-  { screen: /^manager\/customers\/delete-dialog$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^manager\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^manager\/customers\/delete-dialog$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // manager/customers/detail-sheet
-  { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^button@customer-detail-sheet / },
-  { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-detail-sheet / },
-  { screen: /^manager\/customers\/detail-sheet$/, cls: 'contrast', what: /^span@customer-invoice-row / },
-  // manager/more
-  { screen: /^manager\/more$/, cls: 'contrast', what: /^p@profile-banner / },
-  { screen: /^manager\/more$/, cls: 'contrast', what: /^span@profile-banner / },
-  { screen: /^manager\/more$/, cls: 'short-ellipsis', what: /^p@profile-banner / },
   // manager/tab Reseller (status words)
   { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card "(Aktif|Nonaktif)"/ },
   // reseller and konsinyasi home and third tab (status words)

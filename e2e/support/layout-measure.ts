@@ -25,10 +25,12 @@ export interface Measured {
  * blur leaves only an average of what lies under it (the see-through check holds it to a fill and blur
  * that make the text beneath unreadable). Every enabled control needs a 44 × 44 hit area
  * (its own box, a hit slop drawn by a pseudo-element, or the clickable box around it) and must be the
- * element a tap at its centre reaches once it is scrolled to the middle. Overlays are measured by the
- * fill and blur that lie between their text and what is beneath.
+ * element a tap at its centre reaches once it is scrolled to the middle, and where a list scrolled to its
+ * end leaves its last controls nothing may lie over them (a bar, its raised button, a floating button),
+ * even what lets taps through. Overlays are measured by the fill and blur that lie between their text
+ * and what is beneath.
  */
-export function measure(): { findings: Measured[]; overlays: string[]; cut: string[] } {
+export async function measure(): Promise<{ findings: Measured[]; overlays: string[]; cut: string[] }> {
   const findings: Measured[] = [];
   const add = (cls: FindingClass, what: string) => findings.push({ cls, what });
   // Text shortened with an ellipsis: allowed when most of it shows, but logged.
@@ -256,10 +258,29 @@ export function measure(): { findings: Measured[]; overlays: string[]; cut: stri
       const image = cs.backgroundImage;
       if (image && image !== 'none') {
         if (/url\(/.test(image)) return null;
-        const stops = [...image.matchAll(/(rgba?|color)\([^)]+\)/g)]
-          .map((s) => parse(s[0]))
-          .filter((s) => s !== null);
-        for (const s of stops) fills.push(bg && bg[3] > 0 ? over(s, bg) : s);
+        // Each layer lies over the ones after it (a sheen over a gradient); a layer's stops are
+        // the colours any spot of it may take.
+        const layers: string[] = [];
+        let depth = 0;
+        let from = 0;
+        for (let i = 0; i < image.length; i++) {
+          if (image[i] === '(') depth++;
+          else if (image[i] === ')') depth--;
+          else if (image[i] === ',' && depth === 0) {
+            layers.push(image.slice(from, i));
+            from = i + 1;
+          }
+        }
+        layers.push(image.slice(from));
+        let under: Rgba[] = bg && bg[3] > 0 ? [bg] : [];
+        for (const layer of layers.reverse()) {
+          const stops = [...layer.matchAll(/(rgba?|color)\([^)]+\)/g)]
+            .map((s) => parse(s[0]))
+            .filter((s) => s !== null);
+          if (stops.length === 0) continue;
+          under = under.length ? stops.flatMap((s) => under.map((u) => over(s, u))) : stops;
+        }
+        fills.push(...under);
       } else if (bg && bg[3] > 0) fills.push(bg);
       if (fills.length) stack.push(fills);
       const opaque = fills.length > 0 && fills.every((f) => f[3] >= 0.999);
@@ -295,17 +316,19 @@ export function measure(): { findings: Measured[]; overlays: string[]; cut: stri
     const need = large ? 3 : 4.5;
     let worst = Number.POSITIVE_INFINITY;
     for (const b of behind) worst = Math.min(worst, ratio(over([fg[0], fg[1], fg[2], alpha], b), b));
+    // A status badge's words take their family's fixed colours: named, so they can be told apart.
+    const family = el.closest('[data-status-family]')?.getAttribute('data-status-family');
     if (worst < need - 0.05)
       add(
         'contrast',
-        `${describe(el, el.textContent ?? '')} ${worst.toFixed(2)}:1 at ${size}px (needs ${need})`,
+        `${describe(el, el.textContent ?? '')} ${worst.toFixed(2)}:1 at ${size}px (needs ${need})${family ? ` status badge ${family}` : ''}`,
       );
   }
 
   // ---- controls: hit areas and covered ----
   const CONTROL =
     'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], input[type="checkbox"], input[type="radio"], .MuiChip-clickable';
-  const controls = [...document.querySelectorAll(CONTROL)].filter((c) => {
+  const usable = (c: Element) => {
     if (c.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) return false;
     // An invisible native input stands for the drawn control around it.
     const probe = c.matches('input') ? c.parentElement : c;
@@ -316,7 +339,8 @@ export function measure(): { findings: Measured[]; overlays: string[]; cut: stri
     // A link inside running text is sized by its sentence.
     if (c.matches('a') && getComputedStyle(c).display === 'inline') return false;
     return true;
-  });
+  };
+  const controls = [...document.querySelectorAll(CONTROL)].filter(usable);
   const slop = (c: Element, r: DOMRect) => {
     let [l, t, rr, b] = [r.left, r.top, r.right, r.bottom];
     for (const pseudo of ['::before', '::after']) {
@@ -402,6 +426,77 @@ export function measure(): { findings: Measured[]; overlays: string[]; cut: stri
   for (const [e, top, left] of positions) {
     e.scrollTop = top;
     e.scrollLeft = left;
+  }
+
+  // Scrolled as far as it goes, a list leaves its last controls where they are met: whatever lies over
+  // them there stays over them. Windowed lists draw their last rows only once scrolled there.
+  const frames = () =>
+    new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+  const root = document.scrollingElement;
+  const vertical = scrollers.filter(
+    (e) =>
+      e.scrollHeight > e.clientHeight + 1 &&
+      !invisible(e) &&
+      (e === root || ['auto', 'scroll'].includes(getComputedStyle(e).overflowY)),
+  );
+  const scrollerOf = (c: Element) => {
+    for (let a = c.parentElement; a; a = a.parentElement) if (vertical.includes(a)) return a;
+    return null;
+  };
+  // Hit testing skips what lets taps through; a raised nav button drawn over a control still hides it.
+  const seeAll = document.createElement('style');
+  seeAll.textContent = '* { pointer-events: auto !important; }';
+  const pinned = (hit: Element, s: Element, drawn: Element) => {
+    if (!s.contains(hit)) return true;
+    for (let a: Element | null = hit; a && a !== s; a = a.parentElement) {
+      const pos = getComputedStyle(a).position;
+      if ((pos === 'fixed' || pos === 'sticky') && !a.contains(drawn)) return true;
+    }
+    return false;
+  };
+  const coveredAtEnd = new Set<string>();
+  for (const s of vertical) {
+    const top = s.scrollTop;
+    let count = -1;
+    for (let i = 0; i < 10; i++) {
+      s.scrollTop = s.scrollHeight;
+      await frames();
+      const now = s.querySelectorAll(CONTROL).length;
+      if (now === count) break;
+      count = now;
+    }
+    const box = s === root ? { top: 0, bottom: vh } : s.getBoundingClientRect();
+    const [boxTop, boxBottom] = [Math.max(0, box.top), Math.min(vh, box.bottom)];
+    document.head.append(seeAll);
+    for (const c of [...s.querySelectorAll(CONTROL)].filter(usable)) {
+      if (scrollerOf(c) !== s) continue;
+      const drawn = c.matches('input') ? (c.parentElement ?? c) : c;
+      const r = drawn.getBoundingClientRect();
+      const cy = r.top + r.height / 2;
+      // The lower half: what a bar at the top hides, scrolling back up shows.
+      if (cy <= (boxTop + boxBottom) / 2 || cy > boxBottom) continue;
+      // Its edges too: a raised button may hide only a strip of it.
+      const xs = [r.left + 3, r.left + r.width / 2, r.right - 3];
+      const ys = [r.top + 3, cy, r.bottom - 3];
+      const over = xs
+        .flatMap((x) => ys.map((y) => document.elementFromPoint(x, y)))
+        .find(
+          (hit): hit is Element =>
+            !!hit &&
+            !drawn.contains(hit) &&
+            !hit.contains(drawn) &&
+            !hit.closest(CLICKABLE)?.contains(drawn) &&
+            !invisible(hit) &&
+            pinned(hit, s, drawn),
+        );
+      if (!over) continue;
+      const tag = over.closest('[data-testid]')?.getAttribute('data-testid');
+      const what = `${nameOf(c)} under ${over.closest('nav') ? 'nav' : over.tagName.toLowerCase()}${tag ? `@${tag}` : ''} at the end of its list`;
+      if (!coveredAtEnd.has(what)) add('covered', what);
+      coveredAtEnd.add(what);
+    }
+    seeAll.remove();
+    s.scrollTop = top;
   }
 
   // ---- overlays: the fill left between the overlay's text and the page beneath, and the strongest blur ----

@@ -104,7 +104,7 @@ export function BrandLogoBadge({
               mt: '2px',
               fontSize: compact ? 11.5 : 12.5,
               fontWeight: 500,
-              color: onDark ? withOpacity('#FFFFFF', 0.7) : glass.textSecondary,
+              color: onDark ? '#FFFFFF' : glass.textSecondary,
               ...AppTypography.oneLine,
             }}
           >

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { AppTypography } from '../theme/app-typography';
-import { withOpacity } from '../theme/color';
+import { lerpColor, withOpacity } from '../theme/color';
 import { LiquidGlassSurface } from '../theme/liquid-glass-surface';
 import { useGlass } from '../theme/liquid-glass-theme';
 
@@ -22,7 +22,8 @@ export function BrandHeaderBand({ children }: { children: ReactNode }) {
         pb: `${CARD_OVERLAP + 28}px`,
         borderBottomLeftRadius: 32,
         borderBottomRightRadius: 32,
-        backgroundImage: `radial-gradient(circle at 88% 8%, ${withOpacity('#FFFFFF', 0.24)} 0%, ${withOpacity('#FFFFFF', 0)} 46%), linear-gradient(145deg, ${AppColors.brightBrandRed} 0%, ${AppColors.brandRed} 46%, ${AppColors.deepBrandRed} 100%)`,
+        // Deep enough everywhere, its sheen included, for the white captions and pills on it.
+        backgroundImage: `radial-gradient(circle at 88% 8%, ${withOpacity('#FFFFFF', 0.06)} 0%, ${withOpacity('#FFFFFF', 0)} 46%), linear-gradient(145deg, ${lerpColor(AppColors.brandRed, AppColors.deepBrandRed, 0.5)} 0%, ${AppColors.deepBrandRed} 100%)`,
         color: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',

@@ -7,15 +7,16 @@ import {
   useGlass,
   useSafeSheetBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
+import { type FieldErrors, noFieldErrors } from '../../../core/utils/validation-result';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { InlineErrorBox } from '../../../core/widgets/session-page-parts';
 import { authKeys } from './profile-queries';
 
-type FieldErrors = Partial<Record<'current' | 'next' | 'confirm', string>>;
+type PasswordErrors = FieldErrors<'current' | 'next' | 'confirm'>;
 
 /** Every failed rule of the form, by field. */
-export function validatePasswordChange(current: string, next: string, confirm: string): FieldErrors {
-  const errors: FieldErrors = {};
+export function validatePasswordChange(current: string, next: string, confirm: string): PasswordErrors {
+  const errors: PasswordErrors = {};
   if (current === '') errors.current = 'Wajib diisi';
   if (next.length < 6) errors.next = 'Minimal 6 karakter';
   if (confirm !== next) errors.confirm = 'Konfirmasi password tidak cocok';
@@ -32,7 +33,7 @@ export function ChangePasswordSheet({ changePassword }: ChangePasswordSheetProps
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
   const bottom = useSafeSheetBottomPadding(24);
   const glass = useGlass();
   // The sheet's own fill is translucent in the glass looks; frost what shows through it.
@@ -47,13 +48,13 @@ export function ChangePasswordSheet({ changePassword }: ChangePasswordSheetProps
   const submit = () => {
     const errors = validatePasswordChange(current, next, confirm);
     setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
+    if (!noFieldErrors(errors)) return;
     setError(null);
     void saving.run({ current, next });
   };
 
   const field = (
-    key: keyof FieldErrors,
+    key: keyof PasswordErrors,
     label: string,
     value: string,
     set: (v: string) => void,

@@ -19,9 +19,11 @@ import { authControllerProvider, useAuthSession } from '../../../core/session/au
 import { tenantControllerProvider, useTenantWorkspace } from '../../../core/session/tenant-controller';
 import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-storage';
 import { AppColors } from '../../../core/theme/app-colors';
-import { lerpColor, withOpacity } from '../../../core/theme/color';
+import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { readableText } from '../../../core/theme/readable-color';
 import { AppFormatters } from '../../../core/utils/formatters';
+import type { FieldErrors } from '../../../core/utils/validation-result';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
 import { ExpressiveCenteredLoader, ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { LightTextField } from '../../../core/widgets/light-text-field';
@@ -81,7 +83,7 @@ function LoginForm() {
   const [username, setUsername] = useState(prefilled || '');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
+  const [errors, setErrors] = useState<FieldErrors<'username' | 'password'>>({});
   const passwordInput = useRef<HTMLInputElement>(null);
 
   // A username that arrives later (an onboarding link) replaces the field once per new value.
@@ -262,8 +264,7 @@ function RoleChip({
   color: string;
 }) {
   const glass = useGlass();
-  // Deep reds and blues need lifting to read on the dark glass.
-  const color = glass.isDark ? lerpColor(base, '#FFFFFF', 0.35) : base;
+  const color = readableText(base, glass.isDark);
   return (
     <Box
       sx={{

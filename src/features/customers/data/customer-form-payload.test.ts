@@ -68,7 +68,7 @@ function ctx(over: Partial<CustomerFormContext> = {}): CustomerFormContext {
 function body(v: CustomerFormValues, c: CustomerFormContext) {
   const r = buildCustomerPayload(v, c);
   if (!r.ok) throw new Error(r.message);
-  return r.body;
+  return r.payload;
 }
 
 describe('buildCustomerPayload', () => {

@@ -1,3 +1,4 @@
+import { type FieldErrors, ValidationResult } from '../../../core/utils/validation-result';
 import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { normalizeDhcpUsername, resolveAppUsername } from './customer-credentials';
 import type { HomePackageOption, NasSelectOption, RadiusGroupIpPoolOption } from './customer-form-options';
@@ -51,7 +52,7 @@ export type CustomerFormField =
   | 'billingDay'
   | 'graceDays';
 
-export type CustomerFormErrors = Partial<Record<CustomerFormField, string>>;
+export type CustomerFormErrors = FieldErrors<CustomerFormField>;
 
 export interface CustomerPayload {
   name: string;
@@ -70,9 +71,6 @@ export interface CustomerPayload {
   app_username: string;
   app_password?: string;
 }
-
-export type CustomerPayloadResult =
-  { readonly ok: true; readonly body: CustomerPayload } | { readonly ok: false; readonly message: string };
 
 const SERVICE_USERNAME_LABEL: Record<string, string> = {
   PPPoE: 'Username PPPoE',
@@ -186,21 +184,19 @@ export function validateCustomerForm(
 export function buildCustomerPayload(
   values: CustomerFormValues,
   ctx: CustomerFormContext,
-): CustomerPayloadResult {
+): ValidationResult<CustomerPayload> {
   const type = ctx.serviceType;
   const isEdit = ctx.existing !== null;
   const group = findGroupForPackage(ctx.selectedPackageId, ctx.packages, ctx.groups);
   const routerId = ctx.selectedRouterId || group?.nas_id || ctx.routers[0]?.id || null;
   if (!ctx.selectedPackageId)
-    return {
-      ok: false,
-      message: `Paket ${type} belum tersedia. Tambahkan paket ${type} terlebih dahulu di menu Paket Layanan.`,
-    };
+    return ValidationResult.invalid(
+      `Paket ${type} belum tersedia. Tambahkan paket ${type} terlebih dahulu di menu Paket Layanan.`,
+    );
   if (!routerId)
-    return {
-      ok: false,
-      message: 'Router MikroTik (NAS) belum tersedia. Tambahkan router NAS terlebih dahulu.',
-    };
+    return ValidationResult.invalid(
+      'Router MikroTik (NAS) belum tersedia. Tambahkan router NAS terlebih dahulu.',
+    );
 
   const serviceUsername =
     type === 'DHCP' ? normalizeDhcpUsername(values.serviceUsername) : values.serviceUsername.trim();
@@ -220,7 +216,7 @@ export function buildCustomerPayload(
     used: ctx.used,
   });
   if (type === 'Static' && !staticIp)
-    return { ok: false, message: 'Alamat Static IP wajib diisi atau dipilih untuk pelanggan Static.' };
+    return ValidationResult.invalid('Alamat Static IP wajib diisi atau dipilih untuk pelanggan Static.');
 
   const servicePassword = values.servicePassword.trim();
   const appPassword = values.appPassword.trim();
@@ -242,7 +238,7 @@ export function buildCustomerPayload(
     app_username: appUsername,
     ...(appPassword ? { app_password: appPassword } : {}),
   };
-  return { ok: true, body };
+  return ValidationResult.valid(body);
 }
 
 /** The form's starting values (create: fresh portal password; edit: the stored record). */

@@ -138,9 +138,22 @@ export const CustomerCard = memo(function CustomerCard({
             >
               {c.customer_code} · <bdi>{c.service_username}</bdi>
             </Typography>
-            <Box sx={{ mt: '6px', display: 'flex', gap: '6px' }}>
+            {/* The price sits here, so the package line below has the card's width to itself. */}
+            <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
               <StatusBadge status={c.service_type} compact />
               <StatusBadge status={c.status} compact />
+              <Typography
+                sx={{
+                  ml: 'auto',
+                  flexShrink: 0,
+                  fontSize: 12.5,
+                  fontWeight: 800,
+                  color: glass.textPrimary,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {AppFormatters.rupiah(c.monthly_price)}/bln
+              </Typography>
             </Box>
           </Box>
         </Box>
@@ -160,9 +173,6 @@ export const CustomerCard = memo(function CustomerCard({
             sx={{ flex: 1, minWidth: 0, fontSize: 12, color: glass.textSecondary, ...AppTypography.oneLine }}
           >
             {c.package_name} · NAS {c.nas_name}
-          </Typography>
-          <Typography sx={{ flexShrink: 0, fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
-            {AppFormatters.rupiah(c.monthly_price)}/bln
           </Typography>
         </Box>
         {canManage && (

@@ -11,6 +11,7 @@ import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { readableText } from '../../../core/theme/readable-color';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
@@ -125,7 +126,12 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
             size="small"
             startIcon={<ChatRounded />}
             onClick={() => void openWhatsApp()}
-            sx={{ backgroundColor: AppColors.green, '&:hover': { backgroundColor: AppColors.green } }}
+            // White on the deeper green of the same hue reads; on the plain accent it does not.
+            sx={{
+              backgroundColor: readableText(AppColors.green, false),
+              color: '#FFFFFF',
+              '&:hover': { backgroundColor: readableText(AppColors.green, false) },
+            }}
           >
             WhatsApp
           </Button>

@@ -14,6 +14,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
+import { noFieldErrors } from '../../../core/utils/validation-result';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
@@ -170,13 +171,13 @@ export function CustomerFormBody({
     if (save.pending) return;
     const found = validateCustomerForm(values, ctx);
     setErrors(found);
-    if (Object.values(found).some(Boolean)) return;
+    if (!noFieldErrors(found)) return;
     const payload = buildCustomerPayload(values, ctx);
     if (!payload.ok) {
       snack(payload.message);
       return;
     }
-    await save.run(payload.body);
+    await save.run(payload.payload);
   };
 
   const unlisted = unlistedStoredChoices(existing, lookups, type);

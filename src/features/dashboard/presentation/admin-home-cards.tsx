@@ -433,7 +433,7 @@ function PastelBentoCard({
             fontSize: 10.5,
             lineHeight: 1.25,
             fontWeight: 600,
-            color: glass.enabled ? glass.textMuted : '#64748B',
+            color: glass.enabled ? glass.textSecondary : '#475569',
             // Both counts of "PPPoE 15 · Hotspot 4" stay readable: the caption takes a second line.
             ...AppTypography.twoLines,
           }}

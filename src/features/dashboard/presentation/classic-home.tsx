@@ -9,6 +9,7 @@ import { Box } from '@mui/material';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
+import { readableText } from '../../../core/theme/readable-color';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from '../../../core/widgets/dashboard-cards';
 import { SectionHeader } from '../../../core/widgets/state-views';
@@ -25,7 +26,8 @@ export function growthText(percent: number): string {
 function GrowthPill({ percent }: { percent: number }) {
   const up = percent >= 0;
   const Icon = up ? TrendingUpRounded : TrendingDownRounded;
-  const color = up ? AppColors.green : AppColors.errorRed;
+  // The pill's tint is light in every look.
+  const color = readableText(up ? AppColors.green : AppColors.errorRed, false);
   return (
     <Box
       component="span"

@@ -5,6 +5,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { readableText } from '../../../core/theme/readable-color';
 import { ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
 import { IconTile } from '../../../core/widgets/icon-tile';
 import { SectionHeader } from '../../../core/widgets/state-views';
@@ -99,7 +100,7 @@ function NasHealthRow({ router }: { router: DashboardNasModel }) {
       <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Typography
           component="span"
-          sx={{ fontSize: 11.5, fontWeight: 600, color: glass.textMuted, flexShrink: 0 }}
+          sx={{ fontSize: 11.5, fontWeight: 600, color: glass.textSecondary, flexShrink: 0 }}
         >
           Beban CPU
         </Typography>
@@ -110,7 +111,7 @@ function NasHealthRow({ router }: { router: DashboardNasModel }) {
           component="span"
           data-testid="cpu-load"
           sx={{
-            ...AppTypography.money(800, { fontSize: 13, color: cpuColor }),
+            ...AppTypography.money(800, { fontSize: 13, color: readableText(cpuColor, glass.isDark) }),
             minWidth: 38,
             textAlign: 'right',
           }}

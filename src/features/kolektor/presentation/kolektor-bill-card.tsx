@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { readableText } from '../../../core/theme/readable-color';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
@@ -120,7 +121,7 @@ export const KolektorBillCard = memo(function KolektorBillCard({
                   flexShrink: 0,
                   height: 30,
                   fontWeight: 800,
-                  color: AppColors.green,
+                  color: readableText(AppColors.green, glass.isDark),
                   whiteSpace: 'nowrap',
                 }}
               >
@@ -132,7 +133,7 @@ export const KolektorBillCard = memo(function KolektorBillCard({
       )}
       <Divider sx={{ mt: '10px', borderColor: glass.border }} />
       <Box sx={{ mt: '10px', height: 40, display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
           <Typography
             sx={{ fontSize: 11.5, lineHeight: '16px', color: glass.textMuted, ...AppTypography.oneLine }}
           >
@@ -142,8 +143,10 @@ export const KolektorBillCard = memo(function KolektorBillCard({
             data-testid="kolektor-bill-amount"
             sx={{
               ...AppTypography.money(900, { fontSize: 15.5 }),
+              // The figure stays whole: it shrinks with the room the button leaves it.
+              fontSize: 'clamp(12px, 12.5cqi, 15.5px)',
               lineHeight: '22px',
-              color: paid ? AppColors.green : AppColors.amber,
+              color: readableText(paid ? AppColors.green : AppColors.amber, glass.isDark),
               ...AppTypography.oneLine,
             }}
           >
@@ -152,7 +155,13 @@ export const KolektorBillCard = memo(function KolektorBillCard({
         </Box>
         {paid ? (
           <Box
-            sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.green }}
+            sx={{
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              color: readableText(AppColors.green, glass.isDark),
+            }}
           >
             <VerifiedRounded sx={{ fontSize: 18 }} />
             <Typography sx={{ fontSize: 13, fontWeight: 800 }}>Lunas</Typography>
@@ -170,6 +179,8 @@ export const KolektorBillCard = memo(function KolektorBillCard({
               fontSize: 12.5,
               fontWeight: 800,
               whiteSpace: 'nowrap',
+              // On the narrowest phones the amount beside it needs the icon's room.
+              '@media (max-width: 340px)': { '& .MuiButton-startIcon': { display: 'none' } },
               backgroundColor: AppColors.brandRed,
               color: '#FFFFFF',
               '&:hover': { backgroundColor: AppColors.deepBrandRed },

@@ -9,6 +9,7 @@ import { useNavigate } from 'react-router';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { readableText } from '../../../core/theme/readable-color';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
@@ -43,7 +44,7 @@ interface KpiTileProps {
 function KpiTile({ title, value, caption, accent, icon: Icon }: KpiTileProps) {
   const glass = useGlass();
   return (
-    <KolektorCard testId="kolektor-kpi" sx={{ p: '12px 14px', minWidth: 0 }}>
+    <KolektorCard testId="kolektor-kpi" sx={{ p: '12px 14px', minWidth: 0, containerType: 'inline-size' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         {/* Two lines, so the period the tile names stays readable on a narrow phone. */}
         <Typography
@@ -53,7 +54,7 @@ function KpiTile({ title, value, caption, accent, icon: Icon }: KpiTileProps) {
             fontSize: 11.5,
             lineHeight: 1.3,
             fontWeight: 800,
-            color: accent,
+            color: readableText(accent, glass.isDark),
             overflowWrap: 'anywhere',
             ...AppTypography.twoLines,
           }}
@@ -67,12 +68,11 @@ function KpiTile({ title, value, caption, accent, icon: Icon }: KpiTileProps) {
         sx={{
           mt: '6px',
           ...AppTypography.money(900, { fontSize: 17 }),
-          // Money shrinks with the phone and may break after "Rp" rather than lose digits.
-          fontSize: 'clamp(14px, 4.6vw, 17px)',
+          // A figure stays whole on one line: it shrinks with its tile instead.
+          fontSize: 'clamp(11px, 11cqi, 17px)',
           lineHeight: 1.25,
           color: glass.textPrimary,
-          overflowWrap: 'anywhere',
-          ...AppTypography.twoLines,
+          ...AppTypography.oneLine,
         }}
       >
         {value}
@@ -132,63 +132,67 @@ function KpiGrid({ summary, label }: { summary: CollectorSummaryData; label: str
   );
 }
 
+/**
+ * A row card: the title with the amount at its end, the subtitle's lines under them (the first across
+ * the card, so it keeps most of its text on a narrow phone) and the badge beside the last line.
+ */
 function ListCard({
   title,
   subtitle,
-  trailing,
+  amount,
+  badge,
   onTap,
   testId,
 }: {
   title: string;
   subtitle: string;
-  trailing: React.ReactNode;
+  amount: React.ReactNode;
+  badge?: React.ReactNode;
   onTap?: () => void;
   testId: string;
 }) {
   const glass = useGlass();
+  const lines = subtitle.split('\n');
   const inner = (
     <Box
       sx={{
         width: '100%',
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr) auto',
         alignItems: 'center',
-        gap: '10px',
+        columnGap: '10px',
         p: '12px 14px',
         textAlign: 'left',
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, ...AppTypography.oneLine }}>
+        {title}
+      </Typography>
+      <Box sx={{ gridColumn: 2, gridRow: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {amount}
+      </Box>
+      {lines.map((part, i) => (
         <Typography
-          sx={{ fontSize: 14, fontWeight: 800, color: glass.textPrimary, ...AppTypography.oneLine }}
-        >
-          {title}
-        </Typography>
-        <Typography
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional
+          key={i}
           sx={{
-            mt: '2px',
+            gridColumn: badge && i === lines.length - 1 ? 1 : '1 / -1',
+            gridRow: i + 2,
+            mt: i === 0 ? '2px' : 0,
             fontSize: 12,
             lineHeight: 1.45,
             color: glass.textSecondary,
-            whiteSpace: 'pre-line',
-            overflowWrap: 'anywhere',
-            ...AppTypography.twoLines,
+            ...AppTypography.oneLine,
           }}
         >
-          {subtitle}
+          {part}
         </Typography>
-      </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          maxWidth: '45%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: '4px',
-        }}
-      >
-        {trailing}
-      </Box>
+      ))}
+      {badge && (
+        <Box sx={{ gridColumn: 2, gridRow: lines.length + 1, display: 'flex', justifyContent: 'flex-end' }}>
+          {badge}
+        </Box>
+      )}
     </Box>
   );
   return (
@@ -205,11 +209,12 @@ function ListCard({
 }
 
 function Money({ value, color }: { value: string; color: string }) {
+  const glass = useGlass();
   return (
     <Typography
       sx={{
         ...AppTypography.money(800, { fontSize: 13.5 }),
-        color,
+        color: readableText(color, glass.isDark),
         ...AppTypography.oneLine,
         maxWidth: '100%',
       }}
@@ -242,15 +247,13 @@ function UnpaidPreview({ bundle, openBills }: { bundle: KolektorBillingBundle; o
           title={b.customerName}
           subtitle={`${b.invoiceNumber} · ${b.packageName}\nJatuh tempo: ${AppFormatters.dateStringId(b.dueDate)}`}
           onTap={openBills}
-          trailing={
-            <>
-              <Money
-                value={AppFormatters.rupiah(FinanceInvoiceItem.remainingAmount(b))}
-                color={AppColors.amber}
-              />
-              <StatusBadge status={b.status} compact />
-            </>
+          amount={
+            <Money
+              value={AppFormatters.rupiah(FinanceInvoiceItem.remainingAmount(b))}
+              color={AppColors.amber}
+            />
           }
+          badge={<StatusBadge status={b.status} compact />}
         />
       ))}
     </Box>
@@ -278,7 +281,7 @@ function RecentPayments({ summary }: { summary: CollectorSummaryData }) {
           testId="kolektor-recent-payment"
           title={p.customerName}
           subtitle={`${AppFormatters.dateStringId(p.paymentDate)} · ${p.invoiceNumber}${p.note === '' ? '' : `\n${p.note}`}`}
-          trailing={<Money value={`+${AppFormatters.rupiah(p.amount)}`} color={AppColors.green} />}
+          amount={<Money value={`+${AppFormatters.rupiah(p.amount)}`} color={AppColors.green} />}
         />
       ))}
     </Box>
@@ -288,6 +291,7 @@ function RecentPayments({ summary }: { summary: CollectorSummaryData }) {
 /** The collector's home: what came in, what is still open, and the latest payments. */
 export function KolektorDashboardScreen() {
   const navigate = useNavigate();
+  const glass = useGlass();
   const { period } = useKolektorPeriod();
   const summary = useKolektorSummary();
   const bundle = useKolektorBundle();
@@ -310,7 +314,7 @@ export function KolektorDashboardScreen() {
             <Button
               variant="text"
               onClick={openBills}
-              sx={{ flexShrink: 0, fontWeight: 800, color: AppColors.brandRed }}
+              sx={{ flexShrink: 0, fontWeight: 800, color: readableText(AppColors.brandRed, glass.isDark) }}
             >
               Buka Penagihan
             </Button>

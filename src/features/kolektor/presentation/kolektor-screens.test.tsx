@@ -141,11 +141,9 @@ describe('KolektorTagihanScreen', () => {
     expect(within(open).getByRole('button', { name: 'Konfirmasi Bayar' })).toBeInTheDocument();
   });
 
-  it('names the period when nothing matches, and shows the received payments', async () => {
-    billsAnswer([{ ...base, id: 'one', invoice_number: 'INV-1', customer_name: 'Budi', amount: 1000 }]);
+  it('names the period when it holds no bill, and shows the received payments', async () => {
+    billsAnswer([]);
     await renderSignedIn(<KolektorTagihanScreen />, { service: service(), role: 'kolektor' });
-    await screen.findAllByTestId('kolektor-bill-card');
-    await userEvent.type(screen.getByLabelText(/^Cari nama pelanggan/), 'tidak-ada-yang-cocok');
     const label = KolektorPeriodState.currentMonth().displayLabel;
     expect(
       await screen.findByText(`Tidak ada tagihan pelanggan rumahan pada periode ${label}.`),
@@ -153,6 +151,31 @@ describe('KolektorTagihanScreen', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'Riwayat Diterima' }));
     expect((await screen.findAllByTestId('kolektor-payment-row')).length).toBeGreaterThan(0);
     expect(screen.getByTestId('kolektor-received-period')).toHaveTextContent(/Diterima Periode Ini/);
+  });
+
+  it.each([
+    ['a search', 'tidak-ada-yang-cocok', 'Semua', 'Hapus Pencarian & Filter'],
+    ['a chip', '', 'Lunas', 'Reset Filter'],
+  ])('says nothing matches %s, not that the period is empty, and clears it', async (_, text, chip, clear) => {
+    billsAnswer([
+      {
+        ...base,
+        id: 'one',
+        invoice_number: 'INV-1',
+        customer_name: 'Budi',
+        amount: 1000,
+        status: 'Belum Lunas',
+      },
+    ]);
+    await renderSignedIn(<KolektorTagihanScreen />, { service: service(), role: 'kolektor' });
+    await screen.findAllByTestId('kolektor-bill-card');
+    if (text !== '') await userEvent.type(screen.getByLabelText(/^Cari nama pelanggan/), text);
+    await userEvent.click(screen.getByRole('button', { name: chip }));
+    expect(await screen.findByText('Tidak Ada yang Cocok')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak Ada Tagihan')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: clear }));
+    expect(await screen.findByTestId('kolektor-bill-card')).toHaveTextContent('Budi');
+    expect(screen.getByLabelText(/^Cari nama pelanggan/)).toHaveValue('');
   });
 });
 

@@ -9,6 +9,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { readableText } from '../../../core/theme/readable-color';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
@@ -16,7 +17,7 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { SearchFilterBar } from '../../../core/widgets/search-filter-bar';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
-import { EmptyStateView } from '../../../core/widgets/state-views';
+import { EmptyStateView, NoMatchStateView } from '../../../core/widgets/state-views';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { CollectorPaymentItem, FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import type { KolektorBillingBundle, KolektorCustomerBrief } from '../data/kolektor-models';
@@ -53,6 +54,7 @@ const rowHeight = (r: KolektorBillRow) => billCardHeight(r.brief);
 
 function ReceivedBox({ total }: { total: number }) {
   const glass = useGlass();
+  const ink = readableText(AppColors.green, glass.isDark);
   return (
     <Box
       data-testid="kolektor-received-period"
@@ -66,13 +68,13 @@ function ReceivedBox({ total }: { total: number }) {
         border: `1px solid ${withOpacity(AppColors.green, 0.3)}`,
       }}
     >
-      <Typography sx={{ fontSize: 10.5, fontWeight: 700, color: AppColors.green, ...AppTypography.oneLine }}>
+      <Typography sx={{ fontSize: 10.5, fontWeight: 700, color: ink, ...AppTypography.oneLine }}>
         Diterima Periode Ini
       </Typography>
       <Typography
         sx={{
           ...AppTypography.money(900, { fontSize: 13.5 }),
-          color: AppColors.green,
+          color: ink,
           ...AppTypography.oneLine,
         }}
       >
@@ -88,12 +90,14 @@ function BillsList({
   search,
   label,
   scroller,
+  onClear,
 }: {
   bundle: KolektorBillingBundle;
   status: string;
   search: string;
   label: string;
   scroller: HTMLElement | null;
+  onClear: () => void;
 }) {
   const container = useAppContainer();
   const navigator = useRootNavigator();
@@ -109,6 +113,9 @@ function BillsList({
       void AppFormatters.openWhatsApp(container, reminderMessage(bill), phone).catch(() => false),
     [container],
   );
+  // Bills that a search or a chip hides are not missing: say so, and offer to show them again.
+  if (rows.length === 0 && bundle.invoices.length > 0)
+    return <NoMatchStateView what="tagihan" search={search} onClear={onClear} />;
   if (rows.length === 0)
     return (
       <EmptyStateView
@@ -174,7 +181,7 @@ function PaymentCard({ payment: p }: { payment: CollectorPaymentItem }) {
           flexShrink: 0,
           maxWidth: '42%',
           ...AppTypography.money(900, { fontSize: 14 }),
-          color: AppColors.green,
+          color: readableText(AppColors.green, glass.isDark),
           ...AppTypography.oneLine,
         }}
       >
@@ -213,7 +220,19 @@ export function KolektorTagihanScreen() {
 
   const bills = (
     <QueryView query={bundle} skeleton={<CardListSkeleton itemCount={4} itemHeight={84} />}>
-      {(b) => <BillsList bundle={b} status={status} search={search} label={label} scroller={scroller} />}
+      {(b) => (
+        <BillsList
+          bundle={b}
+          status={status}
+          search={search}
+          label={label}
+          scroller={scroller}
+          onClear={() => {
+            setFieldText('');
+            setStatus(KOLEKTOR_ALL);
+          }}
+        />
+      )}
     </QueryView>
   );
   const payments = (

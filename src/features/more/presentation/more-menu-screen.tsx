@@ -353,7 +353,6 @@ function ProfileBanner({ role, onTap }: { role: UserRole; onTap: () => void }) {
   const fullName = useAuthSession((s) => s.user?.full_name ?? '');
   const ispName = useAuthSession((s) => s.ispSettings?.isp_name);
   const [logoBroken, setLogoBroken] = useState(false);
-  const light = withOpacity('#FFFFFF', 0.82);
   return (
     <ButtonBase
       onClick={onTap}
@@ -410,30 +409,32 @@ function ProfileBanner({ role, onTap }: { role: UserRole; onTap: () => void }) {
           sx={{
             mt: '2px',
             fontSize: 12,
-            color: light,
+            color: '#FFFFFF',
             ...AppTypography.oneLine,
           }}
         >
           {`${ispName ?? 'Workspace'} · ${UserRole.label(role)}`}
         </Typography>
-      </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          px: '10px',
-          py: '6px',
-          borderRadius: '999px',
-          backgroundColor: withOpacity('#FFFFFF', 0.18),
-          border: `1px solid ${withOpacity('#FFFFFF', 0.3)}`,
-        }}
-      >
-        <VerifiedUserRounded sx={{ fontSize: 14, color: '#FFFFFF' }} />
-        <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 800, color: '#FFFFFF' }}>
-          Keamanan
-        </Typography>
+        {/* Under the name rather than beside it, so a narrow phone still shows the whole name. */}
+        <Box
+          sx={{
+            mt: '8px',
+            width: 'fit-content',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            px: '10px',
+            py: '6px',
+            borderRadius: '999px',
+            backgroundColor: withOpacity('#FFFFFF', 0.1),
+            border: `1px solid ${withOpacity('#FFFFFF', 0.3)}`,
+          }}
+        >
+          <VerifiedUserRounded sx={{ fontSize: 14, color: '#FFFFFF' }} />
+          <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 800, color: '#FFFFFF' }}>
+            Keamanan
+          </Typography>
+        </Box>
       </Box>
     </ButtonBase>
   );

@@ -1,4 +1,5 @@
 import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
+import { ValidationResult } from '../../../core/utils/validation-result';
 
 export const DEFAULT_ACCENT = '#DC0A20';
 export const DEFAULT_LOGO_TEXT = 'TQ';
@@ -92,27 +93,22 @@ export interface GeneralSettingsPayload {
   show_contact_on_invoice: boolean;
 }
 
-export type FormCheck<T> = { ok: true; payload: T } | { ok: false; message: string };
-
 /** Checks the branding form on save (first failure wins) and builds the body. */
-export function validateBrandingForm(values: BrandingFormValues): FormCheck<GeneralSettingsPayload> {
+export function validateBrandingForm(values: BrandingFormValues): ValidationResult<GeneralSettingsPayload> {
   const name = values.ispName.trim();
   const logo = (values.logoText.trim() || DEFAULT_LOGO_TEXT).toUpperCase();
   const hex = values.customHex.trim().toUpperCase();
-  if (name.length < 2) return { ok: false, message: 'Nama Brand ISP minimal 2 karakter.' };
-  if (logo.length > 3) return { ok: false, message: 'Inisial Logo maksimal 3 karakter.' };
-  if (!parseHexColor(hex)) return { ok: false, message: 'Format warna hex tidak valid (contoh: #DC0A20).' };
-  return {
-    ok: true,
-    payload: {
-      isp_name: name,
-      tagline: values.tagline.trim(),
-      logo_text: logo,
-      logo_accent_color: hex,
-      contact_phone: values.phone.trim(),
-      contact_address: values.address.trim(),
-      show_logo_on_voucher: values.showLogoOnVoucher,
-      show_contact_on_invoice: values.showContactOnInvoice,
-    },
-  };
+  if (name.length < 2) return ValidationResult.invalid('Nama Brand ISP minimal 2 karakter.');
+  if (logo.length > 3) return ValidationResult.invalid('Inisial Logo maksimal 3 karakter.');
+  if (!parseHexColor(hex)) return ValidationResult.invalid('Format warna hex tidak valid (contoh: #DC0A20).');
+  return ValidationResult.valid({
+    isp_name: name,
+    tagline: values.tagline.trim(),
+    logo_text: logo,
+    logo_accent_color: hex,
+    contact_phone: values.phone.trim(),
+    contact_address: values.address.trim(),
+    show_logo_on_voucher: values.showLogoOnVoucher,
+    show_contact_on_invoice: values.showContactOnInvoice,
+  });
 }

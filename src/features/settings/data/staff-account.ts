@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, optStr, str } from '../../../core/utils/json-readers';
-import type { FormCheck } from './branding-form';
+import { ValidationResult } from '../../../core/utils/validation-result';
 
 /** The roles this app assigns to staff, sent exactly so (capitalised). */
 export const STAFF_ROLES = ['Manager', 'CS', 'Teknisi', 'Kolektor'] as const;
@@ -92,26 +92,27 @@ export type StaffSaveRequest =
   | { readonly kind: 'edit'; readonly id: string; readonly body: EditStaffBody };
 
 /** Checks the staff sheet on submit (one message at a time) and builds the request. */
-export function validateStaffForm(form: StaffFormState): FormCheck<StaffSaveRequest> {
+export function validateStaffForm(form: StaffFormState): ValidationResult<StaffSaveRequest> {
   const name = form.name.trim();
   const username = form.username.trim();
   if (name.length < 2 || username.length < 3)
-    return { ok: false, message: 'Isi Nama (min 2) dan Username (min 3 karakter).' };
+    return ValidationResult.invalid('Isi Nama (min 2) dan Username (min 3 karakter).');
   if (!form.existing && form.password.length < 6)
-    return { ok: false, message: 'Password minimal 6 karakter.' };
+    return ValidationResult.invalid('Password minimal 6 karakter.');
   // Locked fields go back as they were, whatever the form state says.
   const role = form.roleEditable || !form.existing ? form.role : (form.existing.role ?? form.role);
   const active = form.statusEditable ? form.active : StaffAccount.isActive(form.existing as StaffAccount);
   const status: StaffStatus = active ? 'Aktif' : 'Nonaktif';
   if (!form.existing)
-    return {
-      ok: true,
-      payload: { kind: 'create', body: { name, username, password: form.password, role, status } },
-    };
-  return {
-    ok: true,
-    payload: { kind: 'edit', id: form.existing.id, body: { name, username, role, status } },
-  };
+    return ValidationResult.valid({
+      kind: 'create',
+      body: { name, username, password: form.password, role, status },
+    });
+  return ValidationResult.valid({
+    kind: 'edit',
+    id: form.existing.id,
+    body: { name, username, role, status },
+  });
 }
 
 export function staffDeleteConfirmMessage(a: StaffAccount): string {

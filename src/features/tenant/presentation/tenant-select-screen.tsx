@@ -182,7 +182,7 @@ export function TenantSelectScreen() {
                   <InputAdornment position="end">
                     <Typography
                       component="span"
-                      sx={{ fontSize: 13, fontWeight: 600, color: glass.textMuted, whiteSpace: 'nowrap' }}
+                      sx={{ fontSize: 13, fontWeight: 600, color: glass.textSecondary, whiteSpace: 'nowrap' }}
                     >
                       {`.${domain}`}
                     </Typography>
