@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resetService, signInAsAdmin, visit } from './support/app-flows';
 import { expect, test } from './support/fixtures';
-import { clearSeenRequests, seenRequests } from './support/service-api';
+import { clearSeenRequests, plantFault, releaseHeldAnswers, seenRequests } from './support/service-api';
 
 test.beforeEach(resetService);
 
@@ -161,4 +161,25 @@ test('a page whose code download is lost once still opens', async ({ page }) => 
   await expect(page).toHaveURL(/\/admin\/customers$/);
   await expect(page.getByPlaceholder(/Cari/).first()).toBeVisible();
   expect(lost).toBeGreaterThan(1);
+});
+
+test('a tab left while its figures load keeps its loaders still once they come', async ({ page }) => {
+  await plantFault({ method: 'GET', path: '/dashboard/*', hold: true });
+  await signInAsAdmin(page);
+  await tab(page, 'Lainnya').click();
+  await expect(page).toHaveURL(/\/admin\/more$/);
+  await releaseHeldAnswers();
+  const home = page.locator('[data-tab-branch="/admin/dashboard"]');
+  await expect(home.locator('[data-testid="trend-bar"]').first()).toBeAttached();
+  // A loop in a hidden tab is not composited: it would redraw the page on every frame.
+  const runningWhileHidden = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .map((a) => (a.effect as KeyframeEffect | null)?.target)
+        .filter((t) => t?.closest('[data-tab-branch][aria-hidden="true"]'))
+        .map((t) => t?.className),
+    );
+  await expect.poll(runningWhileHidden).toEqual([]);
 });

@@ -24,8 +24,10 @@ export interface TabNavigationShell {
 
 export type TabShellView = ComponentType<{ navigationShell: TabNavigationShell }>;
 
-// A hidden branch's loops (live dots, loaders) stand still: nothing of it is on screen.
-const PAUSED = { '& *, & *::before, & *::after': { animationPlayState: 'paused' } } as const;
+// A hidden branch's loops (live dots, loaders) stand still: nothing of it is on screen. Important,
+// as a loader mounted while hidden sets `animation` itself, and that shorthand means running; a
+// hidden loop is not composited, so it would redraw the page on the main thread every frame.
+const PAUSED = { '& *, & *::before, & *::after': { animationPlayState: 'paused !important' } } as const;
 
 /**
  * One branch's page. Memoised on its own props, so showing another tab re-renders only the
