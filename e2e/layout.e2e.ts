@@ -427,9 +427,16 @@ async function adminNetwork(c: LayoutChecker, page: Page): Promise<void> {
     peek(c, page, 'nas-routers/form-sheet', () => screen.getByRole('button', { name: 'Tambah NAS' }).click()),
   );
   await menuPage(c, page, /^Remote/, 'remote-devices', async (screen) => {
+    await peek(c, page, 'remote-devices/port-form', () =>
+      screen.getByRole('button', { name: 'Tambah Port' }).last().click(),
+    );
     await screen.getByRole('tab', { name: 'VPN Standalone' }).click();
+    await c.check('remote-devices/vpn-tab');
     await peek(c, page, 'remote-devices/vpn-sheet', () =>
       screen.getByRole('button', { name: 'Buat VPN' }).click(),
+    );
+    await peek(c, page, 'remote-devices/vpn-detail', () =>
+      screen.getByTestId('remote-vpn-card').first().getByRole('button', { name: 'Detail' }).click(),
     );
   });
   await menuPage(c, page, /^Peta Topologi/, 'topology', async (screen) => {

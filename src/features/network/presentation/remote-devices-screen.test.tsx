@@ -200,6 +200,28 @@ describe('RemoteDevicesScreen', () => {
     expect(requestsTo(service(), '/remote-devices/vpns/rvpn-1/renew')).toHaveLength(0);
   });
 
+  it("the detail sheet's script closes the sheet and still opens; a deletion asks, then sends one DELETE", async () => {
+    const { user } = await open();
+    await user.click(within(await vpnTab(user)).getByRole('button', { name: 'Detail' }));
+    const sheet = await screen.findByTestId('vpn-detail-sheet');
+    await user.click(within(sheet).getByRole('button', { name: 'Script VPN' }));
+    expect(await screen.findByTestId('remote-script-sheet')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('vpn-detail-sheet')).toBeNull());
+    expect(requestsTo(service(), '/remote-devices/vpns/rvpn-1/script', 'GET')).toHaveLength(1);
+    await user.click(
+      within(screen.getByTestId('remote-script-sheet')).getByRole('button', { name: 'Tutup' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('remote-script-sheet')).toBeNull());
+
+    await user.click(within(card(OLT_VPN)).getByRole('button', { name: 'Hapus VPN' }));
+    expect(
+      await screen.findByText('Akun VPN "OLT Cabang Selatan" beserta seluruh portnya akan dihapus permanen.'),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Belum Ada VPN Standalone')).toBeInTheDocument();
+    expect(requestsTo(service(), '/remote-devices/vpns/rvpn-1', 'DELETE')).toHaveLength(1);
+  });
+
   it('creates a VPN with its ports and refreshes the list', async () => {
     const { user } = await open();
     await vpnTab(user);
