@@ -21,6 +21,8 @@ export interface AppMutationOptions<TVars, TResult> {
     | ((result: TResult, vars: TVars) => readonly (readonly unknown[])[]);
   readonly onSuccess?: (result: TResult, vars: TVars) => void | Promise<void>;
   readonly onError?: (error: Error, vars: TVars) => void;
+  /** A load where every tap sends its own request (nothing is held busy). */
+  readonly everyTap?: boolean;
 }
 
 /** What only the view that started the request does with its answer; dropped once it has gone. */
@@ -62,8 +64,16 @@ export function useAppMutation<TVars = void, TResult = unknown>(
   const elsewhere = useIsMutating({ mutationKey: options.mutationKey }) > 0;
   const id = JSON.stringify(options.mutationKey);
   const { mutateAsync } = mutation;
+  const everyTap = options.everyTap === true;
   const run = useCallback(
     async (vars: TVars, whileShown?: WhileShown<TVars, TResult>) => {
+      if (everyTap) {
+        try {
+          return await mutateAsync(vars, whileShown);
+        } catch {
+          return undefined;
+        }
+      }
       if (guard.has(id)) return undefined;
       guard.add(id);
       try {
@@ -75,7 +85,7 @@ export function useAppMutation<TVars = void, TResult = unknown>(
         guard.delete(id);
       }
     },
-    [guard, id, mutateAsync],
+    [guard, id, mutateAsync, everyTap],
   );
   return { run, pending: mutation.isPending || elsewhere, error: mutation.error, reset: mutation.reset };
 }

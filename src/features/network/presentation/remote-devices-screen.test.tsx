@@ -272,6 +272,25 @@ describe('RemoteDevicesScreen', () => {
     expect(await screen.findByText('Script disalin!')).toBeInTheDocument();
   });
 
+  it('a script load holds nothing busy: a second tap while the first waits sends its own request', async () => {
+    const { user } = await open();
+    const held = service().state.faults.hold({
+      method: 'GET',
+      path: '/remote-devices/ports/rport-1/script',
+      times: 1,
+    });
+    const button = within(await findCard(PUSAT)).getByRole('button', { name: 'Script' });
+    await user.click(button);
+    await held.arrived;
+    expect(button).toBeEnabled();
+    await user.click(button);
+    await waitFor(() =>
+      expect(requestsTo(service(), '/remote-devices/ports/rport-1/script', 'GET')).toHaveLength(2),
+    );
+    held.release();
+    await waitFor(() => expect(screen.getAllByTestId('remote-script-sheet').length).toBeGreaterThan(0));
+  });
+
   it('copies only the public address; a NAT push refetches nothing', async () => {
     const { user, clipboard } = await open();
     const pusat = await findCard(PUSAT);
