@@ -152,7 +152,7 @@ export function SellerTransactionsScreen() {
                     {shown.map((sale, i) => (
                       <SaleCard key={sale.transactionNumber || i} sale={sale} />
                     ))}
-                    {page.items.length < total && (
+                    {list.canLoadMore && (
                       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
                         {list.loadMoreError && (
                           <Typography
