@@ -63,13 +63,6 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^admin\/tab Keuangan$/, cls: 'short-ellipsis', what: /^p@cashflow-row / },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Pengeluaran"/ },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Penjualan Voucher"/ },
-  // admin/vouchers/generate-sheet
-  { screen: /^admin\/vouchers\/generate-sheet$/, cls: 'contrast', what: /^span "\d+"/ },
-  {
-    screen: /^admin\/vouchers\/generate-sheet$/,
-    cls: 'cut-money',
-    what: /^span "Voucher \d+ Jam \(\d+ Jam\) · Rp \d+\.\d+"/,
-  },
   // guest/login
   { screen: /^guest\/login$/, cls: 'contrast', what: /^button "Ganti ISP"/ },
   { screen: /^guest\/login$/, cls: 'contrast', what: /^p "Demo Net"/ },

@@ -3,7 +3,7 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { AppColors } from '../theme/app-colors';
 import { AppShadows } from '../theme/app-shadows';
 import { AppTypography } from '../theme/app-typography';
-import { withOpacity } from '../theme/color';
+import { lerpColor, withOpacity } from '../theme/color';
 import { type LiquidGlassPalette, useGlass } from '../theme/liquid-glass-theme';
 import { FieldLabel, hasText } from './field-label';
 import { SelectionCircle } from './modern-picker-field';
@@ -216,7 +216,10 @@ export function ModernChipSelector<T>({ label, value, options, onChanged }: Sele
                 sx={{
                   fontSize: 12.5,
                   fontWeight: selected ? 800 : 600,
-                  color: selected ? accent : glass.textPrimary,
+                  // The accent itself is too faint on its own tint for a chip's small text.
+                  color: selected
+                    ? lerpColor(accent, glass.isDark ? '#FFFFFF' : '#000000', glass.isDark ? 0.4 : 0.2)
+                    : glass.textPrimary,
                 }}
               >
                 {o.title}

@@ -43,6 +43,8 @@ export interface ModernPickerFieldProps<T> {
   layout?: ModernPickerLayout;
   gridColumns?: number;
   hideLabel?: boolean;
+  /** The closed field's text may take two lines (a long detail that ends in an amount). */
+  twoLines?: boolean;
 }
 
 /** Carries the chosen id, so an empty or null id still counts as a choice. */
@@ -65,6 +67,7 @@ export function ModernPickerField<T>({
   layout = 'list',
   gridColumns = 3,
   hideLabel = false,
+  twoLines = false,
 }: ModernPickerFieldProps<T>) {
   const glass = useGlass();
   const navigator = useRootNavigator();
@@ -124,7 +127,7 @@ export function ModernPickerField<T>({
             flex: 1,
             minWidth: 0,
             fontSize: 13.5,
-            ...AppTypography.oneLine,
+            ...(twoLines ? AppTypography.twoLines : AppTypography.oneLine),
             ...(selected
               ? { color: glass.textPrimary, fontWeight: 700 }
               : { color: glass.textMuted, fontWeight: 500 }),
