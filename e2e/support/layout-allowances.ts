@@ -48,13 +48,6 @@ export const TO_MEND: readonly Allowance[] = [
   { screen: /^admin\/tab Keuangan$/, cls: 'short-ellipsis', what: /^p@cashflow-row / },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Pengeluaran"/ },
   { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Penjualan Voucher"/ },
-  // admin/vouchers/generate-sheet
-  { screen: /^admin\/vouchers\/generate-sheet$/, cls: 'contrast', what: /^span "\d+"/ },
-  {
-    screen: /^admin\/vouchers\/generate-sheet$/,
-    cls: 'cut-money',
-    what: /^span "Voucher \d+ Jam \(\d+ Jam\) · Rp \d+\.\d+"/,
-  },
   // manager/tab Reseller (status words)
   { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card "(Aktif|Nonaktif)"/ },
   // reseller and konsinyasi home and third tab (status words)

@@ -44,6 +44,8 @@ export interface ModernPickerFieldProps<T> {
   layout?: ModernPickerLayout;
   gridColumns?: number;
   hideLabel?: boolean;
+  /** The closed field's text may take two lines (a long detail that ends in an amount). */
+  twoLines?: boolean;
 }
 
 /** Carries the chosen id, so an empty or null id still counts as a choice. */
@@ -66,6 +68,7 @@ export function ModernPickerField<T>({
   layout = 'list',
   gridColumns = 3,
   hideLabel = false,
+  twoLines = false,
 }: ModernPickerFieldProps<T>) {
   const glass = useGlass();
   const navigator = useRootNavigator();
@@ -128,7 +131,7 @@ export function ModernPickerField<T>({
             fontSize: 13.5,
             // A long detail ("… · Jual Rp 3.000") takes a second line rather than losing its price;
             // one word ("Desember") keeps to one line, never split.
-            ...(shown.includes(' ') ? AppTypography.twoLines : AppTypography.oneLine),
+            ...(twoLines || shown.includes(' ') ? AppTypography.twoLines : AppTypography.oneLine),
             ...(selected
               ? { color: glass.textPrimary, fontWeight: 700 }
               : { color: glass.textMuted, fontWeight: 500 }),

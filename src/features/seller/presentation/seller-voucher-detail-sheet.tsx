@@ -23,6 +23,9 @@ import { SELL_INVALIDATES, sellerKeys, sellerMutations } from '../data/seller-qu
 import { BRAND_RED, shareMessage } from './seller-rules';
 import { openVoucherPrint } from './seller-voucher-print';
 
+// The text theme's own colour follows the look; on the card's fixed navy it must stay light.
+const ON_NAVY = '#FFFFFF';
+
 const MONO = '"JetBrains Mono", monospace';
 const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
 
@@ -84,7 +87,7 @@ export function SellerVoucherDetailSheet({ voucher: given }: { voucher: VoucherI
             <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: '#FCA5A5', ...wrap }}>
               {ispName.toUpperCase()}
             </Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, ...wrap }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: ON_NAVY, ...wrap }}>
               {`${voucher.packageName} · ${voucher.durationLabel}`}
             </Typography>
             <Box sx={{ p: '8px 10px', borderRadius: '10px', backgroundColor: 'rgba(255,255,255,0.1)' }}>
@@ -93,12 +96,19 @@ export function SellerVoucherDetailSheet({ voucher: given }: { voucher: VoucherI
               </Typography>
               <Typography
                 data-testid="voucher-credentials"
-                sx={{ fontFamily: MONO, fontSize: 16, fontWeight: 800, userSelect: 'text', ...wrap }}
+                sx={{
+                  fontFamily: MONO,
+                  fontSize: 16,
+                  fontWeight: 800,
+                  color: ON_NAVY,
+                  userSelect: 'text',
+                  ...wrap,
+                }}
               >
                 {single ? voucher.code : `${voucher.code} / ${voucher.password}`}
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: 15, fontWeight: 800 }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 800, color: ON_NAVY }}>
               {AppFormatters.rupiah(voucher.price)}
             </Typography>
           </Box>

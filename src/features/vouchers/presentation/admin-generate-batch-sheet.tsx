@@ -266,6 +266,7 @@ function GenerateForm({
           searchHint="Cari nama paket atau durasi..."
           icon={ConfirmationNumberRounded}
           layout="list"
+          twoLines
         />
       ) : (
         <PaleBox color={AppColors.errorRed}>

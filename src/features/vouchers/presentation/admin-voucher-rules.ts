@@ -184,5 +184,6 @@ export function resellerDetail(r: ResellerProfile): string {
 }
 
 export function packageDetail(p: VoucherPackageItem): string {
-  return `${p.name} (${VoucherPackageItem.durationLabel(p)}) · ${rupiah(p.price)}`;
+  // The amount stays whole when the line wraps.
+  return `${p.name} (${VoucherPackageItem.durationLabel(p)}) · ${rupiah(p.price).replace(' ', '\u00A0')}`;
 }
