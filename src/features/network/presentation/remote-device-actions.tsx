@@ -154,6 +154,7 @@ export function useScriptSheet(kind: RemoteRowKind, id: string) {
   const load = useAppMutation({
     mutationKey: remoteActionKey(kind, id, 'script'),
     mutationFn: () => repoOf(container).script(path),
+    everyTap: true,
   });
   return () =>
     void load.run(undefined, {
@@ -173,6 +174,7 @@ export function useVpnDetailLoad(row: JsonMap) {
   const load = useAppMutation({
     mutationKey: remoteActionKey('vpn', id, 'detail'),
     mutationFn: async () => (await repoOf(container).vpnDetail(id)) ?? row,
+    everyTap: true,
   });
   return (show: (data: JsonMap) => void) => void load.run(undefined, { onSuccess: show });
 }
