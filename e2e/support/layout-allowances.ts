@@ -64,12 +64,10 @@ export const TO_MEND: readonly Allowance[] = [
     cls: 'split-word',
     what: /^h\d+ "Pengaturan Printer Thermal \(\d+ pcs\)"/,
   },
-  // admin/tab Keuangan
+  // admin/tab Keuangan (the cash-flow green is the one the lines are known by)
   { screen: /^admin\/tab Keuangan$/, cls: 'contrast', what: /^p@cashflow-amount / },
-  { screen: /^admin\/tab Keuangan$/, cls: 'cut-money', what: /^p@finance-breakdown / },
-  { screen: /^admin\/tab Keuangan$/, cls: 'short-ellipsis', what: /^p@cashflow-row / },
-  { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Pengeluaran"/ },
-  { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Penjualan Voucher"/ },
+  // admin/finance-invoices (the status word of a card)
+  { screen: /^admin\/finance-invoices$/, cls: 'contrast', what: /^span@invoice-card "Lunas"/ },
   // admin/tab Voucher
   { screen: /^admin\/tab Voucher$/, cls: 'hit-area', what: /^checkbox@voucher-stock-scroll "Pilih voucher"/ },
   // admin/vouchers/batches

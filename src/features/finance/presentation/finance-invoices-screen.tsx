@@ -27,6 +27,7 @@ import { financeInvStatusProvider } from '../data/finance-stores';
 import { invoiceActionKeys, invoiceCustomersProvider } from '../data/invoice-requests';
 import { openCollectorRecapSheet } from './collector-recap-sheet';
 import { FinanceListView, FinanceScroller, usePullRefresh } from './finance-page-parts';
+import { legibleInk } from './finance-parts';
 import { INVOICE_CARD_GAP, INVOICE_CARD_HEIGHT, InvoiceCard } from './invoices/invoice-card';
 import {
   openGenerateMonthlySheet,
@@ -152,10 +153,13 @@ export function FinanceInvoicesScreen() {
               onClick={openGenerate}
               sx={{
                 flexShrink: 0,
+                minWidth: 0,
                 borderRadius: 999,
-                px: '12px',
+                // Narrow, so the title keeps its words whole beside it at 320 px.
+                px: '8px',
+                '& .MuiButton-startIcon': { mr: '4px' },
                 fontWeight: 800,
-                color: AppColors.brandRed,
+                color: legibleInk(glass).accent,
                 backgroundColor: withOpacity(AppColors.brandRed, glass.isDark ? 0.22 : 0.1),
                 '&:hover': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
               }}
