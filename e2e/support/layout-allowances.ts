@@ -64,8 +64,8 @@ export const TO_MEND: readonly Allowance[] = [
     cls: 'split-word',
     what: /^h\d+ "Pengaturan Printer Thermal \(\d+ pcs\)"/,
   },
-  // admin/tab Keuangan (the cash-flow green is the one the lines are known by)
-  { screen: /^admin\/tab Keuangan$/, cls: 'contrast', what: /^p@cashflow-amount / },
+  // admin/tab Keuangan, manager/finance (the cash-flow green is the one the lines are known by)
+  { screen: /^(admin\/tab Keuangan|manager\/finance)$/, cls: 'contrast', what: /^p@cashflow-amount / },
   // admin/finance-invoices (the status word of a card)
   { screen: /^admin\/finance-invoices$/, cls: 'contrast', what: /^span@invoice-card "Lunas"/ },
   // admin/tab Voucher

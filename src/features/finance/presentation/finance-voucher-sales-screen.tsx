@@ -1,6 +1,6 @@
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import { Box, Typography } from '@mui/material';
-import { type RefObject, useRef } from 'react';
+import { useRef } from 'react';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -10,16 +10,20 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { AutoShimmerSection } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
-import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
-import { FinanceListView, FinanceScroller, LoadMoreButton, usePullRefresh } from './finance-page-parts';
+import {
+  FinanceListView,
+  FinanceRows,
+  FinanceScroller,
+  LoadMoreButton,
+  usePullRefresh,
+} from './finance-page-parts';
 import { legibleInk, TintedIcon } from './finance-parts';
 import { useFinanceVoucherSales } from './finance-providers';
 import { voucherSaleSeller, voucherSalesFigures, voucherSaleTitle } from './voucher-sales-figures';
 
 const ROW_HEIGHT = 84;
 const ROW_GAP = 8;
-const PITCH = ROW_HEIGHT + ROW_GAP;
 const ROSE = '#E11D48';
 
 function SummaryCard({ page, label }: { page: PaginatedResult<VoucherSaleItem>; label: string }) {
@@ -164,27 +168,6 @@ function SaleRow({ sale }: { sale: VoucherSaleItem }) {
   );
 }
 
-function SaleRows({
-  items,
-  scrollRef,
-}: {
-  items: readonly VoucherSaleItem[];
-  scrollRef: RefObject<HTMLElement | null>;
-}) {
-  return (
-    <VirtualRows
-      items={items}
-      pitch={PITCH}
-      gap={ROW_GAP}
-      scroller={scrollRef}
-      label="Daftar penjualan voucher"
-      // A sale's number may be empty or repeat.
-      rowKey={(_, index) => index}
-      renderRow={(sale) => <SaleRow sale={sale} />}
-    />
-  );
-}
-
 /** The voucher sales of the period the overview chose. */
 export function FinanceVoucherSalesScreen() {
   const bottomPadding = useSafeListBottomPadding(24);
@@ -212,7 +195,14 @@ export function FinanceVoucherSalesScreen() {
                 <AutoShimmerSection refreshing={pull.refreshing}>
                   <SummaryCard page={page} label={label} />
                   <Box sx={{ mt: '12px' }}>
-                    <SaleRows items={page.items} scrollRef={scrollRef} />
+                    <FinanceRows
+                      items={page.items}
+                      height={ROW_HEIGHT}
+                      gap={ROW_GAP}
+                      scrollRef={scrollRef}
+                      label="Daftar penjualan voucher"
+                      renderRow={(sale) => <SaleRow sale={sale} />}
+                    />
                   </Box>
                 </AutoShimmerSection>
                 {list.canLoadMore && (
