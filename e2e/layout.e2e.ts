@@ -319,6 +319,26 @@ async function adminCore(c: LayoutChecker, page: Page, home: string): Promise<vo
   await profileScreen(c, page);
 }
 
+/** A page a tile of the finance tab opens, measured by `inside`. */
+async function financePage(
+  c: LayoutChecker,
+  page: Page,
+  tile: string,
+  name: string,
+  inside: (screen: ReturnType<typeof rootPage>) => Promise<void>,
+): Promise<void> {
+  await c.visit(name, async () => {
+    await tab(page, 'Keuangan');
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    const screen = rootPage(page, name);
+    await expect(screen).toBeVisible();
+    await loaded(page);
+    await inside(screen);
+    await back(page);
+    await expect(screen).toHaveCount(0);
+  });
+}
+
 /** Vouchers, money and partners: the tabs and the wallet pages with one sheet each. */
 async function adminMoney(c: LayoutChecker, page: Page): Promise<void> {
   await c.visit('tab Voucher', async () => {
@@ -349,6 +369,23 @@ async function adminMoney(c: LayoutChecker, page: Page): Promise<void> {
     await peek(c, page, 'finance/voucher-sales', () =>
       page.getByRole('button', { name: 'Penjualan Voucher' }).click(),
     );
+  });
+  await financePage(c, page, 'Invoice', 'finance-invoices', async (screen) => {
+    await expect(screen.getByTestId('invoice-card').first()).toBeVisible();
+    await c.check('finance-invoices');
+    await openOverlay(page, () =>
+      screen.getByTestId('invoice-card').filter({ hasText: 'Bayar →' }).first().click(),
+    );
+    await loaded(page);
+    await c.check('finance-invoices/payment-sheet');
+    await openOverlay(page, () => overlay(page).getByRole('button', { name: 'Hapus Invoice' }).click());
+    await c.check('finance-invoices/delete-confirm');
+    await closeOverlay(page);
+    await closeOverlay(page);
+  });
+  await financePage(c, page, 'Pengeluaran', 'finance-expenses', async (screen) => {
+    await expect(screen.getByTestId('expense-card').first()).toBeVisible();
+    await c.check('finance-expenses');
   });
   await menuPage(c, page, /^Mitra Reseller/, 'resellers', async (screen) => {
     await peek(c, page, 'resellers/form-sheet', () =>

@@ -42,12 +42,10 @@ export const TO_MEND: readonly Allowance[] = [
   // quick machine)
   { screen: /^manager\/dashboard$/, cls: 'cut-money', what: /^p "Rp [\d.,]+ Rb"/ },
   { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^p "(Omzet Bersih|Fee Mitra|Stok Siap)"/ },
-  // admin/tab Keuangan
-  { screen: /^admin\/tab Keuangan$/, cls: 'contrast', what: /^p@cashflow-amount / },
-  { screen: /^admin\/tab Keuangan$/, cls: 'cut-money', what: /^p@finance-breakdown / },
-  { screen: /^admin\/tab Keuangan$/, cls: 'short-ellipsis', what: /^p@cashflow-row / },
-  { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Pengeluaran"/ },
-  { screen: /^admin\/tab Keuangan$/, cls: 'split-word', what: /^span "Penjualan Voucher"/ },
+  // admin/tab Keuangan, manager/finance (the cash-flow green is the one the lines are known by)
+  { screen: /^(admin\/tab Keuangan|manager\/finance)$/, cls: 'contrast', what: /^p@cashflow-amount / },
+  // admin/finance-invoices (the status word of a card)
+  { screen: /^admin\/finance-invoices$/, cls: 'contrast', what: /^span@invoice-card "Lunas"/ },
   // manager/tab Reseller (status words)
   { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card "(Aktif|Nonaktif)"/ },
   // reseller and konsinyasi home and third tab (status words)

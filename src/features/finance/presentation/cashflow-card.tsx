@@ -24,7 +24,7 @@ export function CashflowRow({ item }: { item: JsonMap }) {
       <TintedIcon icon={line.out ? SouthWestRounded : NorthEastRounded} color={color} size={34} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          sx={{ fontSize: 13.5, fontWeight: 700, color: glass.textPrimary, ...AppTypography.oneLine }}
+          sx={{ fontSize: 13.5, fontWeight: 700, color: glass.textPrimary, ...AppTypography.twoLines }}
         >
           {line.title}
         </Typography>

@@ -30,7 +30,7 @@ import { FINANCE_PAGE_STEP, financeExpensesLimitProvider } from '../data/finance
 import { type FinanceExpenseItem, isExpensePendingConfirmation } from '../data/revenue-expense-models';
 import { ExpenseCreateSheet } from './expenses/expense-create-sheet';
 import { FinanceListView, FinanceScroller, LoadMoreButton, usePullRefresh } from './finance-page-parts';
-import { FinanceCard, TintedIcon } from './finance-parts';
+import { FinanceCard, legibleInk, TintedIcon } from './finance-parts';
 
 const EXPENSE_INVALIDATES = [financeKeys.expenses, financeKeys.summaries];
 
@@ -70,10 +70,13 @@ function ExpenseCard({ item, manage }: { item: FinanceExpenseItem; manage: boole
   return (
     <FinanceCard testId="expense-card" sx={{ p: '12px 12px 12px 14px', display: 'flex', gap: '8px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {/* The badge moves under a description that needs the line. */}
+        <Box
+          sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px' }}
+        >
           <Typography
             sx={{
-              flex: 1,
+              flex: '1 1 auto',
               minWidth: 0,
               fontSize: 14,
               fontWeight: 800,
@@ -207,7 +210,7 @@ export function FinanceExpensesScreen() {
                       <Typography
                         sx={{
                           overflowWrap: 'anywhere',
-                          ...AppTypography.money(900, { fontSize: 18, color: AppColors.amber }),
+                          ...AppTypography.money(900, { fontSize: 18, color: legibleInk(glass).amber }),
                         }}
                       >
                         {AppFormatters.rupiah(sum)}

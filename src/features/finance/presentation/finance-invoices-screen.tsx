@@ -19,14 +19,14 @@ import { PageFrame } from '../../../core/widgets/page-frame';
 import { AutoShimmerSection } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
-import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { CustomerModel } from '../../../domain/customers/customer-model';
 import type { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
 import { financeInvoicesListProvider } from '../data/finance-queries';
 import { financeInvStatusProvider } from '../data/finance-stores';
 import { invoiceActionKeys, invoiceCustomersProvider } from '../data/invoice-requests';
 import { openCollectorRecapSheet } from './collector-recap-sheet';
-import { FinanceListView, FinanceScroller, usePullRefresh } from './finance-page-parts';
+import { FinanceListView, FinanceRows, FinanceScroller, usePullRefresh } from './finance-page-parts';
+import { legibleInk } from './finance-parts';
 import { INVOICE_CARD_GAP, INVOICE_CARD_HEIGHT, InvoiceCard } from './invoices/invoice-card';
 import {
   openGenerateMonthlySheet,
@@ -35,7 +35,6 @@ import {
 } from './invoices/invoice-flows';
 
 export const INVOICE_STATUS_CHIPS = ['Semua', 'Belum Lunas', 'Jatuh Tempo', 'Lunas'] as const;
-const PITCH = INVOICE_CARD_HEIGHT + INVOICE_CARD_GAP;
 
 function StatusChips() {
   const glass = useGlass();
@@ -93,14 +92,12 @@ function InvoiceRows({
     [navigator],
   );
   return (
-    <VirtualRows
+    <FinanceRows
       items={items}
-      pitch={PITCH}
+      height={INVOICE_CARD_HEIGHT}
       gap={INVOICE_CARD_GAP}
-      scroller={scrollRef}
+      scrollRef={scrollRef}
       label="Daftar invoice"
-      // Ids may repeat in a malformed answer.
-      rowKey={(_, index) => index}
       renderRow={(inv) => <InvoiceCard invoice={inv} onOpen={onOpen} />}
     />
   );
@@ -152,10 +149,13 @@ export function FinanceInvoicesScreen() {
               onClick={openGenerate}
               sx={{
                 flexShrink: 0,
+                minWidth: 0,
                 borderRadius: 999,
-                px: '12px',
+                // Narrow, so the title keeps its words whole beside it at 320 px.
+                px: '8px',
+                '& .MuiButton-startIcon': { mr: '4px' },
                 fontWeight: 800,
-                color: AppColors.brandRed,
+                color: legibleInk(glass).accent,
                 backgroundColor: withOpacity(AppColors.brandRed, glass.isDark ? 0.22 : 0.1),
                 '&:hover': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
               }}

@@ -6,7 +6,7 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Typography } from '@mui/material';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { queryClientProvider } from '../../../core/providers/query-client';
 import { useOpenDestination } from '../../../core/router/destinations';
@@ -26,7 +26,7 @@ import { TapArea } from '../../../core/widgets/tap-area';
 import type { FinanceRevenueSummary } from '../data/revenue-expense-models';
 import { CashflowEmptyCard, CashflowGroupedCard } from './cashflow-card';
 import { FinanceScroller, usePullRefresh } from './finance-page-parts';
-import { FinanceCard, TintedIcon } from './finance-parts';
+import { FinanceCard, TintedIcon, WholeFigures } from './finance-parts';
 import { useFinancePeriod, useFinanceRevenueSummary } from './finance-providers';
 import { showFinancePeriodFilterSheet } from './widgets/finance-period-filter-sheet';
 
@@ -190,7 +190,7 @@ function QuickPageTile({
       sx={{
         flex: 1,
         minWidth: 0,
-        p: '12px',
+        p: '12px 6px',
         flexDirection: 'column',
         alignItems: 'stretch',
         justifyContent: 'space-between',
@@ -208,7 +208,8 @@ function QuickPageTile({
       <Typography
         component="span"
         sx={{
-          fontSize: 12.5,
+          // Three tiles share a 320 px row: the label shrinks before a word would break.
+          fontSize: 'min(12.5px, 3.2vw)',
           fontWeight: 800,
           lineHeight: 1.25,
           color: glass.textPrimary,
@@ -238,7 +239,7 @@ function BreakdownColumn({
   color: string;
   title: string;
   value: string;
-  caption: string;
+  caption: ReactNode;
 }) {
   const glass = useGlass();
   const line = AppTypography.oneLine;
@@ -249,7 +250,7 @@ function BreakdownColumn({
       <Typography sx={{ ...AppTypography.money(800, { fontSize: 15, color: glass.textPrimary }), ...line }}>
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: glass.textMuted, ...line }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 11, color: glass.textMuted }}>{caption}</Typography>
     </Box>
   );
 }
@@ -262,7 +263,7 @@ function FinanceContent({ summary, label }: { summary: FinanceRevenueSummary; la
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <HeroNetProfitCard summary={summary} />
-      <Box sx={{ display: 'flex', gap: '10px' }}>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
         <QuickPageTile
           label="Invoice"
           icon={ReceiptLongRounded}
@@ -288,7 +289,9 @@ function FinanceContent({ summary, label }: { summary: FinanceRevenueSummary; la
           color={AppColors.brandRed}
           title="Pendapatan voucher"
           value={AppFormatters.compactRupiah(summary.grossVoucherRevenue)}
-          caption={`Komisi mitra ${AppFormatters.compactRupiah(summary.resellerCommissions)}`}
+          caption={
+            <WholeFigures text={`Komisi mitra ${AppFormatters.compactRupiah(summary.resellerCommissions)}`} />
+          }
         />
         <Box aria-hidden sx={{ width: '1px', backgroundColor: glass.border }} />
         <BreakdownColumn

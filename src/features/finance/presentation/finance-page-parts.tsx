@@ -1,9 +1,10 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, Button } from '@mui/material';
-import { type ReactNode, type Ref, useCallback, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useCallback, useState } from 'react';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView, type QueryViewProps } from '../../../core/widgets/query-view';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
 
 /** A pull that refetches; `refreshing` holds while it runs, for the refresh shimmer. */
 export function usePullRefresh(refetch: () => Promise<unknown>) {
@@ -82,5 +83,37 @@ export function LoadMoreButton({
         {`Muat Lebih Banyak (${loaded}/${total})`}
       </Button>
     </Box>
+  );
+}
+
+/**
+ * A list's rows, `height` tall and `gap` apart, only those in view drawn. Rows are keyed by their
+ * place: ids may be empty or repeat in a malformed answer.
+ */
+export function FinanceRows<T>({
+  items,
+  height,
+  gap,
+  scrollRef,
+  label,
+  renderRow,
+}: {
+  items: readonly T[];
+  height: number;
+  gap: number;
+  scrollRef: RefObject<HTMLElement | null>;
+  label: string;
+  renderRow: (item: T) => ReactNode;
+}) {
+  return (
+    <VirtualRows
+      items={items}
+      pitch={height + gap}
+      gap={gap}
+      scroller={scrollRef}
+      label={label}
+      rowKey={(_, index) => index}
+      renderRow={renderRow}
+    />
   );
 }

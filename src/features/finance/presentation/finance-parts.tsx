@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 
@@ -62,3 +63,41 @@ export function TintedIcon({
     </Box>
   );
 }
+
+/**
+ * Colours for figures, chips and links written on the look's cards: the plain hues fall short of
+ * 4.5:1, so the dark looks take lighter ones and the light looks darker ones.
+ */
+export function legibleInk(glass: { isDark: boolean }) {
+  const dark = glass.isDark;
+  return {
+    green: dark ? '#4ADE80' : '#166534',
+    red: dark ? '#F87171' : AppColors.errorRed,
+    accent: dark ? '#F87171' : AppColors.deepBrandRed,
+    blue: dark ? AppColors.lightBlue : AppColors.blue,
+    amber: dark ? '#FBBF24' : '#B45309',
+    rose: dark ? '#FDA4AF' : '#BE123C',
+  };
+}
+
+const FIGURE = /(-?Rp -?\d[\d.,]*(?: Rb| Jt| M)?)/;
+
+/** A text whose money figures wrap whole, never between "Rp" and the digits; it reads the same. */
+export function WholeFigures({ text }: { text: string }) {
+  return text.split(FIGURE).map((part, i) =>
+    i % 2 === 1 ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
+      <Box key={i} component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {part}
+      </Box>
+    ) : (
+      part
+    ),
+  );
+}
+
+/**
+ * The same for a text that must stay one text node: a no-break space binds each "Rp" to its
+ * digits.
+ */
+export const wholeFigures = (text: string) => text.replace(/Rp (?=-?\d)/g, 'Rp\u00A0');

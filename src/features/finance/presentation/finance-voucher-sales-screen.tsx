@@ -1,6 +1,6 @@
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import { Box, Typography } from '@mui/material';
-import { type RefObject, useRef } from 'react';
+import { useRef } from 'react';
 import type { PaginatedResult } from '../../../core/network/api-envelope-parser';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -10,20 +10,25 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { AutoShimmerSection } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
-import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { VoucherSaleItem } from '../../../domain/vouchers/voucher-models';
-import { FinanceListView, FinanceScroller, LoadMoreButton, usePullRefresh } from './finance-page-parts';
-import { TintedIcon } from './finance-parts';
+import {
+  FinanceListView,
+  FinanceRows,
+  FinanceScroller,
+  LoadMoreButton,
+  usePullRefresh,
+} from './finance-page-parts';
+import { legibleInk, TintedIcon } from './finance-parts';
 import { useFinanceVoucherSales } from './finance-providers';
 import { voucherSaleSeller, voucherSalesFigures, voucherSaleTitle } from './voucher-sales-figures';
 
-const ROW_HEIGHT = 72;
+const ROW_HEIGHT = 84;
 const ROW_GAP = 8;
-const PITCH = ROW_HEIGHT + ROW_GAP;
 const ROSE = '#E11D48';
 
 function SummaryCard({ page, label }: { page: PaginatedResult<VoucherSaleItem>; label: string }) {
   const glass = useGlass();
+  const ink = legibleInk(glass);
   const f = voucherSalesFigures(page.items);
   const loaded = page.items.length;
   const total = page.pagination.total_items;
@@ -73,7 +78,7 @@ function SummaryCard({ page, label }: { page: PaginatedResult<VoucherSaleItem>; 
             data-testid="voucher-sales-commission"
             sx={{
               overflowWrap: 'anywhere',
-              ...AppTypography.money(900, { fontSize: 17, color: AppColors.brandRed }),
+              ...AppTypography.money(900, { fontSize: 17, color: ink.accent }),
             }}
           >
             {AppFormatters.rupiah(f.commission)}
@@ -91,8 +96,8 @@ function SummaryCard({ page, label }: { page: PaginatedResult<VoucherSaleItem>; 
           backgroundColor: glass.isDark ? glass.surfaceMuted : withOpacity('#FFFFFF', 0.7),
         }}
       >
-        {line(`Pendapatan Toko (${f.shopPieces} pcs)`, f.shopRevenue, ROSE)}
-        {line(`Pendapatan Manager (${f.managerPieces} pcs)`, f.managerRevenue, AppColors.amber)}
+        {line(`Pendapatan Toko (${f.shopPieces} pcs)`, f.shopRevenue, ink.rose)}
+        {line(`Pendapatan Manager (${f.managerPieces} pcs)`, f.managerRevenue, ink.amber)}
       </Box>
       {loaded < total && (
         <Typography
@@ -108,6 +113,7 @@ function SummaryCard({ page, label }: { page: PaginatedResult<VoucherSaleItem>; 
 
 function SaleRow({ sale }: { sale: VoucherSaleItem }) {
   const glass = useGlass();
+  const ink = legibleInk(glass);
   return (
     <Box
       data-testid="voucher-sale-row"
@@ -126,53 +132,39 @@ function SaleRow({ sale }: { sale: VoucherSaleItem }) {
       <TintedIcon icon={ConfirmationNumberRounded} color={AppColors.brandRed} size={36} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          sx={{ fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, ...AppTypography.oneLine }}
+          sx={{
+            fontSize: 13.5,
+            fontWeight: 800,
+            lineHeight: 1.25,
+            color: glass.textPrimary,
+            ...AppTypography.twoLines,
+          }}
         >
           {voucherSaleTitle(sale)}
         </Typography>
-        <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, ...AppTypography.oneLine }}>
+        <Typography
+          sx={{ fontSize: 11.5, lineHeight: 1.3, color: glass.textSecondary, ...AppTypography.twoLines }}
+        >
           {`${voucherSaleSeller(sale)} · ${AppFormatters.dateStringId(sale.saleDate)}`}
         </Typography>
       </Box>
-      <Box sx={{ flexShrink: 0, maxWidth: '42%', textAlign: 'right' }}>
+      <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
         <Typography
           sx={{
             ...AppTypography.money(800, { fontSize: 13.5, color: glass.textPrimary }),
-            ...AppTypography.oneLine,
+            // A figure shows whole; the texts beside it give way.
+            whiteSpace: 'nowrap',
           }}
         >
           {AppFormatters.rupiah(sale.totalAmount)}
         </Typography>
         {sale.commissionAmount > 0 && (
-          <Typography
-            sx={{ fontSize: 11, fontWeight: 700, color: AppColors.brandRed, ...AppTypography.oneLine }}
-          >
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: ink.accent, whiteSpace: 'nowrap' }}>
             {`Komisi ${AppFormatters.rupiah(sale.commissionAmount)}`}
           </Typography>
         )}
       </Box>
     </Box>
-  );
-}
-
-function SaleRows({
-  items,
-  scrollRef,
-}: {
-  items: readonly VoucherSaleItem[];
-  scrollRef: RefObject<HTMLElement | null>;
-}) {
-  return (
-    <VirtualRows
-      items={items}
-      pitch={PITCH}
-      gap={ROW_GAP}
-      scroller={scrollRef}
-      label="Daftar penjualan voucher"
-      // A sale's number may be empty or repeat.
-      rowKey={(_, index) => index}
-      renderRow={(sale) => <SaleRow sale={sale} />}
-    />
   );
 }
 
@@ -203,7 +195,14 @@ export function FinanceVoucherSalesScreen() {
                 <AutoShimmerSection refreshing={pull.refreshing}>
                   <SummaryCard page={page} label={label} />
                   <Box sx={{ mt: '12px' }}>
-                    <SaleRows items={page.items} scrollRef={scrollRef} />
+                    <FinanceRows
+                      items={page.items}
+                      height={ROW_HEIGHT}
+                      gap={ROW_GAP}
+                      scrollRef={scrollRef}
+                      label="Daftar penjualan voucher"
+                      renderRow={(sale) => <SaleRow sale={sale} />}
+                    />
                   </Box>
                 </AutoShimmerSection>
                 {list.canLoadMore && (

@@ -46,6 +46,7 @@ import {
   invoicePaymentChannelsKey,
   recordInvoicePayment,
 } from '../../data/invoice-requests';
+import { legibleInk, wholeFigures } from '../finance-parts';
 import { InvoiceGatewayResultView, InvoiceGatewaySection } from './invoice-gateway';
 import {
   FieldPair,
@@ -57,14 +58,10 @@ import {
   WRAP,
 } from './invoice-sheet-parts';
 
-const METHOD_OPTIONS: readonly ModernSelectorOption<string>[] = [
-  { id: COUNTER_METHODS[0], title: COUNTER_METHODS[0], icon: PaymentsRounded, accentColor: AppColors.green },
-  {
-    id: COUNTER_METHODS[1],
-    title: COUNTER_METHODS[1],
-    icon: AccountBalanceRounded,
-    accentColor: AppColors.blue,
-  },
+/** The counter methods, in colours legible on the look's sheet. */
+const methodOptions = (ink: ReturnType<typeof legibleInk>): readonly ModernSelectorOption<string>[] => [
+  { id: COUNTER_METHODS[0], title: COUNTER_METHODS[0], icon: PaymentsRounded, accentColor: ink.green },
+  { id: COUNTER_METHODS[1], title: COUNTER_METHODS[1], icon: AccountBalanceRounded, accentColor: ink.blue },
   { id: COUNTER_METHODS[2], title: COUNTER_METHODS[2], icon: QrCode2Rounded, accentColor: AppColors.violet },
 ];
 
@@ -236,7 +233,7 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
         <ModernChipSelector<string>
           label="Metode Pelunasan Manual"
           value={method}
-          options={METHOD_OPTIONS}
+          options={methodOptions(legibleInk(glass))}
           onChanged={setMethod}
         />
         <SheetField label="Catatan Pembayaran (Opsional)" value={note} onChange={setNote} />
@@ -268,9 +265,11 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
       <TintBox color={SHEET_ACCENT} testId="invoice-summary">
         <Typography sx={summaryLine}>{`Paket: ${invoice.packageName} (${invoice.serviceType})`}</Typography>
         <Typography sx={summaryLine}>
-          {`Total: ${rupiah(invoice.amount)} • Terbayar: ${rupiah(invoice.paidAmount)} • Sisa: ${rupiah(
-            FinanceInvoiceItem.remainingAmount(invoice),
-          )}`}
+          {wholeFigures(
+            `Total: ${rupiah(invoice.amount)} • Terbayar: ${rupiah(invoice.paidAmount)} • Sisa: ${rupiah(
+              FinanceInvoiceItem.remainingAmount(invoice),
+            )}`,
+          )}
         </Typography>
       </TintBox>
       {body}
@@ -286,7 +285,7 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
           startIcon={<DeleteOutlineRounded />}
           disabled={busy}
           onClick={() => void remove()}
-          sx={{ alignSelf: 'flex-start', color: AppColors.errorRed, fontWeight: 800 }}
+          sx={{ alignSelf: 'flex-start', color: legibleInk(glass).red, fontWeight: 800 }}
         >
           Hapus Invoice
         </Button>
