@@ -53,6 +53,8 @@ export async function measure(): Promise<{ findings: Measured[]; overlays: strin
   const beneathPage = (el: Element) =>
     !!topPage &&
     !topPage.contains(el) &&
+    // The page's own ancestors hold it; they are not beneath it.
+    !el.contains(topPage) &&
     !!(el.compareDocumentPosition(topPage) & Node.DOCUMENT_POSITION_FOLLOWING);
   const invisible = (el: Element): boolean => {
     const known = hiddenCache.get(el);
