@@ -5,10 +5,8 @@ import type { ProviderReader } from '../core/providers/provider';
 import { ROLE_HOMES, type ServedRole } from '../core/router/compute-role-redirect';
 import { authControllerProvider } from '../core/session/auth-controller';
 import { appRouterProvider } from './app-router';
+import { LAST_ROLE_KEY } from './role-start-chunks';
 import { ROLE_START_CODE } from './role-start-code';
-
-/** The role of the last session on this device: which shell a restore will most likely open. */
-const LAST_ROLE_KEY = 'start_last_role';
 
 const isServed = (role: string | null): role is ServedRole =>
   role !== null && Object.hasOwn(ROLE_HOMES, role);
