@@ -82,3 +82,19 @@ for (const visitor of [
     expect(asked.filter((path) => SIGNED_IN_CODE.some((name) => path.includes(`/${name}-`)))).toEqual([]);
   });
 }
+
+test('a session hint that outlived its tokens fetches the start code, yet asks the service nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tervalon.pref.tervalon_active_tenant_slug', 'demo');
+    localStorage.setItem('tervalon.pref.tervalon_session_hint', 'demo');
+    localStorage.setItem('tervalon.pref.start_last_role', 'admin');
+  });
+  const asked = scriptsAskedFor(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  expect(askedForAll(asked, [...SIGNED_IN_CODE, 'browser-router', 'http-clients'])).toBe(true);
+  expect(await servicePaths()).toEqual([]);
+});
