@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderPlugin } from './scripts/prerender.ts';
+import { startChunkGroups } from './scripts/start-chunks.ts';
 
 /**
  * The bundled web fonts as "optional" rather than "swap": a face that has not arrived by the first
@@ -76,6 +77,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     // The start-path budget test reads what the first page loads from here.
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups() } } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },

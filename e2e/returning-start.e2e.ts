@@ -4,7 +4,10 @@ import { expect, test } from './support/fixtures';
 import { clearSeenRequests, plantFault, releaseHeldAnswers, seenRequests } from './support/service-api';
 
 const HOME = '[data-tab-branch="/admin/dashboard"]';
-const SIGNED_IN_CODE = ['admin-manager-shell-screen', 'admin-dashboard-screen'];
+// The built chunks of an admin's start: what every signed-in start loads, and the admin's shell
+// with its dashboard.
+const SIGNED_IN_CODE = ['signed-in', 'start-dashboard'];
+const ADMIN_START_CHUNK = /\/start-dashboard-[\w-]{8}\.js$/;
 
 /** The paths of the app's scripts the page asks for from now on. */
 function scriptsAskedFor(page: Page): string[] {
@@ -35,7 +38,7 @@ test('a returning admin gets the shell, the dashboard and its figures without on
   const asked = scriptsAskedFor(page);
   // The dashboard's own code is held as well: its figures must not wait for it either.
   const heldScreen: Route[] = [];
-  await page.route(/\/admin-dashboard-screen-[^/]*\.js$/, (route) => {
+  await page.route(ADMIN_START_CHUNK, (route) => {
     heldScreen.push(route);
   });
   await page.reload();
@@ -79,3 +82,19 @@ for (const visitor of [
     expect(asked.filter((path) => SIGNED_IN_CODE.some((name) => path.includes(`/${name}-`)))).toEqual([]);
   });
 }
+
+test('a session hint that outlived its tokens fetches the start code, yet asks the service nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tervalon.pref.tervalon_active_tenant_slug', 'demo');
+    localStorage.setItem('tervalon.pref.tervalon_session_hint', 'demo');
+    localStorage.setItem('tervalon.pref.start_last_role', 'admin');
+  });
+  const asked = scriptsAskedFor(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  expect(askedForAll(asked, [...SIGNED_IN_CODE, 'browser-router', 'http-clients'])).toBe(true);
+  expect(await servicePaths()).toEqual([]);
+});

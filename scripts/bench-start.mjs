@@ -1,7 +1,8 @@
 // Start-up bench: the built app's first pages beside a hello-world page of the same stack,
 // on an emulated low-end phone (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down),
 // then the main thread's idle busy time on the dashboard, the subscriber list and the voucher stock
-// opened after it.
+// opened after it. A returning admin is measured with an empty HTTP cache, and again on a second
+// visit served by the app's worker.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, root, run, startGroup } from './lib.mjs';
@@ -13,7 +14,8 @@ const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 1);
 const ONLY_IDLE = process.env.BENCH_ONLY === 'idle';
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 7431);
 const OUT = join(root, 'dist-bench');
-// BENCH_BASE: the directory of an earlier build, measured in the same interleaved runs.
+// BENCH_BASE: the directory of an earlier build (`vite build` with the VITE_ variables below and
+// TERVALON_OUT_DIR), measured in the same interleaved runs.
 const BASE = process.env.BENCH_BASE;
 const MOBILE = {
   cpu: 4,
@@ -50,12 +52,21 @@ const PAGES = {
     ready: '[data-tab-branch="/admin/dashboard"] [data-testid="trend-bar"]',
     returning: true,
   },
+  // The same start on a second visit: the app's worker serves its files, the service answers
+  // over the emulated network.
+  'second visit': {
+    path: '/',
+    ready: '[data-tab-branch="/admin/dashboard"] [data-testid="trend-bar"]',
+    returning: true,
+    worker: true,
+  },
 };
 if (BASE) {
   PAGES['tenant (base)'] = { ...PAGES.tenant, base: true };
   PAGES['login (base)'] = { ...PAGES.login, base: true };
   PAGES['tenant, tapped (base)'] = { ...PAGES['tenant, tapped'], base: true };
   PAGES['returning admin (base)'] = { ...PAGES['returning admin'], base: true };
+  PAGES['second visit (base)'] = { ...PAGES['second visit'], base: true };
 }
 
 // Installed before any of the page's scripts: paint, shift and long-task records, and the
@@ -109,10 +120,14 @@ async function measure(browser, origins, name, storageStates) {
   const def = PAGES[name];
   const origin = def.base ? origins.base : origins.app;
   const storageState = def.base ? storageStates.base : storageStates.app;
-  const context = await browser.newContext({ ...PHONE, ...(def.withTenant ? { storageState } : {}) });
+  const context = await browser.newContext({
+    ...PHONE,
+    ...(def.withTenant ? { storageState } : {}),
+    ...(def.worker ? { serviceWorkers: 'allow' } : {}),
+  });
   // The session's tokens live in IndexedDB under a key that cannot be exported: this context
   // signs in itself, unthrottled, and the measured page opens the app again in it.
-  if (def.returning) await signInAsAdmin(context, origin);
+  if (def.returning) await signInAsAdmin(context, origin, def.worker);
   await context.addInitScript(PROBE, def.ready);
   const page = await context.newPage();
   const cdp = await throttle(context, page, MOBILE);
@@ -137,11 +152,11 @@ async function measure(browser, origins, name, storageStates) {
   const m = await page.evaluate((def) => {
     const b = window.__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-    const js = (until) =>
+    const scripts = (until) =>
       performance
         .getEntriesByType('resource')
-        .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= until)
-        .reduce((s, r) => s + r.encodedBodySize, 0);
+        .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= until);
+    const js = (until) => scripts(until).reduce((s, r) => s + r.encodedBodySize, 0);
     const tbt = b.longTasks.filter(([t]) => t >= fcp).reduce((s, [, d]) => s + Math.max(0, d - 50), 0);
     return {
       lcp: b.lcp,
@@ -150,6 +165,7 @@ async function measure(browser, origins, name, storageStates) {
       tbt,
       jsFirst: js(Math.max(fcp, 1)),
       jsInput: js(b.ready),
+      jsFilesInput: scripts(b.ready).length,
       input: def.returning ? null : b.ready,
       data: def.returning ? b.ready : null,
       tap: b.tap || null,
@@ -206,11 +222,28 @@ async function signInOn(page, origin) {
   await page.waitForURL(/\/admin\/dashboard$/);
 }
 
-/** Leaves `context` with a stored workspace and session, and no page open. */
-async function signInAsAdmin(context, origin) {
+/**
+ * Leaves `context` with a stored workspace and session, and no page open; `withWorker`: with the
+ * app's worker installed as well, its cache filled and a reload served by it.
+ */
+async function signInAsAdmin(context, origin, withWorker = false) {
   const page = await context.newPage();
   await signInOn(page, origin);
   await page.locator(PAGES['returning admin'].ready).first().waitFor();
+  if (withWorker) {
+    // Active once the shell and the hashed files are in its cache.
+    const activated = () =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      );
+    for (let waited = 0; !(await activated()); waited += 100) {
+      if (waited > 120_000) throw new Error('the app worker did not become active');
+      await page.waitForTimeout(100);
+    }
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    await page.locator(PAGES['returning admin'].ready).first().waitFor();
+  }
   await page.close();
 }
 
@@ -244,6 +277,7 @@ const FIGURES = [
   ['tbt', 'TBT', (v) => `${Math.round(v)} ms`],
   ['jsFirst', 'JS before first paint', (v) => `${(v / 1024).toFixed(1)} kB`],
   ['jsInput', 'JS before input', (v) => `${(v / 1024).toFixed(1)} kB`],
+  ['jsFilesInput', 'JS files before input', (v) => `${v}`],
   ['input', 'time to input', (v) => `${Math.round(v)} ms`],
   ['tap', 'tapped "Lanjut" at', (v) => `${Math.round(v)} ms`],
   ['sent', 'tenant check sent', (v) => `${Math.round(v)} ms`],
@@ -254,11 +288,14 @@ async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian chromium.');
   if (!process.env.BENCH_SKIP_BUILD) {
-    run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'scripts/bench/vite.bench.config.ts'], {
-      VITE_APP_ENV: 'dev',
-      VITE_DEV_API_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/api/v1`,
-      TERVALON_OUT_DIR: 'dist-bench',
-    });
+    // The app as it ships, then the hello-world page beside it (a build of its own).
+    for (const config of ['vite.config.ts', 'scripts/bench/vite.hello.config.ts']) {
+      run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', config], {
+        VITE_APP_ENV: 'dev',
+        VITE_DEV_API_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/api/v1`,
+        TERVALON_OUT_DIR: 'dist-bench',
+      });
+    }
   }
   const service = startGroup('npx', ['tsx', 'service/main.ts'], { PORT: String(SERVICE_PORT) }, 'ignore');
   for (const sig of ['SIGINT', 'SIGTERM']) {

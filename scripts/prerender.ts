@@ -4,8 +4,10 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { LAST_ROLE_KEY, ROLE_START_FEATURE } from '../src/app/role-start-chunks.ts';
 import { FONTS_CACHED_KEY } from '../src/app/start-fonts.ts';
 import { AppConstants, PrefKeys } from '../src/core/constants/app-constants.ts';
+import { ROLE_HOMES } from '../src/core/router/compute-role-redirect.ts';
 import { SESSION_HINT_KEY } from '../src/core/storage/session-hint.ts';
 import { serveStatic } from './static-server.mjs';
 
@@ -16,6 +18,7 @@ const ACTIVE_TENANT_KEY = PREF(PrefKeys.activeTenantSlug);
 const HINT_KEY = PREF(SESSION_HINT_KEY);
 const WORKSPACES_KEY = PREF(PrefKeys.recentWorkspaces);
 const USERNAME_KEY = PREF(PrefKeys.prefilledUsername);
+const ROLE_KEY = PREF(LAST_ROLE_KEY);
 /** What the login page is rendered with; the start script puts the stored workspace's texts there. */
 const PLACEHOLDER = { slug: 'zqslugzq', name: 'ZQNAMEZQ', tagline: 'ZQTAGZQ', logo: 'ZQX' } as const;
 const LOGIN_DEFAULTS = {
@@ -63,6 +66,29 @@ const fillScript =
   `var p=document.querySelector('[${MARK}=login]');p.querySelectorAll('[data-fill]').forEach(function(e){var t=e.getAttribute('data-fill');for(var k in v)t=t.split('{'+k+'}').join(v[k]);e.textContent=t});` +
   `var u=localStorage.getItem(${JSON.stringify(USERNAME_KEY)}),n=p.querySelector('input[name=username]');if(u&&n)n.value=u.trim()}}catch(e){}` +
   `document.documentElement.setAttribute('data-filled','')`;
+
+/**
+ * When a session is hinted: the code of the signed-in start, and of the role the address or the
+ * last session names, is fetched as soon as the entry has arrived, so it is here when the entry
+ * has run rather than asked for then; sooner, it would share the line with the entry. Code only,
+ * never a request to the service.
+ */
+const restoreScript = (code: RestoreCode) => {
+  const roleFeature = Object.fromEntries(
+    Object.entries(ROLE_START_FEATURE).filter(([, feature]) => code.byFeature[feature]),
+  );
+  const prefixes = Object.entries(ROLE_HOMES).map(([role, { prefix }]) => [prefix, role]);
+  return (
+    `(function(){if(document.documentElement.getAttribute('data-start')!=='restore')return;` +
+    `var c=${JSON.stringify(code.common)},f=${JSON.stringify(code.byFeature)},r=${JSON.stringify(roleFeature)},p=${JSON.stringify(prefixes)},role=null;` +
+    `p.forEach(function(x){if(location.pathname.indexOf(x[0])===0)role=x[1]});` +
+    `try{if(!role)role=localStorage.getItem(${JSON.stringify(ROLE_KEY)})}catch(e){}` +
+    `var l=c.concat(Object.prototype.hasOwnProperty.call(r,role)?f[r[role]]:[]),done=false;` +
+    `function add(){if(done)return;done=true;l.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})}` +
+    `var s=document.querySelector('script[type=module][src]');if(!s||!window.PerformanceObserver)return add();` +
+    `try{var o=new PerformanceObserver(function(x){x.getEntries().forEach(function(e){if(e.name===s.src){o.disconnect();add()}})});o.observe({type:'resource',buffered:true})}catch(e){add()}})()`
+  );
+};
 
 const switchCss =
   `[${MARK}]{display:none!important}[${MARK}] button[aria-busy=true]{opacity:.6}` +
@@ -254,7 +280,10 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
       `<div ${MARK}="splash" style="display:contents">${splash.html}</div>` +
       `<div ${MARK}="login" style="display:contents">${login.html}</div></div>\n    <script>${fillScript}</script>`;
     const html = deferFontSheets(
-      template.replace('<head>', `<head>\n    ${head}`).replace('<div id="root"></div>', body),
+      template
+        .replace('<head>', `<head>\n    ${head}`)
+        .replace('</head>', `<script>${restoreScript(restoreCode(outDir))}</script></head>`)
+        .replace('<div id="root"></div>', body),
       outDir,
     );
     if (html === template || !html.includes(body)) throw new Error('index.html has no empty #root to fill');
@@ -264,6 +293,46 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
     await browser.close();
     await web.close();
   }
+}
+
+interface RestoreCode {
+  /** What every signed-in start loads: router, HTTP and query clients. */
+  common: string[];
+  /** Per role feature, its shell and first tab. */
+  byFeature: Record<string, string[]>;
+}
+
+type Manifest = Record<string, { file: string; name?: string; isEntry?: boolean; imports?: string[] }>;
+
+/** The chunks of a restored session's start, with what they import beyond the entry. */
+function restoreCode(outDir: string): RestoreCode {
+  const file = join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(file)) return { common: [], byFeature: {} };
+  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+  const walk = (keys: string[], into = new Set<string>()) => {
+    for (const key of keys) {
+      if (into.has(key) || !manifest[key]) continue;
+      into.add(key);
+      walk(manifest[key].imports ?? [], into);
+    }
+    return into;
+  };
+  const entry = walk(Object.keys(manifest).filter((k) => manifest[k]?.isEntry && k.endsWith('index.html')));
+  const named = (name: string) => Object.keys(manifest).filter((k) => manifest[k]?.name === name);
+  const files = (keys: string[], without: Set<string>) =>
+    [...walk(keys)].filter((k) => !without.has(k)).map((k) => `/${manifest[k]?.file}`);
+  const commonKeys = [
+    ...named('browser-router'),
+    ...named('signed-in'),
+    ...Object.keys(manifest).filter((k) => k === 'src/core/network/http-clients.ts'),
+  ];
+  const common = walk(commonKeys, new Set(entry));
+  const byFeature: Record<string, string[]> = {};
+  for (const feature of new Set(Object.values(ROLE_START_FEATURE))) {
+    const keys = named(`start-${feature}`);
+    if (keys.length > 0) byFeature[feature] = files(keys, common);
+  }
+  return { common: files(commonKeys, entry), byFeature };
 }
 
 /** The built files of the HTTP client, from the build manifest (none without one). */

@@ -74,17 +74,16 @@ async function main(): Promise<void> {
       override(printDialogProvider, new WebPrintDialog()),
     ],
   });
-  warmReturningStart(
-    container,
-    window.location.pathname,
-    document.documentElement.getAttribute('data-start') === 'restore',
-  );
+  const restoring = document.documentElement.getAttribute('data-start') === 'restore';
+  warmReturningStart(container, window.location.pathname, restoring);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   const shown = shownPrerenderedPage();
   // The prerendered login page stays until the restore has found no session, rather than giving
-  // way to the splash for a moment; a session it does find replaces it at once.
-  if (shown === 'login') await sessionSettled(container, 3000);
+  // way to the splash for a moment; a session it does find replaces it at once. The prerendered
+  // splash stays as well: drawing the app's own would hold up the restore's reads and requests,
+  // and its first page is then the one the restore opens.
+  if (shown === 'login' || restoring) await sessionSettled(container, 3000);
   const typed = shown ? readPrerenderedFields(root, shown) : null;
   // A code submitted on the prerendered tenant page is checked before the app draws a page:
   // drawing takes the main thread for a while and the request would wait behind it. A quick

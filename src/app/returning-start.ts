@@ -5,10 +5,8 @@ import type { ProviderReader } from '../core/providers/provider';
 import { ROLE_HOMES, type ServedRole } from '../core/router/compute-role-redirect';
 import { authControllerProvider } from '../core/session/auth-controller';
 import { appRouterProvider } from './app-router';
+import { LAST_ROLE_KEY } from './role-start-chunks';
 import { ROLE_START_CODE } from './role-start-code';
-
-/** The role of the last session on this device: which shell a restore will most likely open. */
-const LAST_ROLE_KEY = 'start_last_role';
 
 const isServed = (role: string | null): role is ServedRole =>
   role !== null && Object.hasOwn(ROLE_HOMES, role);
@@ -20,7 +18,13 @@ function roleAt(path: string): ServedRole | null {
   return null;
 }
 
-const loadFirstTabReads = () => import('./first-tab-reads');
+type FirstTabReads = typeof import('./first-tab-reads');
+let firstTabReads: FirstTabReads | null = null;
+const loadFirstTabReads = () =>
+  import('./first-tab-reads').then((m) => {
+    firstTabReads = m;
+    return m;
+  });
 
 const warm = (load: () => Promise<unknown>) => {
   // A failed download is tried again when the page itself asks for it.
@@ -64,10 +68,13 @@ export function warmReturningStart(c: ProviderReader, launchPath: string, sessio
     if (preferences.getString(LAST_ROLE_KEY) !== role) void preferences.setString(LAST_ROLE_KEY, role);
     if (!restored) return;
     warmRole(role);
-    void loadFirstTabReads().then((m) => {
+    const send = (m: FirstTabReads) => {
       // Only while the session it was restored for is still the one signed in.
       if (auth.state.status === 'authenticated' && auth.state.user?.role === role)
         m.prefetchFirstTab(c, role);
-    });
+    };
+    // At once when its code is here: the first signed-in render would hold it back a while.
+    if (firstTabReads) send(firstTabReads);
+    else void loadFirstTabReads().then(send);
   });
 }
