@@ -23,10 +23,11 @@ import { QueryView } from '../../../core/widgets/query-view';
 import { AutoShimmerSection, DashboardSkeleton } from '../../../core/widgets/skeletons';
 import { ErrorRetryView, SectionHeader } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import type { FinanceRevenueSummary } from '../data/revenue-expense-models';
 import { CashflowEmptyCard, CashflowGroupedCard } from './cashflow-card';
 import { FinanceScroller, usePullRefresh } from './finance-page-parts';
-import { FinanceCard, TintedIcon, WholeFigures } from './finance-parts';
+import { FinanceCard, TintedIcon } from './finance-parts';
 import { useFinancePeriod, useFinanceRevenueSummary } from './finance-providers';
 import { showFinancePeriodFilterSheet } from './widgets/finance-period-filter-sheet';
 
@@ -290,7 +291,7 @@ function FinanceContent({ summary, label }: { summary: FinanceRevenueSummary; la
           title="Pendapatan voucher"
           value={AppFormatters.compactRupiah(summary.grossVoucherRevenue)}
           caption={
-            <WholeFigures text={`Komisi mitra ${AppFormatters.compactRupiah(summary.resellerCommissions)}`} />
+            <WholeMoney text={`Komisi mitra ${AppFormatters.compactRupiah(summary.resellerCommissions)}`} />
           }
         />
         <Box aria-hidden sx={{ width: '1px', backgroundColor: glass.border }} />

@@ -80,22 +80,6 @@ export function legibleInk(glass: { isDark: boolean }) {
   };
 }
 
-const FIGURE = /(-?Rp -?\d[\d.,]*(?: Rb| Jt| M)?)/;
-
-/** A text whose money figures wrap whole, never between "Rp" and the digits; it reads the same. */
-export function WholeFigures({ text }: { text: string }) {
-  return text.split(FIGURE).map((part, i) =>
-    i % 2 === 1 ? (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
-      <Box key={i} component="span" sx={{ whiteSpace: 'nowrap' }}>
-        {part}
-      </Box>
-    ) : (
-      part
-    ),
-  );
-}
-
 /**
  * The same for a text that must stay one text node: a no-break space binds each "Rp" to its
  * digits.

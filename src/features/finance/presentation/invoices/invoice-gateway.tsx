@@ -6,6 +6,7 @@ import { AppColors } from '../../../../core/theme/app-colors';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../../core/utils/error-text';
 import { AppFormatters } from '../../../../core/utils/formatters';
+import { WholeMoney } from '../../../../core/widgets/whole-money';
 import type { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
 import { ChannelArea, type ChannelAreaParts } from '../../../../domain/payments/channel-area';
 import { FeeCard, type FeeCardParts } from '../../../../domain/payments/fee-card';
@@ -13,7 +14,6 @@ import { channelFeeFigures } from '../../../../domain/payments/fee-figures';
 import { PaymentResultBody } from '../../../../domain/payments/payment-result';
 import type { ChannelChoice } from '../../../../domain/payments/use-online-payment';
 import { GATEWAY_MIN_AMOUNT, type GatewayResult, gatewayShareText } from '../../data/invoice-billing';
-import { WholeFigures } from '../finance-parts';
 import { TintBox, WRAP } from './invoice-sheet-parts';
 
 /** Who pays which fee, and what reaches the ISP, in the figures' type. */
@@ -65,7 +65,7 @@ export function InvoiceGatewaySection({
       >
         <InfoOutlined sx={{ fontSize: 18, color: AppColors.amber, flexShrink: 0, mt: '1px' }} />
         <Typography sx={{ fontSize: 12.5, lineHeight: 1.45, color: glass.textPrimary, ...WRAP }}>
-          <WholeFigures
+          <WholeMoney
             text={`Pembayaran online (Duitku) membutuhkan sisa tagihan minimal Rp 10.000. Gunakan pencatatan pembayaran manual di atas untuk melunasi sisa tagihan ${AppFormatters.rupiah(sheetAmount)}.`}
           />
         </Typography>
