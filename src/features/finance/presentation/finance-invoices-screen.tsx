@@ -3,7 +3,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { Box, Button, Fab, IconButton } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
 import { useIsMutating } from '@tanstack/react-query';
 import { type RefObject, useCallback, useRef } from 'react';
 import { useStore } from 'zustand';
@@ -15,7 +15,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
-import { PageFrame } from '../../../core/widgets/page-frame';
+import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { AutoShimmerSection } from '../../../core/widgets/skeletons';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { TapArea } from '../../../core/widgets/tap-area';
@@ -188,24 +188,7 @@ export function FinanceInvoicesScreen() {
             )}
           </FinanceListView>
         </FinanceScroller>
-        <Fab
-          variant="extended"
-          onClick={openManual}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-            gap: '8px',
-            color: '#FFFFFF',
-            backgroundColor: AppColors.brandRed,
-            fontWeight: 800,
-            textTransform: 'none',
-            '&:hover': { backgroundColor: AppColors.deepBrandRed },
-          }}
-        >
-          <AddRounded />
-          Invoice Manual
-        </Fab>
+        <PageFab icon={<AddRounded />} label="Invoice Manual" onClick={openManual} inside />
       </PageFrame>
     </Box>
   );
