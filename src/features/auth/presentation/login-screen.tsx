@@ -161,6 +161,8 @@ function LoginForm() {
               autoCorrect: 'off',
               spellCheck: false,
               enterKeyHint: 'next',
+              // A narrow phone cuts the hint: it ends in an ellipsis rather than mid-letter.
+              style: { textOverflow: 'ellipsis' },
             },
             input: {
               startAdornment: (
