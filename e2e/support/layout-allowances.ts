@@ -38,10 +38,6 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
  * defect, not an allowance. Remove an entry with its mend.
  */
 export const TO_MEND: readonly Allowance[] = [
-  // manager/dashboard: the hero card's metrics (its cards draw after the visit's first measure on a
-  // quick machine)
-  { screen: /^manager\/dashboard$/, cls: 'cut-money', what: /^p "Rp [\d.,]+ Rb"/ },
-  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^p "(Omzet Bersih|Fee Mitra|Stok Siap)"/ },
   // admin/printer-sheet
   { screen: /^admin\/printer-sheet$/, cls: 'contrast', what: /^button "Cari"/ },
   {
