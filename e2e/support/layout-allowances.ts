@@ -38,25 +38,8 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
  * defect, not an allowance. Remove an entry with its mend.
  */
 export const TO_MEND: readonly Allowance[] = [
-  // manager/dashboard: the hero card's metrics (its cards draw after the visit's first measure on a
-  // quick machine)
-  { screen: /^manager\/dashboard$/, cls: 'cut-money', what: /^p "Rp [\d.,]+ Rb"/ },
-  { screen: /^manager\/dashboard$/, cls: 'contrast', what: /^p "(Omzet Bersih|Fee Mitra|Stok Siap)"/ },
   // admin/tab Keuangan, manager/finance (the cash-flow green is the one the lines are known by)
   { screen: /^(admin\/tab Keuangan|manager\/finance)$/, cls: 'contrast', what: /^p@cashflow-amount / },
-  // admin/finance-invoices (the status word of a card)
-  { screen: /^admin\/finance-invoices$/, cls: 'contrast', what: /^span@invoice-card "Lunas"/ },
-  // manager/tab Reseller (status words)
-  { screen: /^manager\/tab Reseller$/, cls: 'contrast', what: /^span@reseller-card "(Aktif|Nonaktif)"/ },
-  // reseller and konsinyasi home and third tab (status words)
-  { screen: /^reseller\/tab (Beranda|Saldo)$/, cls: 'contrast', what: /^span "Model Saldo"/ },
-  {
-    screen: /^reseller\/tab Saldo$/,
-    cls: 'contrast',
-    what: /^span@online-order "(Kedaluwarsa|Lunas|Menunggu Bayar)"/,
-  },
-  { screen: /^konsinyasi\/tab (Beranda|Setoran)$/, cls: 'contrast', what: /^span "Setoran Lunas"/ },
-  { screen: /^konsinyasi\/tab Setoran$/, cls: 'contrast', what: /^span@online-order "Menunggu Bayar"/ },
 ];
 
 const screenOf = (where: string) => {

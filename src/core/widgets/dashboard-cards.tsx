@@ -145,7 +145,8 @@ export function ExecutiveHeroCard({
               px: '10px',
               py: '11px',
               borderRadius: '14px',
-              backgroundColor: white(0.15),
+              // Faint enough that the small white labels on it still read against the red.
+              backgroundColor: white(0.1),
               border: `1px solid ${white(0.24)}`,
             }}
           >
@@ -161,7 +162,7 @@ export function ExecutiveHeroCard({
                 <Box sx={{ flex: 1, minWidth: 0, px: '4px', textAlign: 'center' }}>
                   <Typography
                     component="p"
-                    sx={{ color: white(0.85), fontSize: 10.5, fontWeight: 600, ...AppTypography.oneLine }}
+                    sx={{ color: '#FFFFFF', fontSize: 10.5, fontWeight: 600, ...AppTypography.oneLine }}
                   >
                     {m.label}
                   </Typography>
@@ -170,8 +171,8 @@ export function ExecutiveHeroCard({
                     sx={{
                       mt: '3px',
                       color: '#FFFFFF',
-                      // A third of a 320 px card holds "Rp 150 Rb" only a size smaller.
-                      fontSize: 'clamp(11.5px, 3.6vw, 13px)',
+                      // Three figures share the strip: on a narrow phone they shrink rather than cut.
+                      fontSize: 'clamp(11px, 3.6vw, 13px)',
                       fontWeight: 800,
                       letterSpacing: '-0.3px',
                       fontVariantNumeric: 'tabular-nums',

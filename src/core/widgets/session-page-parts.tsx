@@ -84,6 +84,51 @@ export function OverlapCard({ children, maxWidth }: { children: ReactNode; maxWi
   );
 }
 
+/**
+ * The start page's form inside its card: its heading, then the fields in a column. Enter in a
+ * field submits it, and the browser's own field checks stay off (the page shows its own).
+ */
+export function SessionPageForm({
+  title,
+  subtitle,
+  maxWidth,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  maxWidth: number;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const glass = useGlass();
+  return (
+    <OverlapCard maxWidth={maxWidth}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+      >
+        <Box>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, color: glass.textPrimary }}>
+            {title}
+          </Typography>
+          {subtitle && (
+            <Typography sx={{ mt: '6px', fontSize: 12.5, lineHeight: 1.5, color: glass.textSecondary }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {children}
+      </Box>
+    </OverlapCard>
+  );
+}
+
 /** A failure shown verbatim: light red ground, red border and text. */
 export function InlineErrorBox({ message, icon: Icon }: { message: string; icon?: SvgIconComponent }) {
   const glass = useGlass();

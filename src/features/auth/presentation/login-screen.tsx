@@ -32,7 +32,7 @@ import {
   dropFocus,
   HeaderPill,
   InlineErrorBox,
-  OverlapCard,
+  SessionPageForm,
 } from '../../../core/widgets/session-page-parts';
 
 const DEFAULT_TAGLINE = 'Portal Kontrol ISP, MikroTik & Reseller';
@@ -133,123 +133,112 @@ function LoginForm() {
         <BrandLogoBadge onDark name={brand.name} logoInitials={brand.logoText} subtitle={brand.tagline} />
       </BrandHeaderBand>
 
-      <OverlapCard maxWidth={440}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submitLogin();
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
-        >
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, color: glass.textPrimary }}>
-            Masuk ke Akun Anda
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            <RoleChip label="Admin" icon={ShieldRounded} color={AppColors.brandRed} />
-            <RoleChip label="Manager" icon={DashboardRounded} color={AppColors.blue} />
-            <RoleChip label="Reseller" icon={StorefrontRounded} color={AppColors.deepBrandRed} />
-          </Box>
-          {errorMessage && <InlineErrorBox message={errorMessage} icon={WarningAmberRounded} />}
-          <LightTextField
-            label="Username"
-            name="username"
-            autoComplete="username"
-            placeholder="Masukkan username akun Anda"
-            value={username}
-            error={!!errors.username}
-            helperText={errors.username}
-            onChange={(e) => setUsername(e.target.value)}
-            onKeyDown={(e) => {
-              // The keyboard's action key moves on to the password instead of submitting.
-              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-              e.preventDefault();
-              passwordInput.current?.focus();
-            }}
-            slotProps={{
-              htmlInput: {
-                autoCapitalize: 'none',
-                autoCorrect: 'off',
-                spellCheck: false,
-                enterKeyHint: 'next',
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonRounded sx={{ fontSize: 20 }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <LightTextField
-            label="Password"
-            name="password"
-            autoComplete="current-password"
-            placeholder="Masukkan password"
-            type={hidden ? 'password' : 'text'}
-            inputRef={passwordInput}
-            value={password}
-            error={!!errors.password}
-            helperText={errors.password}
-            onChange={(e) => setPassword(e.target.value)}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'done' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockRounded sx={{ fontSize: 20 }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      edge="end"
-                      aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
-                      onClick={() => setHidden((h) => !h)}
-                    >
-                      {hidden ? (
-                        <VisibilityRounded sx={{ fontSize: 20 }} />
-                      ) : (
-                        <VisibilityOffRounded sx={{ fontSize: 20 }} />
-                      )}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={isSubmitting}
-            startIcon={isSubmitting ? <ExpressiveSpinner size={16} color="#FFFFFF" /> : <LoginRounded />}
-          >
-            {isSubmitting ? 'Memverifikasi Kredensial...' : 'Masuk ke Aplikasi'}
-          </Button>
-          {phone.trim() !== '' && workspace ? (
-            <Button
-              variant="text"
-              startIcon={<SupportAgentRounded />}
-              sx={{ alignSelf: 'center' }}
-              onClick={() =>
-                void AppFormatters.openWhatsApp(
-                  container,
-                  passwordResetRequestText(workspace.isp_name, username),
-                  phone,
-                ).catch(() => false)
-              }
-            >
-              {`Lupa password? Hubungi Admin (${phone})`}
-            </Button>
-          ) : (
-            <Typography sx={{ fontSize: 12, textAlign: 'center', color: glass.textMuted }}>
-              Belum punya akun atau lupa password? Hubungi Administrator ISP Anda.
-            </Typography>
-          )}
+      <SessionPageForm title="Masuk ke Akun Anda" maxWidth={440} onSubmit={() => void submitLogin()}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          <RoleChip label="Admin" icon={ShieldRounded} color={AppColors.brandRed} />
+          <RoleChip label="Manager" icon={DashboardRounded} color={AppColors.blue} />
+          <RoleChip label="Reseller" icon={StorefrontRounded} color={AppColors.deepBrandRed} />
         </Box>
-      </OverlapCard>
+        {errorMessage && <InlineErrorBox message={errorMessage} icon={WarningAmberRounded} />}
+        <LightTextField
+          label="Username"
+          name="username"
+          autoComplete="username"
+          placeholder="Masukkan username akun Anda"
+          value={username}
+          error={!!errors.username}
+          helperText={errors.username}
+          onChange={(e) => setUsername(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's action key moves on to the password instead of submitting.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            passwordInput.current?.focus();
+          }}
+          slotProps={{
+            htmlInput: {
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              spellCheck: false,
+              enterKeyHint: 'next',
+              // A narrow phone cuts the hint: it ends in an ellipsis rather than mid-letter.
+              style: { textOverflow: 'ellipsis' },
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonRounded sx={{ fontSize: 20 }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <LightTextField
+          label="Password"
+          name="password"
+          autoComplete="current-password"
+          placeholder="Masukkan password"
+          type={hidden ? 'password' : 'text'}
+          inputRef={passwordInput}
+          value={password}
+          error={!!errors.password}
+          helperText={errors.password}
+          onChange={(e) => setPassword(e.target.value)}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockRounded sx={{ fontSize: 20 }} />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+                    onClick={() => setHidden((h) => !h)}
+                  >
+                    {hidden ? (
+                      <VisibilityRounded sx={{ fontSize: 20 }} />
+                    ) : (
+                      <VisibilityOffRounded sx={{ fontSize: 20 }} />
+                    )}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={isSubmitting}
+          startIcon={isSubmitting ? <ExpressiveSpinner size={16} color="#FFFFFF" /> : <LoginRounded />}
+        >
+          {isSubmitting ? 'Memverifikasi Kredensial...' : 'Masuk ke Aplikasi'}
+        </Button>
+        {phone.trim() !== '' && workspace ? (
+          <Button
+            variant="text"
+            startIcon={<SupportAgentRounded />}
+            sx={{ alignSelf: 'center' }}
+            onClick={() =>
+              void AppFormatters.openWhatsApp(
+                container,
+                passwordResetRequestText(workspace.isp_name, username),
+                phone,
+              ).catch(() => false)
+            }
+          >
+            {`Lupa password? Hubungi Admin (${phone})`}
+          </Button>
+        ) : (
+          <Typography sx={{ fontSize: 12, textAlign: 'center', color: glass.textMuted }}>
+            Belum punya akun atau lupa password? Hubungi Administrator ISP Anda.
+          </Typography>
+        )}
+      </SessionPageForm>
     </Box>
   );
 }

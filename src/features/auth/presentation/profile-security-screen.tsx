@@ -1,5 +1,4 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
@@ -10,18 +9,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import NightsStayRounded from '@mui/icons-material/NightsStayRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Collapse,
-  Divider,
-  IconButton,
-  Switch,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Collapse, Divider, Switch, Typography } from '@mui/material';
 import { useMutationState } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useRead } from '../../../core/providers/app-container';
@@ -38,7 +26,6 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import {
   LiquidGlassStyle,
@@ -51,6 +38,7 @@ import { avatarInitial as coreAvatarInitial } from '../../../core/widgets/avatar
 import { IconTile } from '../../../core/widgets/icon-tile';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { hapticsProvider } from '../../../platform/haptics';
@@ -107,118 +95,110 @@ export function ProfileSecurityScreen() {
 
   return (
     <Box data-screen="profile" sx={{ minHeight: '100%' }}>
-      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar sx={{ position: 'relative', gap: '4px', px: '8px !important' }}>
-          <IconButton aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1">Profil & Keamanan Akun</Typography>
-        </Toolbar>
-      </AppBar>
-
-      <Box
-        sx={{
-          maxWidth: 560,
-          mx: 'auto',
-          p: '16px',
-          pb: bottomPadding,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
+      <PageFrame title="Profil & Keamanan Akun">
         <Box
           sx={{
-            borderRadius: '22px',
-            p: '20px 18px',
+            maxWidth: 560,
+            mx: 'auto',
+            p: '16px',
+            pb: bottomPadding,
             display: 'flex',
-            alignItems: 'center',
+            flexDirection: 'column',
             gap: '16px',
-            backgroundImage: `radial-gradient(circle at 90% 0%, ${withOpacity(AppColors.brandRed, 0.45)} 0%, ${withOpacity(AppColors.brandRed, 0)} 55%), linear-gradient(135deg, ${AppColors.deepBrandRed} 0%, #3B0A14 55%, ${AppColors.night} 100%)`,
-            border: `1px solid ${withOpacity('#FFFFFF', 0.12)}`,
-            boxShadow: `0 14px 30px ${withOpacity(AppColors.deepBrandRed, 0.28)}`,
           }}
         >
           <Box
-            aria-hidden
             sx={{
-              width: 60,
-              height: 60,
-              flexShrink: 0,
-              borderRadius: '50%',
+              borderRadius: '22px',
+              p: '20px 18px',
               display: 'flex',
               alignItems: 'center',
-              justifyContent: 'center',
-              backgroundImage: AppGradients.brandAccent(),
-              border: `2px solid ${withOpacity('#FFFFFF', 0.55)}`,
-              color: '#FFFFFF',
-              fontSize: 24,
-              fontWeight: 900,
+              gap: '16px',
+              backgroundImage: `radial-gradient(circle at 90% 0%, ${withOpacity(AppColors.brandRed, 0.45)} 0%, ${withOpacity(AppColors.brandRed, 0)} 55%), linear-gradient(135deg, ${AppColors.deepBrandRed} 0%, #3B0A14 55%, ${AppColors.night} 100%)`,
+              border: `1px solid ${withOpacity('#FFFFFF', 0.12)}`,
+              boxShadow: `0 14px 30px ${withOpacity(AppColors.deepBrandRed, 0.28)}`,
             }}
           >
-            {avatarInitial(user)}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 800, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
-              {user?.full_name || '-'}
-            </Typography>
-            <Typography
+            <Box
+              aria-hidden
               sx={{
-                fontSize: 12.5,
-                color: withOpacity('#FFFFFF', 0.75),
-                ...AppTypography.oneLine,
+                width: 60,
+                height: 60,
+                flexShrink: 0,
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundImage: AppGradients.brandAccent(),
+                border: `2px solid ${withOpacity('#FFFFFF', 0.55)}`,
+                color: '#FFFFFF',
+                fontSize: 24,
+                fontWeight: 900,
               }}
             >
-              {`@${user?.username || '-'} · ${ispName}`}
-            </Typography>
-            <Box sx={{ mt: '4px', display: 'flex' }}>
-              <StatusBadge status={roleLabel} />
+              {avatarInitial(user)}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+              <Typography sx={{ fontSize: 18, fontWeight: 800, color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+                {user?.full_name || '-'}
+              </Typography>
+              <Typography
+                sx={{
+                  fontSize: 12.5,
+                  color: withOpacity('#FFFFFF', 0.75),
+                  ...AppTypography.oneLine,
+                }}
+              >
+                {`@${user?.username || '-'} · ${ispName}`}
+              </Typography>
+              <Box sx={{ mt: '4px', display: 'flex' }}>
+                <StatusBadge status={roleLabel} />
+              </Box>
             </Box>
           </Box>
+
+          <LiquidGlassSurface radius={18} padding="16px">
+            <CardTitle>Informasi Tenant ISP</CardTitle>
+            <InfoRow label="Nama ISP" value={ispName} />
+            <InfoRow label="Subdomain" value={`${workspace?.slug || '-'}.${env.apiHost}`} />
+            <InfoRow
+              label="Zona Waktu"
+              value={`${branding?.time_zone || 'Asia/Makassar'} (${branding?.time_zone_label || 'WITA'})`}
+            />
+          </LiquidGlassSurface>
+
+          <AppearanceCard />
+
+          <LiquidGlassSurface radius={18} padding="6px 0">
+            <BiometricLockRow />
+            <ActionRow
+              icon={LockResetRounded}
+              title="Ubah Password"
+              subtitle="Perbarui password login akun Anda"
+              onClick={() => void showChangePasswordSheet()}
+            />
+            <Divider />
+            <ActionRow
+              icon={SwapHorizRounded}
+              title="Keluar & Ganti Tenant ISP"
+              subtitle="Pindah ke kode / subdomain ISP lain"
+              disabled={leave.pending}
+              busy={leavingBy === 'switch'}
+              onClick={() => void leave.run('switch')}
+            />
+            <Divider />
+            <ActionRow
+              icon={LogoutRounded}
+              title="Logout"
+              subtitle="Akhiri sesi pada perangkat ini"
+              danger
+              disabled={leave.pending}
+              busy={leavingBy === 'logout'}
+              onClick={() => void leave.run('logout')}
+            />
+          </LiquidGlassSurface>
         </Box>
-
-        <LiquidGlassSurface radius={18} padding="16px">
-          <CardTitle>Informasi Tenant ISP</CardTitle>
-          <InfoRow label="Nama ISP" value={ispName} />
-          <InfoRow label="Subdomain" value={`${workspace?.slug || '-'}.${env.apiHost}`} />
-          <InfoRow
-            label="Zona Waktu"
-            value={`${branding?.time_zone || 'Asia/Makassar'} (${branding?.time_zone_label || 'WITA'})`}
-          />
-        </LiquidGlassSurface>
-
-        <AppearanceCard />
-
-        <LiquidGlassSurface radius={18} padding="6px 0">
-          <BiometricLockRow />
-          <ActionRow
-            icon={LockResetRounded}
-            title="Ubah Password"
-            subtitle="Perbarui password login akun Anda"
-            onClick={() => void showChangePasswordSheet()}
-          />
-          <Divider />
-          <ActionRow
-            icon={SwapHorizRounded}
-            title="Keluar & Ganti Tenant ISP"
-            subtitle="Pindah ke kode / subdomain ISP lain"
-            disabled={leave.pending}
-            busy={leavingBy === 'switch'}
-            onClick={() => void leave.run('switch')}
-          />
-          <Divider />
-          <ActionRow
-            icon={LogoutRounded}
-            title="Logout"
-            subtitle="Akhiri sesi pada perangkat ini"
-            danger
-            disabled={leave.pending}
-            busy={leavingBy === 'logout'}
-            onClick={() => void leave.run('logout')}
-          />
-        </LiquidGlassSurface>
-      </Box>
+      </PageFrame>
     </Box>
   );
 }

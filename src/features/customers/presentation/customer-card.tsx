@@ -138,28 +138,29 @@ export const CustomerCard = memo(function CustomerCard({
             >
               {c.customer_code} · <bdi>{c.service_username}</bdi>
             </Typography>
-            {/* The price sits here, so the package line below has the card's width to itself. */}
-            <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-              <StatusBadge status={c.service_type} compact />
-              <StatusBadge status={c.status} compact />
-              <Typography
-                sx={{
-                  ml: 'auto',
-                  flexShrink: 0,
-                  fontSize: 12.5,
-                  fontWeight: 800,
-                  color: glass.textPrimary,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {AppFormatters.rupiah(c.monthly_price)}/bln
-              </Typography>
-            </Box>
           </Box>
+        </Box>
+        {/* Across the card, so the badges stay whole beside the price and the package line below
+            has the card's width to itself. */}
+        <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <StatusBadge status={c.service_type} compact />
+          <StatusBadge status={c.status} compact />
+          <Typography
+            sx={{
+              ml: 'auto',
+              flexShrink: 0,
+              fontSize: 12.5,
+              fontWeight: 800,
+              color: glass.textPrimary,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {AppFormatters.rupiah(c.monthly_price)}/bln
+          </Typography>
         </Box>
         <Box
           sx={{
-            mt: '10px',
+            mt: '6px',
             height: 32,
             px: '10px',
             display: 'flex',

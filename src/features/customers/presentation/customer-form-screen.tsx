@@ -1,11 +1,10 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
-import { LiquidGlassAppBarBackdrop } from '../../../core/theme/liquid-glass-app-bar-backdrop';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
+import { PageFrame } from '../../../core/widgets/page-frame';
 import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { customerFormLookupsProvider } from '../data/customers-queries';
 import { CustomerFormBody } from './customer-form-body';
@@ -30,33 +29,16 @@ export function CustomerFormScreen({ serviceType: givenType, existing, close }: 
       data-testid="customer-form"
       sx={{ minHeight: '100%', backgroundColor: glass.isDark ? undefined : AppColors.pageGrey }}
     >
-      <AppBar
-        position="sticky"
-        color="inherit"
-        elevation={0}
-        sx={{ borderBottom: `1px solid ${glass.border}` }}
-      >
-        <LiquidGlassAppBarBackdrop />
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => close()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ ml: '4px', fontSize: 17, fontWeight: 800, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {/* The lookups never fail: a failed list is an empty one, which the form explains. */}
-      {lookups.data === undefined ? (
-        <Box sx={{ height: 'calc(100dvh - 64px)' }}>
-          <ExpressiveCenteredLoader message="Memuat paket layanan, router NAS & IP pool..." />
-        </Box>
-      ) : (
-        <CustomerFormBody type={type} existing={existing} lookups={lookups.data} close={close} />
-      )}
+      <PageFrame title={title}>
+        {/* The lookups never fail: a failed list is an empty one, which the form explains. */}
+        {lookups.data === undefined ? (
+          <Box sx={{ height: 'calc(100dvh - 64px)' }}>
+            <ExpressiveCenteredLoader message="Memuat paket layanan, router NAS & IP pool..." />
+          </Box>
+        ) : (
+          <CustomerFormBody type={type} existing={existing} lookups={lookups.data} close={close} />
+        )}
+      </PageFrame>
     </Box>
   );
 }

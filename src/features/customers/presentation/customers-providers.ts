@@ -1,9 +1,10 @@
 import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { type PagedListView, usePagedList } from '../../../core/providers/paged-list';
 import { provider } from '../../../core/providers/provider';
-import { sessionScopeProvider } from '../../../core/session/session-scope';
+import { SessionBoundStore, sameFields } from '../../../core/providers/session-bound-store';
+import { type SessionScope, sessionScopeProvider } from '../../../core/session/session-scope';
 import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { ALL_FILTER, type CustomersFilter } from '../data/customer-repository';
 import { CUSTOMERS_PAGE_STEP, customersListProvider } from '../data/customers-queries';
@@ -22,47 +23,22 @@ export const INITIAL_CUSTOMERS_CHIPS: CustomersChips = Object.freeze({
  * The subscriber list's chips. They live as long as the container, so they survive leaving the
  * tab, but start over whenever the signed-in user or the tenant changes.
  */
-export class CustomersFilterNotifier {
-  readonly store: StoreApi<CustomersChips> = createStore<CustomersChips>(() => INITIAL_CUSTOMERS_CHIPS);
-  private readonly unsubscribe: () => void;
-
-  constructor(scope: StoreApi<{ tenantSlug: string | null; userId: string | null }>) {
-    this.unsubscribe = scope.subscribe((next, prev) => {
-      if (next.tenantSlug !== prev.tenantSlug || next.userId !== prev.userId) this.reset();
-    });
+export class CustomersFilterNotifier extends SessionBoundStore<CustomersChips> {
+  constructor(scope: StoreApi<SessionScope>) {
+    super(scope, INITIAL_CUSTOMERS_CHIPS, sameFields);
   }
 
-  get state(): CustomersChips {
-    return this.store.getState();
+  setService(service: string): CustomersChips {
+    return this.set({ ...this.state, service });
   }
 
-  /** An equal value changes nothing (and so asks nothing). */
-  private change(key: keyof CustomersChips, value: string): CustomersChips {
-    const current = this.store.getState();
-    if (current[key] === value) return current;
-    this.store.setState({ ...current, [key]: value }, true);
-    return this.store.getState();
-  }
-
-  setService(value: string): CustomersChips {
-    return this.change('service', value);
-  }
-
-  setStatus(value: string): CustomersChips {
-    return this.change('status', value);
+  setStatus(status: string): CustomersChips {
+    return this.set({ ...this.state, status });
   }
 
   /** A second tap on the selected status clears it. */
   toggleStatus(value: string): CustomersChips {
     return this.setStatus(this.state.status === value ? ALL_FILTER : value);
-  }
-
-  reset(): void {
-    this.store.setState(INITIAL_CUSTOMERS_CHIPS, true);
-  }
-
-  dispose(): void {
-    this.unsubscribe();
   }
 }
 

@@ -16,12 +16,9 @@ import { useAuthSession } from '../../../core/session/auth-controller';
 import type { AuthUserInfo } from '../../../core/session/auth-user-info';
 import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
 import { UserRole } from '../../../core/session/user-role';
-import { AppColors } from '../../../core/theme/app-colors';
 import { avatarInitial } from '../../../core/widgets/avatar-initial';
-import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
-import { RoleShellFrame } from '../../../core/widgets/role-shell-frame';
-
-/** Height of the floating glass dock plus its bottom margin: what tab pages keep clear. */
+import type { ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
+import { RoleTabShell } from '../../../core/widgets/role-tab-shell';
 
 const FIRST_TABS: readonly ModernNavItem[] = [
   { label: 'Beranda', icon: DashboardOutlined, activeIcon: DashboardRounded },
@@ -69,27 +66,15 @@ export function AdminManagerShellScreen({ navigationShell }: { navigationShell: 
   const user = useAuthSession((s) => s.user);
   const branding = useAuthSession((s) => s.ispSettings);
   const id = shellIdentity(user, branding);
-  const { currentIndex, goBranch, body } = navigationShell;
   const tabs = [...FIRST_TABS, id.role === 'admin' ? FINANCE_TAB : RESELLER_TAB, MORE_TAB];
 
-  const openProfile = () => void openDestination('profile');
-
-  const nav = (
-    <ModernBottomNav
-      currentIndex={currentIndex}
-      items={tabs}
-      accentColor={AppColors.brandRed}
-      onTap={(i) => goBranch(i, { initialLocation: i === currentIndex })}
-    />
-  );
-
   return (
-    <RoleShellFrame
+    <RoleTabShell
+      navigationShell={navigationShell}
+      tabs={tabs}
       brand={{ name: id.ispName, logoInitials: id.logoText, subtitle: id.subtitle }}
       initial={id.initial}
-      onProfile={openProfile}
-      body={body}
-      nav={nav}
+      onProfile={() => void openDestination('profile')}
     />
   );
 }

@@ -51,7 +51,8 @@ function KpiTile({ title, value, caption, accent, icon: Icon }: KpiTileProps) {
           sx={{
             flex: 1,
             minWidth: 0,
-            fontSize: 11.5,
+            // A touch smaller on the narrowest tiles, so "Periode" and its month and year fit two lines.
+            fontSize: 'clamp(10px, 9.5cqi, 11.5px)',
             lineHeight: 1.3,
             fontWeight: 800,
             color: readableText(accent, glass.isDark),

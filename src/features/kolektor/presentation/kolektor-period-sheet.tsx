@@ -1,12 +1,12 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { Box, Button, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { RootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
+import { SheetActionButtons } from '../../../core/widgets/sheet-action-buttons';
 import {
   KOLEKTOR_ALL,
   KOLEKTOR_MONTH_ITEMS,
@@ -83,32 +83,10 @@ export function KolektorPeriodSheet({
             ))}
           </TextField>
         </Box>
-        <Box sx={{ mt: '20px', display: 'flex', gap: '12px' }}>
-          <Button
-            variant="outlined"
-            onClick={() => close({ kind: 'current' })}
-            sx={{ flex: 1, minWidth: 0, minHeight: 46, borderRadius: '12px', fontWeight: 800 }}
-          >
-            Bulan Ini
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => close({ kind: 'apply', month, year })}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: 46,
-              borderRadius: '12px',
-              fontWeight: 800,
-              backgroundColor: AppColors.brandRed,
-              color: '#FFFFFF',
-              boxShadow: `0 6px 16px ${withOpacity(AppColors.brandRed, 0.28)}`,
-              '&:hover': { backgroundColor: AppColors.deepBrandRed },
-            }}
-          >
-            Terapkan
-          </Button>
-        </Box>
+        <SheetActionButtons
+          back={{ label: 'Bulan Ini', onClick: () => close({ kind: 'current' }) }}
+          apply={{ label: 'Terapkan', onClick: () => close({ kind: 'apply', month, year }) }}
+        />
       </Box>
     </LiquidGlassSheetFrame>
   );

@@ -7,12 +7,9 @@ import type { TabNavigationShell } from '../../../core/router/stateful-tab-shell
 import { useAuthSession } from '../../../core/session/auth-controller';
 import type { AuthUserInfo } from '../../../core/session/auth-user-info';
 import type { IspBrandingSettings } from '../../../core/session/isp-branding-settings';
-import { AppColors } from '../../../core/theme/app-colors';
 import { avatarInitial } from '../../../core/widgets/avatar-initial';
-import { ModernBottomNav, type ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
-import { RoleShellFrame } from '../../../core/widgets/role-shell-frame';
-
-/** Height of the floating glass dock plus its bottom margin: what tab pages keep clear. */
+import type { ModernNavItem } from '../../../core/widgets/modern-bottom-nav';
+import { RoleTabShell } from '../../../core/widgets/role-tab-shell';
 
 const TABS: readonly ModernNavItem[] = [
   { label: 'Beranda', icon: DashboardOutlined, activeIcon: DashboardRounded },
@@ -47,24 +44,13 @@ export function KolektorShellScreen({ navigationShell }: { navigationShell: TabN
   const user = useAuthSession((s) => s.user);
   const branding = useAuthSession((s) => s.ispSettings);
   const id = kolektorShellIdentity(user, branding);
-  const { currentIndex, goBranch, body } = navigationShell;
-
-  const nav = (
-    <ModernBottomNav
-      currentIndex={currentIndex}
-      items={TABS}
-      accentColor={AppColors.brandRed}
-      onTap={(i) => goBranch(i, { initialLocation: i === currentIndex })}
-    />
-  );
-
   return (
-    <RoleShellFrame
+    <RoleTabShell
+      navigationShell={navigationShell}
+      tabs={TABS}
       brand={{ name: id.ispName, logoInitials: id.logoText, subtitle: id.subtitle }}
       initial={id.initial}
       onProfile={() => void openDestination('profile')}
-      body={body}
-      nav={nav}
     />
   );
 }

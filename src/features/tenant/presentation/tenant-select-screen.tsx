@@ -31,7 +31,7 @@ import {
   dropFocus,
   HeaderPill,
   InlineErrorBox,
-  OverlapCard,
+  SessionPageForm,
 } from '../../../core/widgets/session-page-parts';
 
 /** The code field's name: start-up hands a code typed before the app ran to the controller. */
@@ -136,85 +136,72 @@ export function TenantSelectScreen() {
         />
       </BrandHeaderBand>
 
-      <OverlapCard maxWidth={480}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submitSlug();
+      <SessionPageForm
+        title="Hubungkan Workspace ISP"
+        subtitle={`Scan QR undangan dari Admin ISP atau ketik kode subdomain ISP Anda (contoh: berkahnet.${domain}).`}
+        maxWidth={480}
+        onSubmit={() => void submitSlug()}
+      >
+        {errorMessage && <InlineErrorBox message={errorMessage} icon={ErrorOutlineRounded} />}
+        <LightTextField
+          label="Kode / Subdomain ISP"
+          name={TENANT_CODE_FIELD}
+          placeholder="contoh: berkahnet"
+          value={code}
+          onChange={(e) => {
+            setCode(e.target.value);
+            controller.clearError();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+          slotProps={{
+            htmlInput: {
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              autoComplete: 'off',
+              spellCheck: false,
+              enterKeyHint: 'go',
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PublicRounded sx={{ fontSize: 20 }} />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Typography
+                    component="span"
+                    sx={{ fontSize: 13, fontWeight: 600, color: glass.textSecondary, whiteSpace: 'nowrap' }}
+                  >
+                    {`.${domain}`}
+                  </Typography>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {customServerUrl && (
+          <Suspense fallback={null}>
+            <ServerChip url={customServerUrl} />
+          </Suspense>
+        )}
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={isConnecting}
+          endIcon={isConnecting ? undefined : <ArrowForwardRounded />}
+          startIcon={isConnecting ? <ExpressiveSpinner size={16} color="#FFFFFF" /> : undefined}
         >
-          <Box>
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, color: glass.textPrimary }}>
-              Hubungkan Workspace ISP
-            </Typography>
-            <Typography sx={{ mt: '6px', fontSize: 12.5, lineHeight: 1.5, color: glass.textSecondary }}>
-              {`Scan QR undangan dari Admin ISP atau ketik kode subdomain ISP Anda (contoh: berkahnet.${domain}).`}
-            </Typography>
-          </Box>
-          {errorMessage && <InlineErrorBox message={errorMessage} icon={ErrorOutlineRounded} />}
-          <LightTextField
-            label="Kode / Subdomain ISP"
-            name={TENANT_CODE_FIELD}
-            placeholder="contoh: berkahnet"
-            value={code}
-            onChange={(e) => {
-              setCode(e.target.value);
-              controller.clearError();
-            }}
-            slotProps={{
-              htmlInput: {
-                autoCapitalize: 'none',
-                autoCorrect: 'off',
-                autoComplete: 'off',
-                spellCheck: false,
-                enterKeyHint: 'go',
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PublicRounded sx={{ fontSize: 20 }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Typography
-                      component="span"
-                      sx={{ fontSize: 13, fontWeight: 600, color: glass.textSecondary, whiteSpace: 'nowrap' }}
-                    >
-                      {`.${domain}`}
-                    </Typography>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          {customServerUrl && (
-            <Suspense fallback={null}>
-              <ServerChip url={customServerUrl} />
-            </Suspense>
-          )}
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={isConnecting}
-            endIcon={isConnecting ? undefined : <ArrowForwardRounded />}
-            startIcon={isConnecting ? <ExpressiveSpinner size={16} color="#FFFFFF" /> : undefined}
-          >
-            {isConnecting ? 'Memverifikasi ISP...' : 'Lanjut ke Halaman Login'}
-          </Button>
-          <Button
-            variant="outlined"
-            disabled={isConnecting}
-            startIcon={<QrCodeScannerRounded />}
-            onClick={() => void scanQr()}
-          >
-            Scan QR Undangan dari ISP
-          </Button>
-        </Box>
-      </OverlapCard>
+          {isConnecting ? 'Memverifikasi ISP...' : 'Lanjut ke Halaman Login'}
+        </Button>
+        <Button
+          variant="outlined"
+          disabled={isConnecting}
+          startIcon={<QrCodeScannerRounded />}
+          onClick={() => void scanQr()}
+        >
+          Scan QR Undangan dari ISP
+        </Button>
+      </SessionPageForm>
 
       <Box sx={{ maxWidth: 480, mx: 'auto', px: '16px', mt: '22px' }}>
         {recent.length > 0 && (

@@ -5,7 +5,7 @@ import { withOpacity } from '../../../../core/theme/color';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import type { TrendDayModel } from '../../../../domain/dashboard/dashboard-models';
-import { computeTrendScale, dashCount } from './trend-chart-scale';
+import { computeTrendScale, dashCount, labelledDays } from './trend-chart-scale';
 import { useElementWidth } from './use-element-width';
 
 /**
@@ -60,6 +60,10 @@ function BarPlot({
   const plotHeight = Math.max(0, height - v.labelSpace);
   const yOf = (fraction: number) => plotHeight * (1 - fraction);
   const slot = days.length > 0 ? width / days.length : width;
+  const labelled = labelledDays(
+    scale.bars.map((b) => b.label),
+    slot,
+  );
   const barWidth = Math.min(BAR_WIDTH, slot * 0.8);
   const centre = (i: number) => slot * (i + 0.5);
   const trackTop = yOf(scale.trackFraction);
@@ -147,19 +151,21 @@ function BarPlot({
         {v.baseline && (
           <line x1={0} x2={width} y1={plotHeight} y2={plotHeight} stroke={glass.border} strokeWidth={1} />
         )}
-        {scale.bars.map((bar, i) => (
-          <text
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={i}
-            x={centre(i)}
-            y={plotHeight + v.labelSpace - 6}
-            textAnchor="middle"
-            fontSize={11}
-            fill={glass.textMuted}
-          >
-            {bar.label}
-          </text>
-        ))}
+        {scale.bars.map((bar, i) =>
+          labelled[i] ? (
+            <text
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={i}
+              x={centre(i)}
+              y={plotHeight + v.labelSpace - 6}
+              textAnchor="middle"
+              fontSize={11}
+              fill={glass.textMuted}
+            >
+              {bar.label}
+            </text>
+          ) : null,
+        )}
         {scale.bars.map((bar, i) => (
           <rect
             // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormatters } from '../../../../core/utils/formatters';
-import { computeTrendScale, dashCount, resolveDisplayedTrendDays } from './trend-chart-scale';
+import { computeTrendScale, dashCount, labelledDays, resolveDisplayedTrendDays } from './trend-chart-scale';
 
 const days = (...revenues: number[]) => revenues.map((revenue, i) => ({ label: `D${i}`, revenue }));
 
@@ -70,5 +70,21 @@ describe('resolveDisplayedTrendDays', () => {
     expect(shown.map((d) => d.label)).toEqual(
       [new Date(2025, 1, 27), new Date(2025, 1, 28), new Date(2025, 2, 1)].map(AppFormatters.shortDayMonthId),
     );
+  });
+});
+
+describe('labelledDays', () => {
+  const week = ['Sen 10', 'Sel 11', 'Rab 12', 'Kam 13', 'Jum 14', 'Sab 15', 'Min 16'];
+  it.each([
+    { name: 'wide slots: every day', slot: 60, shown: 'xxxxxxx' },
+    { name: 'a narrow phone: every second, ending on the last day', slot: 36, shown: 'x.x.x.x' },
+    { name: 'very narrow: every third', slot: 16, shown: 'x..x..x' },
+    { name: 'not measured yet', slot: 0, shown: 'xxxxxxx' },
+  ])('$name', ({ slot, shown }) => {
+    expect(
+      labelledDays(week, slot)
+        .map((on) => (on ? 'x' : '.'))
+        .join(''),
+    ).toBe(shown);
   });
 });

@@ -67,3 +67,17 @@ export function resolveDisplayedTrendDays(
     return { label: AppFormatters.shortDayMonthId(day), revenue: 0 };
   });
 }
+
+/** Room (px) an 11 px day label takes per character, with a gap to its neighbour. */
+const LABEL_CHAR = 6.4;
+const LABEL_GAP = 8;
+
+/**
+ * Which days get a label under the bars: every day while the labels fit their slots, else every
+ * n-th counted back from the last day (today's stays), so no two labels touch.
+ */
+export function labelledDays(labels: readonly string[], slot: number): boolean[] {
+  const widest = Math.max(0, ...labels.map((l) => l.length)) * LABEL_CHAR + LABEL_GAP;
+  const every = slot > 0 ? Math.max(1, Math.ceil(widest / slot)) : 1;
+  return labels.map((_, i) => (labels.length - 1 - i) % every === 0);
+}
