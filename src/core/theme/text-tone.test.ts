@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppColors } from './app-colors';
 import { contrastRatio, textTone } from './text-tone';
 
 describe('textTone', () => {
@@ -17,5 +18,27 @@ describe('textTone', () => {
   it('leaves a hue that already reads as it is', () => {
     expect(textTone('#0F172A', false)).toBe('#0F172A');
     expect(textTone('#F8FAFC', true)).toBe('#F8FAFC');
+  });
+});
+
+describe('textTone on white and slate cards', () => {
+  it.each([
+    ['green', AppColors.green],
+    ['amber', AppColors.amber],
+    ['brand red', AppColors.brandRed],
+    ['cyan', AppColors.cyan],
+  ])('gives %s a shade that reads on a white card and on a slate one', (_, accent) => {
+    expect(contrastRatio(textTone(accent, false), '#FFFFFF')).toBeGreaterThanOrEqual(5.2);
+    expect(contrastRatio(textTone(accent, true), '#334155')).toBeGreaterThanOrEqual(4.6);
+  });
+
+  it('keeps an accent that already reads, and stays in its hue', () => {
+    expect(textTone('#1E3A8A', false)).toBe('#1E3A8A');
+    const green = textTone(AppColors.green, false);
+    expect(green).not.toBe(AppColors.green);
+    // Deeper, not grey: green stays the strongest channel.
+    const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(green.slice(i, i + 2), 16));
+    expect(g).toBeGreaterThan(r);
+    expect(g).toBeGreaterThan(b);
   });
 });

@@ -10,11 +10,23 @@ export function contrastRatio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+const known = new Map<string, string>();
+
 /**
- * A fixed hue (green for money in, red for money out) as text: shaded toward black on the light
- * looks and toward white on the dark one, just enough to read at 4.5:1 on their glass.
+ * A fixed hue (green for money in, red for money out, an accent) as small text: shaded toward black
+ * on the light looks and toward white on the dark one, just enough to read at 4.5:1 on their glass
+ * and on a white card or a pale tint of the hue.
  */
 export function textTone(color: string, dark: boolean): string {
+  const key = `${color}|${dark}`;
+  const hit = known.get(key);
+  if (hit) return hit;
+  const shade = shadeFor(color, dark);
+  known.set(key, shade);
+  return shade;
+}
+
+function shadeFor(color: string, dark: boolean): string {
   const ground = dark ? DARK_GROUND : LIGHT_GROUND;
   const toward = dark ? '#FFFFFF' : '#000000';
   for (let step = 0; step <= 20; step++) {

@@ -21,7 +21,7 @@ import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-st
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { FieldErrors } from '../../../core/utils/validation-result';
 import { BrandLogoBadge } from '../../../core/widgets/brand-logo-badge';
@@ -253,7 +253,7 @@ function RoleChip({
   color: string;
 }) {
   const glass = useGlass();
-  const color = readableText(base, glass.isDark);
+  const color = textTone(base, glass.isDark);
   return (
     <Box
       sx={{

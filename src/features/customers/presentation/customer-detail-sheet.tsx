@@ -11,7 +11,7 @@ import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
@@ -128,9 +128,9 @@ export function CustomerDetailSheet({ customer: initial, close, onEdit }: Custom
             onClick={() => void openWhatsApp()}
             // White on the deeper green of the same hue reads; on the plain accent it does not.
             sx={{
-              backgroundColor: readableText(AppColors.green, false),
+              backgroundColor: textTone(AppColors.green, false),
               color: '#FFFFFF',
-              '&:hover': { backgroundColor: readableText(AppColors.green, false) },
+              '&:hover': { backgroundColor: textTone(AppColors.green, false) },
             }}
           >
             WhatsApp

@@ -9,7 +9,7 @@ import { Box } from '@mui/material';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from '../../../core/widgets/dashboard-cards';
 import { SectionHeader } from '../../../core/widgets/state-views';
@@ -27,7 +27,7 @@ function GrowthPill({ percent }: { percent: number }) {
   const up = percent >= 0;
   const Icon = up ? TrendingUpRounded : TrendingDownRounded;
   // The pill's tint is light in every look.
-  const color = readableText(up ? AppColors.green : AppColors.errorRed, false);
+  const color = textTone(up ? AppColors.green : AppColors.errorRed, false);
   return (
     <Box
       component="span"

@@ -5,7 +5,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
 import { IconTile } from '../../../core/widgets/icon-tile';
 import { SectionHeader } from '../../../core/widgets/state-views';
@@ -111,7 +111,7 @@ function NasHealthRow({ router }: { router: DashboardNasModel }) {
           component="span"
           data-testid="cpu-load"
           sx={{
-            ...AppTypography.money(800, { fontSize: 13, color: readableText(cpuColor, glass.isDark) }),
+            ...AppTypography.money(800, { fontSize: 13, color: textTone(cpuColor, glass.isDark) }),
             minWidth: 38,
             textAlign: 'right',
           }}

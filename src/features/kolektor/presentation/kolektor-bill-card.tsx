@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { FinanceInvoiceItem } from '../../../domain/invoices/finance-models';
@@ -121,7 +121,7 @@ export const KolektorBillCard = memo(function KolektorBillCard({
                   flexShrink: 0,
                   height: 30,
                   fontWeight: 800,
-                  color: readableText(AppColors.green, glass.isDark),
+                  color: textTone(AppColors.green, glass.isDark),
                   whiteSpace: 'nowrap',
                 }}
               >
@@ -146,7 +146,7 @@ export const KolektorBillCard = memo(function KolektorBillCard({
               // The figure stays whole: it shrinks with the room the button leaves it.
               fontSize: 'clamp(12px, 12.5cqi, 15.5px)',
               lineHeight: '22px',
-              color: readableText(paid ? AppColors.green : AppColors.amber, glass.isDark),
+              color: textTone(paid ? AppColors.green : AppColors.amber, glass.isDark),
               ...AppTypography.oneLine,
             }}
           >
@@ -160,7 +160,7 @@ export const KolektorBillCard = memo(function KolektorBillCard({
               display: 'flex',
               alignItems: 'center',
               gap: '4px',
-              color: readableText(AppColors.green, glass.isDark),
+              color: textTone(AppColors.green, glass.isDark),
             }}
           >
             <VerifiedRounded sx={{ fontSize: 18 }} />

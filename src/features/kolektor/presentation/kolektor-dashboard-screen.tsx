@@ -9,7 +9,7 @@ import { useNavigate } from 'react-router';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
@@ -55,7 +55,7 @@ function KpiTile({ title, value, caption, accent, icon: Icon }: KpiTileProps) {
             fontSize: 'clamp(10px, 9.5cqi, 11.5px)',
             lineHeight: 1.3,
             fontWeight: 800,
-            color: readableText(accent, glass.isDark),
+            color: textTone(accent, glass.isDark),
             overflowWrap: 'anywhere',
             ...AppTypography.twoLines,
           }}
@@ -215,7 +215,7 @@ function Money({ value, color }: { value: string; color: string }) {
     <Typography
       sx={{
         ...AppTypography.money(800, { fontSize: 13.5 }),
-        color: readableText(color, glass.isDark),
+        color: textTone(color, glass.isDark),
         ...AppTypography.oneLine,
         maxWidth: '100%',
       }}
@@ -315,7 +315,7 @@ export function KolektorDashboardScreen() {
             <Button
               variant="text"
               onClick={openBills}
-              sx={{ flexShrink: 0, fontWeight: 800, color: readableText(AppColors.brandRed, glass.isDark) }}
+              sx={{ flexShrink: 0, fontWeight: 800, color: textTone(AppColors.brandRed, glass.isDark) }}
             >
               Buka Penagihan
             </Button>

@@ -11,7 +11,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
@@ -53,7 +53,7 @@ function InfoRow({
           textAlign: 'right',
           overflowWrap: 'anywhere',
           ...(emphasis ? AppTypography.money(900, { fontSize: 16 }) : { fontSize: 13, fontWeight: 700 }),
-          color: color ? readableText(color, glass.isDark) : glass.textPrimary,
+          color: color ? textTone(color, glass.isDark) : glass.textPrimary,
         }}
       >
         {value}
@@ -79,7 +79,7 @@ function HintBox({ color, text }: { color: string; text: string }) {
         sx={{
           fontSize: 12.5,
           fontWeight: 700,
-          color: readableText(color, glass.isDark),
+          color: textTone(color, glass.isDark),
           overflowWrap: 'anywhere',
         }}
       >

@@ -9,7 +9,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
-import { readableText } from '../../../core/theme/readable-color';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
@@ -54,7 +54,7 @@ const rowHeight = (r: KolektorBillRow) => billCardHeight(r.brief);
 
 function ReceivedBox({ total }: { total: number }) {
   const glass = useGlass();
-  const ink = readableText(AppColors.green, glass.isDark);
+  const ink = textTone(AppColors.green, glass.isDark);
   return (
     <Box
       data-testid="kolektor-received-period"
@@ -181,7 +181,7 @@ function PaymentCard({ payment: p }: { payment: CollectorPaymentItem }) {
           flexShrink: 0,
           maxWidth: '42%',
           ...AppTypography.money(900, { fontSize: 14 }),
-          color: readableText(AppColors.green, glass.isDark),
+          color: textTone(AppColors.green, glass.isDark),
           ...AppTypography.oneLine,
         }}
       >
