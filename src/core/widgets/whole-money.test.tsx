@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WholeMoney } from './whole-money';
+import { WholeMoney, wholeMoneyText } from './whole-money';
 
 describe('WholeMoney', () => {
   it.each([
@@ -18,5 +18,9 @@ describe('WholeMoney', () => {
     const kept = [...container.querySelectorAll('span')].map((s) => [s.textContent, s.style.whiteSpace]);
     expect(kept).toEqual(amounts.map((a) => [a, 'nowrap']));
     expect(container.textContent).toBe(text);
+  });
+
+  it('binds "Rp" to its digits in a single text, and leaves a "Rp" without digits alone', () => {
+    expect(wholeMoneyText('Bayar Rp 1.000 · -Rp 5 · Rp ?')).toBe('Bayar Rp\u00A01.000 · -Rp\u00A05 · Rp ?');
   });
 });

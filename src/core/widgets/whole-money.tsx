@@ -16,3 +16,6 @@ export function WholeMoney({ text }: { text: string }) {
     ),
   );
 }
+
+/** The same for a text that must stay one text node: a no-break space binds each "Rp" to its digits. */
+export const wholeMoneyText = (text: string) => text.replace(/Rp (?=-?\d)/g, 'Rp\u00A0');

@@ -79,9 +79,3 @@ export function legibleInk(glass: { isDark: boolean }) {
     rose: dark ? '#FDA4AF' : '#BE123C',
   };
 }
-
-/**
- * The same for a text that must stay one text node: a no-break space binds each "Rp" to its
- * digits.
- */
-export const wholeFigures = (text: string) => text.replace(/Rp (?=-?\d)/g, 'Rp\u00A0');

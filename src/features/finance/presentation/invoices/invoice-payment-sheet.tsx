@@ -22,6 +22,7 @@ import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { ModernChipSelector } from '../../../../core/widgets/inline-option-selectors';
 import type { ModernSelectorOption } from '../../../../core/widgets/modern-selector-option';
 import { useSnackbar } from '../../../../core/widgets/snackbar-host';
+import { wholeMoneyText } from '../../../../core/widgets/whole-money';
 import { FinanceInvoiceItem } from '../../../../domain/invoices/finance-models';
 import { useOnlinePayment } from '../../../../domain/payments/use-online-payment';
 import {
@@ -46,7 +47,7 @@ import {
   invoicePaymentChannelsKey,
   recordInvoicePayment,
 } from '../../data/invoice-requests';
-import { legibleInk, wholeFigures } from '../finance-parts';
+import { legibleInk } from '../finance-parts';
 import { InvoiceGatewayResultView, InvoiceGatewaySection } from './invoice-gateway';
 import {
   FieldPair,
@@ -265,7 +266,7 @@ export function InvoicePaymentSheet({ invoice, close }: { invoice: FinanceInvoic
       <TintBox color={SHEET_ACCENT} testId="invoice-summary">
         <Typography sx={summaryLine}>{`Paket: ${invoice.packageName} (${invoice.serviceType})`}</Typography>
         <Typography sx={summaryLine}>
-          {wholeFigures(
+          {wholeMoneyText(
             `Total: ${rupiah(invoice.amount)} • Terbayar: ${rupiah(invoice.paidAmount)} • Sisa: ${rupiah(
               FinanceInvoiceItem.remainingAmount(invoice),
             )}`,
