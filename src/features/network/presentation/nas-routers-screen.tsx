@@ -233,7 +233,7 @@ function NasRouterCard({ router: r, onEdit }: NasRouterCardProps) {
               mt: '2px',
               fontSize: 11.5,
               lineHeight: 1.45,
-              color: glass.textMuted,
+              color: glass.textSecondary,
               overflowWrap: 'anywhere',
             }}
           >

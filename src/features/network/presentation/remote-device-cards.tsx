@@ -6,10 +6,12 @@ import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { portRowView, type RemoteRowKind, remoteActionKey, vpnRowView } from '../data/remote-device-rows';
 import { CardActionRow, CardButton, CardIconButton } from './network-card-parts';
@@ -95,6 +97,7 @@ export function VpnCard({ row }: { row: JsonMap }) {
             alignItems: 'flex-start',
             gap: '8px',
             width: '100%',
+            minHeight: 44,
             boxSizing: 'border-box',
           }}
         >
@@ -114,7 +117,7 @@ export function VpnCard({ row }: { row: JsonMap }) {
                 overflowWrap: 'anywhere',
               }}
             >
-              {v.subtitle}
+              <WholeMoney text={v.subtitle} />
             </Typography>
           </Box>
           <Box sx={{ flexShrink: 1, minWidth: 0, maxWidth: '45%' }}>
@@ -182,7 +185,7 @@ export function PortCard({ row, vpns }: { row: JsonMap; vpns: readonly JsonMap[]
               minWidth: 0,
               fontSize: 12.5,
               fontWeight: 600,
-              color: AppColors.blue,
+              color: textTone(AppColors.blue, glass.isDark),
               overflowWrap: 'anywhere',
               userSelect: 'text',
               WebkitUserSelect: 'text',

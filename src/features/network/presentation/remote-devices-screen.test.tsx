@@ -61,7 +61,12 @@ describe('RemoteDevicesScreen', () => {
       'fab_remote_port',
     );
     const vpn = await vpnTab(user);
-    expect(within(vpn).getByText('IP Tunnel: 10.10.0.2 · Rp 25.000/siklus')).toBeInTheDocument();
+    // The amount is its own unbreakable span inside the line.
+    expect(
+      within(vpn).getByText(
+        (_, el) => el?.tagName === 'P' && el.textContent === 'IP Tunnel: 10.10.0.2 · Rp 25.000/siklus',
+      ),
+    ).toBeInTheDocument();
     expect(within(vpn).getByText('active')).toBeInTheDocument();
     expect(within(vpn).getByRole('switch', { name: 'Auto-Renew' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Buat VPN' })).toHaveAttribute(

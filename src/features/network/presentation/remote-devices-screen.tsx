@@ -7,6 +7,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { PageCardList, PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
@@ -33,6 +34,7 @@ export function RemoteDevicesScreen() {
 
 function RemoteDevicesPage() {
   const navigator = useRootNavigator();
+  const glass = useGlass();
   const overview = useScopedQuery(_remoteOverviewProvider);
   const portForm = usePortFormOpener([...networkKeys.remoteOverview, 'port-form']);
   const [tab, setTab] = useState(0);
@@ -89,7 +91,15 @@ function RemoteDevicesPage() {
           slotProps={{ indicator: { style: { backgroundColor: AppColors.brandRed } } }}
           sx={{
             minHeight: 44,
-            '& .MuiTab-root': { minHeight: 44, fontWeight: 800, textTransform: 'none', px: '6px' },
+            // The tab not chosen keeps full strength: dimmed it no longer reads on the glass.
+            '& .MuiTab-root': {
+              minHeight: 44,
+              fontWeight: 800,
+              textTransform: 'none',
+              px: '6px',
+              opacity: 1,
+              color: glass.textSecondary,
+            },
             '& .Mui-selected': { color: AppColors.brandRed },
           }}
         >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { TapArea } from '../../../core/widgets/tap-area';
 
 /** A choice of the topology screens (a filter, a device type, a splitter ratio), red when chosen. */
@@ -37,7 +38,7 @@ export function TopologyChip({
         borderRadius: dense ? '9px' : '11px',
         fontSize: dense ? 12 : 12.5,
         fontWeight: checked ? 800 : 600,
-        color: checked ? AppColors.brandRed : glass.textPrimary,
+        color: checked ? textTone(AppColors.brandRed, glass.isDark) : glass.textPrimary,
         backgroundColor: checked
           ? withOpacity(AppColors.brandRed, glass.isDark ? 0.24 : 0.1)
           : plain

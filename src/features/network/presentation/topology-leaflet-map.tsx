@@ -36,7 +36,9 @@ function pinIcon(pin: TopologyPin): L.DivIcon {
     style.textContent =
       '.topology-pin{box-sizing:border-box;border-radius:50%;border:2.5px solid #fff;' +
       'box-shadow:0 2px 6px rgba(0,0,0,.28);background-position:center;background-repeat:no-repeat;' +
-      'background-size:20px 20px}';
+      'background-size:20px 20px}' +
+      // A hit slop around the drawn pin: a tap needs 44 px.
+      '.topology-pin::before{content:"";position:absolute;left:-4px;top:-4px;width:46px;height:46px;border-radius:50%}';
     document.head.appendChild(style);
   }
   const key = `${pin.color}|${pin.glyph}`;

@@ -6,6 +6,7 @@ import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
@@ -84,7 +85,7 @@ export function TopologyNodeSheet({
             height: 46,
             borderRadius: '14px',
             fontWeight: 800,
-            color: AppColors.errorRed,
+            color: textTone(AppColors.errorRed, glass.isDark),
             borderColor: AppColors.errorRed,
           }}
         >

@@ -9,8 +9,8 @@ import type { ProviderReader } from '../../../core/providers/provider';
 import { rootNavigatorProvider } from '../../../core/router/root-navigator';
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
-import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
@@ -280,7 +280,9 @@ function StatPill({
       data-testid={`stat-${label}`}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
-      <Typography sx={{ fontSize: 17, fontWeight: 900, color, lineHeight: 1.2 }}>
+      <Typography
+        sx={{ fontSize: 17, fontWeight: 900, color: textTone(color, glass.isDark), lineHeight: 1.2 }}
+      >
         {text ?? String(count)}
       </Typography>
       <Typography
@@ -310,17 +312,18 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
         border: `1px solid ${glass.border}`,
       }}
     >
-      {/* The badges move under the subject rather than squeeze it away on a narrow phone. */}
+      {/* On a phone the badges move under the subject, which then has the row's width and wraps
+          whole rather than end in an ellipsis after the ticket number. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: '6px' }}>
         <Typography
           component="span"
           sx={{
-            flex: '1 1 150px',
+            flex: '1 1 200px',
             minWidth: 0,
             fontSize: 14,
             fontWeight: 800,
             color: glass.textPrimary,
-            ...AppTypography.twoLines,
+            overflowWrap: 'anywhere',
           }}
         >
           {ticket.ticket_number} · <bdi>{ticket.subject}</bdi>
@@ -348,7 +351,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicketItem; onOpen: () 
           mt: '3px',
           fontSize: 12,
           fontWeight: 600,
-          color: assigned ? AppColors.blue : AppColors.amber,
+          color: textTone(assigned ? AppColors.blue : AppColors.amber, glass.isDark),
         }}
       >
         {assigned ? (
