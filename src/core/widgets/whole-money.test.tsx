@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WholeMoney } from './whole-money';
+import { WholeMoney, wholeMoneyText } from './whole-money';
 
 describe('WholeMoney', () => {
   it.each([
@@ -18,5 +18,19 @@ describe('WholeMoney', () => {
     const kept = [...container.querySelectorAll('span')].map((s) => [s.textContent, s.style.whiteSpace]);
     expect(kept).toEqual(amounts.map((a) => [a, 'nowrap']));
     expect(container.textContent).toBe(text);
+  });
+});
+
+describe('wholeMoneyText', () => {
+  it.each([
+    [
+      'Jual: Rp 3.000 · Modal Mitra: Rp 2.500 · 5M/5M',
+      'Jual: Rp\u00A03.000 · Modal Mitra: Rp\u00A02.500 · 5M/5M',
+    ],
+    ['Omzet Rp 150 Rb hari ini', 'Omzet Rp\u00A0150\u00A0Rb hari ini'],
+    ['Rp 225.000/bln · Group: P 1', 'Rp\u00A0225.000/bln · Group: P 1'],
+    ['Tanpa nominal', 'Tanpa nominal'],
+  ])('%s binds only the amounts', (text, bound) => {
+    expect(wholeMoneyText(text)).toBe(bound);
   });
 });

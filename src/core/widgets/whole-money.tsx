@@ -16,3 +16,13 @@ export function WholeMoney({ text }: { text: string }) {
     ),
   );
 }
+
+const AMOUNTS = new RegExp(AMOUNT.source, 'g');
+
+/**
+ * The same as one string, each amount's spaces made no-break: for text that has to stay a single
+ * text node (a card line that is looked up whole).
+ */
+export function wholeMoneyText(text: string): string {
+  return text.replace(AMOUNTS, (amount) => amount.replace(/ /g, '\u00A0'));
+}
