@@ -24,3 +24,17 @@ describe('WholeMoney', () => {
     expect(wholeMoneyText('Bayar Rp 1.000 · -Rp 5 · Rp ?')).toBe('Bayar Rp\u00A01.000 · -Rp\u00A05 · Rp ?');
   });
 });
+
+describe('wholeMoneyText', () => {
+  it.each([
+    [
+      'Jual: Rp 3.000 · Modal Mitra: Rp 2.500 · 5M/5M',
+      'Jual: Rp\u00A03.000 · Modal Mitra: Rp\u00A02.500 · 5M/5M',
+    ],
+    ['Omzet Rp 150 Rb hari ini', 'Omzet Rp\u00A0150\u00A0Rb hari ini'],
+    ['Rp 225.000/bln · Group: P 1', 'Rp\u00A0225.000/bln · Group: P 1'],
+    ['Tanpa nominal', 'Tanpa nominal'],
+  ])('%s binds only the amounts', (text, bound) => {
+    expect(wholeMoneyText(text)).toBe(bound);
+  });
+});

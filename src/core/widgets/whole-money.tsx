@@ -17,5 +17,12 @@ export function WholeMoney({ text }: { text: string }) {
   );
 }
 
-/** The same for a text that must stay one text node: a no-break space binds each "Rp" to its digits. */
-export const wholeMoneyText = (text: string) => text.replace(/Rp (?=-?\d)/g, 'Rp\u00A0');
+const AMOUNTS = new RegExp(AMOUNT.source, 'g');
+
+/**
+ * The same as one string, each amount's spaces made no-break: for text that has to stay a single
+ * text node (a card line that is looked up whole).
+ */
+export function wholeMoneyText(text: string): string {
+  return text.replace(AMOUNTS, (amount) => amount.replace(/ /g, '\u00A0'));
+}

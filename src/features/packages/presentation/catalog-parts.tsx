@@ -237,7 +237,7 @@ export function CatalogCard({
         backgroundImage: glass.enabled ? LiquidGlassTheme.surfaceGradient(glass) : undefined,
         border: `1px solid ${glass.border}`,
         boxShadow: LiquidGlassTheme.glassShadows(glass),
-        pr: '6px',
+        pr: '4px',
       }}
     >
       <TapArea
@@ -247,11 +247,13 @@ export function CatalogCard({
           minWidth: 0,
           justifyContent: 'flex-start',
           textAlign: 'left',
-          p: '12px 8px 12px 14px',
+          // Only the gap before the actions on the right: on a 320 px phone the one-line title
+          // needs that width to show most of a package name.
+          p: '12px 2px 12px 14px',
         }}
       >
         <Box sx={{ minWidth: 0, width: '100%' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
             <Typography
               component="h3"
               title={title}

@@ -18,6 +18,7 @@ import { type RootNavigator, useRootNavigator } from '../../../core/router/root-
 import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { int, type JsonMap, str } from '../../../core/utils/json-readers';
@@ -330,6 +331,7 @@ export function InventoryScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
   const canManage = useCanManage();
+  const glass = useGlass();
   const items = useScopedQuery(inventoryItemsProvider);
   const confirmDelete = useCatalogRemoval({
     mutationKey: [...inventoryKeys.all, 'delete'],
@@ -379,7 +381,9 @@ export function InventoryScreen() {
                 <Box
                   component="span"
                   data-low-stock={low}
-                  sx={low ? { color: AppColors.errorRed, fontWeight: 800 } : undefined}
+                  sx={
+                    low ? { color: textTone(AppColors.errorRed, glass.isDark), fontWeight: 800 } : undefined
+                  }
                 >
                   {`${str(item, 'category')} · Tersedia: ${stock} ${str(item, 'unit')}`}
                   {low && ' (Stok Menipis!)'}

@@ -9,6 +9,7 @@ import { ModernPickerField } from '../../../core/widgets/modern-picker-field';
 import type { QueryViewProps } from '../../../core/widgets/query-view';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { wholeMoneyText } from '../../../core/widgets/whole-money';
 import type { CatalogRow } from '../../../domain/catalogue/catalog-rows';
 import { bandwidthChoices } from '../data/voucher-package-form';
 import { CatalogCard, CatalogFab, CatalogListPage, DeleteAction, useCatalogRemoval } from './catalog-parts';
@@ -62,7 +63,7 @@ export function PackageListScreen(props: PackageListScreenProps) {
             testId={props.cardTestId}
             title={props.cardTitle(p)}
             badge={<StatusBadge status={str(p, 'status', 'Aktif')} compact />}
-            subtitle={props.cardSubtitle(p)}
+            subtitle={wholeMoneyText(props.cardSubtitle(p))}
             onOpen={() => openForm(p)}
             trailing={<DeleteAction onClick={() => void confirmDelete(p)} />}
           />

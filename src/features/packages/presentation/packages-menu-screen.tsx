@@ -11,6 +11,7 @@ import { invalidateScoped, type ScopedQuery, useScopedQuery } from '../../../cor
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { lerpColor, withOpacity } from '../../../core/theme/color';
 import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { TapArea } from '../../../core/widgets/tap-area';
@@ -155,7 +156,8 @@ function PackageMenuCard({ category, onOpen }: { category: Category; onOpen: () 
                 borderRadius: '999px',
                 fontSize: 11,
                 fontWeight: 800,
-                color: iconColor,
+                // Small text: the accent shaded until it reads on the tint in every look.
+                color: textTone(category.accent, dark),
                 backgroundColor: tileTint,
               }}
             >
