@@ -263,22 +263,20 @@ export function EvoucherStoreScreen() {
     await refetch();
   }, [refetch]);
   return (
-    <PageFrame title="Toko E-Voucher">
-      <Box data-screen="Toko E-Voucher">
-        <PullToRefresh onRefresh={refresh}>
-          <QueryView query={query} skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}>
-            {(data: JsonMap) => {
-              const view = readEvoucherStore(data);
-              return (
-                <WalletPageColumn gap={12}>
-                  <PerformanceCard view={view} />
-                  {isAdmin && <SettingsCard view={view} />}
-                </WalletPageColumn>
-              );
-            }}
-          </QueryView>
-        </PullToRefresh>
-      </Box>
+    <PageFrame title="Toko E-Voucher" screen="Toko E-Voucher">
+      <PullToRefresh onRefresh={refresh}>
+        <QueryView query={query} skeleton={<CardListSkeleton itemCount={6} itemHeight={84} />}>
+          {(data: JsonMap) => {
+            const view = readEvoucherStore(data);
+            return (
+              <WalletPageColumn gap={12}>
+                <PerformanceCard view={view} />
+                {isAdmin && <SettingsCard view={view} />}
+              </WalletPageColumn>
+            );
+          }}
+        </QueryView>
+      </PullToRefresh>
     </PageFrame>
   );
 }
