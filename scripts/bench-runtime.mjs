@@ -438,11 +438,16 @@ async function main() {
     service.stop();
   }
   const names = builds.map(([name]) => name);
-  console.log(`\nRuntime at ${CPU}x CPU, ${RUNS} run(s), median\n`);
+  console.log(`\nRuntime at ${CPU}x CPU, ${RUNS} interleaved run(s), median [min–max]\n`);
   console.log(`| figure | ${names.join(' | ')} |`);
   console.log(`|---|${names.map(() => '---').join('|')}|`);
   for (const k of Object.keys(results.app)) {
-    const cells = names.map((n) => (results[n][k] ? format(k, median(results[n][k])) : '–'));
+    const cells = names.map((n) => {
+      const v = results[n][k];
+      if (!v) return '–';
+      const range = v.length > 1 ? ` [${format(k, Math.min(...v))}–${format(k, Math.max(...v))}]` : '';
+      return `${format(k, median(v))}${range}`;
+    });
     console.log(`| ${k} | ${cells.join(' | ')} |`);
   }
 }

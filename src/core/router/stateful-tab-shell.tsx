@@ -55,6 +55,8 @@ const BranchView = memo(function BranchView({
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         visibility: active ? 'visible' : 'hidden',
+        // Nor does the browser restyle, lay out or paint what it hides.
+        contentVisibility: active ? 'visible' : 'hidden',
       }}
     >
       <RoutePage>{render()}</RoutePage>

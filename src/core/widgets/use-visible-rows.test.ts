@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowTops, visibleSpan } from './use-visible-rows';
+import { nextWindow, rowTops, visibleSpan } from './use-visible-rows';
 
 describe('rowTops', () => {
   it.each([
@@ -23,5 +23,24 @@ describe('visibleSpan', () => {
     ['scrolled past the end', 100_000, 600, { start: 100, end: 100 }],
   ])('%s', (_, offset, viewport, expected) => {
     expect(visibleSpan(tops, offset, viewport)).toEqual(expected);
+  });
+});
+
+describe('nextWindow', () => {
+  const span = (start: number, end: number) => ({ start, end });
+  it.each([
+    ['a small scroll inside the drawn rows keeps them', span(10, 30), span(12, 26), 100, span(10, 30)],
+    ['a row needed beyond them moves the window, with slack', span(10, 30), span(17, 31), 100, span(13, 35)],
+    [
+      'every row drawn before measuring narrows to the needed ones',
+      span(0, 100),
+      span(0, 9),
+      100,
+      span(0, 13),
+    ],
+    ['slack stops at the ends of the list', span(0, 13), span(88, 100), 100, span(84, 100)],
+    ['a list that got shorter drops the rows it no longer has', span(40, 60), span(40, 50), 50, span(36, 50)],
+  ])('%s', (_, drawn, needed, count, expected) => {
+    expect(nextWindow(drawn, needed, count)).toEqual(expected);
   });
 });

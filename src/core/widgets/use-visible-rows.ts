@@ -41,6 +41,22 @@ export function visibleSpan(
   return { start: Math.max(0, first - OVERSCAN), end: Math.min(count, last + OVERSCAN) };
 }
 
+/** Rows drawn beyond the needed ones once the window moves, so it moves every few rows, not every row. */
+const SLACK = 4;
+
+type Span = { start: number; end: number };
+
+/**
+ * The window to draw: `drawn` while it holds every `needed` row and no more than the slack on
+ * either side beyond them, else `needed` widened by the slack (within `count` rows).
+ */
+export function nextWindow(drawn: Span, needed: Span, count: number): Span {
+  const holds = drawn.start <= needed.start && drawn.end >= needed.end;
+  const tight = drawn.start >= needed.start - 2 * SLACK && drawn.end <= needed.end + 2 * SLACK;
+  if (holds && tight && drawn.end <= count) return drawn;
+  return { start: Math.max(0, needed.start - SLACK), end: Math.min(count, needed.end + SLACK) };
+}
+
 /** `visibleSpan` of a list whose rows are `pitch` apart, starting at `listTop` in the scroller. */
 export function visibleRows(
   count: number,
@@ -81,8 +97,8 @@ export function useVisibleRows(
       const listTop = list
         ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
         : 0;
-      const next = visibleSpan(tops, el.scrollTop - listTop, el.clientHeight);
-      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+      const need = visibleSpan(tops, el.scrollTop - listTop, el.clientHeight);
+      setRange((r) => nextWindow(r, need, tops.length - 1));
     };
     update();
     el.addEventListener('scroll', update, { passive: true });

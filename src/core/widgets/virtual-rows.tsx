@@ -38,10 +38,11 @@ export function VirtualRows<T>({
       sx={{ position: 'relative', height: tops.at(-1) as number }}
     >
       {items.slice(start, end).map((item, i) => (
+        // Placed by an inline style: a styled top would make a new CSS rule for every row scrolled to.
         <Box
           key={rowKey(item, start + i)}
           role="listitem"
-          sx={{ position: 'absolute', left: 0, right: 0, top: tops[start + i] }}
+          style={{ position: 'absolute', left: 0, right: 0, top: tops[start + i] }}
         >
           {renderRow(item)}
         </Box>
