@@ -374,7 +374,7 @@ async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian chromium.');
   if (!process.env.BENCH_SKIP_BUILD) {
-    run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'scripts/bench/vite.bench.config.ts'], {
+    run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'vite.config.ts'], {
       VITE_APP_ENV: 'dev',
       VITE_DEV_API_BASE_URL: `${SERVICE}/api/v1`,
       TERVALON_OUT_DIR: OUT_DIR,
