@@ -12,10 +12,12 @@ export function contrastRatio(a: string, b: string): number {
 
 /**
  * A fixed hue (green for money in, red for money out) as text: shaded toward black on the light
- * looks and toward white on the dark one, just enough to read at 4.5:1 on their glass.
+ * looks and toward white on the dark one, just enough to read at 4.5:1 on their glass. `tint` is the
+ * share of the hue laid under the text as well (a selected chip), which takes contrast away.
  */
-export function textTone(color: string, dark: boolean): string {
-  const ground = dark ? DARK_GROUND : LIGHT_GROUND;
+export function textTone(color: string, dark: boolean, tint = 0): string {
+  const glass = dark ? DARK_GROUND : LIGHT_GROUND;
+  const ground = tint > 0 ? lerpColor(glass, color, tint) : glass;
   const toward = dark ? '#FFFFFF' : '#000000';
   for (let step = 0; step <= 20; step++) {
     const shade = lerpColor(color, toward, step / 20);
