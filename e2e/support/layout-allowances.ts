@@ -57,6 +57,9 @@ export const TO_MEND: readonly Allowance[] = [
   },
   { screen: /^konsinyasi\/tab (Beranda|Setoran)$/, cls: 'contrast', what: /^span "Setoran Lunas"/ },
   { screen: /^konsinyasi\/tab Setoran$/, cls: 'contrast', what: /^span@online-order "Menunggu Bayar"/ },
+  // admin/wallet-withdrawals: a bank or e-wallet without a logo picture shows its issuer's badge, in
+  // the issuer's own colours (DANA: white on its blue)
+  { screen: /^admin\/wallet-withdrawals$/, cls: 'contrast', what: /^span@withdrawal-row "DANA"/ },
 ];
 
 const screenOf = (where: string) => {
