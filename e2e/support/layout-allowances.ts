@@ -40,6 +40,12 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
 export const TO_MEND: readonly Allowance[] = [
   // admin/tab Keuangan, manager/finance (the cash-flow green is the one the lines are known by)
   { screen: /^(admin\/tab Keuangan|manager\/finance)$/, cls: 'contrast', what: /^p@cashflow-amount / },
+  // admin/wallet-withdrawals: a bank or e-wallet without a logo picture shows its issuer's badge, in
+  // the issuer's own colours (DANA: white on its blue)
+  { screen: /^admin\/wallet-withdrawals$/, cls: 'contrast', what: /^span@withdrawal-row "DANA"/ },
+  // admin/evoucher-store: an option card holds its subtitle to two lines, and the fee bearers' subtitles
+  // need four at 320 px
+  { screen: /^admin\/evoucher-store$/, cls: 'short-ellipsis', what: /^span@option-cards "/ },
 ];
 
 const screenOf = (where: string) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './app-colors';
+import { lerpColor } from './color';
 import { contrastRatio, textTone } from './text-tone';
 
 describe('textTone', () => {
@@ -12,6 +13,15 @@ describe('textTone', () => {
       expect(contrastRatio(tone, dark ? '#334155' : '#E8EBF2')).toBeGreaterThanOrEqual(4.5);
       // Still the hue, not plain black or white.
       expect(tone).not.toBe(dark ? '#FFFFFF' : '#000000');
+    },
+  );
+
+  it.each(hues.flatMap((h) => [[h, 'light', 0.12] as const, [h, 'dark', 0.24] as const]))(
+    '%s reads at 4.5:1 on its own %s-look tint of %s',
+    (hue, look, tint) => {
+      const dark = look === 'dark';
+      const ground = lerpColor(dark ? '#334155' : '#E8EBF2', hue, tint);
+      expect(contrastRatio(textTone(hue, dark, tint), ground)).toBeGreaterThanOrEqual(4.5);
     },
   );
 

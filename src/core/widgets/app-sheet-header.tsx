@@ -7,6 +7,7 @@ import { AppColors } from '../theme/app-colors';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { AppTooltip } from './app-tooltip';
 import { IconTile } from './icon-tile';
+import { WholeMoney } from './whole-money';
 
 export interface AppSheetHeaderProps {
   title: string;
@@ -41,7 +42,7 @@ export function AppSheetHeader({
         </Typography>
         {subtitle !== undefined && subtitle.trim() !== '' && (
           <Typography component="p" sx={{ mt: '2px', fontSize: 12, color: glass.textSecondary }}>
-            {subtitle}
+            <WholeMoney text={subtitle} />
           </Typography>
         )}
       </Box>

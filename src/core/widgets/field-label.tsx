@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { WholeMoney } from './whole-money';
 
 /**
  * The bold label above a field or a selector, with an optional helper line; a label element when
@@ -30,7 +31,7 @@ export function FieldLabel({
           wordBreak: 'break-word',
         }}
       >
-        {label}
+        <WholeMoney text={label} />
       </Typography>
       {hasText(helperText) && (
         <Typography component="p" sx={{ mt: '2px', fontSize: 11.5, color: glass.textMuted }}>

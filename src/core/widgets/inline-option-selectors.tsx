@@ -217,7 +217,10 @@ export function ModernChipSelector<T>({ label, value, options, onChanged }: Sele
                 sx={{
                   fontSize: 12.5,
                   fontWeight: selected ? 800 : 600,
-                  color: selected ? textTone(accent, glass.isDark) : glass.textPrimary,
+                  // Shaded for the chip's own tint, which darkens (or lightens) the glass beneath.
+                  color: selected
+                    ? textTone(accent, glass.isDark, glass.isDark ? 0.24 : 0.12)
+                    : glass.textPrimary,
                 }}
               >
                 {o.title}

@@ -9,10 +9,12 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import {
@@ -21,7 +23,9 @@ import {
   RUPIAH,
   readWholeNumber,
 } from '../../../core/utils/whole-number-input';
+import { FieldLabel } from '../../../core/widgets/field-label';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import { ResellerProfile } from '../../../domain/resellers/reseller-models';
 import {
   RESELLER_CHANGE_INVALIDATES,
@@ -41,6 +45,9 @@ export interface ResellerBalanceDialogProps {
 export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialogProps) {
   const container = useAppContainer();
   const snack = useSnackbar();
+  const glass = useGlass();
+  const amountId = useId();
+  const noteId = useId();
   const saldo = ResellerProfile.isSaldoType(reseller);
   // The figures of the card as it was when opened.
   const [summary] = useState(() => ResellerProfile.resolveConsignmentSummary(reseller));
@@ -74,7 +81,8 @@ export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialog
     void booking.run(amount);
   };
 
-  const remainingColor = summary.remaining > 0 ? AppColors.errorRed : AppColors.green;
+  // The summary box keeps its light fill in every look, so its hue is shaded for a light ground.
+  const remainingColor = textTone(summary.remaining > 0 ? AppColors.errorRed : AppColors.green, false);
   const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
   return (
     <Box data-testid="reseller-balance-dialog" sx={{ maxWidth: '100%' }}>
@@ -93,33 +101,42 @@ export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialog
             }}
           >
             <Typography sx={{ fontSize: 13, fontWeight: 800, color: remainingColor, ...wrap }}>
-              {`Sisa Setoran ke ISP: ${AppFormatters.rupiah(summary.remaining)}`}
+              <WholeMoney text={`Sisa Setoran ke ISP: ${AppFormatters.rupiah(summary.remaining)}`} />
             </Typography>
             <Typography sx={{ fontSize: 12, color: '#475569', ...wrap }}>
-              {`Wajib Setor: ${AppFormatters.rupiah(summary.bill)} · Sudah Disetor: ${AppFormatters.rupiah(summary.paid)}`}
+              <WholeMoney
+                text={`Wajib Setor: ${AppFormatters.rupiah(summary.bill)} · Sudah Disetor: ${AppFormatters.rupiah(summary.paid)}`}
+              />
             </Typography>
           </Box>
         )}
-        <TextField
-          label={saldo ? 'Nominal Top-Up (Min Rp 10.000)' : 'Nominal Setoran (Rp)'}
-          value={amountText}
-          onChange={(e) => setAmountText(e.target.value)}
-          autoComplete="off"
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: {
-              startAdornment: <InputAdornment position="start">Rp </InputAdornment>,
-              endAdornment:
-                !saldo && summary.remaining >= 1 ? (
-                  <InputAdornment position="end">
-                    <Button size="small" onClick={() => setAmountText(String(summary.remaining))}>
-                      Penuh
-                    </Button>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
-        />
+        {/* Above the field, where a long label wraps instead of being cut in a 320 px dialog. */}
+        <Box>
+          <FieldLabel
+            htmlFor={amountId}
+            label={saldo ? 'Nominal Top-Up (Min Rp 10.000)' : 'Nominal Setoran (Rp)'}
+          />
+          <TextField
+            id={amountId}
+            value={amountText}
+            onChange={(e) => setAmountText(e.target.value)}
+            autoComplete="off"
+            slotProps={{
+              htmlInput: { inputMode: 'numeric' },
+              input: {
+                startAdornment: <InputAdornment position="start">Rp </InputAdornment>,
+                endAdornment:
+                  !saldo && summary.remaining >= 1 ? (
+                    <InputAdornment position="end">
+                      <Button size="small" onClick={() => setAmountText(String(summary.remaining))}>
+                        Penuh
+                      </Button>
+                    </InputAdornment>
+                  ) : undefined,
+              },
+            }}
+          />
+        </Box>
         {saldo && (
           <>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
@@ -135,18 +152,23 @@ export function ResellerBalanceDialog({ reseller, close }: ResellerBalanceDialog
             </Box>
             <Typography
               data-testid="balance-preview"
-              sx={{ fontSize: 12.5, fontWeight: 700, color: AppColors.green, ...wrap }}
+              sx={{
+                fontSize: 12.5,
+                fontWeight: 700,
+                color: textTone(AppColors.green, glass.isDark),
+                ...wrap,
+              }}
             >
-              {`Saldo: ${AppFormatters.rupiah(reseller.balance)} → ${AppFormatters.rupiah(reseller.balance + amount)}`}
+              <WholeMoney
+                text={`Saldo: ${AppFormatters.rupiah(reseller.balance)} → ${AppFormatters.rupiah(reseller.balance + amount)}`}
+              />
             </Typography>
           </>
         )}
-        <TextField
-          label="Catatan Transaksi"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          autoComplete="off"
-        />
+        <Box>
+          <FieldLabel htmlFor={noteId} label="Catatan Transaksi" />
+          <TextField id={noteId} value={note} onChange={(e) => setNote(e.target.value)} autoComplete="off" />
+        </Box>
       </DialogContent>
       <DialogActions>
         <Button variant="text" disabled={booking.pending} onClick={close}>

@@ -5,10 +5,12 @@ import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
 import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ExpressiveCenteredLoader } from '../../../core/widgets/expressive-loaders';
 import { QueryView } from '../../../core/widgets/query-view';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import {
   CONSIGNMENT_PAYMENT_TX,
   type ResellerLedgerItem,
@@ -125,7 +127,7 @@ function LedgerRows({ rows }: { rows: readonly ResellerLedgerItem[] }) {
               flexShrink: 0,
               fontSize: 13,
               fontWeight: 800,
-              color: ledgerColor(row),
+              color: textTone(ledgerColor(row), glass.isDark),
               fontVariantNumeric: 'tabular-nums',
             }}
           >
@@ -156,6 +158,8 @@ export function ResellerDetailLedgerSheet({ reseller, close }: ResellerDetailLed
   const wrap = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as const;
   const money = { fontSize: 22, fontWeight: 900, fontVariantNumeric: 'tabular-nums', ...wrap } as const;
   const line = { fontSize: 12, color: 'rgba(255,255,255,0.86)', ...wrap } as const;
+  // Set here: a bare Typography takes the look's text colour, which is dark on the light looks.
+  const caption = { fontSize: 11, fontWeight: 800, letterSpacing: '0.6px', color: '#FFFFFF' } as const;
 
   return (
     <LiquidGlassSheetFrame radius={24}>
@@ -182,26 +186,26 @@ export function ResellerDetailLedgerSheet({ reseller, close }: ResellerDetailLed
           >
             {komisi ? (
               <>
-                <Typography sx={{ fontSize: 11, fontWeight: 800, letterSpacing: '0.6px', ...wrap }}>
-                  REKAPITULASI SETORAN KONSINYASI KE ISP
-                </Typography>
+                <Typography sx={{ ...caption, ...wrap }}>REKAPITULASI SETORAN KONSINYASI KE ISP</Typography>
                 <Typography
                   sx={{ ...money, mt: '6px', color: summary.remaining > 0 ? '#FCD34D' : '#6EE7B7' }}
                 >
-                  {`Sisa Setoran: ${AppFormatters.rupiah(summary.remaining)}`}
+                  <WholeMoney text={`Sisa Setoran: ${AppFormatters.rupiah(summary.remaining)}`} />
                 </Typography>
                 <Typography sx={{ ...line, mt: '6px' }}>
-                  {`Omzet: ${AppFormatters.rupiah(summary.salesAmount)} · Komisi Mitra: ${AppFormatters.rupiah(summary.commission)}`}
+                  <WholeMoney
+                    text={`Omzet: ${AppFormatters.rupiah(summary.salesAmount)} · Komisi Mitra: ${AppFormatters.rupiah(summary.commission)}`}
+                  />
                 </Typography>
                 <Typography sx={line}>
-                  {`Wajib Setor ISP: ${AppFormatters.rupiah(summary.bill)} · Sudah Disetor: ${AppFormatters.rupiah(summary.paid)}`}
+                  <WholeMoney
+                    text={`Wajib Setor ISP: ${AppFormatters.rupiah(summary.bill)} · Sudah Disetor: ${AppFormatters.rupiah(summary.paid)}`}
+                  />
                 </Typography>
               </>
             ) : (
               <>
-                <Typography sx={{ fontSize: 11, fontWeight: 800, letterSpacing: '0.6px' }}>
-                  SALDO DEPOSIT SAAT INI
-                </Typography>
+                <Typography sx={caption}>SALDO DEPOSIT SAAT INI</Typography>
                 <Typography sx={{ ...money, mt: '6px', color: '#FFFFFF' }}>
                   {AppFormatters.rupiah(reseller.balance)}
                 </Typography>
@@ -230,7 +234,7 @@ export function ResellerDetailLedgerSheet({ reseller, close }: ResellerDetailLed
               <Button
                 variant="outlined"
                 onClick={() => close('delete')}
-                sx={{ color: AppColors.errorRed, borderColor: AppColors.errorRed }}
+                sx={{ color: textTone(AppColors.errorRed, glass.isDark), borderColor: AppColors.errorRed }}
               >
                 Hapus
               </Button>

@@ -11,6 +11,7 @@ import { useAuthSession } from '../../../core/session/auth-controller';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
@@ -20,6 +21,7 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView } from '../../../core/widgets/query-view';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { evoucherOverviewProvider } from '../data/evoucher-queries';
@@ -86,6 +88,7 @@ function SwitchLine({
 }
 
 function PerformanceCard({ view }: { view: EvoucherStoreView }) {
+  const glass = useGlass();
   const clipboard = useAppContainer().read(clipboardProvider);
   const snack = useSnackbar();
   const copy = async (text: string, done: string) => {
@@ -94,8 +97,17 @@ function PerformanceCard({ view }: { view: EvoucherStoreView }) {
   };
   return (
     <Card title="Performa Toko E-Voucher Publik" testId="evoucher-performance">
-      <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: AppColors.green, overflowWrap: 'anywhere' }}>
-        {`Total Terjual: ${view.totalVouchersSold} pcs · Pendapatan: ${rp(view.totalRevenue)}`}
+      <Typography
+        sx={{
+          fontSize: 13.5,
+          fontWeight: 700,
+          color: textTone(AppColors.green, glass.isDark),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        <WholeMoney
+          text={`Total Terjual: ${view.totalVouchersSold} pcs · Pendapatan: ${rp(view.totalRevenue)}`}
+        />
       </Typography>
       {view.storefrontUrl !== '' && (
         <Button
@@ -230,15 +242,26 @@ function SettingsCard({ view }: { view: EvoucherStoreView }) {
         <Typography
           sx={{ fontSize: 13, fontWeight: 800, color: glass.textPrimary, overflowWrap: 'anywhere' }}
         >
-          {`Simulasi Voucher ${rp(SIMULATION_PRICE)} (${isp ? 'Ditanggung ISP' : 'Ditanggung Pembeli'})`}
+          <WholeMoney
+            text={`Simulasi Voucher ${rp(SIMULATION_PRICE)} (${isp ? 'Ditanggung ISP' : 'Ditanggung Pembeli'})`}
+          />
         </Typography>
         <Typography sx={{ fontSize: 12.5, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
-          {`Biaya Layanan Sistem: ${rp(sim.systemFee)} · Pembeli Bayar: ${rp(sim.buyerPays)}${isp ? ' (Rp 0 biaya tambahan)' : ' (+ biaya channel)'}`}
+          <WholeMoney
+            text={`Biaya Layanan Sistem: ${rp(sim.systemFee)} · Pembeli Bayar: ${rp(sim.buyerPays)}${isp ? ' (Rp 0 biaya tambahan)' : ' (+ biaya channel)'}`}
+          />
         </Typography>
         <Typography
-          sx={{ fontSize: 12.5, fontWeight: 700, color: AppColors.green, overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: 12.5,
+            fontWeight: 700,
+            color: textTone(AppColors.green, glass.isDark),
+            overflowWrap: 'anywhere',
+          }}
         >
-          {`Estimasi Masuk Saldo ISP: ${rp(sim.ispReceives)}${isp ? ' (sebelum biaya channel)' : ' (utuh 100%)'}`}
+          <WholeMoney
+            text={`Estimasi Masuk Saldo ISP: ${rp(sim.ispReceives)}${isp ? ' (sebelum biaya channel)' : ' (utuh 100%)'}`}
+          />
         </Typography>
       </Box>
       <Button

@@ -25,6 +25,7 @@ import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { SectionHeader } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import { imagePickerProvider, type PickedImage } from '../../../platform/image-picker';
 import { tenantWalletOverviewProvider, walletKeys } from '../data/tenant-wallet-queries';
 import {
@@ -98,10 +99,20 @@ function BalanceCard({ balance, onTopup }: { balance: number; onTopup: () => voi
       data-testid="wallet-balance-card"
       sx={{ p: '18px', borderRadius: '20px', color: '#FFFFFF', backgroundImage: AppGradients.brandAccent() }}
     >
-      <Typography sx={{ fontSize: 13, fontWeight: 700, opacity: 0.9 }}>Saldo Dompet ISP (SaaS)</Typography>
+      {/* Inherited: a bare Typography takes the look's text colour, dark on the light looks. */}
+      <Typography sx={{ fontSize: 13, fontWeight: 700, color: 'inherit' }}>
+        Saldo Dompet ISP (SaaS)
+      </Typography>
       <Typography
         data-testid="wallet-balance"
-        sx={{ mt: '4px', fontSize: 28, fontWeight: 800, letterSpacing: '-0.5px', overflowWrap: 'anywhere' }}
+        sx={{
+          mt: '4px',
+          color: 'inherit',
+          fontSize: 28,
+          fontWeight: 800,
+          letterSpacing: '-0.5px',
+          overflowWrap: 'anywhere',
+        }}
       >
         {AppFormatters.rupiah(balance)}
       </Typography>
@@ -281,7 +292,7 @@ function MovementRow({ tx, first }: { tx: JsonMap; first: boolean }) {
           {m.title}
         </Typography>
         <Typography sx={{ fontSize: 12, color: glass.textSecondary }}>
-          {`Saldo Akhir: ${AppFormatters.rupiah(m.balanceAfter)}`}
+          <WholeMoney text={`Saldo Akhir: ${AppFormatters.rupiah(m.balanceAfter)}`} />
         </Typography>
       </Box>
       <Typography
@@ -290,7 +301,7 @@ function MovementRow({ tx, first }: { tx: JsonMap; first: boolean }) {
           flexShrink: 0,
           fontSize: 13,
           fontWeight: 800,
-          color: credit ? AppColors.green : AppColors.errorRed,
+          color: textTone(credit ? AppColors.green : AppColors.errorRed, glass.isDark),
         }}
       >
         {credit ? `+${AppFormatters.rupiah(m.amount)}` : AppFormatters.rupiah(m.amount)}

@@ -5,6 +5,7 @@ import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { walletKeys } from '../data/tenant-wallet-queries';
@@ -93,7 +94,7 @@ export function WithdrawalRequestSheet({
         <Typography sx={{ flex: 1, fontSize: 13, color: glass.textSecondary }}>
           Estimasi Bersih Diterima
         </Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 800, color: AppColors.green }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 800, color: textTone(AppColors.green, glass.isDark) }}>
           {AppFormatters.rupiah(estimate)}
         </Typography>
       </Box>

@@ -9,6 +9,7 @@ import { type RootNavigator, useRootNavigator } from '../../../core/router/root-
 import { AppColors } from '../../../core/theme/app-colors';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
@@ -20,6 +21,7 @@ import { CardListSkeleton } from '../../../core/widgets/skeletons';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
 import { StatusBadge } from '../../../core/widgets/status-badge';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import { tenantWalletOverviewProvider, walletKeys } from '../data/tenant-wallet-queries';
 import { WalletOverview } from '../data/wallet-order';
 import { walletRepositoryProvider } from '../data/wallet-repository';
@@ -202,7 +204,9 @@ function WithdrawalRow({
                 overflowWrap: 'anywhere',
               }}
             >
-              {`a.n ${entry.accountHolder}\nBersih Diterima: ${AppFormatters.rupiah(entry.netAmount)}`}
+              <WholeMoney
+                text={`a.n ${entry.accountHolder}\nBersih Diterima: ${AppFormatters.rupiah(entry.netAmount)}`}
+              />
             </Typography>
           </Box>
         </ButtonBase>
@@ -211,7 +215,7 @@ function WithdrawalRow({
             size="small"
             disabled={cancel.pending}
             onClick={() => void onCancel()}
-            sx={{ mr: '8px', color: AppColors.errorRed, flexShrink: 0 }}
+            sx={{ mr: '8px', color: textTone(AppColors.errorRed, glass.isDark), flexShrink: 0 }}
           >
             Batal
           </Button>
