@@ -2,27 +2,26 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { SessionScope } from '../session/session-scope';
 
 /**
- * A store of list state (a filter, a search, a page size) that starts over when the signed-in
- * user or the tenant changes: another account's filter must not narrow a new user's lists.
- * Setting a value equal to the current one (by `same`) keeps the current object.
+ * A screen's list state (a filter, a search, a page size), replaced as a whole. Setting a value
+ * equal to the current one (by `same`) keeps the current object and notifies nobody. This one is
+ * kept for the app's life; `SessionBoundStore` is the same store that starts over for a new user.
  */
-export class SessionBoundStore<T> {
+export class ValueStore<T> {
   readonly store: StoreApi<T>;
-  private readonly unsubscribe: () => void;
 
   constructor(
-    scope: StoreApi<SessionScope>,
-    private readonly initial: T,
+    protected readonly initial: T,
     private readonly same: (a: T, b: T) => boolean = Object.is,
   ) {
     this.store = createStore<T>(() => initial);
-    this.unsubscribe = scope.subscribe((next, prev) => {
-      if (next.tenantSlug !== prev.tenantSlug || next.userId !== prev.userId) this.reset();
-    });
   }
 
   get state(): T {
     return this.store.getState();
+  }
+
+  set state(next: T) {
+    this.set(next);
   }
 
   set(next: T): T {
@@ -32,6 +31,21 @@ export class SessionBoundStore<T> {
 
   reset(): void {
     this.store.setState(this.initial, true);
+  }
+}
+
+/**
+ * A `ValueStore` that starts over when the signed-in user or the tenant changes: another account's
+ * filter must not narrow a new user's lists.
+ */
+export class SessionBoundStore<T> extends ValueStore<T> {
+  private readonly unsubscribe: () => void;
+
+  constructor(scope: StoreApi<SessionScope>, initial: T, same: (a: T, b: T) => boolean = Object.is) {
+    super(initial, same);
+    this.unsubscribe = scope.subscribe((next, prev) => {
+      if (next.tenantSlug !== prev.tenantSlug || next.userId !== prev.userId) this.reset();
+    });
   }
 
   dispose(): void {

@@ -1,20 +1,14 @@
 import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { provider } from '../../../core/providers/provider';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
+import { ValueStore } from '../../../core/providers/session-bound-store';
 import { liveSessionsProvider } from '../data/dashboard-queries';
 
-/** The service-type filter of the live-session list: "Semua", "PPPoE" or "Hotspot". */
-export class LiveSessionsFilterNotifier {
-  readonly store: StoreApi<string> = createStore<string>(() => 'Semua');
-
-  get state(): string {
-    return this.store.getState();
-  }
-
-  set state(value: string) {
-    this.store.setState(value, true);
+/** The service-type filter of the live-session list: "Semua", "PPPoE" or "Hotspot"; kept for the app's life. */
+export class LiveSessionsFilterNotifier extends ValueStore<string> {
+  constructor() {
+    super('Semua');
   }
 }
 

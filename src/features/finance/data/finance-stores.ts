@@ -1,35 +1,14 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../../../core/providers/provider';
+import { ValueStore } from '../../../core/providers/session-bound-store';
 import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 
-/**
- * A value replaced as a whole; assigning an equal one notifies nobody. The finance choices outlast
- * a change of user or tenant, so they are not `SessionBoundStore`s.
- */
-export class ValueNotifier<T> {
-  readonly store: StoreApi<T>;
-
-  constructor(
-    initial: T,
-    private readonly same: (a: T, b: T) => boolean = Object.is,
-  ) {
-    this.store = createStore<T>(() => initial);
-  }
-
-  get state(): T {
-    return this.store.getState();
-  }
-
-  set state(next: T) {
-    if (!this.same(this.store.getState(), next)) this.store.setState(next, true);
-  }
-}
+// The finance choices outlast a change of user or tenant, so they are kept for the app's life.
 
 /**
  * The report period of the finance screens. Not tied to the user: a chosen period outlasts a
  * sign-out and lives until the app restarts.
  */
-export class FinancePeriodFilterNotifier extends ValueNotifier<FinancePeriodFilter> {
+export class FinancePeriodFilterNotifier extends ValueStore<FinancePeriodFilter> {
   constructor(initial: FinancePeriodFilter = FinancePeriodFilter.currentMonth()) {
     super(initial, (a, b) => a.equals(b));
   }
@@ -43,7 +22,7 @@ export const financePeriodFilterProvider = provider(
 /** "Semua" is no status filter and is never sent. */
 export const FINANCE_ALL_STATUS = 'Semua';
 
-export class FinanceInvStatusNotifier extends ValueNotifier<string> {
+export class FinanceInvStatusNotifier extends ValueStore<string> {
   constructor() {
     super(FINANCE_ALL_STATUS);
   }
@@ -54,7 +33,7 @@ export const financeInvStatusProvider = provider('financeInvStatus', () => new F
 export const FINANCE_PAGE_STEP = 50;
 
 /** A list's page limit: 50, and 50 more per "Muat Lebih Banyak"; never lowered. */
-export class PageLimitController extends ValueNotifier<number> {
+export class PageLimitController extends ValueStore<number> {
   constructor() {
     super(FINANCE_PAGE_STEP);
   }
