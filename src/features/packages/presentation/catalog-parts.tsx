@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
@@ -11,7 +11,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { str } from '../../../core/utils/json-readers';
 import { AppTooltip } from '../../../core/widgets/app-tooltip';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { PageFrame } from '../../../core/widgets/page-frame';
+import { PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { QueryView, type QueryViewProps } from '../../../core/widgets/query-view';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
@@ -34,26 +34,7 @@ export function CatalogFab({
   icon: SvgIconComponent;
   onClick: () => void;
 }) {
-  return (
-    <Fab
-      variant="extended"
-      onClick={onClick}
-      sx={{
-        position: 'fixed',
-        right: 16,
-        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-        gap: '8px',
-        color: '#FFFFFF',
-        backgroundColor: AppColors.brandRed,
-        fontWeight: 800,
-        textTransform: 'none',
-        '&:hover': { backgroundColor: AppColors.deepBrandRed },
-      }}
-    >
-      <Icon />
-      {label}
-    </Fab>
-  );
+  return <PageFab icon={<Icon />} label={label} onClick={onClick} />;
 }
 
 /**

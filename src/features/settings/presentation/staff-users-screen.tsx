@@ -1,16 +1,7 @@
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Menu,
-  MenuItem,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
@@ -23,7 +14,7 @@ import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { errorText } from '../../../core/utils/error-text';
 import { showConfirmDeleteDialog } from '../../../core/widgets/confirm-dialog';
-import { PageCardList, PageFrame } from '../../../core/widgets/page-frame';
+import { PageCardList, PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
 import { EmptyStateView } from '../../../core/widgets/state-views';
@@ -145,24 +136,7 @@ export function StaffUsersScreen() {
           </PageCardList>
         )}
       </QueryView>
-      <Fab
-        variant="extended"
-        onClick={() => void openUserFormSheet(null)}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-          gap: '8px',
-          color: '#FFFFFF',
-          backgroundColor: AppColors.brandRed,
-          fontWeight: 800,
-          textTransform: 'none',
-          '&:hover': { backgroundColor: AppColors.deepBrandRed },
-        }}
-      >
-        <PersonAddRounded />
-        Tambah Staf
-      </Fab>
+      <PageFab icon={<PersonAddRounded />} label="Tambah Staf" onClick={() => void openUserFormSheet(null)} />
     </PageFrame>
   );
 }

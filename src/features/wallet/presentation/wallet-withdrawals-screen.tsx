@@ -1,7 +1,7 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
-import { Box, Button, ButtonBase, Fab, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useRead } from '../../../core/providers/app-container';
 import { useAppMutation } from '../../../core/providers/app-mutation';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
@@ -14,7 +14,7 @@ import { errorText } from '../../../core/utils/error-text';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { PageCardList, PageFrame } from '../../../core/widgets/page-frame';
+import { PageCardList, PageFab, PageFrame } from '../../../core/widgets/page-frame';
 import { PaymentMethodLogo } from '../../../core/widgets/payment-method-logo';
 import { QueryView } from '../../../core/widgets/query-view';
 import { CardListSkeleton } from '../../../core/widgets/skeletons';
@@ -80,25 +80,12 @@ export function WalletWithdrawalsScreen() {
         )}
       </QueryView>
       {overview.data && (
-        <Fab
-          variant="extended"
-          data-hero="fab_wallet_withdrawals"
+        <PageFab
+          icon={<CurrencyExchangeRounded />}
+          label="Tarik Dana"
+          tag={{ 'data-hero': 'fab_wallet_withdrawals' }}
           onClick={() => overview.data && void openWithdrawalSheet(overview.data)}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-            gap: '8px',
-            color: '#FFFFFF',
-            backgroundColor: AppColors.brandRed,
-            fontWeight: 900,
-            textTransform: 'none',
-            '&:hover': { backgroundColor: AppColors.deepBrandRed },
-          }}
-        >
-          <CurrencyExchangeRounded />
-          Tarik Dana
-        </Fab>
+        />
       )}
     </PageFrame>
   );
