@@ -6,6 +6,7 @@ import { Fragment } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { JsonMap } from '../../../core/utils/json-readers';
 import { cashflowLine, groupCashflow } from './cashflow';
@@ -41,7 +42,7 @@ export function CashflowRow({ item }: { item: JsonMap }) {
           maxWidth: '48%',
           textAlign: 'right',
           overflowWrap: 'anywhere',
-          ...AppTypography.money(800, { fontSize: 13.5, color }),
+          ...AppTypography.money(800, { fontSize: 13.5, color: textTone(color, glass.isDark) }),
         }}
       >
         {line.out ? '-' : '+'}

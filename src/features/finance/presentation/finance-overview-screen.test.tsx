@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../core/theme/app-colors';
+import { textTone } from '../../../core/theme/text-tone';
 import { FinancePeriodFilter } from '../../../domain/invoices/finance-period-filter';
 import { renderSignedIn } from '../../../test/render-signed-in';
 import { requestsTo, withSampleService } from '../../../test/sample-service';
@@ -88,11 +89,12 @@ describe('cash-flow lines', () => {
     const amount = (row: HTMLElement) => within(row).getByTestId('cashflow-amount');
     expect(out.dataset.direction).toBe('out');
     expect(amount(out).textContent).toBe('-Rp 50.000');
-    expect(amount(out)).toHaveStyle({ color: AppColors.errorRed });
+    // The hues of money out and in, shaded to read on the card.
+    expect(amount(out)).toHaveStyle({ color: textTone(AppColors.errorRed, false) });
     expect(within(out).getByText('EXP-1')).toBeInTheDocument();
     expect(inn.dataset.direction).toBe('in');
     expect(amount(inn).textContent).toBe('+Rp 50.000');
-    expect(amount(inn)).toHaveStyle({ color: AppColors.green });
+    expect(amount(inn)).toHaveStyle({ color: textTone(AppColors.green, false) });
     expect(within(inn).getByText('Penjualan Voucher')).toBeInTheDocument();
     // Title and amount only: a blank reference draws no second line.
     expect(within(inn).getAllByText(/./)).toHaveLength(2);
