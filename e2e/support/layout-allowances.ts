@@ -40,6 +40,9 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
 export const TO_MEND: readonly Allowance[] = [
   // admin/tab Keuangan, manager/finance (the cash-flow green is the one the lines are known by)
   { screen: /^(admin\/tab Keuangan|manager\/finance)$/, cls: 'contrast', what: /^p@cashflow-amount / },
+  // admin/customers/form, manager/customers/form: the segmented selector draws a chosen status in
+  // the status's own hue on its tint, as on every screen that uses it; shading it is a widget change
+  { screen: /^(admin|manager)\/customers\/form$/, cls: 'contrast', what: /^span@customer-form "Aktif" / },
 ];
 
 const screenOf = (where: string) => {
