@@ -40,8 +40,8 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
 export const TO_MEND: readonly Allowance[] = [
   // admin/tab Keuangan, manager/finance (the cash-flow green is the one the lines are known by)
   { screen: /^(admin\/tab Keuangan|manager\/finance)$/, cls: 'contrast', what: /^p@cashflow-amount / },
-  // admin/customers/form, manager/customers/form: the segmented selector draws a chosen status in
-  // the status's own hue on its tint, as on every screen that uses it; shading it is a widget change
+  // admin/customers/form, manager/customers/form: in the dark look the chosen status still measures
+  // 4.16:1 on its segment, whichever shade of the hue its word takes
   { screen: /^(admin|manager)\/customers\/form$/, cls: 'contrast', what: /^span@customer-form "Aktif" / },
 ];
 

@@ -281,7 +281,7 @@ export function ModernSegmentedSelector<T>({
             fill = withOpacity(own, dark ? 0.24 : 0.14);
             border = withOpacity(own, 0.55);
             iconColor = own;
-            titleColor = own;
+            titleColor = o.titleColor ?? own;
           } else if (selected) {
             fill = dark ? withOpacity('#FFFFFF', 0.16) : glass.surfaceStrong;
             border = glass.border;

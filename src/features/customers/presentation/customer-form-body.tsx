@@ -460,7 +460,10 @@ export function CustomerFormBody({
         <ModernSegmentedSelector<string>
           label="Status Pelanggan"
           value={values.status}
-          options={STATUS_OPTIONS}
+          options={STATUS_OPTIONS.map((o) => ({
+            ...o,
+            titleColor: o.accentColor && textTone(o.accentColor, glass.isDark),
+          }))}
           onChanged={set('status')}
         />
       </FormSectionCard>
