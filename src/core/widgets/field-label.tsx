@@ -34,7 +34,7 @@ export function FieldLabel({
         <WholeMoney text={label} />
       </Typography>
       {hasText(helperText) && (
-        <Typography component="p" sx={{ mt: '2px', fontSize: 11.5, color: glass.textMuted }}>
+        <Typography component="p" sx={{ mt: '2px', fontSize: 11.5, color: glass.textSecondary }}>
           {helperText}
         </Typography>
       )}

@@ -37,8 +37,9 @@ function OptionBadge({ text, color, glass }: { text: string; color: string; glas
         borderRadius: '6px',
         fontSize: 10,
         fontWeight: 800,
-        color,
-        backgroundColor: withOpacity(color, glass.isDark ? 0.22 : 0.12),
+        // Outlined, not filled: a tint under a tinted selected card leaves too little contrast.
+        color: textTone(color, glass.isDark),
+        border: `1px solid ${withOpacity(color, 0.45)}`,
       }}
     >
       {text}
@@ -131,7 +132,16 @@ export function ModernOptionCardSelector<T>({
                 </Box>
               )}
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+                {/* A long title takes the full width and puts its badge under it. */}
+                <Box
+                  sx={{
+                    display: 'flex',
+                    flexWrap: 'wrap',
+                    alignItems: 'center',
+                    gap: '2px 6px',
+                    minWidth: 0,
+                  }}
+                >
                   <Typography
                     component="span"
                     sx={{
@@ -274,7 +284,7 @@ export function ModernSegmentedSelector<T>({
             fill = withOpacity(own, dark ? 0.24 : 0.14);
             border = withOpacity(own, 0.55);
             iconColor = own;
-            titleColor = own;
+            titleColor = o.titleColor ?? own;
           } else if (selected) {
             fill = dark ? withOpacity('#FFFFFF', 0.16) : glass.surfaceStrong;
             border = glass.border;
@@ -407,7 +417,7 @@ export function ModernColorSwatchSelector({
                 </Typography>
                 <Typography
                   component="span"
-                  sx={{ display: 'block', fontSize: 10, fontWeight: 600, color: glass.textMuted }}
+                  sx={{ display: 'block', fontSize: 10, fontWeight: 600, color: glass.textSecondary }}
                 >
                   {code}
                 </Typography>

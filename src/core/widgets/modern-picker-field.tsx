@@ -129,9 +129,11 @@ export function ModernPickerField<T>({
             flex: 1,
             minWidth: 0,
             fontSize: 13.5,
-            // A long detail ("… · Jual Rp 3.000") takes a second line rather than losing its price;
-            // one word ("Desember") keeps to one line, never split.
-            ...(twoLines || shown.includes(' ') ? AppTypography.twoLines : AppTypography.oneLine),
+            // A long detail ("… · Jual Rp 3.000") takes more lines (three on a 320 px phone) rather than
+            // losing its price; one word ("Desember") keeps to one line, never split.
+            ...(twoLines || shown.includes(' ')
+              ? { ...AppTypography.twoLines, WebkitLineClamp: 3 }
+              : AppTypography.oneLine),
             ...(selected
               ? { color: glass.textPrimary, fontWeight: 700 }
               : { color: glass.textMuted, fontWeight: 500 }),

@@ -13,6 +13,8 @@ export interface ModernSelectorOption<T> {
   readonly leading?: ReactNode;
   readonly group?: string;
   readonly accentColor?: string;
+  /** The selected title's colour where the accent itself reads too faint as small text. */
+  readonly titleColor?: string;
   readonly badge?: string;
   readonly badgeColor?: string;
   /** Defaults to true. */

@@ -33,6 +33,7 @@ import {
   useGlass,
   useSafeListBottomPadding,
 } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { uiThemeControllerProvider, useUiTheme } from '../../../core/theme/ui-theme-controller';
 import { avatarInitial as coreAvatarInitial } from '../../../core/widgets/avatar-initial';
 import { IconTile } from '../../../core/widgets/icon-tile';
@@ -145,7 +146,8 @@ export function ProfileSecurityScreen() {
               <Typography
                 sx={{
                   fontSize: 12.5,
-                  color: withOpacity('#FFFFFF', 0.75),
+                  // the hero's red is brightest behind this line
+                  color: withOpacity('#FFFFFF', 0.9),
                   ...AppTypography.oneLine,
                 }}
               >
@@ -247,7 +249,11 @@ function RowTexts({
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
       <Typography
-        sx={{ fontSize: 14, fontWeight: 700, color: danger ? AppColors.errorRed : glass.textPrimary }}
+        sx={{
+          fontSize: 14,
+          fontWeight: 700,
+          color: danger ? textTone(AppColors.errorRed, glass.isDark) : glass.textPrimary,
+        }}
       >
         {title}
       </Typography>

@@ -13,6 +13,7 @@ import { useAppMutation } from '../../../core/providers/app-mutation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { LiquidGlassTheme, useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { textTone } from '../../../core/theme/text-tone';
 import { errorText } from '../../../core/utils/error-text';
 import { noFieldErrors } from '../../../core/utils/validation-result';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
@@ -397,7 +398,7 @@ export function CustomerFormBody({
               borderRadius: '10px',
               fontSize: 12,
               fontWeight: 700,
-              color: AppColors.blue,
+              color: textTone(AppColors.blue, glass.isDark),
               backgroundColor: LiquidGlassTheme.softTint(AppColors.blue, glass),
             }}
           >
@@ -433,7 +434,10 @@ export function CustomerFormBody({
             })}
           </Box>
         )}
-        <Box sx={{ display: 'flex', gap: '12px' }}>
+        {/* Side by side only where both labels read whole. */}
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(220px, 1fr))', gap: '12px' }}
+        >
           <FormField
             label="Siklus Tagihan (Tgl 1-31)"
             value={values.billingDay}
@@ -456,7 +460,10 @@ export function CustomerFormBody({
         <ModernSegmentedSelector<string>
           label="Status Pelanggan"
           value={values.status}
-          options={STATUS_OPTIONS}
+          options={STATUS_OPTIONS.map((o) => ({
+            ...o,
+            titleColor: o.accentColor && textTone(o.accentColor, glass.isDark),
+          }))}
           onChanged={set('status')}
         />
       </FormSectionCard>

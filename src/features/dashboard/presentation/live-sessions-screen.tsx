@@ -123,7 +123,7 @@ function LiveSessionCard({ session }: { session: LiveSessionModel }) {
       <Typography component="p" sx={{ mt: '5px', fontSize: 12, color: glass.textSecondary }}>
         {lines.address}
       </Typography>
-      <Typography component="p" sx={{ mt: '2px', fontSize: 12, color: glass.textMuted }}>
+      <Typography component="p" sx={{ mt: '2px', fontSize: 12, color: glass.textSecondary }}>
         {lines.router}
       </Typography>
       <Box

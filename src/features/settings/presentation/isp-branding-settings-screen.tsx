@@ -78,7 +78,8 @@ function BrandingForm({ initial }: { initial: BrandingFormValues }) {
         slotProps={{ htmlInput: { maxLength: 255 } }}
         onChange={(e) => set({ tagline: e.target.value })}
       />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      {/* Side by side only where both labels read whole. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(220px, 1fr))', gap: '10px' }}>
         <TextField
           label="Inisial Logo (1-3 Huruf)"
           value={values.logoText}

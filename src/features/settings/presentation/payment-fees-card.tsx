@@ -18,6 +18,7 @@ import { ModernOptionCardSelector } from '../../../core/widgets/inline-option-se
 import type { ModernSelectorOption } from '../../../core/widgets/modern-selector-option';
 import { QueryView } from '../../../core/widgets/query-view';
 import { useSnackbar } from '../../../core/widgets/snackbar-host';
+import { WholeMoney } from '../../../core/widgets/whole-money';
 import { walletKeys } from '../../../domain/wallet/wallet-keys';
 import {
   evoucherSystemFee,
@@ -153,10 +154,14 @@ function FeeBearerForm({ loaded, queryKey }: { loaded: PaymentFeeSettings; query
       />
       <Box data-testid="evoucher-simulation" sx={boxSx}>
         <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
-          {`Simulasi E-Voucher ${AppFormatters.rupiah(EVOUCHER_BASE)} (Biaya sistem ${feeText(evFee)})`}
+          <WholeMoney
+            text={`Simulasi E-Voucher ${AppFormatters.rupiah(EVOUCHER_BASE)} (Biaya sistem ${feeText(evFee)})`}
+          />
         </Typography>
         <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
-          {simulationLine('Pembeli bayar: ', EVOUCHER_BASE, evFee, fees.evoucher_fee_bearer)}
+          <WholeMoney
+            text={simulationLine('Pembeli bayar: ', EVOUCHER_BASE, evFee, fees.evoucher_fee_bearer)}
+          />
         </Typography>
       </Box>
       <Divider />
@@ -171,15 +176,19 @@ function FeeBearerForm({ loaded, queryKey }: { loaded: PaymentFeeSettings; query
       />
       <Box data-testid="invoice-simulation" sx={boxSx}>
         <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: glass.textPrimary }}>
-          {`Simulasi Invoice / Top-Up Reseller ${AppFormatters.rupiah(INVOICE_BASE)} (Biaya sistem ${feeText(fees.invoice_platform_fee_fixed)})`}
+          <WholeMoney
+            text={`Simulasi Invoice / Top-Up Reseller ${AppFormatters.rupiah(INVOICE_BASE)} (Biaya sistem ${feeText(fees.invoice_platform_fee_fixed)})`}
+          />
         </Typography>
         <Typography sx={{ mt: '4px', fontSize: 12, color: glass.textSecondary }}>
-          {simulationLine(
-            'Pelanggan/Reseller bayar: ',
-            INVOICE_BASE,
-            fees.invoice_platform_fee_fixed,
-            fees.invoice_fee_bearer,
-          )}
+          <WholeMoney
+            text={simulationLine(
+              'Pelanggan/Reseller bayar: ',
+              INVOICE_BASE,
+              fees.invoice_platform_fee_fixed,
+              fees.invoice_fee_bearer,
+            )}
+          />
         </Typography>
       </Box>
       <Button
