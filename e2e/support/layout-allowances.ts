@@ -51,11 +51,7 @@ export const BY_DESIGN: readonly (Allowance & { reason: string })[] = [
  * What the layout check still finds on screens that are mended one by one: each entry is a known
  * defect, not an allowance. Remove an entry with its mend.
  */
-export const TO_MEND: readonly Allowance[] = [
-  // admin/customers/form, manager/customers/form: in the dark look the chosen status still measures
-  // 4.16:1 on its segment, whichever shade of the hue its word takes
-  { screen: /^(admin|manager)\/customers\/form$/, cls: 'contrast', what: /^span@customer-form "Aktif" / },
-];
+export const TO_MEND: readonly Allowance[] = [];
 
 const screenOf = (where: string) => {
   const [role, , ...rest] = where.split('/');

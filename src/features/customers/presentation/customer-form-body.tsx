@@ -462,7 +462,8 @@ export function CustomerFormBody({
           value={values.status}
           options={STATUS_OPTIONS.map((o) => ({
             ...o,
-            titleColor: o.accentColor && textTone(o.accentColor, glass.isDark),
+            // Shaded for the chosen segment's own tint of the hue.
+            titleColor: o.accentColor && textTone(o.accentColor, glass.isDark, glass.isDark ? 0.24 : 0.14),
           }))}
           onChanged={set('status')}
         />
