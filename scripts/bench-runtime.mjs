@@ -3,7 +3,7 @@
 // responsiveness of typing into the subscriber and voucher searches with 1,000 rows loaded,
 // wheel-scroll frames on a long subscriber list, and the longest main-thread task while a
 // 1,200-voucher A4 PDF is made and handed over.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, root, run, startGroup } from './lib.mjs';
@@ -185,8 +185,10 @@ async function trace(browser, page, during) {
   await during();
   const ms = Date.now() - started;
   const text = (await browser.stopTracing()).toString('utf8');
-  if (process.env.BENCH_TRACE_DIR)
+  if (process.env.BENCH_TRACE_DIR) {
+    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
     writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${Date.now()}.json`), text);
+  }
   const raw = JSON.parse(text);
   const events = raw.traceEvents ?? raw;
   const mains = new Set(
