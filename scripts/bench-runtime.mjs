@@ -3,9 +3,8 @@
 // responsiveness of typing into the subscriber and voucher searches with 1,000 rows loaded,
 // wheel-scroll frames on a long subscriber list, and the longest main-thread task while a
 // 1,200-voucher A4 PDF is made and handed over.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { mainThreadTrace, PHONE, signInOn, stats } from './bench/phone.mjs';
 import { findChromium, root, run, startGroup } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -20,15 +19,6 @@ const ONLY = new Set((process.env.BENCH_ONLY ?? 'idle,search,scroll,pdf').split(
 const CPU = 4;
 const IDLE_MS = 10_000;
 const SETTLE_MS = 3000;
-const PHONE = {
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
-  serviceWorkers: 'block',
-};
 
 const TABS = {
   Beranda: /\/admin\/dashboard$/,
@@ -161,13 +151,7 @@ async function signedIn(browser, origin) {
     Object.defineProperty(navigator, 'pdfViewerEnabled', { configurable: true, value: false }),
   );
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
-  await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
-  await page.getByLabel('Username').fill('admin');
-  await page.getByLabel('Password', { exact: true }).fill('admin123');
-  await page.getByRole('button', { name: 'Masuk ke Aplikasi', exact: true }).click();
-  await page.waitForURL(TABS.Beranda);
+  await signInOn(page, origin);
   return { context, page };
 }
 
@@ -175,39 +159,6 @@ async function openTab(page, tab) {
   if (TABS[tab].test(page.url())) return;
   await page.getByRole('button', { name: tab, exact: true }).first().click();
   await page.waitForURL(TABS[tab]);
-}
-
-async function trace(browser, page, during) {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  const started = Date.now();
-  await during();
-  const ms = Date.now() - started;
-  const text = (await browser.stopTracing()).toString('utf8');
-  if (process.env.BENCH_TRACE_DIR) {
-    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
-    writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${Date.now()}.json`), text);
-  }
-  const raw = JSON.parse(text);
-  const events = raw.traceEvents ?? raw;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const threads = new Map();
-  for (const e of events) {
-    const k = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mains.has(k)) continue;
-    const t = threads.get(k) ?? { busy: 0, longest: 0 };
-    t.busy += (e.dur ?? 0) / 1000;
-    t.longest = Math.max(t.longest, (e.dur ?? 0) / 1000);
-    threads.set(k, t);
-  }
-  // The page's main thread is the busiest renderer main thread of the trace.
-  const main = [...threads.values()].sort((a, b) => b.busy - a.busy)[0] ?? { busy: 0, longest: 0 };
-  return { share: main.busy / ms, longest: main.longest, ms };
 }
 
 // ---- the phases: each takes a browser and an origin and returns named figures
@@ -221,7 +172,7 @@ async function idlePhase(browser, origin) {
     for (const tab of order) {
       await openTab(page, tab);
       await page.waitForTimeout(SETTLE_MS);
-      const { share } = await trace(browser, page, () => page.waitForTimeout(IDLE_MS));
+      const { share } = await mainThreadTrace(browser, page, () => page.waitForTimeout(IDLE_MS));
       figures[`idle: ${tab}${before ? ` after ${before}` : ''} (order ${o + 1})`] = share;
       before = tab;
     }
@@ -287,7 +238,7 @@ async function scrollPhase(browser, origin) {
     await page.mouse.move(206, 500);
     await page.evaluate(() => window.__bench.countFrames());
     // Wheel notches down the list and back up, about as fast as a finger turns a wheel.
-    const { longest } = await trace(browser, page, async () => {
+    const { longest } = await mainThreadTrace(browser, page, async () => {
       for (const dy of [...Array(60).fill(120), ...Array(30).fill(-240)]) {
         await page.mouse.wheel(0, dy);
         await page.waitForTimeout(30);
@@ -367,11 +318,6 @@ function format(name, v) {
   return `${Math.round(v)} ms`;
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian chromium.');
@@ -448,7 +394,7 @@ async function main() {
       const v = results[n][k];
       if (!v) return '–';
       const range = v.length > 1 ? ` [${format(k, Math.min(...v))}–${format(k, Math.max(...v))}]` : '';
-      return `${format(k, median(v))}${range}`;
+      return `${format(k, stats(v).median)}${range}`;
     });
     console.log(`| ${k} | ${cells.join(' | ')} |`);
   }

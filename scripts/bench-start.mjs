@@ -5,6 +5,7 @@
 // visit served by the app's worker.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { mainThreadTrace, PHONE, signInOn, stats } from './bench/phone.mjs';
 import { findChromium, root, run, startGroup } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -25,16 +26,6 @@ const MOBILE = {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   },
-};
-const PHONE = {
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
-  // A first visit, as before the app had a worker: nothing comes from its cache.
-  serviceWorkers: 'block',
 };
 
 // Each page: where it opens and the field whose React handlers mean the page accepts input.
@@ -176,28 +167,6 @@ async function measure(browser, origins, name, storageStates) {
   return m;
 }
 
-/** Busy share of the page's main thread over `ms`, from a timeline trace. */
-async function busyShare(browser, page, ms) {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  await page.waitForTimeout(ms);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = trace.traceEvents ?? trace;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const busy = new Map();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mains.has(`${e.pid}:${e.tid}`)) continue;
-    const k = `${e.pid}:${e.tid}`;
-    busy.set(k, (busy.get(k) ?? 0) + (e.dur ?? 0) / 1000);
-  }
-  return Math.max(0, ...busy.values()) / ms;
-}
-
 // Idle traces in visiting order: a tab opened after another one must stay as quiet as on its own.
 const IDLE_STOPS = [
   { key: 'dashboard', label: 'dashboard', tab: null, url: /\/admin\/dashboard$/ },
@@ -210,17 +179,6 @@ const IDLE_STOPS = [
   },
 ];
 const IDLE_TRACE_MS = 10_000;
-
-/** Connects "demo" and signs in as its admin in `page`; ends on the dashboard. */
-async function signInOn(page, origin) {
-  await page.goto(`${origin}/`);
-  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
-  await page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true }).click();
-  await page.getByLabel('Username').fill('admin');
-  await page.getByLabel('Password', { exact: true }).fill('admin123');
-  await page.getByRole('button', { name: 'Masuk ke Aplikasi', exact: true }).click();
-  await page.waitForURL(/\/admin\/dashboard$/);
-}
 
 /**
  * Leaves `context` with a stored workspace and session, and no page open; `withWorker`: with the
@@ -259,15 +217,10 @@ async function idle(browser, origin) {
       await page.waitForURL(stop.url);
     }
     await page.waitForTimeout(3000);
-    busy[stop.key] = await busyShare(browser, page, IDLE_TRACE_MS);
+    busy[stop.key] = (await mainThreadTrace(browser, page, () => page.waitForTimeout(IDLE_TRACE_MS))).share;
   }
   await context.close();
   return busy;
-}
-
-function stats(values) {
-  const s = [...values].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] };
 }
 
 const FIGURES = [
