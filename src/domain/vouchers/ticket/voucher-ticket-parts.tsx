@@ -138,23 +138,39 @@ export function TicketCheckbox({
         flexShrink: 0,
       }}
     >
-      <Box
-        component="span"
-        sx={{
-          width: 20,
-          height: 20,
-          boxSizing: 'border-box',
-          borderRadius: '5px',
-          border: `1.5px solid ${selected ? ACCENT : unselectedBorder}`,
-          backgroundColor: selected ? ACCENT : unselectedFill,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: 'background-color 140ms, border-color 140ms',
-        }}
-      >
-        {selected && <CheckRounded sx={{ fontSize: 15, color: AppColors.white }} />}
-      </Box>
+      <TickBox ticked={selected} idleBorder={unselectedBorder} idleFill={unselectedFill} />
+    </Box>
+  );
+}
+
+/** The small drawn box of a voucher checkbox; its tap area is the caller's. */
+export function TickBox({
+  ticked,
+  idleBorder,
+  idleFill,
+}: {
+  ticked: boolean;
+  idleBorder: string;
+  idleFill: string;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: 20,
+        height: 20,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        borderRadius: '5px',
+        border: `1.5px solid ${ticked ? ACCENT : idleBorder}`,
+        backgroundColor: ticked ? ACCENT : idleFill,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: 'background-color 140ms, border-color 140ms',
+      }}
+    >
+      {ticked && <CheckRounded sx={{ fontSize: 15, color: AppColors.white }} />}
     </Box>
   );
 }

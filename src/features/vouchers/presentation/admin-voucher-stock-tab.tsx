@@ -1,4 +1,3 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
@@ -19,6 +18,7 @@ import {
   STOCK_TICKET_HEIGHT,
   VoucherStockTicketCard,
 } from '../../../domain/vouchers/ticket/voucher-stock-ticket-card';
+import { TickBox } from '../../../domain/vouchers/ticket/voucher-ticket-parts';
 import type { VoucherBatchItem, VoucherItemModel } from '../../../domain/vouchers/voucher-models';
 import { STOCK_STATUS_CHIPS, selectAllTicked } from './admin-voucher-rules';
 import { VoucherTabControls, VoucherTabList } from './admin-voucher-tab-frame';
@@ -179,22 +179,7 @@ function SelectAllRow({ ticked, onTap }: { ticked: boolean; onTap: () => void })
       onClick={onTap}
       sx={{ alignSelf: 'flex-start', gap: '8px', minHeight: 32, px: '4px', borderRadius: '8px' }}
     >
-      <Box
-        component="span"
-        sx={{
-          width: 20,
-          height: 20,
-          boxSizing: 'border-box',
-          borderRadius: '5px',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `1.5px solid ${ticked ? ACCENT : glass.borderStrong}`,
-          backgroundColor: ticked ? ACCENT : 'transparent',
-        }}
-      >
-        {ticked && <CheckRounded sx={{ fontSize: 15, color: AppColors.white }} />}
-      </Box>
+      <TickBox ticked={ticked} idleBorder={glass.borderStrong} idleFill="transparent" />
       <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary }}>
         Pilih semua
       </Typography>
