@@ -3,6 +3,7 @@
 // responsiveness of typing into the subscriber and voucher searches with 1,000 rows loaded,
 // wheel-scroll frames on a long subscriber list, and the longest main-thread task while a
 // 1,200-voucher A4 PDF is made and handed over.
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { mainThreadTrace, PHONE, signInOn, stats } from './bench/phone.mjs';
 import { findChromium, root, run, startGroup } from './lib.mjs';
