@@ -207,9 +207,15 @@ function deferFontSheets(html: string, outDir: string): string {
       const flag = JSON.stringify(PREF(FONTS_CACHED_KEY));
       const active = `<link rel="stylesheet"${crossorigin} href="${href}">`;
       const inactive = `<link rel="stylesheet"${crossorigin} href="${href}" media="print" data-fonts>`;
+      // Served by the app's worker the faces are at hand: fetched now, they are decoded before the
+      // first screen is laid out rather than laying it out again as each one arrives.
+      const preloads = [...css.matchAll(/url\(([^)]+\.woff2)\)/g)]
+        .map((m) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${m[1]}">`)
+        .join('');
       return (
         `<script>(function(){var c=false;try{c=localStorage.getItem(${flag})==='true'}catch(e){}` +
-        `document.write(c?${JSON.stringify(active)}:${JSON.stringify(inactive)})})()</script>` +
+        `var w=c&&navigator.serviceWorker&&navigator.serviceWorker.controller;` +
+        `document.write((c?${JSON.stringify(active)}:${JSON.stringify(inactive)})+(w?${JSON.stringify(preloads)}:''))})()</script>` +
         `<noscript>${active}</noscript>`
       );
     },

@@ -1,8 +1,9 @@
+import { sessionRequestsProvider } from '../core/network/api-client-options';
 import type { ProviderReader } from '../core/providers/provider';
 import { queryClientProvider } from '../core/providers/query-client';
 import { type ScopedQuery, scopedQueryOptions } from '../core/providers/scoped-query';
 import type { ServedRole } from '../core/router/compute-role-redirect';
-import { type SessionScope, sessionScopeProvider } from '../core/session/session-scope';
+import type { SessionScope } from '../core/session/session-scope';
 import { adminDashboardSummaryProvider } from '../features/dashboard/data/dashboard-queries';
 
 type Prefetch = (c: ProviderReader, scope: SessionScope) => Promise<void>;
@@ -18,11 +19,19 @@ const FIRST_TAB_READS: Partial<Record<ServedRole, Prefetch>> = {
 };
 
 /**
- * Sends the read of the role's first tab for the session now in scope, under the key the screen
- * reads, so the screen finds it in flight instead of asking once its code is here.
+ * Sends the read of the role's first tab for the session just restored, under the key the screen
+ * reads, so the screen finds it in flight instead of asking once its code is here. Resolves once
+ * the request is on its way (or has failed before that).
  */
-export function prefetchFirstTab(c: ProviderReader, role: ServedRole): void {
-  const scope = c.read(sessionScopeProvider).getState();
-  if (!scope.tenantSlug || !scope.userId) return;
-  void FIRST_TAB_READS[role]?.(c, scope);
+export async function prefetchFirstTab(
+  c: ProviderReader,
+  role: ServedRole,
+  scope: SessionScope,
+): Promise<void> {
+  const read = FIRST_TAB_READS[role];
+  if (!read || !scope.tenantSlug || !scope.userId) return;
+  const sent = c.read(sessionRequestsProvider).nextSent(scope.tenantSlug);
+  await Promise.race([sent, read(c, scope).catch(() => undefined)]);
+  // The steps from the last interceptor to the network run before the next task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }

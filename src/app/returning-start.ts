@@ -34,7 +34,7 @@ const warm = (load: () => Promise<unknown>) => {
 /**
  * A stored session's start, without each step waiting for the one before: while "/auth/me" is
  * answered the router, the HTTP and query clients and the likely role's shell and first tab load,
- * and the first tab's read leaves as soon as the session is restored. Nothing loads for a device
+ * and the first tab's read leaves as soon as the session is restored, before it is drawn. Nothing loads for a device
  * without stored tokens (or the start script's hint of them).
  */
 export function warmReturningStart(c: ProviderReader, launchPath: string, sessionHinted: boolean): void {
@@ -60,21 +60,19 @@ export function warmReturningStart(c: ProviderReader, launchPath: string, sessio
   // The start script's hint is there before the tokens can be read.
   if (sessionHinted) warmUp();
   auth.onRestoring(warmUp);
+  auth.onRestored((slug, me) => {
+    const role = me.user.role;
+    if (!restoring || !isServed(role)) return;
+    warmRole(role);
+    const scope = { tenantSlug: slug, userId: me.user.id };
+    return (firstTabReads ? Promise.resolve(firstTabReads) : loadFirstTabReads()).then((m) =>
+      m.prefetchFirstTab(c, role, scope),
+    );
+  });
   auth.store.subscribe((next, prev) => {
     const role = next.status === 'authenticated' ? (next.user?.role ?? null) : null;
-    const restored = restoring && prev.status === 'initializing' && next.status !== 'initializing';
-    if (restored) restoring = false;
+    if (restoring && prev.status === 'initializing' && next.status !== 'initializing') restoring = false;
     if (!isServed(role) || prev.status === 'authenticated') return;
     if (preferences.getString(LAST_ROLE_KEY) !== role) void preferences.setString(LAST_ROLE_KEY, role);
-    if (!restored) return;
-    warmRole(role);
-    const send = (m: FirstTabReads) => {
-      // Only while the session it was restored for is still the one signed in.
-      if (auth.state.status === 'authenticated' && auth.state.user?.role === role)
-        m.prefetchFirstTab(c, role);
-    };
-    // At once when its code is here: the first signed-in render would hold it back a while.
-    if (firstTabReads) send(firstTabReads);
-    else void loadFirstTabReads().then(send);
   });
 }

@@ -33,7 +33,9 @@ export function createSharedClient(c: ProviderReader): AxiosInstance {
     sessions,
   );
   const client = axios.create(apiClientOptions(env));
-  // axios runs request interceptors last-registered first: addressing, session, then the token.
+  // axios runs request interceptors last-registered first: addressing, session, the token, then
+  // the note that it leaves.
+  client.interceptors.request.use((config) => sessions.sent(config));
   client.interceptors.request.use((config) => auth.onRequest(config));
   client.interceptors.request.use((config) =>
     sessions.bind(config, activeSlug, config.skip_auth !== true && !auth._isBypassRequest(config)),

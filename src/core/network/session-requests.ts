@@ -33,6 +33,22 @@ function anySignal(a: AbortSignal, b: AbortSignal | undefined): AbortSignal {
  */
 export class SessionRequests {
   private readonly live = new Map<string, AbortController>();
+  private readonly leaving = new Set<{ slug: string; resolve: () => void }>();
+
+  /** Resolves when the next request of `slug` is handed to the network. */
+  nextSent(slug: string): Promise<void> {
+    return new Promise((resolve) => this.leaving.add({ slug, resolve }));
+  }
+
+  /** The last step of a request before it is sent. */
+  sent(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    for (const waiter of this.leaving) {
+      if (waiter.slug !== config.tenant_slug) continue;
+      this.leaving.delete(waiter);
+      waiter.resolve();
+    }
+    return config;
+  }
 
   /** The signal of the tenant's current session (a new one after the last ended). */
   sessionOf(slug: string): AbortSignal {

@@ -218,6 +218,25 @@ describe('announcing a restore', () => {
     expect(auth.state.status).toBe('authenticated');
     expect(heard).toHaveBeenCalledTimes(1);
   });
+
+  it('hears of a restored session before publishing it, and publishes it whatever the listener does', async () => {
+    const pair = await serviceTokens(service, 'demo', 'admin', 'admin123');
+    const me = service.state.faults.hold({ path: '/auth/me', times: 1 });
+    const { auth } = await coldStart('demo', pair);
+    const seen: string[] = [];
+    auth.onRestored((slug, answer) => {
+      seen.push(`${slug} ${answer.user.username} ${auth.state.status}`);
+      return undefined;
+    });
+    auth.onRestored(() => {
+      throw new Error('a broken listener');
+    });
+    await me.arrived;
+    me.release();
+    await settled(auth);
+    expect(seen).toEqual(['demo admin initializing']);
+    expect(auth.state.status).toBe('authenticated');
+  });
 });
 
 describe('signing in and out', () => {

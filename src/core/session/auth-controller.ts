@@ -24,6 +24,12 @@ import { type TenantController, TenantWorkspaceState, tenantControllerProvider }
 import { UserRole } from './user-role';
 import { workspaceFromBranding } from './workspace-from-branding';
 
+/** See AuthController.onRestored. */
+export type RestoredListener = (slug: string, me: AuthMeResponse) => Promise<unknown> | undefined;
+
+/** How long a restored session waits for its listeners before it is published. */
+export const RESTORED_WAIT_MS = 200;
+
 export type AuthStatus = 'initializing' | 'unauthenticated' | 'authenticated';
 
 export interface AuthSessionState {
@@ -103,6 +109,7 @@ export class AuthController {
   private disposed = false;
   private readonly unsubscribe: (() => void)[] = [];
   private readonly restoring = new Set<(slug: string) => void>();
+  private readonly restored = new Set<RestoredListener>();
 
   constructor(private readonly deps: AuthControllerDeps) {
     this.slug = deps.tenant.activeSlug;
@@ -133,6 +140,29 @@ export class AuthController {
   onRestoring(listener: (slug: string) => void): () => void {
     this.restoring.add(listener);
     return () => this.restoring.delete(listener);
+  }
+
+  /**
+   * Calls `listener` when "/auth/me" has restored a session, before the session is published: the
+   * first signed-in draw takes the main thread for a while, and the first screen's read should be
+   * on its way by then. Its promise is waited for briefly (see RESTORED_WAIT_MS).
+   */
+  onRestored(listener: RestoredListener): () => void {
+    this.restored.add(listener);
+    return () => this.restored.delete(listener);
+  }
+
+  private async announceRestored(slug: string, me: AuthMeResponse): Promise<void> {
+    const pending = [...this.restored].map((listener) => Promise.resolve().then(() => listener(slug, me)));
+    if (pending.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled(pending),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, RESTORED_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
   }
 
   private get repo(): AuthRepository {
@@ -216,6 +246,8 @@ export class AuthController {
         return;
       }
       await this._syncBrandingToWorkspace(slug, me.ispSettings);
+      if (!this.isCurrent(gen, slug)) return;
+      await this.announceRestored(slug, me);
       if (!this.isCurrent(gen, slug)) return;
       this.replace(signedIn(me));
     } catch (e) {

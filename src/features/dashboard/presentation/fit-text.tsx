@@ -18,24 +18,30 @@ export function FitText({
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
 
+  // Measured when the box or the text changes size, after layout: setting the full size and
+  // reading it back on every render forced a layout of the page per figure.
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
-    if (!box || !text) return;
+    if (!box || !text || typeof ResizeObserver === 'undefined') return;
+    let shown = fontSize;
     const shrinkToFit = () => {
-      text.style.fontSize = `${fontSize}px`;
-      const natural = text.offsetWidth;
+      const width = text.getBoundingClientRect().width;
       const available = box.clientWidth;
-      if (natural > 0 && available > 0 && natural > available) {
-        text.style.fontSize = `${Math.max(8, Math.floor(fontSize * (available / natural) * 10) / 10)}px`;
-      }
+      if (width <= 0 || available <= 0) return;
+      // Text widths scale with the font size, so the full width follows from the shown one.
+      const natural = width * (fontSize / shown);
+      const next =
+        natural > available ? Math.max(8, Math.floor(fontSize * (available / natural) * 10) / 10) : fontSize;
+      if (Math.abs(next - shown) < 0.1) return;
+      shown = next;
+      text.style.fontSize = `${next}px`;
     };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(shrinkToFit);
     observer.observe(box);
+    observer.observe(text);
     return () => observer.disconnect();
-  });
+  }, [fontSize]);
 
   return (
     <div ref={outer} style={{ width: '100%', maxWidth, overflow: 'hidden' }}>
