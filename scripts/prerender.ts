@@ -70,8 +70,9 @@ const fillScript =
 /**
  * When a session is hinted: the code of the signed-in start, and of the role the address or the
  * last session names, is fetched as soon as the entry has arrived, so it is here when the entry
- * has run rather than asked for then; sooner, it would share the line with the entry. Code only,
- * never a request to the service.
+ * has run rather than asked for then; sooner, it would share the line with the entry. The HTTP
+ * client and the first read's code are small and the requests wait for them, so they come beside
+ * the entry. Code only, never a request to the service.
  */
 const restoreScript = (code: RestoreCode) => {
   const roleFeature = Object.fromEntries(
@@ -84,7 +85,9 @@ const restoreScript = (code: RestoreCode) => {
     `p.forEach(function(x){if(location.pathname.indexOf(x[0])===0)role=x[1]});` +
     `try{if(!role)role=localStorage.getItem(${JSON.stringify(ROLE_KEY)})}catch(e){}` +
     `var l=c.concat(Object.prototype.hasOwnProperty.call(r,role)?f[r[role]]:[]),done=false;` +
-    `function add(){if(done)return;done=true;l.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})}` +
+    `function put(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)}` +
+    `${JSON.stringify(code.early)}.forEach(put);` +
+    `function add(){if(done)return;done=true;l.forEach(put)}` +
     `var s=document.querySelector('script[type=module][src]');if(!s||!window.PerformanceObserver)return add();` +
     `try{var o=new PerformanceObserver(function(x){x.getEntries().forEach(function(e){if(e.name===s.src){o.disconnect();add()}})});o.observe({type:'resource',buffered:true})}catch(e){add()}})()`
   );
@@ -288,6 +291,7 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
     const html = deferFontSheets(
       template
         .replace('<head>', `<head>\n    ${head}`)
+        .replace(/(<script type="module" crossorigin src="[^"]+"><\/script>)/, `$1${drawingPreloads(outDir)}`)
         .replace('</head>', `<script>${restoreScript(restoreCode(outDir))}</script></head>`)
         .replace('<div id="root"></div>', body),
       outDir,
@@ -302,7 +306,9 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
 }
 
 interface RestoreCode {
-  /** What every signed-in start loads: router, HTTP and query clients. */
+  /** The HTTP client and the first read's code, fetched beside the entry. */
+  early: string[];
+  /** What every signed-in start loads besides: router and query client. */
   common: string[];
   /** Per role feature, its shell and first tab. */
   byFeature: Record<string, string[]>;
@@ -313,7 +319,7 @@ type Manifest = Record<string, { file: string; name?: string; isEntry?: boolean;
 /** The chunks of a restored session's start, with what they import beyond the entry. */
 function restoreCode(outDir: string): RestoreCode {
   const file = join(outDir, '.vite', 'manifest.json');
-  if (!existsSync(file)) return { common: [], byFeature: {} };
+  if (!existsSync(file)) return { early: [], common: [], byFeature: {} };
   const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
   const walk = (keys: string[], into = new Set<string>()) => {
     for (const key of keys) {
@@ -323,22 +329,40 @@ function restoreCode(outDir: string): RestoreCode {
     }
     return into;
   };
-  const entry = walk(Object.keys(manifest).filter((k) => manifest[k]?.isEntry && k.endsWith('index.html')));
   const named = (name: string) => Object.keys(manifest).filter((k) => manifest[k]?.name === name);
+  const entry = walk([
+    ...Object.keys(manifest).filter((k) => manifest[k]?.isEntry && k.endsWith('index.html')),
+    ...named('start-ui'),
+  ]);
   const files = (keys: string[], without: Set<string>) =>
     [...walk(keys)].filter((k) => !without.has(k)).map((k) => `/${manifest[k]?.file}`);
-  const commonKeys = [
-    ...named('browser-router'),
-    ...named('signed-in'),
+  const earlyKeys = [
     ...Object.keys(manifest).filter((k) => k === 'src/core/network/http-clients.ts'),
+    ...named('first-reads'),
   ];
+  const commonKeys = [...named('browser-router'), ...named('signed-in'), ...earlyKeys];
   const common = walk(commonKeys, new Set(entry));
+  const early = files(earlyKeys, entry);
   const byFeature: Record<string, string[]> = {};
   for (const feature of new Set(Object.values(ROLE_START_FEATURE))) {
     const keys = named(`start-${feature}`);
     if (keys.length > 0) byFeature[feature] = files(keys, common);
   }
-  return { common: files(commonKeys, entry), byFeature };
+  return { early, common: files(commonKeys, entry).filter((f) => !early.includes(f)), byFeature };
+}
+
+/**
+ * The drawing code, which the entry imports at once: fetched beside the entry rather than once
+ * the entry has run.
+ */
+function drawingPreloads(outDir: string): string {
+  const file = join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(file)) return '';
+  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+  return Object.values(manifest)
+    .filter((chunk) => chunk.name === 'start-ui')
+    .map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.file}">`)
+    .join('');
 }
 
 /** The built files of the HTTP client, from the build manifest (none without one). */

@@ -8,6 +8,8 @@ import type { Rolldown } from 'vite';
 type ChunkingContext = Rolldown.ChunkingContext;
 
 const ROUTER_CODE = '/src/app/browser-router.tsx';
+/** The drawing code every start loads beside the entry, in one chunk of its own. */
+const DRAWING_CODE = '/src/start-ui.tsx';
 /** Loaded on the start pages without a tap: the HTTP client once the page is touched, the server chip. */
 const START_PAGE_CODE = [
   '/src/core/network/http-clients.ts',
@@ -16,12 +18,18 @@ const START_PAGE_CODE = [
 const ROLE_START_CODE = '/src/app/role-start-code.ts';
 /** Loaded for every signed-in start, whatever the role. */
 const SIGNED_IN_CODE = ['/src/core/providers/query-scope.tsx', '/src/app/first-tab-reads.ts'];
+/** A restored session's first read: sent before the drawing code is here, so none of it. */
+const FIRST_READS_CODE = '/src/app/first-tab-reads.ts';
 const PACKAGE_INDEX = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/@][^\\/]*)[\\/]index\.m?js$/;
 const FEATURE = /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]/;
 
 interface StartChunkPlan {
   /** The chunk of the one entry that can reach a module at all. */
   entryOf: Map<string, string>;
+  /** The drawing code's modules beyond the entry's own. */
+  drawing: Set<string>;
+  /** What the first read of a restored session needs beyond the entry. */
+  firstReads: Set<string>;
   /** Chunk names for the modules of a returning user's start. */
   names: Map<string, string>;
 }
@@ -103,6 +111,10 @@ function planStartChunks(ctx: ChunkingContext, anyId: string): StartChunkPlan {
   // What the start pages fetch without being asked stays as it was; what a tap there opens (a
   // scanner, a dialog) may share the signed-in chunk.
   const kept = closure(START_PAGE_CODE.map(find), initial);
+  const firstReads = new Set([...closure([find(FIRST_READS_CODE)])].filter((id) => !kept.has(id)));
+  for (const id of firstReads) kept.add(id);
+  const drawing = new Set([...closure([find(DRAWING_CODE)])].filter((id) => !kept.has(id)));
+  for (const id of drawing) kept.add(id);
   const names = new Map<string, string>();
   const assign = (members: Set<string>, name: (id: string) => string) => {
     for (const id of members) if (!kept.has(id) && !names.has(id)) names.set(id, name(id));
@@ -126,7 +138,7 @@ function planStartChunks(ctx: ChunkingContext, anyId: string): StartChunkPlan {
       return FEATURE.exec(id)?.[1] === feature ? `start-${feature}` : `start-${feature}-parts`;
     });
   }
-  return { entryOf, names };
+  return { entryOf, drawing, firstReads, names };
 }
 
 export function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
@@ -146,6 +158,16 @@ export function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
       name: (id, ctx) => planOf(id, ctx).entryOf.get(id) ?? null,
       tags: ['$initial'],
       includeDependenciesRecursively: false,
+      priority: 3,
+    },
+    {
+      debugName: 'first reads',
+      name: (id, ctx) => (planOf(id, ctx).firstReads.has(id) ? 'first-reads' : null),
+      priority: 2,
+    },
+    {
+      debugName: 'drawing',
+      name: (id, ctx) => (planOf(id, ctx).drawing.has(id) ? 'start-ui' : null),
       priority: 2,
     },
     {

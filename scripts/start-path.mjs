@@ -1,5 +1,6 @@
-// What the first page loads before it renders: the entry of index.html and every chunk it
-// imports statically, with each file's gzip size, read from the build manifest.
+// What the first page loads before it renders: the entry of index.html, the drawing code it
+// imports at once (the "start-ui" chunk) and every chunk they import statically, with each
+// file's gzip size, read from the build manifest.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +17,7 @@ export function startPathFiles(outDir) {
     for (const dep of manifest[key].imports ?? []) walk(dep);
   };
   walk(entry);
+  for (const key of Object.keys(manifest)) if (manifest[key].name === 'start-ui') walk(key);
   return [...seen].map((k) => {
     const file = manifest[k].file;
     return { file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length };

@@ -1,19 +1,16 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { TervalonMobileApp } from './app';
 import { APP_DESTINATIONS } from './app/destinations';
 import { warmReturningStart } from './app/returning-start';
 import { warmFonts } from './app/start-fonts';
 import { AppEnvConfig } from './core/config/app-env-config';
+import './core/theme/app-fonts';
 import { httpClientLoaded, preloadHttpClient } from './core/network/api-client';
-import { AppContainerRoot, createAppContainer } from './core/providers/app-container';
+import { createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
 import { authControllerProvider } from './core/session/auth-controller';
 import { tenantControllerProvider } from './core/session/tenant-controller';
 import { whenIdle } from './core/utils/when-idle';
-import { handOverCheckedCode, TENANT_CODE_FIELD } from './features/tenant/presentation/tenant-select-screen';
 import { bluetoothPrinterProvider, lazyWebBluetoothPrinter } from './platform/bluetooth-printer';
 import { clipboardProvider } from './platform/clipboard';
 import { WebClipboard } from './platform/clipboard/web';
@@ -41,6 +38,10 @@ import { urlLauncherProvider } from './platform/url-launcher';
 import { WebUrlLauncher } from './platform/url-launcher/web';
 import { appVisibilityProvider } from './platform/visibility';
 import { WebAppVisibility } from './platform/visibility/web';
+
+// The drawing code is the larger part and comes beside this start code, which meanwhile reads the
+// stored session and sends its first requests.
+const drawing = import('./start-ui');
 
 async function main(): Promise<void> {
   // Someone already at work on the prerendered page will send a request soon.
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
     window.__heldSubmit = false;
     typed.focused = null;
     await httpClientLoaded().catch(() => undefined);
+    const { TENANT_CODE_FIELD, handOverCheckedCode } = await drawing;
     const code = typed.values[TENANT_CODE_FIELD] ?? '';
     const connecting = container.read(tenantControllerProvider).connectByInput(code);
     const connected = await Promise.race([
@@ -104,13 +106,7 @@ async function main(): Promise<void> {
     delete typed.values[TENANT_CODE_FIELD];
   }
   // The prerendered page in #root is replaced in the app's first commit, in one frame.
-  createRoot(root).render(
-    <StrictMode>
-      <AppContainerRoot container={container}>
-        <TervalonMobileApp />
-      </AppContainerRoot>
-    </StrictMode>,
-  );
+  (await drawing).renderApp(root, container);
   if (shown && typed) restoreFields(root, shown, typed, 120);
   // The HTTP client's code comes ahead of the first request: when the user starts on the page,
   // or once start-up is over.

@@ -6,11 +6,8 @@ import { buildVoucherPdf } from '../../src/core/printer/voucher-pdf-client';
 import { createAppContainer, useAppContainer } from '../../src/core/providers/app-container';
 import { override } from '../../src/core/providers/provider';
 import { AppContainerScope } from '../../src/core/providers/query-scope';
-import {
-  historyAdapterProvider,
-  RootNavigatorHost,
-  rootNavigatorProvider,
-} from '../../src/core/router/root-navigator';
+import { historyAdapterProvider, rootNavigatorProvider } from '../../src/core/router/root-navigator';
+import { RootNavigatorHost } from '../../src/core/router/root-navigator-host';
 import { AppTheme } from '../../src/core/theme/app-theme';
 import { UiThemeState } from '../../src/core/theme/ui-theme-controller';
 import { SnackbarHost } from '../../src/core/widgets/snackbar-host';

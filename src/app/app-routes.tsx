@@ -2,7 +2,7 @@ import { type LoaderFunction, Outlet, type RouteObject, replace } from 'react-ro
 import { LazyQueryScope } from '../core/providers/lazy-query-scope';
 import { CONNECT_LOCATION, LOGIN_LOCATION, TENANT_LOCATION } from '../core/router/compute-role-redirect';
 import { NotFoundPage } from '../core/router/not-found-page';
-import { RootNavigatorHost } from '../core/router/root-navigator';
+import { RootNavigatorHost } from '../core/router/root-navigator-host';
 import { RouteLoader, RoutePage } from '../core/router/route-page';
 import { StatefulTabShell, type TabBranch, type TabShellView } from '../core/router/stateful-tab-shell';
 import { lazyNamed } from '../core/utils/lazy-named';

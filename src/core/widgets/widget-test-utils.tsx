@@ -6,7 +6,8 @@ import { createTestContainer } from '../../test/test-container';
 import type { AppContainer } from '../providers/app-container';
 import type { ProviderOverride } from '../providers/provider';
 import { AppContainerScope } from '../providers/query-scope';
-import { RootNavigatorHost, rootNavigatorProvider } from '../router/root-navigator';
+import { rootNavigatorProvider } from '../router/root-navigator';
+import { RootNavigatorHost } from '../router/root-navigator-host';
 import { LiquidGlassTheme } from '../theme/liquid-glass-theme';
 import { SnackbarHost } from './snackbar-host';
 
