@@ -108,6 +108,24 @@ test('a code submitted before the app has loaded is checked before it draws: its
   await expect(page.getByLabel('Kode / Subdomain ISP')).toHaveValue('');
 });
 
+test('a code submitted while the drawing code is on its way is checked at once, and its login page follows', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\/assets\/start-ui-[^/]+\.js$/, (route) => void held.push(route));
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByLabel('Kode / Subdomain ISP').fill('demo');
+  await page.getByLabel('Kode / Subdomain ISP').press('Enter');
+  await expect
+    .poll(async () => (await seenRequests()).filter((r) => r.path.endsWith('/settings/general')).length)
+    .toBe(1);
+  await expect(page.getByRole('button', { name: 'Lanjut ke Halaman Login', exact: true })).toBeDisabled();
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(/\/assets\/start-ui-[^/]+\.js$/);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
+});
+
 test('a code refused before the app has loaded stays in the field with the reason', async ({ page }) => {
   const scripts = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });

@@ -11,6 +11,7 @@ import { historyAdapterProvider } from './core/router/root-navigator';
 import { authControllerProvider } from './core/session/auth-controller';
 import { tenantControllerProvider } from './core/session/tenant-controller';
 import { whenIdle } from './core/utils/when-idle';
+import { TENANT_CODE_FIELD } from './features/tenant/presentation/tenant-code-field';
 import { bluetoothPrinterProvider, lazyWebBluetoothPrinter } from './platform/bluetooth-printer';
 import { clipboardProvider } from './platform/clipboard';
 import { WebClipboard } from './platform/clipboard/web';
@@ -85,28 +86,29 @@ async function main(): Promise<void> {
   // splash stays as well: drawing the app's own would hold up the restore's reads and requests,
   // and its first page is then the one the restore opens.
   if (shown === 'login' || restoring) await sessionSettled(container, 3000);
+  // A code submitted on the prerendered tenant page is checked before the app draws a page, and
+  // before the drawing code is here if it is submitted first: drawing takes the main thread for a
+  // while and the request would wait behind it. A quick answer makes the login page the first one
+  // drawn; a slow one is waited for only briefly.
+  let checked = false;
+  if (shown === 'tenant') {
+    const submitted = heldSubmit();
+    await Promise.race([drawing.then(nothing, nothing), submitted.held]);
+    submitted.stop();
+    if (window.__heldSubmit) {
+      checked = true;
+      await checkHeldCode(root, container);
+    }
+  }
+  const { renderApp } = await drawing;
+  // Read once the drawing code is here: whatever was typed while it came is handed over too.
   const typed = shown ? readPrerenderedFields(root, shown) : null;
-  // A code submitted on the prerendered tenant page is checked before the app draws a page:
-  // drawing takes the main thread for a while and the request would wait behind it. A quick
-  // answer makes the login page the first one drawn; a slow one is waited for only briefly.
-  if (shown === 'tenant' && typed && window.__heldSubmit) {
-    window.__heldSubmit = false;
+  if (typed && checked) {
     typed.focused = null;
-    await httpClientLoaded().catch(() => undefined);
-    const { TENANT_CODE_FIELD, handOverCheckedCode } = await drawing;
-    const code = typed.values[TENANT_CODE_FIELD] ?? '';
-    const connecting = container.read(tenantControllerProvider).connectByInput(code);
-    const connected = await Promise.race([
-      connecting,
-      new Promise<null>((r) => setTimeout(() => r(null), HELD_SUBMIT_WAIT_MS)),
-    ]);
-    // Unless the login page comes next, the tenant page starts with the code it was checked for,
-    // beside the check's answer.
-    if (connected !== true) handOverCheckedCode(code);
     delete typed.values[TENANT_CODE_FIELD];
   }
   // The prerendered page in #root is replaced in the app's first commit, in one frame.
-  (await drawing).renderApp(root, container);
+  renderApp(root, container);
   if (shown && typed) restoreFields(root, shown, typed, 120);
   // The HTTP client's code comes ahead of the first request: when the user starts on the page,
   // or once start-up is over.
@@ -124,6 +126,43 @@ async function main(): Promise<void> {
 }
 
 type PrerenderedPage = 'tenant' | 'login';
+
+const nothing = () => undefined;
+
+/** Resolves `held` once a submit of the prerendered page is held (see index.html's start script). */
+function heldSubmit(): { held: Promise<void>; stop: () => void } {
+  const listening = new AbortController();
+  const held = new Promise<void>((resolve) => {
+    if (window.__heldSubmit) return resolve();
+    // After the start script's own listener, which holds the submit.
+    document.addEventListener('submit', () => window.__heldSubmit && resolve(), {
+      capture: true,
+      signal: listening.signal,
+    });
+  });
+  return { held, stop: () => listening.abort() };
+}
+
+/** Checks the code of a held tenant submit; unless it connects at once, the page keeps it. */
+async function checkHeldCode(
+  root: HTMLElement,
+  container: ReturnType<typeof createAppContainer>,
+): Promise<void> {
+  window.__heldSubmit = false;
+  const field = root.querySelector<HTMLInputElement>(
+    `[data-prerendered="tenant"] input[name="${TENANT_CODE_FIELD}"]`,
+  );
+  const code = field?.value ?? '';
+  await httpClientLoaded().catch(nothing);
+  const connecting = container.read(tenantControllerProvider).connectByInput(code);
+  const connected = await Promise.race([
+    connecting,
+    new Promise<null>((r) => setTimeout(() => r(null), HELD_SUBMIT_WAIT_MS)),
+  ]);
+  // Unless the login page comes next, the tenant page starts with the code it was checked for,
+  // beside the check's answer.
+  if (connected !== true) (await drawing).handOverCheckedCode(code);
+}
 
 /** How long a held tenant check may keep the app from drawing its first page. */
 const HELD_SUBMIT_WAIT_MS = 1500;

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { TervalonMobileApp } from './app';
 import { type AppContainer, AppContainerRoot } from './core/providers/app-container';
 
-export { handOverCheckedCode, TENANT_CODE_FIELD } from './features/tenant/presentation/tenant-select-screen';
+export { handOverCheckedCode } from './features/tenant/presentation/tenant-select-screen';
 
 /** Replaces the prerendered page in `root` with the app, in its first commit. */
 export function renderApp(root: HTMLElement, container: AppContainer): void {

@@ -33,9 +33,9 @@ import {
   InlineErrorBox,
   SessionPageForm,
 } from '../../../core/widgets/session-page-parts';
+import { TENANT_CODE_FIELD } from './tenant-code-field';
 
 /** The code field's name: start-up hands a code typed before the app ran to the controller. */
-export const TENANT_CODE_FIELD = 'tenant';
 
 let checkedAtStart = '';
 
