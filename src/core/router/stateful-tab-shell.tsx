@@ -28,8 +28,9 @@ export type TabShellView = ComponentType<{ navigationShell: TabNavigationShell }
 // as a loader mounted while hidden sets `animation` itself, and that shorthand means running; a
 // hidden loop is not composited, so it would redraw the page on the main thread every frame.
 // A sheet of its own: a rule ending in `*` among the components' styles would make every style
-// they add later restyle the whole page.
-const HIDDEN = '[data-tab-branch][aria-hidden="true"]';
+// they add later restyle the whole page. Keyed on `inert`, which only a tab switch changes (a
+// dialog sets `aria-hidden` on the whole app).
+const HIDDEN = '[data-tab-branch][inert]';
 const PAUSED = (
   <GlobalStyles
     styles={{
