@@ -17,12 +17,16 @@ export function FitText({
 }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
+  // What the font was last fitted to: a redraw with the same words and look keeps it, as measuring
+  // lays the whole page out.
+  const fitted = useRef<string | null>(null);
+  const fit = useRef(() => {});
 
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
-    const shrinkToFit = () => {
+    fit.current = () => {
       text.style.fontSize = `${fontSize}px`;
       const natural = text.offsetWidth;
       const available = box.clientWidth;
@@ -30,12 +34,19 @@ export function FitText({
         text.style.fontSize = `${Math.max(8, Math.floor(fontSize * (available / natural) * 10) / 10)}px`;
       }
     };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(shrinkToFit);
+    const look = `${fontSize}|${JSON.stringify(style ?? null)}|${text.textContent}`;
+    if (look === fitted.current) return;
+    fitted.current = look;
+    fit.current();
+  });
+
+  useLayoutEffect(() => {
+    const box = outer.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => fit.current());
     observer.observe(box);
     return () => observer.disconnect();
-  });
+  }, []);
 
   return (
     <div ref={outer} style={{ width: '100%', maxWidth, overflow: 'hidden' }}>
