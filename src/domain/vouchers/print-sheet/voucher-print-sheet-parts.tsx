@@ -87,12 +87,16 @@ export function BatchLoadingDialog({
   text,
   until,
   close,
+  onGone,
 }: {
   text: string;
   until: Promise<unknown>;
   close: () => void;
+  /** Called once the dialog has left the screen, its closing fade included. */
+  onGone?: () => void;
 }) {
   const glass = useGlass();
+  useEffect(() => () => onGone?.(), [onGone]);
   // Closes itself once the loader settles, whether or not the opener is still shown; in a task
   // after the one that read the last answer, so reading and closing never add up to one long task.
   useEffect(() => {

@@ -71,6 +71,7 @@ function useSheetController(props: VoucherPrintSheetProps): VoucherPrintSheetCon
 }
 
 const PARTS = 4;
+const FRAME_WAIT_MS = 100;
 
 /** How many of the sheet's parts are drawn: the next one follows once the frame shows the last. */
 function useDrawnParts(parts: number): number {
@@ -83,17 +84,22 @@ function useDrawnParts(parts: number): number {
 }
 
 function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame === 'undefined') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  // A frame that does not come (a page in the background) holds no part back for long.
+  const fallback = setTimeout(once, FRAME_WAIT_MS);
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(once, 0))
+      : undefined;
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    done = true;
+    clearTimeout(fallback);
+    if (frame !== undefined) cancelAnimationFrame(frame);
   };
 }
 
@@ -153,19 +159,27 @@ async function openForBatch<T extends PrintSheetVoucher>(
     (vouchers) => ({ ok: true, vouchers }),
     (error: unknown) => ({ ok: false, error }),
   );
+  let dialogGone = () => {};
+  const gone = new Promise<void>((resolve) => {
+    dialogGone = resolve;
+  });
   const dialogClosed = navigator.openDialog<void>(
     (close) => (
       <BatchLoadingDialog
         text={`Memuat ${batch.quantity} voucher dari Batch ${batch.batchCode}...`}
         until={settled}
         close={close}
+        onGone={dialogGone}
       />
     ),
     { dismissible: false, holdsBack: true, name: 'batch-print-loading' },
   );
   const outcome = await settled;
-  // The sheet opens only once the dialog is gone: closing the dialog would close it too.
+  // The sheet opens only once the dialog is gone: closing the dialog would close it too. And
+  // only once it has faded out: a sheet opened while it fades can be left hidden from screen
+  // readers when the fading dialog lets go of the page.
   await dialogClosed;
+  await gone;
   if (caller.signal?.aborted) return;
   if (!outcome.ok) {
     snack.show(`Gagal memuat voucher batch: ${fullErrorText(outcome.error)}`);
