@@ -313,6 +313,8 @@ async function pdfPhase(browser, origin) {
   let made = 0;
   await traced(async () => {
     const download = page.waitForEvent('download', { timeout: 180_000 });
+    // A failed tap reports itself, not this wait.
+    download.catch(() => {});
     const started = Date.now();
     await sheet.getByRole('button', { name: /^PDF A4/ }).click();
     await download;
