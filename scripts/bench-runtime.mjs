@@ -285,23 +285,46 @@ async function pdfPhase(browser, origin) {
       (t) => Math.max(0, ...window.__bench.longTasks.filter(([at]) => at >= t).map(([, d]) => d)),
       t,
     );
+  // Which tasks were long: "duration@start" in ms from the window's start, to find them in a trace.
+  const longSince = (t) =>
+    page.evaluate(
+      (t) =>
+        window.__bench.longTasks
+          .filter(([at]) => at >= t)
+          .map(([at, d]) => `${Math.round(d)}@${Math.round(at - t)}`)
+          .join(' '),
+      t,
+    );
+  // BENCH_TRACE_DIR: each window is also kept as a main-thread trace.
+  const traced = (during) =>
+    process.env.BENCH_TRACE_DIR ? mainThreadTrace(browser, page, during) : during();
   // Loading the batch behind its progress dialog, until the sheet shows.
   const opening = await since();
-  await card.getByRole('button', { name: /Cetak/ }).first().click();
   const sheet = page.locator('[data-sheet="voucher-print"]');
-  await sheet.getByText('(1200 pcs)', { exact: false }).first().waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(1000);
+  await traced(async () => {
+    await card.getByRole('button', { name: /Cetak/ }).first().click();
+    await sheet.getByText('(1200 pcs)', { exact: false }).first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1000);
+  });
   const open = await longestSince(opening);
+  const openTasks = await longSince(opening);
   await page.waitForTimeout(SETTLE_MS);
-  const download = page.waitForEvent('download', { timeout: 180_000 });
   const tapped = await since();
-  const started = Date.now();
-  await sheet.getByRole('button', { name: /^PDF A4/ }).click();
-  await download;
-  const made = Date.now() - started;
-  // The hand-over ends once the page is drawn again after the download.
-  await page.waitForTimeout(1000);
+  let made = 0;
+  await traced(async () => {
+    const download = page.waitForEvent('download', { timeout: 180_000 });
+    // A failed tap reports itself, not this wait.
+    download.catch(() => {});
+    const started = Date.now();
+    await sheet.getByRole('button', { name: /^PDF A4/ }).click();
+    await download;
+    made = Date.now() - started;
+    // The hand-over ends once the page is drawn again after the download.
+    await page.waitForTimeout(1000);
+  });
   const pdf = await longestSince(tapped);
+  console.error(`  long tasks, batch load to sheet: ${openTasks || 'none'}`);
+  console.error(`  long tasks, tap to download: ${(await longSince(tapped)) || 'none'}`);
   await context.close();
   return {
     'PDF 1,200: longest task, batch load to sheet': open,

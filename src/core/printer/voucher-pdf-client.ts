@@ -57,6 +57,8 @@ function plainVouchers<T extends RollArgs | A4Args>(args: T): T {
  * thread where workers are missing (tests).
  */
 export async function buildVoucherPdf(job: VoucherPdfJob): Promise<Uint8Array> {
+  // Started in a task of its own: the tap that asked draws its busy buttons first.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   const w = startWorker();
   if (!w) {
     const { VoucherPdfGenerator } = await import('./voucher-pdf-generator');

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, GlobalStyles } from '@mui/material';
 import { type ComponentType, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { RoutePage } from './route-page';
@@ -27,7 +27,17 @@ export type TabShellView = ComponentType<{ navigationShell: TabNavigationShell }
 // A hidden branch's loops (live dots, loaders) stand still: nothing of it is on screen. Important,
 // as a loader mounted while hidden sets `animation` itself, and that shorthand means running; a
 // hidden loop is not composited, so it would redraw the page on the main thread every frame.
-const PAUSED = { '& *, & *::before, & *::after': { animationPlayState: 'paused !important' } } as const;
+// A sheet of its own: a rule ending in `*` among the components' styles would make every style
+// they add later restyle the whole page. Keyed on `inert`, which only a tab switch changes (a
+// dialog sets `aria-hidden` on the whole app).
+const HIDDEN = '[data-tab-branch][inert]';
+const PAUSED = (
+  <GlobalStyles
+    styles={{
+      [`${HIDDEN} *, ${HIDDEN} *::before, ${HIDDEN} *::after`]: { animationPlayState: 'paused !important' },
+    }}
+  />
+);
 
 /**
  * One branch's page. Memoised on its own props, so showing another tab re-renders only the
@@ -45,7 +55,6 @@ const BranchView = memo(function BranchView({
   return (
     <Box
       data-tab-branch={path}
-      sx={active ? undefined : PAUSED}
       inert={!active}
       aria-hidden={!active}
       // Hidden with visibility, not display, so each branch keeps its own scroll offset.
@@ -114,6 +123,7 @@ export function StatefulTabShell({
   const navigationShell: TabNavigationShell = { currentIndex, branchCount: branches.length, goBranch, body };
   return (
     <RoutePage>
+      {PAUSED}
       <View navigationShell={navigationShell} />
     </RoutePage>
   );

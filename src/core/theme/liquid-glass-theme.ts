@@ -243,21 +243,41 @@ export const SafeInsets = {
 } as const;
 
 // The on-screen keyboard covers the bottom of the layout viewport; the visual viewport shrinks by its height.
+// Read when the viewport moves, not on each render: reading the viewport lays the page out first.
+let keyboardInset: number | null = null;
+let viewportWatchers = 0;
+
+function measureKeyboardInset(): number {
+  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+}
+
 function subscribeViewport(onChange: () => void): () => void {
   const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
   if (!vv) return () => {};
-  vv.addEventListener('resize', onChange);
-  vv.addEventListener('scroll', onChange);
+  const moved = () => {
+    keyboardInset = measureKeyboardInset();
+    onChange();
+  };
+  viewportWatchers++;
+  if (keyboardInset === null) {
+    // First watched after the first frame, not while a screen draws.
+    keyboardInset = measureKeyboardInset();
+    if (keyboardInset !== 0) onChange();
+  }
+  vv.addEventListener('resize', moved);
+  vv.addEventListener('scroll', moved);
   return () => {
-    vv.removeEventListener('resize', onChange);
-    vv.removeEventListener('scroll', onChange);
+    vv.removeEventListener('resize', moved);
+    vv.removeEventListener('scroll', moved);
+    // Unwatched, the remembered inset would go stale.
+    if (--viewportWatchers === 0) keyboardInset = null;
   };
 }
 
 function readKeyboardInset(): number {
-  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+  return keyboardInset ?? 0;
 }
 
 export function useKeyboardInset(): number {

@@ -80,6 +80,7 @@ export class VoucherPrintSheetController {
   readonly store: StoreApi<PrintSheetState> = createStore<PrintSheetState>(() => INITIAL);
   private attached = false;
   private unsubscribeFeed: (() => void) | null = null;
+  private shownTargets: { filter: PrintStatusFilter; vouchers: readonly PrintSheetVoucher[] } | null = null;
 
   constructor(
     private readonly deps: PrintSheetDeps,
@@ -88,6 +89,10 @@ export class VoucherPrintSheetController {
 
   get state(): PrintSheetState {
     return this.store.getState();
+  }
+
+  get vouchers(): readonly PrintSheetVoucher[] {
+    return this.input.vouchers;
   }
 
   private set(changes: Partial<PrintSheetState>): void {
@@ -120,8 +125,13 @@ export class VoucherPrintSheetController {
     this.unsubscribeFeed = null;
   }
 
+  /** Kept per filter: every part of the sheet counts them on each draw. */
   targets(): readonly PrintSheetVoucher[] {
-    return targetVouchers(this.input.vouchers, this.state.statusFilter);
+    const filter = this.state.statusFilter;
+    if (this.shownTargets?.filter !== filter) {
+      this.shownTargets = { filter, vouchers: targetVouchers(this.input.vouchers, filter) };
+    }
+    return this.shownTargets.vouchers;
   }
 
   setFilter(filter: PrintStatusFilter): void {

@@ -87,15 +87,24 @@ export function BatchLoadingDialog({
   text,
   until,
   close,
+  onGone,
 }: {
   text: string;
   until: Promise<unknown>;
   close: () => void;
+  /** Called once the dialog has left the screen, its closing fade included. */
+  onGone?: () => void;
 }) {
   const glass = useGlass();
-  // Closes itself once the loader settles, whether or not the opener is still shown.
+  useEffect(() => () => onGone?.(), [onGone]);
+  // Closes itself once the loader settles, whether or not the opener is still shown; in a task
+  // after the one that read the last answer, so reading and closing never add up to one long task.
   useEffect(() => {
-    void until.then(close);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void until.then(() => {
+      timer = setTimeout(close, 0);
+    });
+    return () => clearTimeout(timer);
   }, [until, close]);
   return (
     <Box sx={{ p: '20px 22px', display: 'flex', alignItems: 'center', gap: '14px' }}>

@@ -68,7 +68,8 @@ function setup(
   return { container, channel, dialog, printer: container.read(thermalPrinterProvider) };
 }
 
-function openSheet(
+/** Opens the sheet and waits until every part of it is drawn. */
+async function openSheet(
   t: ReturnType<typeof setup>,
   vouchers: readonly PrintSheetVoucher[],
   title = 'Cetak Voucher Terpilih',
@@ -81,6 +82,9 @@ function openSheet(
       <VoucherPrintSheet vouchers={vouchers} title={title} batch={batch} />
     ));
   });
+  await waitFor(() =>
+    expect(document.querySelector('[data-sheet="voucher-print"]')?.getAttribute('aria-busy')).toBe('false'),
+  );
   return { ...view, closed };
 }
 
@@ -118,7 +122,7 @@ describe('print sheet rules', () => {
 describe('VoucherPrintSheet', () => {
   it('as the printer settings: 0 pcs, no print or PDF part; a connect saves and offers the test', async () => {
     const t = setup();
-    openSheet(t, [], 'Pengaturan Printer Thermal');
+    await openSheet(t, [], 'Pengaturan Printer Thermal');
     expect(await screen.findByText('Pengaturan Printer Thermal (0 pcs)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Struk Bluetooth/ })).toBeNull();
     expect(screen.queryByText('Cetak Sistem / Simpan PDF Batch')).toBeNull();
@@ -135,7 +139,7 @@ describe('VoucherPrintSheet', () => {
 
   it('counts the status chips over the given vouchers and prints only the chosen ones', async () => {
     const t = setup({ saved: true });
-    openSheet(t, [v('A'), v('B', 'Terjual'), v('C')], 'Cetak Batch B-01', BATCH);
+    await openSheet(t, [v('A'), v('B', 'Terjual'), v('C')], 'Cetak Batch B-01', BATCH);
     expect(await screen.findByText('Cetak Batch B-01 (3 pcs)')).toBeTruthy();
     const chips = ['Semua (3)', 'Hanya Tersedia (2)', 'Terjual (1)'];
     for (const c of chips) expect(button(c)).toBeTruthy();
@@ -152,13 +156,13 @@ describe('VoucherPrintSheet', () => {
     ['all available', [v('A'), v('B')]],
     ['a single voucher', [v('A', 'Terjual')]],
   ])('has no filter row with %s', async (_, vouchers) => {
-    openSheet(setup(), vouchers);
+    await openSheet(setup(), vouchers);
     await screen.findByText(/pcs\)$/);
     expect(screen.queryByText('Filter Status Voucher dalam Batch:')).toBeNull();
   });
 
   it('without a printer the main button is disabled and there is no test button', async () => {
-    openSheet(setup(), [v('A')]);
+    await openSheet(setup(), [v('A')]);
     expect(
       (await screen.findByRole('button', { name: 'Cetak 1 Struk Bluetooth (58mm)' })).hasAttribute(
         'disabled',
@@ -176,7 +180,7 @@ describe('VoucherPrintSheet', () => {
       return gate.promise;
     };
     const t = setup({ channel, saved: true });
-    openSheet(t, [v('A'), v('B')]);
+    await openSheet(t, [v('A'), v('B')]);
     fireEvent.click(await screen.findByRole('button', { name: 'Cari' }));
     await screen.findByRole('button', { name: 'Terhubung Printer Memori' });
     fireEvent.click(button('Cetak 2 Struk Bluetooth (58mm)'));
@@ -240,7 +244,7 @@ describe('VoucherPrintSheet', () => {
   ] as const)('%s', async (_, arrange, tap, text, tone) => {
     const channel = new MemoryBluetoothPrinter();
     arrange(channel);
-    openSheet(setup({ channel, saved: true }), [v('A')]);
+    await openSheet(setup({ channel, saved: true }), [v('A')]);
     fireEvent.click(await screen.findByRole('button', { name: tap }));
     await waitFor(() => expect(message()?.textContent).toBe(text));
     expect(message()?.getAttribute('data-message')).toBe(tone);
@@ -251,7 +255,7 @@ describe('VoucherPrintSheet', () => {
     channel.devices = [{ name: 'Lain', address: 'AA' }];
     channel.connectSucceeds = false;
     const t = setup({ channel, saved: true });
-    openSheet(t, []);
+    await openSheet(t, []);
     fireEvent.click(await screen.findByRole('button', { name: 'Cari' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Hubungkan Lain' }));
     await waitFor(() =>
@@ -264,7 +268,7 @@ describe('VoucherPrintSheet', () => {
   it('builds the PDFs under their names with the session branding, or the fallbacks', async () => {
     const t = setup({ saved: true });
     await t.printer.setA4VouchersPerPage(60);
-    openSheet(t, [v('A'), v('B')], 'Cetak Batch B-01', BATCH);
+    await openSheet(t, [v('A'), v('B')], 'Cetak Batch B-01', BATCH);
     expect(await screen.findByText('Grid 5×12 · 1 lbr')).toBeTruthy();
     fireEvent.click(button('PDF A4 (60/lbr)'));
     await waitFor(() => expect(t.dialog.presented.map((p) => p.name)).toEqual(['B-01_A4_60pcs_QR.pdf']));
@@ -279,7 +283,7 @@ describe('VoucherPrintSheet', () => {
   it('reads the branding at each action', async () => {
     const channel = new MemoryBluetoothPrinter();
     const t = setup({ channel, saved: true });
-    openSheet(t, [v('A')]);
+    await openSheet(t, [v('A')]);
     fireEvent.click(await screen.findByRole('button', { name: 'Uji Cetak Struk (Test Print)' }));
     await waitFor(() => expect(message()).not.toBeNull());
     const auth = t.container.read(authControllerProvider);
@@ -299,7 +303,7 @@ describe('VoucherPrintSheet', () => {
     dialog.present = async () => {
       throw new Error('Exception: pencetak sibuk');
     };
-    openSheet(t, [v('A')]);
+    await openSheet(t, [v('A')]);
     fireEvent.click(await screen.findByRole('button', { name: 'PDF Roll 58mm' }));
     await waitFor(() => expect(message()?.textContent).toBe('Exception: pencetak sibuk'));
   });
@@ -313,7 +317,7 @@ describe('VoucherPrintSheet', () => {
       return gate.promise;
     };
     const t = setup({ channel, saved: true });
-    const view = openSheet(t, [v('A'), v('B')]);
+    const view = await openSheet(t, [v('A'), v('B')]);
     fireEvent.click(await screen.findByRole('button', { name: 'Cetak 2 Struk Bluetooth (58mm)' }));
     await waitFor(() => expect(channel.writes).toHaveLength(1));
     act(() => view.navigator.pop());
@@ -328,7 +332,7 @@ describe('VoucherPrintSheet', () => {
   it('shows the virtual printer’s last receipt while it is the saved printer', async () => {
     const channel = new WebBluetoothPrinterChannel(undefined, { virtualPrinter: true });
     const t = setup({ channel });
-    openSheet(t, []);
+    await openSheet(t, []);
     fireEvent.click(await screen.findByRole('button', { name: 'Cari' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Hubungkan Printer Virtual' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Uji Cetak Struk (Test Print)' }));
@@ -347,7 +351,7 @@ describe('VoucherPrintSheet', () => {
     'in a browser without Web Bluetooth the sheet %s says so in one line and lists no printer',
     async (_name, vouchers, line) => {
       const t = setup({ channel: new WebBluetoothPrinterChannel(undefined) });
-      openSheet(t, vouchers);
+      await openSheet(t, vouchers);
       expect(await screen.findByText(line)).toBeTruthy();
       if (vouchers.length > 0) {
         expect(button('PDF Roll 58mm')).toBeTruthy();
