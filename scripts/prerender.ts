@@ -69,10 +69,10 @@ const fillScript =
 
 /**
  * When a session is hinted: the code of the signed-in start, and of the role the address or the
- * last session names, is fetched as soon as the entry has arrived, so it is here when the entry
- * has run rather than asked for then; sooner, it would share the line with the entry. The HTTP
- * client and the first read's code are small and the requests wait for them, so they come beside
- * the entry. Code only, never a request to the service.
+ * last session names, is fetched as soon as the drawing code has arrived, so it is here when that
+ * has run rather than asked for then; sooner, it would share the line with it and hold up all
+ * drawing. The HTTP client and the first read's code are small and the requests wait for them,
+ * so they come beside the entry. Code only, never a request to the service.
  */
 const restoreScript = (code: RestoreCode) => {
   const roleFeature = Object.fromEntries(
@@ -88,8 +88,9 @@ const restoreScript = (code: RestoreCode) => {
     `function put(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)}` +
     `${JSON.stringify(code.early)}.forEach(put);` +
     `function add(){if(done)return;done=true;l.forEach(put)}` +
-    `var s=document.querySelector('script[type=module][src]');if(!s||!window.PerformanceObserver)return add();` +
-    `try{var o=new PerformanceObserver(function(x){x.getEntries().forEach(function(e){if(e.name===s.src){o.disconnect();add()}})});o.observe({type:'resource',buffered:true})}catch(e){add()}})()`
+    `var s=document.querySelector('link[rel=modulepreload][href*="/start-ui-"]')||document.querySelector('script[type=module][src]');` +
+    `if(!s||!window.PerformanceObserver)return add();var u=s.href||s.src;` +
+    `try{var o=new PerformanceObserver(function(x){x.getEntries().forEach(function(e){if(e.name===u){o.disconnect();add()}})});o.observe({type:'resource',buffered:true})}catch(e){add()}})()`
   );
 };
 

@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     ],
   });
   const restoring = document.documentElement.getAttribute('data-start') === 'restore';
-  warmReturningStart(container, window.location.pathname, restoring);
+  warmReturningStart(container, window.location.pathname, restoring, drawing);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   const shown = shownPrerenderedPage();

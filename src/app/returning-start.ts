@@ -26,34 +26,43 @@ const loadFirstTabReads = () =>
     return m;
   });
 
-const warm = (load: () => Promise<unknown>) => {
+const warm = (load: () => Promise<unknown>, after?: Promise<unknown>) => {
   // A failed download is tried again when the page itself asks for it.
-  load().catch(() => undefined);
+  const start = () => void load().catch(() => undefined);
+  if (after) void after.then(start, start);
+  else start();
 };
 
 /**
  * A stored session's start, without each step waiting for the one before: while "/auth/me" is
- * answered the router, the HTTP and query clients and the likely role's shell and first tab load,
- * and the first tab's read leaves as soon as the session is restored, before it is drawn. Nothing loads for a device
- * without stored tokens (or the start script's hint of them).
+ * answered the HTTP client and the first tab's read load, and the read leaves as soon as the
+ * session is restored, before it is drawn. The router and the likely role's shell and first tab
+ * load once `drawing` (the drawing code) is here: everything drawn waits for that, so it gets the
+ * line first. Nothing loads for a device without stored tokens (or the start script's hint of
+ * them).
  */
-export function warmReturningStart(c: ProviderReader, launchPath: string, sessionHinted: boolean): void {
+export function warmReturningStart(
+  c: ProviderReader,
+  launchPath: string,
+  sessionHinted: boolean,
+  drawing?: Promise<unknown>,
+): void {
   const auth = c.read(authControllerProvider);
   const preferences = c.read(sharedPreferencesProvider);
   const warmed = new Set<ServedRole>();
   const warmRole = (role: ServedRole) => {
     if (warmed.has(role)) return;
     warmed.add(role);
-    for (const load of ROLE_START_CODE[role]) warm(load);
+    for (const load of ROLE_START_CODE[role]) warm(load, drawing);
   };
   let restoring = false;
   const warmUp = () => {
     if (restoring) return;
     restoring = true;
-    warm(() => c.read(appRouterProvider).load());
     preloadHttpClient();
-    warm(loadQueryScope);
     warm(loadFirstTabReads);
+    warm(() => c.read(appRouterProvider).load(), drawing);
+    warm(loadQueryScope, drawing);
     const hinted = roleAt(launchPath) ?? preferences.getString(LAST_ROLE_KEY);
     if (isServed(hinted)) warmRole(hinted);
   };
