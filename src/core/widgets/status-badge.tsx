@@ -7,11 +7,37 @@ import { statusColors, statusFamily } from './status-badge-colors';
 // Opacity only, so the compositor runs it without restyling or repainting the page. Ten breaths
 // make one iteration: each iteration boundary costs the main thread a style pass and an event.
 const BREATHS = 10;
-const breathe = keyframes`
-  ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? 0.4 : 1}; }`).join('\n')}
-`;
+const BREATH_MS = 1400;
+// Each breath is held in steps of 100 ms: the compositor presents a frame only when the opacity
+// changes, and every presented frame wakes the main thread, so a smooth ramp would cost it a task
+// per display frame for as long as a dot is shown.
+const STEPS_PER_BREATH = 14;
 
-/** A dot that breathes to mark live data; its glow breathes with it. */
+/** Opacity from `low` up to `high` and back, once per two breaths. */
+const swing = (low: number, high: number) => keyframes`
+  ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? low : high}; }`).join('\n')}
+`;
+const fillBreath = swing(0.4, 1);
+const glowBreath = swing(0, 1);
+
+/** The fill and the glow: each its own composited layer, so the breath repaints nothing. */
+const layer = {
+  content: '""',
+  position: 'absolute',
+  inset: 0,
+  borderRadius: '50%',
+  willChange: 'opacity',
+  // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
+  // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
+  animationDuration: `${BREATH_MS * 2 * BREATHS}ms`,
+  animationTimingFunction: `steps(${STEPS_PER_BREATH}, end)`,
+  animationIterationCount: 'infinite',
+} as const;
+
+/**
+ * A dot that breathes to mark live data: its fill from 40 % to full, its glow from none to full,
+ * 1400 ms each way. The glow is a sibling of the fill, so it fades out entirely.
+ */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
   return (
     <Box
@@ -23,21 +49,11 @@ export function LivePulseDot({ color, size }: { color: string; size: number }) {
         flexShrink: 0,
         width: size,
         height: size,
-        borderRadius: '50%',
-        backgroundColor: color,
-        willChange: 'opacity',
-        // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
-        // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
-        animationName: `${breathe}`,
-        animationDuration: `${1400 * 2 * BREATHS}ms`,
-        animationTimingFunction: 'linear',
-        animationIterationCount: 'infinite',
+        '&::before': { ...layer, backgroundColor: color, animationName: `${fillBreath}` },
         '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
+          ...layer,
           boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
+          animationName: `${glowBreath}`,
         },
       }}
     />
