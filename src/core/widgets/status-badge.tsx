@@ -1,24 +1,9 @@
 import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { alignLivePulses, livePulseFill, livePulseGlow, livePulseTiming } from '../theme/live-pulse';
 import { statusColors, statusFamily } from './status-badge-colors';
-
-// Opacity only, so the compositor runs it without restyling or repainting the page. Ten breaths
-// make one iteration: each iteration boundary costs the main thread a style pass and an event.
-const BREATHS = 10;
-const BREATH_MS = 1400;
-// Each breath is held in steps of 100 ms: the compositor presents a frame only when the opacity
-// changes, and every presented frame wakes the main thread, so a smooth ramp would cost it a task
-// per display frame for as long as a dot is shown.
-const STEPS_PER_BREATH = 14;
-
-/** Opacity from `low` up to `high` and back, once per two breaths. */
-const swing = (low: number, high: number) => keyframes`
-  ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? low : high}; }`).join('\n')}
-`;
-const fillBreath = swing(0.4, 1);
-const glowBreath = swing(0, 1);
 
 /** The fill and the glow: each its own composited layer, so the breath repaints nothing. */
 const layer = {
@@ -29,9 +14,7 @@ const layer = {
   willChange: 'opacity',
   // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
   // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
-  animationDuration: `${BREATH_MS * 2 * BREATHS}ms`,
-  animationTimingFunction: `steps(${STEPS_PER_BREATH}, end)`,
-  animationIterationCount: 'infinite',
+  ...livePulseTiming,
 } as const;
 
 /**
@@ -39,8 +22,11 @@ const layer = {
  * 1400 ms each way. The glow is a sibling of the fill, so it fades out entirely.
  */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
+  const dot = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => alignLivePulses(dot.current), []);
   return (
     <Box
+      ref={dot}
       component="span"
       data-testid="live-pulse-dot"
       sx={{
@@ -49,11 +35,11 @@ export function LivePulseDot({ color, size }: { color: string; size: number }) {
         flexShrink: 0,
         width: size,
         height: size,
-        '&::before': { ...layer, backgroundColor: color, animationName: `${fillBreath}` },
+        '&::before': { ...layer, backgroundColor: color, animationName: `${livePulseFill}` },
         '&::after': {
           ...layer,
           boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
-          animationName: `${glowBreath}`,
+          animationName: `${livePulseGlow}`,
         },
       }}
     />
