@@ -166,6 +166,7 @@ async function openTab(page, tab) {
 
 async function idlePhase(browser, origin) {
   const figures = {};
+  const gcs = {};
   for (const [o, order] of ORDERS.entries()) {
     const { context, page } = await signedIn(browser, origin);
     await throttle(context, page);
@@ -173,13 +174,16 @@ async function idlePhase(browser, origin) {
     for (const tab of order) {
       await openTab(page, tab);
       await page.waitForTimeout(SETTLE_MS);
-      const { share } = await mainThreadTrace(browser, page, () => page.waitForTimeout(IDLE_MS));
-      figures[`idle: ${tab}${before ? ` after ${before}` : ''} (order ${o + 1})`] = share;
+      const { share, gcShare } = await mainThreadTrace(browser, page, () => page.waitForTimeout(IDLE_MS));
+      const name = `${tab}${before ? ` after ${before}` : ''} (order ${o + 1})`;
+      figures[`idle: ${name}`] = share;
+      // Of it, V8's collections: mostly the one it runs about 8 s after a load grew the heap.
+      gcs[`idle, of it GC: ${name}`] = gcShare;
       before = tab;
     }
     await context.close();
   }
-  return figures;
+  return { ...figures, ...gcs };
 }
 
 /** Worst interaction while typing `text` into `field`, and the DOM size once the rows are back. */

@@ -25,9 +25,12 @@ export async function signInOn(page, origin) {
   await page.waitForURL(/\/admin\/dashboard$/);
 }
 
+// The main thread's garbage collection: the pauses and the incremental marking steps.
+const GC_EVENTS = new Set(['MajorGC', 'MinorGC', 'V8.GC_MC_INCREMENTAL', 'V8.GCIncrementalMarkingStart']);
+
 /**
- * Runs `during` under a timeline trace and gives the page's main thread's busy share of that time
- * and its longest task. BENCH_TRACE_DIR keeps each trace.
+ * Runs `during` under a timeline trace and gives the page's main thread's busy share of that time,
+ * the part of it spent collecting garbage, and its longest task. BENCH_TRACE_DIR keeps each trace.
  */
 export async function mainThreadTrace(browser, page, during) {
   await browser.startTracing(page, {
@@ -49,17 +52,23 @@ export async function mainThreadTrace(browser, page, during) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const threads = new Map();
-  for (const e of events) {
+  const thread = (k) => threads.get(k) ?? threads.set(k, { busy: 0, longest: 0, gc: 0, gcEnd: 0 }).get(k);
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
     const k = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mains.has(k)) continue;
-    const t = threads.get(k) ?? { busy: 0, longest: 0 };
-    t.busy += (e.dur ?? 0) / 1000;
-    t.longest = Math.max(t.longest, (e.dur ?? 0) / 1000);
-    threads.set(k, t);
+    if (e.ph !== 'X' || !mains.has(k)) continue;
+    const t = thread(k);
+    if (e.name === 'RunTask') {
+      t.busy += (e.dur ?? 0) / 1000;
+      t.longest = Math.max(t.longest, (e.dur ?? 0) / 1000);
+    } else if (GC_EVENTS.has(e.name) && e.ts >= t.gcEnd) {
+      // Steps of one collection may nest; each stretch counts once.
+      t.gc += (e.dur ?? 0) / 1000;
+      t.gcEnd = e.ts + (e.dur ?? 0);
+    }
   }
   // The page's main thread is the busiest renderer main thread of the trace.
-  const main = [...threads.values()].sort((a, b) => b.busy - a.busy)[0] ?? { busy: 0, longest: 0 };
-  return { share: main.busy / ms, longest: main.longest, ms };
+  const main = [...threads.values()].sort((a, b) => b.busy - a.busy)[0] ?? { busy: 0, longest: 0, gc: 0 };
+  return { share: main.busy / ms, gcShare: main.gc / ms, longest: main.longest, ms };
 }
 
 export function stats(values) {

@@ -1,6 +1,16 @@
 import { Box, GlobalStyles } from '@mui/material';
-import { type ComponentType, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { alignLivePulses } from '../theme/live-pulse';
 import { RoutePage } from './route-page';
 
 /** One tab of a shell: its location and its page (every branch holds exactly one route). */
@@ -52,8 +62,14 @@ const BranchView = memo(function BranchView({
   active: boolean;
   render: () => ReactNode;
 }) {
+  const branch = useRef<HTMLDivElement>(null);
+  // A pause shifts the beat of the dots it held; shown again, they rejoin the page's.
+  useLayoutEffect(() => {
+    if (active) alignLivePulses(branch.current);
+  }, [active]);
   return (
     <Box
+      ref={branch}
       data-tab-branch={path}
       inert={!active}
       aria-hidden={!active}

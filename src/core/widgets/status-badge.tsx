@@ -1,20 +1,32 @@
 import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
+import { alignLivePulses, livePulseFill, livePulseGlow, livePulseTiming } from '../theme/live-pulse';
 import { statusColors, statusFamily } from './status-badge-colors';
 
-// Opacity only, so the compositor runs it without restyling or repainting the page. Ten breaths
-// make one iteration: each iteration boundary costs the main thread a style pass and an event.
-const BREATHS = 10;
-const breathe = keyframes`
-  ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? 0.4 : 1}; }`).join('\n')}
-`;
+/** The fill and the glow: each its own composited layer, so the breath repaints nothing. */
+const layer = {
+  content: '""',
+  position: 'absolute',
+  inset: 0,
+  borderRadius: '50%',
+  willChange: 'opacity',
+  // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
+  // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
+  ...livePulseTiming,
+} as const;
 
-/** A dot that breathes to mark live data; its glow breathes with it. */
+/**
+ * A dot that breathes to mark live data: its fill from 40 % to full, its glow from none to full,
+ * 1400 ms each way. The glow is a sibling of the fill, so it fades out entirely.
+ */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
+  const dot = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => alignLivePulses(dot.current), []);
   return (
     <Box
+      ref={dot}
       component="span"
       data-testid="live-pulse-dot"
       sx={{
@@ -23,21 +35,11 @@ export function LivePulseDot({ color, size }: { color: string; size: number }) {
         flexShrink: 0,
         width: size,
         height: size,
-        borderRadius: '50%',
-        backgroundColor: color,
-        willChange: 'opacity',
-        // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
-        // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
-        animationName: `${breathe}`,
-        animationDuration: `${1400 * 2 * BREATHS}ms`,
-        animationTimingFunction: 'linear',
-        animationIterationCount: 'infinite',
+        '&::before': { ...layer, backgroundColor: color, animationName: `${livePulseFill}` },
         '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
+          ...layer,
           boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
+          animationName: `${livePulseGlow}`,
         },
       }}
     />
