@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { statusColors, statusFamily } from './status-badge-colors';
@@ -11,35 +11,42 @@ const breathe = keyframes`
   ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? 0.4 : 1}; }`).join('\n')}
 `;
 
+// Written once at module level: a badge or dot carries only its colours inline, so drawing one
+// serialises no styles.
+const Dot = styled('span')({
+  position: 'relative',
+  display: 'inline-block',
+  flexShrink: 0,
+  borderRadius: '50%',
+  willChange: 'opacity',
+  // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
+  // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
+  animationName: `${breathe}`,
+  animationDuration: `${1400 * 2 * BREATHS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: '50%',
+    boxShadow: '0 0 6px 1px var(--live-glow)',
+  },
+});
+
 /** A dot that breathes to mark live data; its glow breathes with it. */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
   return (
-    <Box
-      component="span"
+    <Dot
       data-testid="live-pulse-dot"
-      sx={{
-        position: 'relative',
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        backgroundColor: color,
-        willChange: 'opacity',
-        // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
-        // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
-        animationName: `${breathe}`,
-        animationDuration: `${1400 * 2 * BREATHS}ms`,
-        animationTimingFunction: 'linear',
-        animationIterationCount: 'infinite',
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
-        },
-      }}
+      style={
+        {
+          width: size,
+          height: size,
+          backgroundColor: color,
+          '--live-glow': withOpacity(color, 0.45),
+        } as CSSProperties
+      }
     />
   );
 }
@@ -51,46 +58,44 @@ export interface StatusBadgeProps {
   liveDot?: boolean;
 }
 
+const Pill = styled('span')(({ theme }) => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+  borderRadius: `calc(999 * ${typeof theme.shape.borderRadius === 'number' ? `${theme.shape.borderRadius}px` : theme.shape.borderRadius})`,
+  boxSizing: 'border-box',
+}));
+
+const DotGap = styled('span')({ display: 'inline-flex', marginRight: '5px' });
+
+const Word = styled('span')({
+  fontWeight: 800,
+  lineHeight: 1.2,
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
 export function StatusBadge({ status, compact = false, liveDot = false }: StatusBadgeProps) {
   const glass = useGlass();
   const family = statusFamily(status);
   const colors = statusColors(family, glass.isDark);
   return (
-    <Box
-      component="span"
+    <Pill
       data-status-family={family}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-        borderRadius: 999,
+      style={{
         backgroundColor: colors.fill,
         border: `1px solid ${colors.border}`,
-        px: compact ? '8px' : '10px',
-        py: compact ? '3px' : '4.5px',
-        boxSizing: 'border-box',
+        padding: compact ? '3px 8px' : '4.5px 10px',
       }}
     >
       {liveDot && (
-        <Box component="span" sx={{ display: 'inline-flex', mr: '5px' }}>
+        <DotGap>
           <LivePulseDot color={colors.text} size={compact ? 6 : 7} />
-        </Box>
+        </DotGap>
       )}
-      <Box
-        component="span"
-        sx={{
-          color: colors.text,
-          fontWeight: 800,
-          fontSize: compact ? 10.5 : 11.5,
-          lineHeight: 1.2,
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {status}
-      </Box>
-    </Box>
+      <Word style={{ color: colors.text, fontSize: compact ? 10.5 : 11.5 }}>{status}</Word>
+    </Pill>
   );
 }
