@@ -25,6 +25,8 @@ const Dot = styled('span')({
   animationDuration: `${1400 * 2 * BREATHS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
+  // A windowed list's row drawn ahead of the screen: nobody sees the dot, so it need not tick.
+  '[data-off-screen] &': { animationPlayState: 'paused' },
   '&::after': {
     content: '""',
     position: 'absolute',

@@ -27,7 +27,7 @@ export function VirtualRows<T>({
     () => rowTops(items.map(heightOf ?? (() => (pitch as number) - gap)), gap),
     [items, heightOf, pitch, gap],
   );
-  const { start, end } = useVisibleRows(scroller, listRef, tops);
+  const { start, end, shown } = useVisibleRows(scroller, listRef, tops);
   return (
     // Plain elements placed by inline styles: a styled row would make a CSS rule for every row
     // scrolled to and serialise its styles on every draw.
@@ -44,6 +44,8 @@ export function VirtualRows<T>({
         <div
           key={rowKey(item, start + i)}
           role="listitem"
+          // Drawn ahead but off screen: live dots hold still there, as on a hidden tab.
+          data-off-screen={start + i < shown.start || start + i >= shown.end || undefined}
           style={{ position: 'absolute', left: 0, right: 0, top: tops[start + i] }}
         >
           {renderRow(item)}
