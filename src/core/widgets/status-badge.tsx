@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { styled } from '@mui/material/styles';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { alignLivePulses, livePulseFill, livePulseGlow, livePulseTiming } from '../theme/live-pulse';
@@ -17,6 +17,18 @@ const layer = {
   ...livePulseTiming,
 } as const;
 
+// Written once at module level: a dot carries only its size and colours inline, so drawing one
+// serialises no styles.
+const Dot = styled('span')({
+  position: 'relative',
+  display: 'inline-block',
+  flexShrink: 0,
+  '&::before': { ...layer, backgroundColor: 'var(--live-color)', animationName: `${livePulseFill}` },
+  '&::after': { ...layer, boxShadow: '0 0 6px 1px var(--live-glow)', animationName: `${livePulseGlow}` },
+  // A windowed list's row drawn ahead of the screen: nobody sees the dot, so it need not tick.
+  '[data-off-screen] &::before, [data-off-screen] &::after': { animationPlayState: 'paused' },
+});
+
 /**
  * A dot that breathes to mark live data: its fill from 40 % to full, its glow from none to full,
  * 1400 ms each way. The glow is a sibling of the fill, so it fades out entirely.
@@ -25,23 +37,17 @@ export function LivePulseDot({ color, size }: { color: string; size: number }) {
   const dot = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => alignLivePulses(dot.current), []);
   return (
-    <Box
+    <Dot
       ref={dot}
-      component="span"
       data-testid="live-pulse-dot"
-      sx={{
-        position: 'relative',
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        '&::before': { ...layer, backgroundColor: color, animationName: `${livePulseFill}` },
-        '&::after': {
-          ...layer,
-          boxShadow: `0 0 6px 1px ${withOpacity(color, 0.45)}`,
-          animationName: `${livePulseGlow}`,
-        },
-      }}
+      style={
+        {
+          width: size,
+          height: size,
+          '--live-color': color,
+          '--live-glow': withOpacity(color, 0.45),
+        } as CSSProperties
+      }
     />
   );
 }
@@ -53,46 +59,44 @@ export interface StatusBadgeProps {
   liveDot?: boolean;
 }
 
+const Pill = styled('span')(({ theme }) => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+  borderRadius: `calc(999 * ${typeof theme.shape.borderRadius === 'number' ? `${theme.shape.borderRadius}px` : theme.shape.borderRadius})`,
+  boxSizing: 'border-box',
+}));
+
+const DotGap = styled('span')({ display: 'inline-flex', marginRight: '5px' });
+
+const Word = styled('span')({
+  fontWeight: 800,
+  lineHeight: 1.2,
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
 export function StatusBadge({ status, compact = false, liveDot = false }: StatusBadgeProps) {
   const glass = useGlass();
   const family = statusFamily(status);
   const colors = statusColors(family, glass.isDark);
   return (
-    <Box
-      component="span"
+    <Pill
       data-status-family={family}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-        borderRadius: 999,
+      style={{
         backgroundColor: colors.fill,
         border: `1px solid ${colors.border}`,
-        px: compact ? '8px' : '10px',
-        py: compact ? '3px' : '4.5px',
-        boxSizing: 'border-box',
+        padding: compact ? '3px 8px' : '4.5px 10px',
       }}
     >
       {liveDot && (
-        <Box component="span" sx={{ display: 'inline-flex', mr: '5px' }}>
+        <DotGap>
           <LivePulseDot color={colors.text} size={compact ? 6 : 7} />
-        </Box>
+        </DotGap>
       )}
-      <Box
-        component="span"
-        sx={{
-          color: colors.text,
-          fontWeight: 800,
-          fontSize: compact ? 10.5 : 11.5,
-          lineHeight: 1.2,
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {status}
-      </Box>
-    </Box>
+      <Word style={{ color: colors.text, fontSize: compact ? 10.5 : 11.5 }}>{status}</Word>
+    </Pill>
   );
 }

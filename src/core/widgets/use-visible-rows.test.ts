@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextWindow, rowTops, visibleSpan } from './use-visible-rows';
+import { nextWindow, onScreen, rowTops, visibleSpan } from './use-visible-rows';
 
 describe('rowTops', () => {
   it.each([
@@ -10,12 +10,13 @@ describe('rowTops', () => {
   });
 });
 
+// Rows of 70 and 88 in turn, 10 apart: each pair takes 178.
+const tops = rowTops(
+  Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? 70 : 88)),
+  10,
+);
+
 describe('visibleSpan', () => {
-  // Rows of 70 and 88 in turn, 10 apart: each pair takes 178.
-  const tops = rowTops(
-    Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? 70 : 88)),
-    10,
-  );
   it.each([
     ['not measured yet: every row', 0, 0, { start: 0, end: 100 }],
     ['the list starts below the viewport', -500, 300, { start: 0, end: 5 }],
@@ -23,6 +24,16 @@ describe('visibleSpan', () => {
     ['scrolled past the end', 100_000, 600, { start: 100, end: 100 }],
   ])('%s', (_, offset, viewport, expected) => {
     expect(visibleSpan(tops, offset, viewport)).toEqual(expected);
+  });
+});
+
+describe('onScreen', () => {
+  it.each([
+    ['mid-way: only the rows in view', 1780, 356, { start: 20, end: 25 }],
+    ['a row cut by the top edge is on screen', 1845, 356, { start: 20, end: 25 }],
+    ['scrolled past the end', 100_000, 600, { start: 100, end: 100 }],
+  ])('%s', (_, offset, viewport, expected) => {
+    expect(onScreen(tops, offset, viewport)).toEqual(expected);
   });
 });
 

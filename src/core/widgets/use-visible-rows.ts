@@ -3,6 +3,8 @@ import { type RefObject, useLayoutEffect, useState } from 'react';
 /** Rows drawn above and below the visible ones. */
 const OVERSCAN = 4;
 
+type Span = { start: number; end: number };
+
 /** The top of each row and, last, the list's full height (gaps between rows, none after the last). */
 export function rowTops(heights: readonly number[], gap: number): number[] {
   const tops = [0];
@@ -23,28 +25,28 @@ function firstAbove(tops: readonly number[], y: number, count: number): number {
   return lo;
 }
 
-/**
- * The rows that touch the viewport, given the scroll offset inside the list (the scroll top minus
- * where the list starts); every row while nothing is measured yet.
- */
-export function visibleSpan(
-  tops: readonly number[],
-  offset: number,
-  viewport: number,
-): { start: number; end: number } {
+/** The rows on screen, given the scroll offset inside the list; every row while nothing is measured yet. */
+export function onScreen(tops: readonly number[], offset: number, viewport: number): Span {
   const count = tops.length - 1;
   if (viewport <= 0) return { start: 0, end: count };
   // Scrolled past the whole list: nothing of it is in view.
   if (offset >= (tops[count] as number)) return { start: count, end: count };
-  const first = firstAbove(tops, offset, count);
-  const last = firstAbove(tops, offset + viewport, count) + 1;
-  return { start: Math.max(0, first - OVERSCAN), end: Math.min(count, last + OVERSCAN) };
+  return { start: firstAbove(tops, offset, count), end: firstAbove(tops, offset + viewport, count) + 1 };
+}
+
+/**
+ * The rows that touch the viewport, given the scroll offset inside the list (the scroll top minus
+ * where the list starts), and the overscan around them; every row while nothing is measured yet.
+ */
+export function visibleSpan(tops: readonly number[], offset: number, viewport: number): Span {
+  const count = tops.length - 1;
+  const { start, end } = onScreen(tops, offset, viewport);
+  if (start === end) return { start, end };
+  return { start: Math.max(0, start - OVERSCAN), end: Math.min(count, end + OVERSCAN) };
 }
 
 /** Rows drawn beyond the needed ones once the window moves, so it moves every few rows, not every row. */
 const SLACK = 4;
-
-type Span = { start: number; end: number };
 
 /**
  * The window to draw: `drawn` while it holds every `needed` row and no more than the slack on
@@ -80,15 +82,19 @@ export type Scroller = RefObject<HTMLElement | null> | HTMLElement | null;
 
 const elementOf = (s: Scroller) => (s === null || s instanceof HTMLElement ? s : s.current);
 
-/** The window of rows to draw, updated only when a scroll or resize moves it. */
+/**
+ * The window of rows to draw, updated only when a scroll or resize moves it, and the rows of it on
+ * screen, updated as they change.
+ */
 export function useVisibleRows(
   scroller: Scroller,
   listRef: RefObject<HTMLElement | null>,
   tops: readonly number[],
-) {
+): Span & { shown: Span } {
   // A scroller already on screen bounds the first draw to the rows at its top: a list that
   // mounts with a thousand rows would otherwise draw them all once before it is measured.
   const [range, setRange] = useState(() => visibleSpan(tops, 0, elementOf(scroller)?.clientHeight ?? 0));
+  const [shown, setShown] = useState(() => onScreen(tops, 0, elementOf(scroller)?.clientHeight ?? 0));
   useLayoutEffect(() => {
     const el = elementOf(scroller);
     if (!el) return;
@@ -97,8 +103,11 @@ export function useVisibleRows(
       const listTop = list
         ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
         : 0;
-      const need = visibleSpan(tops, el.scrollTop - listTop, el.clientHeight);
+      const offset = el.scrollTop - listTop;
+      const need = visibleSpan(tops, offset, el.clientHeight);
       setRange((r) => nextWindow(r, need, tops.length - 1));
+      const now = onScreen(tops, offset, el.clientHeight);
+      setShown((s) => (s.start === now.start && s.end === now.end ? s : now));
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
@@ -109,5 +118,5 @@ export function useVisibleRows(
       observer?.disconnect();
     };
   }, [scroller, listRef, tops]);
-  return range;
+  return { ...range, shown };
 }

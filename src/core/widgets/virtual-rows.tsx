@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, useMemo, useRef } from 'react';
 import { rowTops, type Scroller, useVisibleRows } from './use-visible-rows';
 
@@ -28,25 +27,30 @@ export function VirtualRows<T>({
     () => rowTops(items.map(heightOf ?? (() => (pitch as number) - gap)), gap),
     [items, heightOf, pitch, gap],
   );
-  const { start, end } = useVisibleRows(scroller, listRef, tops);
+  const { start, end, shown } = useVisibleRows(scroller, listRef, tops);
   return (
-    <Box
+    // Plain elements placed by inline styles: a styled row would make a CSS rule for every row
+    // scrolled to and serialise its styles on every draw.
+    // biome-ignore lint/a11y/useSemanticElements: a list's bullets and indents would move the placed rows
+    <div
       ref={listRef}
       role="list"
       aria-label={label}
       data-count={items.length}
-      sx={{ position: 'relative', height: tops.at(-1) as number }}
+      style={{ position: 'relative', height: tops.at(-1) as number }}
     >
       {items.slice(start, end).map((item, i) => (
-        // Placed by an inline style: a styled top would make a new CSS rule for every row scrolled to.
-        <Box
+        // biome-ignore lint/a11y/useSemanticElements: as the list, a plain block placed by its top
+        <div
           key={rowKey(item, start + i)}
           role="listitem"
+          // Drawn ahead but off screen: live dots hold still there, as on a hidden tab.
+          data-off-screen={start + i < shown.start || start + i >= shown.end || undefined}
           style={{ position: 'absolute', left: 0, right: 0, top: tops[start + i] }}
         >
           {renderRow(item)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

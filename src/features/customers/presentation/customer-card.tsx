@@ -1,11 +1,12 @@
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Button, ButtonBase, CircularProgress } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { avatarInitial } from '../../../core/widgets/avatar-initial';
 import { LivePulseDot, StatusBadge } from '../../../core/widgets/status-badge';
@@ -25,6 +26,8 @@ export function avatarColor(c: CustomerModel): string {
   return c.is_online ? AppColors.green : AppColors.blue;
 }
 
+const ActionButton = styled(Button)({ height: 32, borderRadius: '10px', fontSize: 12.5 });
+
 /** One action button; a spinner replaces its icon and it is disabled while the action runs. */
 export function CustomerActionButton({
   customer,
@@ -39,7 +42,7 @@ export function CustomerActionButton({
 }) {
   const { pending, start } = useCustomerAction(customer, action);
   return (
-    <Button
+    <ActionButton
       variant="outlined"
       size="small"
       disabled={pending}
@@ -48,10 +51,9 @@ export function CustomerActionButton({
         e.stopPropagation();
         void start();
       }}
-      sx={{ height: 32, borderRadius: '10px', fontSize: 12.5 }}
     >
       {label}
-    </Button>
+    </ActionButton>
   );
 }
 
@@ -61,6 +63,101 @@ export interface CustomerCardProps {
   readonly onOpen: (customer: CustomerModel) => void;
 }
 
+/**
+ * The cards' look, written once for the list that holds them: a card carries only class names and
+ * its own tint, so a card scrolled into view costs no style rule of its own.
+ */
+export const CustomerCardList = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'glass',
+})<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
+  const text = { margin: 0, ...theme.typography.body1 };
+  return {
+    '& .customer-card': {
+      position: 'relative',
+      boxSizing: 'border-box',
+      borderRadius: '16px',
+      overflow: 'hidden',
+      backgroundColor: glass.surface,
+      border: `1px solid ${glass.border}`,
+      boxShadow: LiquidGlassTheme.glassShadows(glass),
+    },
+    '& .customer-card__open': { position: 'absolute', inset: 0, borderRadius: '16px' },
+    '& .customer-card__body': { position: 'relative', padding: '14px', pointerEvents: 'none' },
+    '& .customer-card__head': { display: 'flex', gap: '12px' },
+    '& .customer-card__avatar-box': { position: 'relative', flexShrink: 0 },
+    '& .customer-card__avatar': {
+      width: 40,
+      height: 40,
+      borderRadius: '12px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: 17,
+      fontWeight: 800,
+    },
+    '& .customer-card__live': { position: 'absolute', top: -3, right: -3, display: 'flex' },
+    '& .customer-card__names': { flex: 1, minWidth: 0 },
+    '& .customer-card__name': {
+      ...text,
+      fontSize: 14.5,
+      fontWeight: 800,
+      color: glass.textPrimary,
+      unicodeBidi: 'isolate',
+      ...AppTypography.oneLine,
+    },
+    '& .customer-card__code': {
+      ...text,
+      fontFamily: AppTypography.monoFontFamily,
+      fontSize: 11.5,
+      color: glass.textSecondary,
+      ...AppTypography.oneLine,
+    },
+    '& .customer-card__badges': {
+      marginTop: '6px',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '6px',
+      minWidth: 0,
+    },
+    '& .customer-card__price': {
+      ...text,
+      marginLeft: 'auto',
+      flexShrink: 0,
+      fontSize: 12.5,
+      fontWeight: 800,
+      color: glass.textPrimary,
+      whiteSpace: 'nowrap',
+    },
+    '& .customer-card__strip': {
+      marginTop: '6px',
+      height: 32,
+      paddingLeft: '10px',
+      paddingRight: '10px',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
+      borderRadius: '10px',
+      backgroundColor: glass.surfaceMuted,
+    },
+    '& .customer-card__package': {
+      ...text,
+      flex: 1,
+      minWidth: 0,
+      fontSize: 12,
+      color: glass.textSecondary,
+      ...AppTypography.oneLine,
+    },
+    '& .customer-card__actions': {
+      marginTop: '10px',
+      display: 'flex',
+      gap: '8px',
+      pointerEvents: 'auto',
+      width: 'fit-content',
+    },
+  };
+});
+
+/** One subscriber; drawn inside `CustomerCardList`, which holds its look. */
 export const CustomerCard = memo(function CustomerCard({
   customer: c,
   canManage,
@@ -70,114 +167,52 @@ export const CustomerCard = memo(function CustomerCard({
   const isolated = CustomerModel.isIsolated(c);
   const tint = avatarColor(c);
   return (
-    <Box
+    <div
+      className="customer-card"
       data-testid="customer-card"
       data-customer-id={c.id}
-      sx={{
-        position: 'relative',
-        height: canManage ? CUSTOMER_CARD_HEIGHT.withActions : CUSTOMER_CARD_HEIGHT.plain,
-        boxSizing: 'border-box',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        backgroundColor: glass.surface,
-        border: `1px solid ${glass.border}`,
-        boxShadow: LiquidGlassTheme.glassShadows(glass),
-      }}
+      style={{ height: canManage ? CUSTOMER_CARD_HEIGHT.withActions : CUSTOMER_CARD_HEIGHT.plain }}
     >
-      <ButtonBase
-        aria-label={`Detail ${c.name}`}
-        onClick={() => onOpen(c)}
-        sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
-      />
-      <Box sx={{ position: 'relative', p: '14px', pointerEvents: 'none' }}>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Box sx={{ position: 'relative', flexShrink: 0 }}>
-            <Box
+      <ButtonBase className="customer-card__open" aria-label={`Detail ${c.name}`} onClick={() => onOpen(c)} />
+      <div className="customer-card__body">
+        <div className="customer-card__head">
+          <div className="customer-card__avatar-box">
+            <div
               aria-hidden
-              sx={{
-                width: 40,
-                height: 40,
-                borderRadius: '12px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 17,
-                fontWeight: 800,
-                color: tint,
-                backgroundColor: LiquidGlassTheme.softTint(tint, glass),
-              }}
+              className="customer-card__avatar"
+              style={{ color: tint, backgroundColor: LiquidGlassTheme.softTint(tint, glass) }}
             >
               {avatarLetter(c.name)}
-            </Box>
+            </div>
             {c.is_online && (
-              <Box sx={{ position: 'absolute', top: -3, right: -3, display: 'flex' }}>
+              <div className="customer-card__live">
                 <LivePulseDot color={AppColors.green} size={9} />
-              </Box>
+              </div>
             )}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              dir="auto"
-              sx={{
-                fontSize: 14.5,
-                fontWeight: 800,
-                color: glass.textPrimary,
-                unicodeBidi: 'isolate',
-                ...AppTypography.oneLine,
-              }}
-            >
+          </div>
+          <div className="customer-card__names">
+            <p dir="auto" className="customer-card__name">
               {c.name}
-            </Typography>
-            <Typography
-              sx={{
-                fontFamily: AppTypography.monoFontFamily,
-                fontSize: 11.5,
-                color: glass.textSecondary,
-                ...AppTypography.oneLine,
-              }}
-            >
+            </p>
+            <p className="customer-card__code">
               {c.customer_code} · <bdi>{c.service_username}</bdi>
-            </Typography>
-          </Box>
-        </Box>
+            </p>
+          </div>
+        </div>
         {/* Across the card, so the badges stay whole beside the price and the package line below
             has the card's width to itself. */}
-        <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+        <div className="customer-card__badges">
           <StatusBadge status={c.service_type} compact />
           <StatusBadge status={c.status} compact />
-          <Typography
-            sx={{
-              ml: 'auto',
-              flexShrink: 0,
-              fontSize: 12.5,
-              fontWeight: 800,
-              color: glass.textPrimary,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {AppFormatters.rupiah(c.monthly_price)}/bln
-          </Typography>
-        </Box>
-        <Box
-          sx={{
-            mt: '6px',
-            height: 32,
-            px: '10px',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '8px',
-            borderRadius: '10px',
-            backgroundColor: glass.surfaceMuted,
-          }}
-        >
-          <Typography
-            sx={{ flex: 1, minWidth: 0, fontSize: 12, color: glass.textSecondary, ...AppTypography.oneLine }}
-          >
+          <p className="customer-card__price">{AppFormatters.rupiah(c.monthly_price)}/bln</p>
+        </div>
+        <div className="customer-card__strip">
+          <p className="customer-card__package">
             {c.package_name} · NAS {c.nas_name}
-          </Typography>
-        </Box>
+          </p>
+        </div>
         {canManage && (
-          <Box sx={{ mt: '10px', display: 'flex', gap: '8px', pointerEvents: 'auto', width: 'fit-content' }}>
+          <div className="customer-card__actions">
             {isolated ? (
               <CustomerActionButton
                 customer={c}
@@ -196,9 +231,9 @@ export const CustomerCard = memo(function CustomerCard({
                 icon={<LinkOffRounded />}
               />
             )}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

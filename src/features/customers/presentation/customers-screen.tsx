@@ -1,7 +1,7 @@
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { Box, Button, Chip, CircularProgress, Divider, Typography } from '@mui/material';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useRef, useState } from 'react';
 import type { PagedListView } from '../../../core/providers/paged-list';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useSessionScope } from '../../../core/session/session-scope';
@@ -17,7 +17,7 @@ import { useDebouncedValue } from '../../../core/widgets/use-debounced-value';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import type { CustomerModel } from '../../../domain/customers/customer-model';
 import { ALL_FILTER, type CustomersFilter } from '../data/customer-repository';
-import { CUSTOMER_CARD_HEIGHT, CustomerCard } from './customer-card';
+import { CUSTOMER_CARD_HEIGHT, CustomerCard, CustomerCardList } from './customer-card';
 import { openCreateCustomerFlow, openCustomerDetailSheet } from './customer-flows';
 import { useCustomerPermissions } from './customer-permissions';
 import {
@@ -101,7 +101,8 @@ function LoadMoreButton({ list }: { list: PagedListView<CustomerModel> }) {
   );
 }
 
-function CustomerRows({
+/** Kept while the search text changes: the rows redraw only when the page or the role does. */
+const CustomerRows = memo(function CustomerRows({
   items,
   canManage,
   scrollRef,
@@ -111,20 +112,23 @@ function CustomerRows({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const navigator = useRootNavigator();
+  const glass = useGlass();
   const pitch = (canManage ? CUSTOMER_CARD_HEIGHT.withActions : CUSTOMER_CARD_HEIGHT.plain) + CARD_GAP;
   const onOpen = useCallback((c: CustomerModel) => void openCustomerDetailSheet(navigator, c), [navigator]);
   return (
-    <VirtualRows
-      items={items}
-      pitch={pitch}
-      gap={CARD_GAP}
-      scroller={scrollRef}
-      label="Daftar pelanggan"
-      rowKey={(c) => c.id}
-      renderRow={(c) => <CustomerCard customer={c} canManage={canManage} onOpen={onOpen} />}
-    />
+    <CustomerCardList glass={glass}>
+      <VirtualRows
+        items={items}
+        pitch={pitch}
+        gap={CARD_GAP}
+        scroller={scrollRef}
+        label="Daftar pelanggan"
+        rowKey={(c) => c.id}
+        renderRow={(c) => <CustomerCard customer={c} canManage={canManage} onOpen={onOpen} />}
+      />
+    </CustomerCardList>
   );
-}
+});
 
 /** The subscriber tab: search, filters, the list and the add button. */
 export function CustomersScreen() {
