@@ -9,7 +9,7 @@ import { startChunkGroups } from './scripts/start-chunks.ts';
  * paint is never swapped in later, so text never rewraps under the reader (no layout shift). A
  * first visit on a slow line keeps the fallback face; the next finds the fonts cached.
  */
-function fontsWithoutSwap(): Plugin {
+export function fontsWithoutSwap(): Plugin {
   return {
     name: 'tervalon:fonts-without-swap',
     enforce: 'pre',

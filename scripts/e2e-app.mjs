@@ -4,12 +4,15 @@ import { join } from 'node:path';
 import { root, run, start } from './lib.mjs';
 
 const [servicePort, appPort] = process.argv.slice(2);
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'e2e/vite.e2e.config.ts'], {
-  VITE_APP_ENV: 'dev',
-  VITE_DEV_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/v1`,
-  VITE_MAP_TILE_URL: `http://127.0.0.1:${servicePort}/__test/tiles/{z}/{x}/{y}.png`,
-  TERVALON_OUT_DIR: `dist-e2e-${appPort}`,
-});
+// The app as it ships, then the test pages in a build of their own beside it.
+for (const config of ['vite.config.ts', 'e2e/vite.e2e.config.ts']) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', config], {
+    VITE_APP_ENV: 'dev',
+    VITE_DEV_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/v1`,
+    VITE_MAP_TILE_URL: `http://127.0.0.1:${servicePort}/__test/tiles/{z}/{x}/{y}.png`,
+    TERVALON_OUT_DIR: `dist-e2e-${appPort}`,
+  });
+}
 const web = start('npx', [
   'vite',
   'preview',

@@ -30,8 +30,6 @@ interface StartChunkPlan {
   drawing: Set<string>;
   /** What the first read of a restored session needs beyond the entry. */
   firstReads: Set<string>;
-  /** The app entry's own code that other entries (test pages) share; nothing else joins it. */
-  entryShared: Set<string>;
   /** Chunk names for the modules of a returning user's start. */
   names: Map<string, string>;
 }
@@ -107,7 +105,6 @@ function planStartChunks(ctx: ChunkingContext, anyId: string): StartChunkPlan {
   // What another page (of a test build) loads at start stays out of the start chunks.
   const appEntries = entries.filter((entry) => reach(entry).has(find(ROLE_START_CODE) ?? ''));
   const initial = closure(entries.filter((entry) => !appEntries.includes(entry)));
-  const entryShared = new Set([...closure(appEntries)].filter((id) => !entryOf.has(id)));
   const router = find(ROUTER_CODE);
   const roleRoots = info(find(ROLE_START_CODE) ?? '')?.dynamicallyImportedIds ?? [];
   const signedInRoots = SIGNED_IN_CODE.map(find);
@@ -141,7 +138,7 @@ function planStartChunks(ctx: ChunkingContext, anyId: string): StartChunkPlan {
       return FEATURE.exec(id)?.[1] === feature ? `start-${feature}` : `start-${feature}-parts`;
     });
   }
-  return { entryOf, drawing, firstReads, entryShared, names };
+  return { entryOf, drawing, firstReads, names };
 }
 
 export function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
@@ -160,13 +157,6 @@ export function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
       debugName: 'entry',
       name: (id, ctx) => planOf(id, ctx).entryOf.get(id) ?? null,
       tags: ['$initial'],
-      includeDependenciesRecursively: false,
-      priority: 3,
-    },
-    {
-      // Only in a build with more entries: the drawing code must not claim what the entry runs.
-      debugName: 'entry shared',
-      name: (id, ctx) => (planOf(id, ctx).entryShared.has(id) ? 'entry-shared' : null),
       includeDependenciesRecursively: false,
       priority: 3,
     },
