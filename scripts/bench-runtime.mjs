@@ -284,21 +284,18 @@ async function pdfPhase(browser, origin) {
   await card.getByRole('button', { name: /Cetak/ }).first().waitFor();
   await page.waitForTimeout(SETTLE_MS);
   const since = () => page.evaluate(() => performance.now());
-  const longestSince = (t) =>
-    page.evaluate(
-      (t) => Math.max(0, ...window.__bench.longTasks.filter(([at]) => at >= t).map(([, d]) => d)),
+  // The long tasks since `t` as [start, duration] in ms from `t`: the longest is the figure, and
+  // "duration@start" finds each of them in a trace.
+  const longSince = async (t) => {
+    const tasks = await page.evaluate(
+      (t) => window.__bench.longTasks.filter(([at]) => at >= t).map(([at, d]) => [at - t, d]),
       t,
     );
-  // Which tasks were long: "duration@start" in ms from the window's start, to find them in a trace.
-  const longSince = (t) =>
-    page.evaluate(
-      (t) =>
-        window.__bench.longTasks
-          .filter(([at]) => at >= t)
-          .map(([at, d]) => `${Math.round(d)}@${Math.round(at - t)}`)
-          .join(' '),
-      t,
-    );
+    return {
+      longest: Math.max(0, ...tasks.map(([, d]) => d)),
+      list: tasks.map(([at, d]) => `${Math.round(d)}@${Math.round(at)}`).join(' ') || 'none',
+    };
+  };
   // BENCH_TRACE_DIR: each window is also kept as a main-thread trace.
   const traced = (during) =>
     process.env.BENCH_TRACE_DIR ? mainThreadTrace(browser, page, during) : during();
@@ -310,8 +307,7 @@ async function pdfPhase(browser, origin) {
     await sheet.getByText('(1200 pcs)', { exact: false }).first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1000);
   });
-  const open = await longestSince(opening);
-  const openTasks = await longSince(opening);
+  const open = await longSince(opening);
   await page.waitForTimeout(SETTLE_MS);
   const tapped = await since();
   let made = 0;
@@ -326,13 +322,13 @@ async function pdfPhase(browser, origin) {
     // The hand-over ends once the page is drawn again after the download.
     await page.waitForTimeout(1000);
   });
-  const pdf = await longestSince(tapped);
-  console.error(`  long tasks, batch load to sheet: ${openTasks || 'none'}`);
-  console.error(`  long tasks, tap to download: ${(await longSince(tapped)) || 'none'}`);
+  const pdf = await longSince(tapped);
+  console.error(`  long tasks, batch load to sheet: ${open.list}`);
+  console.error(`  long tasks, tap to download: ${pdf.list}`);
   await context.close();
   return {
-    'PDF 1,200: longest task, batch load to sheet': open,
-    'PDF 1,200: longest task, tap to download': pdf,
+    'PDF 1,200: longest task, batch load to sheet': open.longest,
+    'PDF 1,200: longest task, tap to download': pdf.longest,
     'PDF 1,200: tap to download': made,
   };
 }

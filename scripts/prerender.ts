@@ -9,6 +9,7 @@ import { FONTS_CACHED_KEY } from '../src/app/start-fonts.ts';
 import { AppConstants, PrefKeys } from '../src/core/constants/app-constants.ts';
 import { ROLE_HOMES } from '../src/core/router/compute-role-redirect.ts';
 import { SESSION_HINT_KEY } from '../src/core/storage/session-hint.ts';
+import { START_CHUNK } from './start-chunks.ts';
 import { serveStatic } from './static-server.mjs';
 
 const MARK = 'data-prerendered';
@@ -241,6 +242,7 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
     executablePath: chromium,
     args: ['--disable-gpu', '--no-first-run'],
   });
+  const manifest = readManifest(outDir);
   try {
     const tenant = await snapshot(browser, web.url, '/', '[data-screen="tenant"]');
     // A stored workspace whose session is still being read: the secure store never answers.
@@ -283,7 +285,7 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
     // instead of generating and inserting every one of them again at start.
     const ids = [...new Set(classRules.flatMap(styleIds))];
     const head =
-      `<script>${startScript(warmOnTouch(outDir))}</script>\n    <style ${MARK}>${switchCss}${otherRules.join('')}</style>\n    ` +
+      `<script>${startScript(warmOnTouch(manifest))}</script>\n    <style ${MARK}>${switchCss}${otherRules.join('')}</style>\n    ` +
       `<style data-emotion="css ${ids.join(' ')}">${classRules.join('')}</style>`;
     const body =
       `<div id="root"><div ${MARK}="tenant" style="display:contents">${tenant.html}</div>` +
@@ -292,8 +294,11 @@ export async function prerenderStartPages(outDir: string): Promise<boolean> {
     const html = deferFontSheets(
       template
         .replace('<head>', `<head>\n    ${head}`)
-        .replace(/(<script type="module" crossorigin src="[^"]+"><\/script>)/, `$1${drawingPreloads(outDir)}`)
-        .replace('</head>', `<script>${restoreScript(restoreCode(outDir))}</script></head>`)
+        .replace(
+          /(<script type="module" crossorigin src="[^"]+"><\/script>)/,
+          `$1${drawingPreloads(manifest)}`,
+        )
+        .replace('</head>', `<script>${restoreScript(restoreCode(manifest))}</script></head>`)
         .replace('<div id="root"></div>', body),
       outDir,
     );
@@ -317,11 +322,19 @@ interface RestoreCode {
 
 type Manifest = Record<string, { file: string; name?: string; isEntry?: boolean; imports?: string[] }>;
 
-/** The chunks of a restored session's start, with what they import beyond the entry. */
-function restoreCode(outDir: string): RestoreCode {
+/** The build manifest; empty without one, and then nothing is preloaded. */
+function readManifest(outDir: string): Manifest {
   const file = join(outDir, '.vite', 'manifest.json');
-  if (!existsSync(file)) return { early: [], common: [], byFeature: {} };
-  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Manifest) : {};
+}
+
+const HTTP_CLIENT_CODE = 'src/core/network/http-clients.ts';
+
+const namedChunks = (manifest: Manifest, name: string) =>
+  Object.keys(manifest).filter((k) => manifest[k]?.name === name);
+
+/** The chunks of a restored session's start, with what they import beyond the entry. */
+function restoreCode(manifest: Manifest): RestoreCode {
   const walk = (keys: string[], into = new Set<string>()) => {
     for (const key of keys) {
       if (into.has(key) || !manifest[key]) continue;
@@ -330,23 +343,23 @@ function restoreCode(outDir: string): RestoreCode {
     }
     return into;
   };
-  const named = (name: string) => Object.keys(manifest).filter((k) => manifest[k]?.name === name);
+  const named = (name: string) => namedChunks(manifest, name);
   const entry = walk([
     ...Object.keys(manifest).filter((k) => manifest[k]?.isEntry && k.endsWith('index.html')),
-    ...named('start-ui'),
+    ...named(START_CHUNK.drawing),
   ]);
   const files = (keys: string[], without: Set<string>) =>
     [...walk(keys)].filter((k) => !without.has(k)).map((k) => `/${manifest[k]?.file}`);
   const earlyKeys = [
-    ...Object.keys(manifest).filter((k) => k === 'src/core/network/http-clients.ts'),
-    ...named('first-reads'),
+    ...(manifest[HTTP_CLIENT_CODE] ? [HTTP_CLIENT_CODE] : []),
+    ...named(START_CHUNK.firstReads),
   ];
-  const commonKeys = [...named('browser-router'), ...named('signed-in'), ...earlyKeys];
+  const commonKeys = [...named(START_CHUNK.router), ...named(START_CHUNK.signedIn), ...earlyKeys];
   const common = walk(commonKeys, new Set(entry));
   const early = files(earlyKeys, entry);
   const byFeature: Record<string, string[]> = {};
   for (const feature of new Set(Object.values(ROLE_START_FEATURE))) {
-    const keys = named(`start-${feature}`);
+    const keys = named(START_CHUNK.feature(feature));
     if (keys.length > 0) byFeature[feature] = files(keys, common);
   }
   return { early, common: files(commonKeys, entry).filter((f) => !early.includes(f)), byFeature };
@@ -356,23 +369,16 @@ function restoreCode(outDir: string): RestoreCode {
  * The drawing code, which the entry imports at once: fetched beside the entry rather than once
  * the entry has run.
  */
-function drawingPreloads(outDir: string): string {
-  const file = join(outDir, '.vite', 'manifest.json');
-  if (!existsSync(file)) return '';
-  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
-  return Object.values(manifest)
-    .filter((chunk) => chunk.name === 'start-ui')
-    .map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.file}">`)
+function drawingPreloads(manifest: Manifest): string {
+  return namedChunks(manifest, START_CHUNK.drawing)
+    .map((k) => `<link rel="modulepreload" crossorigin href="/${manifest[k]?.file}">`)
     .join('');
 }
 
-/** The built files of the HTTP client, from the build manifest (none without one). */
-function warmOnTouch(outDir: string): string[] {
-  const file = join(outDir, '.vite', 'manifest.json');
-  if (!existsSync(file)) return [];
-  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { file: string }>;
-  const entry = manifest['src/core/network/http-clients.ts'];
-  return entry ? [`/${entry.file}`] : [];
+/** The built files of the HTTP client (none without a manifest). */
+function warmOnTouch(manifest: Manifest): string[] {
+  const chunk = manifest[HTTP_CLIENT_CODE];
+  return chunk ? [`/${chunk.file}`] : [];
 }
 
 /** The build's prerender step; TERVALON_PRERENDER=off leaves index.html as built. */

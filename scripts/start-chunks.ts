@@ -23,6 +23,15 @@ const FIRST_READS_CODE = '/src/app/first-tab-reads.ts';
 const PACKAGE_INDEX = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/@][^\\/]*)[\\/]index\.m?js$/;
 const FEATURE = /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]/;
 
+/** The names of the start chunks, as the build manifest lists them (read by the prerender step). */
+export const START_CHUNK = {
+  router: 'browser-router',
+  signedIn: 'signed-in',
+  drawing: 'start-ui',
+  firstReads: 'first-reads',
+  feature: (feature: string) => `start-${feature}`,
+} as const;
+
 interface StartChunkPlan {
   /** The chunk of the one entry that can reach a module at all. */
   entryOf: Map<string, string>;
@@ -119,8 +128,8 @@ function planStartChunks(ctx: ChunkingContext, anyId: string): StartChunkPlan {
   const assign = (members: Set<string>, name: (id: string) => string) => {
     for (const id of members) if (!kept.has(id) && !names.has(id)) names.set(id, name(id));
   };
-  assign(closure([router]), () => 'browser-router');
-  assign(closure(signedInRoots), () => 'signed-in');
+  assign(closure([router]), () => START_CHUNK.router);
+  assign(closure(signedInRoots), () => START_CHUNK.signedIn);
   const byFeature = new Map<string, Set<string>>();
   for (const root of roleRoots) {
     const feature = FEATURE.exec(root)?.[1];
@@ -134,8 +143,10 @@ function planStartChunks(ctx: ChunkingContext, anyId: string): StartChunkPlan {
     // Shared code that only this role's start needs goes apart from the feature's own files, so
     // another role's screen that uses some of it does not fetch this role's screens with it.
     assign(members, (id) => {
-      if (owners.get(id) !== 1) return 'signed-in';
-      return FEATURE.exec(id)?.[1] === feature ? `start-${feature}` : `start-${feature}-parts`;
+      if (owners.get(id) !== 1) return START_CHUNK.signedIn;
+      return FEATURE.exec(id)?.[1] === feature
+        ? START_CHUNK.feature(feature)
+        : `${START_CHUNK.feature(feature)}-parts`;
     });
   }
   return { entryOf, drawing, firstReads, names };
@@ -162,12 +173,12 @@ export function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
     },
     {
       debugName: 'first reads',
-      name: (id, ctx) => (planOf(id, ctx).firstReads.has(id) ? 'first-reads' : null),
+      name: (id, ctx) => (planOf(id, ctx).firstReads.has(id) ? START_CHUNK.firstReads : null),
       priority: 2,
     },
     {
       debugName: 'drawing',
-      name: (id, ctx) => (planOf(id, ctx).drawing.has(id) ? 'start-ui' : null),
+      name: (id, ctx) => (planOf(id, ctx).drawing.has(id) ? START_CHUNK.drawing : null),
       priority: 2,
     },
     {

@@ -4,7 +4,7 @@ import { warmFonts } from './app/start-fonts';
 import { AppEnvConfig } from './core/config/app-env-config';
 import './core/theme/app-fonts';
 import { httpClientLoaded, preloadHttpClient } from './core/network/api-client';
-import { createAppContainer } from './core/providers/app-container';
+import { type AppContainer, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
 import { historyAdapterProvider } from './core/router/root-navigator';
@@ -47,7 +47,7 @@ const drawing = import('./start-ui');
 async function main(): Promise<void> {
   // Someone already at work on the prerendered page will send a request soon.
   if (window.__heldSubmit || document.querySelector('[data-prerendered] input:focus')) preloadHttpClient();
-  // Framework errors are printed by React's default reporting (createRoot below keeps it).
+  // Framework errors are printed by React's default reporting (the app's root keeps it).
   installUncaughtErrorHook();
   // Month names are our own tables; there are no date symbols to load.
   const preferences = await WebPreferenceStore.open();
@@ -144,10 +144,7 @@ function heldSubmit(): { held: Promise<void>; stop: () => void } {
 }
 
 /** Checks the code of a held tenant submit; unless it connects at once, the page keeps it. */
-async function checkHeldCode(
-  root: HTMLElement,
-  container: ReturnType<typeof createAppContainer>,
-): Promise<void> {
+async function checkHeldCode(root: HTMLElement, container: AppContainer): Promise<void> {
   window.__heldSubmit = false;
   const field = root.querySelector<HTMLInputElement>(
     `[data-prerendered="tenant"] input[name="${TENANT_CODE_FIELD}"]`,
@@ -188,7 +185,7 @@ function shownPrerenderedPage(): PrerenderedPage | null {
   return document.querySelector(`[data-prerendered="${page}"]`) ? page : null;
 }
 
-function sessionSettled(container: ReturnType<typeof createAppContainer>, ms: number): Promise<void> {
+function sessionSettled(container: AppContainer, ms: number): Promise<void> {
   const auth = container.read(authControllerProvider);
   return new Promise((resolve) => {
     if (auth.state.status !== 'initializing') return resolve();
