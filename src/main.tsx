@@ -1,9 +1,11 @@
 import { APP_DESTINATIONS } from './app/destinations';
+import { loadOnceRestoreAsked } from './app/drawing-hold';
 import { warmReturningStart } from './app/returning-start';
 import { warmFonts } from './app/start-fonts';
 import { AppEnvConfig } from './core/config/app-env-config';
 import './core/theme/app-fonts';
 import { httpClientLoaded, preloadHttpClient } from './core/network/api-client';
+import { sessionRequestsProvider } from './core/network/api-client-options';
 import { type AppContainer, createAppContainer } from './core/providers/app-container';
 import { override } from './core/providers/provider';
 import { destinationsProvider } from './core/router/destinations';
@@ -42,7 +44,16 @@ import { WebAppVisibility } from './platform/visibility/web';
 
 // The drawing code is the larger part and comes beside this start code, which meanwhile reads the
 // stored session and sends its first requests.
-const drawing = import('./start-ui');
+let loadDrawing: () => void = nothingToLoad;
+const drawing = new Promise<typeof import('./start-ui')>((resolve, reject) => {
+  loadDrawing = () => {
+    loadDrawing = nothingToLoad;
+    import('./start-ui').then(resolve, reject);
+  };
+});
+// A restore holds it back until its first request has left (see loadOnceRestoreAsked).
+const restoringStart = document.documentElement.getAttribute('data-start') === 'restore';
+if (!restoringStart) loadDrawing();
 
 async function main(): Promise<void> {
   // Someone already at work on the prerendered page will send a request soon.
@@ -76,8 +87,14 @@ async function main(): Promise<void> {
       override(printDialogProvider, new WebPrintDialog()),
     ],
   });
-  const restoring = document.documentElement.getAttribute('data-start') === 'restore';
-  warmReturningStart(container, window.location.pathname, restoring, drawing);
+  if (restoringStart) {
+    loadOnceRestoreAsked(
+      container.read(authControllerProvider),
+      container.read(sessionRequestsProvider),
+      loadDrawing,
+    );
+  }
+  warmReturningStart(container, window.location.pathname, restoringStart, drawing);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   const shown = shownPrerenderedPage();
@@ -85,7 +102,7 @@ async function main(): Promise<void> {
   // way to the splash for a moment; a session it does find replaces it at once. The prerendered
   // splash stays as well: drawing the app's own would hold up the restore's reads and requests,
   // and its first page is then the one the restore opens.
-  if (shown === 'login' || restoring) await sessionSettled(container, 3000);
+  if (shown === 'login' || restoringStart) await sessionSettled(container, 3000);
   // A code submitted on the prerendered tenant page is checked before the app draws a page, and
   // before the drawing code is here if it is submitted first: drawing takes the main thread for a
   // while and the request would wait behind it. A quick answer makes the login page the first one
@@ -128,6 +145,7 @@ async function main(): Promise<void> {
 type PrerenderedPage = 'tenant' | 'login';
 
 const nothing = () => undefined;
+function nothingToLoad(): void {}
 
 /** Resolves `held` once a submit of the prerendered page is held (see index.html's start script). */
 function heldSubmit(): { held: Promise<void>; stop: () => void } {
