@@ -1,7 +1,7 @@
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { Box, Button, Chip, CircularProgress, Divider, Typography } from '@mui/material';
-import { memo, type RefObject, useCallback, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { PagedListView } from '../../../core/providers/paged-list';
 import { useRootNavigator } from '../../../core/router/root-navigator';
 import { useSessionScope } from '../../../core/session/session-scope';
@@ -101,6 +101,22 @@ function LoadMoreButton({ list }: { list: PagedListView<CustomerModel> }) {
   );
 }
 
+const PASSES = ['mouseover', 'mouseout', 'pointerover', 'pointerout'] as const;
+
+/**
+ * Keeps the pointer's passes over the cards from the page's handlers. A pointer resting on a
+ * scrolling list passes every card: each pass would run the page's hover handling, and leaving a
+ * button mounts its ripple, a render of the button. Nothing in a card reacts to hover.
+ */
+function quietPointerPasses(el: HTMLElement | null): (() => void) | undefined {
+  if (!el) return undefined;
+  const stop = (e: Event) => e.stopPropagation();
+  for (const type of PASSES) el.addEventListener(type, stop);
+  return () => {
+    for (const type of PASSES) el.removeEventListener(type, stop);
+  };
+}
+
 /** Kept while the search text changes: the rows redraw only when the page or the role does. */
 const CustomerRows = memo(function CustomerRows({
   items,
@@ -115,8 +131,10 @@ const CustomerRows = memo(function CustomerRows({
   const glass = useGlass();
   const pitch = (canManage ? CUSTOMER_CARD_HEIGHT.withActions : CUSTOMER_CARD_HEIGHT.plain) + CARD_GAP;
   const onOpen = useCallback((c: CustomerModel) => void openCustomerDetailSheet(navigator, c), [navigator]);
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => quietPointerPasses(listRef.current), []);
   return (
-    <CustomerCardList glass={glass}>
+    <CustomerCardList ref={listRef} glass={glass}>
       <VirtualRows
         items={items}
         pitch={pitch}
