@@ -7,7 +7,7 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { paperLabel } from './voucher-print-sheet-controller';
-import { ACCENT, LoadingRow, PrintSheetBody } from './voucher-print-sheet-look';
+import { ACCENT, LoadingRow } from './voucher-print-sheet-look';
 
 /** The print sheet's paper switch, card and batch loading dialog; drawn inside `PrintSheetBody`. */
 
@@ -70,8 +70,6 @@ export function BatchLoadingDialog({
     <LoadingRow glass={glass}>
       <ExpressiveSpinner size={28} color={ACCENT} />
       <p className="print-sheet__loading-text">{text}</p>
-      {/* The sheet's look is written while its batch loads, so the opening sheet adds no rule. */}
-      <PrintSheetBody glass={glass} hidden />
     </LoadingRow>
   );
 }
