@@ -299,16 +299,20 @@ async function pdfPhase(browser, origin) {
   // BENCH_TRACE_DIR: each window is also kept as a main-thread trace.
   const traced = (during) =>
     process.env.BENCH_TRACE_DIR ? mainThreadTrace(browser, page, during) : during();
+  // The buttons are found before each window: the finder's own walk over the page is no task of
+  // the app's.
+  const print = await card.getByRole('button', { name: /Cetak/ }).first().elementHandle();
   // Loading the batch behind its progress dialog, until the sheet shows.
   const opening = await since();
   const sheet = page.locator('[data-sheet="voucher-print"]');
   await traced(async () => {
-    await card.getByRole('button', { name: /Cetak/ }).first().click();
+    await print.click();
     await sheet.getByText('(1200 pcs)', { exact: false }).first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1000);
   });
   const open = await longSince(opening);
   await page.waitForTimeout(SETTLE_MS);
+  const a4 = await sheet.getByRole('button', { name: /^PDF A4/ }).elementHandle();
   const tapped = await since();
   let made = 0;
   await traced(async () => {
@@ -316,7 +320,7 @@ async function pdfPhase(browser, origin) {
     // A failed tap reports itself, not this wait.
     download.catch(() => {});
     const started = Date.now();
-    await sheet.getByRole('button', { name: /^PDF A4/ }).click();
+    await a4.click();
     await download;
     made = Date.now() - started;
     // The hand-over ends once the page is drawn again after the download.

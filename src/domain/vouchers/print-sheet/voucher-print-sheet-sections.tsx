@@ -7,7 +7,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Button, Divider } from '@mui/material';
 import { memo, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -19,20 +19,19 @@ import {
 } from '../../../core/printer/thermal-printer-service';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { AppColors } from '../../../core/theme/app-colors';
-import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppSheetHeader } from '../../../core/widgets/app-sheet-header';
 import { ExpressiveSpinner, ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
 import { ModernSegmentedSelector } from '../../../core/widgets/inline-option-selectors';
 import { TapArea } from '../../../core/widgets/tap-area';
-import { ACCENT_INK, inkOf } from '../ticket/voucher-ticket-parts';
 import {
   type PrintSheetState,
   paperLabel,
   type VoucherPrintSheetController,
 } from './voucher-print-sheet-controller';
-import { ACCENT, Card, PaperSwitch } from './voucher-print-sheet-parts';
+import { ACCENT } from './voucher-print-sheet-look';
+import { Card, PaperSwitch } from './voucher-print-sheet-parts';
 
 /**
  * The print sheet's parts. Each reads only the state it shows, so a busy flag or a progress
@@ -70,41 +69,26 @@ export const SheetTitle = memo(function SheetTitle({ controller, title }: Sectio
 });
 
 export const StatusFilterChips = memo(function StatusFilterChips({ controller }: SectionProps) {
-  const glass = useGlass();
   const filter = useSheetState(controller, (s) => s.statusFilter);
   const vouchers = controller.vouchers;
   const chips = useMemo(() => statusChips(vouchers), [vouchers]);
   if (chips.length === 0) return null;
   return (
-    <Box>
-      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: glass.textSecondary, mb: '8px' }}>
-        Filter Status Voucher dalam Batch:
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-        {chips.map((c) => {
-          const on = c.filter === filter;
-          return (
-            <TapArea
-              key={c.filter}
-              aria-pressed={on}
-              onClick={() => controller.setFilter(c.filter)}
-              sx={{
-                px: '12px',
-                minHeight: 34,
-                borderRadius: 999,
-                fontSize: 12.5,
-                fontWeight: on ? 800 : 600,
-                color: on ? AppColors.white : glass.textPrimary,
-                backgroundColor: on ? ACCENT : glass.surfaceMuted,
-                border: `1px solid ${on ? ACCENT : glass.border}`,
-              }}
-            >
-              {c.label}
-            </TapArea>
-          );
-        })}
-      </Box>
-    </Box>
+    <div>
+      <p className="print-sheet__label">Filter Status Voucher dalam Batch:</p>
+      <div className="print-sheet__chips">
+        {chips.map((c) => (
+          <TapArea
+            key={c.filter}
+            aria-pressed={c.filter === filter}
+            className="print-sheet__chip"
+            onClick={() => controller.setFilter(c.filter)}
+          >
+            {c.label}
+          </TapArea>
+        ))}
+      </div>
+    </div>
   );
 });
 
@@ -115,21 +99,17 @@ export const SheetMessage = memo(function SheetMessage({ controller }: SectionPr
   );
   if (message === null) return null;
   return (
-    <Box
+    <div
       role={isError ? 'alert' : 'status'}
       data-message={isError ? 'error' : 'ok'}
-      sx={{
-        p: '10px 12px',
-        borderRadius: '12px',
-        fontSize: 12.5,
-        fontWeight: 600,
-        overflowWrap: 'anywhere',
+      className="print-sheet__message"
+      style={{
         color: isError ? AppColors.errorRed : AppColors.green,
         backgroundColor: isError ? '#FEF2F2' : '#ECFDF5',
       }}
     >
       {message}
-    </Box>
+    </div>
   );
 });
 
@@ -144,42 +124,41 @@ export const PrinterCard = memo(function PrinterCard({ controller }: SectionProp
   const hasTargets = useTargetCount(controller) > 0;
   return (
     <Card>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <div className="print-sheet__row">
         <PrintRounded
           data-printer-icon={saved.has ? 'saved' : 'none'}
-          sx={{ fontSize: 24, flexShrink: 0, color: saved.has ? AppColors.green : glass.textMuted }}
+          className="print-sheet__icon-24"
+          style={{ color: saved.has ? AppColors.green : glass.textMuted }}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{ fontSize: 13.5, fontWeight: 800, color: glass.textPrimary, overflowWrap: 'anywhere' }}
-          >
+        <div className="print-sheet__grow">
+          <p className="print-sheet__name">
             {saved.has ? saved.name || 'Printer Tersimpan' : 'Belum Ada Printer Bluetooth Terpilih'}
-          </Typography>
-          <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+          </p>
+          <p className="print-sheet__small">
             {saved.has
               ? `MAC: ${saved.mac} · Kertas ${paper}`
               : 'Pasangkan printer thermal di Bluetooth HP lalu ketuk Cari Printer'}
-          </Typography>
-        </Box>
+          </p>
+        </div>
         <Button
           variant="text"
           startIcon={<BluetoothSearchingRounded />}
           disabled={scanning}
           onClick={() => void controller.scan()}
-          sx={{ flexShrink: 0, color: inkOf(ACCENT_INK, glass) }}
+          className="print-sheet__scan"
         >
           {scanning ? 'Mencari...' : 'Cari'}
         </Button>
-      </Box>
+      </div>
       {bluetoothMissing && (
-        <Box data-bluetooth-missing sx={{ mt: '10px', display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <InfoOutlined sx={{ fontSize: 18, color: AppColors.amber, flexShrink: 0 }} />
-          <Typography sx={{ fontSize: 12, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
+        <div data-bluetooth-missing className="print-sheet__missing">
+          <InfoOutlined className="print-sheet__icon-18" style={{ color: AppColors.amber }} />
+          <p className="print-sheet__note">
             {hasTargets
               ? 'Browser ini tidak mendukung Bluetooth. Gunakan tombol PDF Roll atau PDF A4 di bawah.'
               : 'Browser ini tidak mendukung Bluetooth.'}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       )}
       <PairedDevices controller={controller} savedAddress={saved.mac} />
     </Card>
@@ -187,7 +166,6 @@ export const PrinterCard = memo(function PrinterCard({ controller }: SectionProp
 });
 
 function PairedDevices({ controller, savedAddress }: SectionProps & { savedAddress: string | undefined }) {
-  const glass = useGlass();
   const { devices, connectingAddress, printing } = useSheetState(
     controller,
     useShallow((s) => ({
@@ -200,53 +178,42 @@ function PairedDevices({ controller, savedAddress }: SectionProps & { savedAddre
   const connecting = connectingAddress !== null;
   return (
     <>
-      <Divider sx={{ my: '10px', borderColor: glass.border }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Divider className="print-sheet__divider print-sheet__divider--spaced" />
+      <div className="print-sheet__devices">
         {devices.map((d) => {
           const isSaved = d.address === savedAddress;
           const label =
             connectingAddress === d.address ? 'Menghubungkan...' : isSaved ? 'Terhubung' : 'Hubungkan';
           return (
-            <Box
-              key={d.address}
-              data-device={d.address}
-              sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}
-            >
+            <div key={d.address} data-device={d.address} className="print-sheet__row">
               {isSaved ? (
-                <CheckCircleRounded sx={{ color: AppColors.green, fontSize: 20, flexShrink: 0 }} />
+                <CheckCircleRounded className="print-sheet__icon-20" style={{ color: AppColors.green }} />
               ) : (
-                <BluetoothRounded sx={{ color: AppColors.blue, fontSize: 20, flexShrink: 0 }} />
+                <BluetoothRounded className="print-sheet__icon-20" style={{ color: AppColors.blue }} />
               )}
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography
-                  sx={{ fontSize: 13, fontWeight: 700, color: glass.textPrimary, overflowWrap: 'anywhere' }}
-                >
-                  {d.name}
-                </Typography>
-                <Typography sx={{ fontSize: 11.5, color: glass.textSecondary, overflowWrap: 'anywhere' }}>
-                  {d.address}
-                </Typography>
-              </Box>
+              <div className="print-sheet__grow">
+                <p className="print-sheet__device">{d.name}</p>
+                <p className="print-sheet__small">{d.address}</p>
+              </div>
               <Button
                 variant="outlined"
                 size="small"
                 aria-label={`${label} ${d.name}`}
                 disabled={connecting || printing}
                 onClick={() => void controller.connect(d)}
-                sx={{ flexShrink: 0, borderRadius: '10px' }}
+                className="print-sheet__connect"
               >
                 {label}
               </Button>
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </>
   );
 }
 
 export const VirtualReceipt = memo(function VirtualReceipt({ controller }: SectionProps) {
-  const glass = useGlass();
   const savedMac = useThermalPrinter((c) => (SavedPrinterConfig.hasPrinter(c) ? c.macAddress : null));
   const { receipt, address } = useSheetState(
     controller,
@@ -254,44 +221,27 @@ export const VirtualReceipt = memo(function VirtualReceipt({ controller }: Secti
   );
   if (address === null || savedMac !== address || receipt === null) return null;
   return (
-    <Box
-      component="pre"
-      data-virtual-receipt
-      aria-label="Struk Printer Virtual"
-      sx={{
-        m: 0,
-        p: '12px',
-        maxHeight: 260,
-        overflow: 'auto',
-        borderRadius: '12px',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        border: `1px dashed ${glass.borderStrong}`,
-        backgroundColor: glass.fieldFill,
-        color: glass.textPrimary,
-        ...AppTypography.mono(11, { fontWeight: 500, letterSpacing: 0 }),
-      }}
-    >
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: screen readers and tests find the receipt by this name
+    <pre data-virtual-receipt aria-label="Struk Printer Virtual" className="print-sheet__receipt">
       {receipt}
-    </Box>
+    </pre>
   );
 });
 
 /** The running voucher run's bar and count; the only part a receipt sent redraws. */
 function ThermalProgress({ controller, count }: SectionProps & { count: number }) {
-  const glass = useGlass();
   const { printing, sent } = useSheetState(
     controller,
     useShallow((s) => ({ printing: s.printing, sent: s.printedCount })),
   );
   if (!printing || count <= 1) return null;
   return (
-    <Box>
+    <div>
       <ExpressiveWavyProgress value={sent / count} color={ACCENT} trackColor={withOpacity(ACCENT, 0.15)} />
-      <Typography sx={{ mt: '6px', fontSize: 12, color: glass.textSecondary }}>
+      <p className="print-sheet__progress-text">
         {`Mengirim ke printer Bluetooth: ${sent} / ${count} struk...`}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -309,7 +259,7 @@ export const ThermalActions = memo(function ThermalActions({ controller }: Secti
           disabled={!hasPrinter || printing}
           startIcon={printing ? <ExpressiveSpinner size={16} color={AppColors.white} /> : <PrintRounded />}
           onClick={() => void controller.printVouchers()}
-          sx={{ minHeight: 48, borderRadius: '14px' }}
+          className="print-sheet__print"
         >
           {printing ? 'Mencetak Batch Thermal...' : `Cetak ${count} Struk Bluetooth (${paper})`}
         </Button>
@@ -319,7 +269,7 @@ export const ThermalActions = memo(function ThermalActions({ controller }: Secti
           variant="outlined"
           disabled={printing}
           onClick={() => void controller.testPrint()}
-          sx={{ minHeight: 44, borderRadius: '14px' }}
+          className="print-sheet__test"
         >
           Uji Cetak Struk (Test Print)
         </Button>
@@ -328,8 +278,16 @@ export const ThermalActions = memo(function ThermalActions({ controller }: Secti
   );
 });
 
+const PER_PAGE_OPTIONS = [
+  { id: 40 as const, title: '40' },
+  { id: 60 as const, title: '60' },
+];
+const QR_OPTIONS = [
+  { id: true, title: 'Dengan QR', icon: QrCode2Rounded },
+  { id: false, title: 'Tanpa QR', icon: TextFieldsRounded },
+];
+
 export const A4Settings = memo(function A4Settings({ controller }: SectionProps) {
-  const glass = useGlass();
   const count = useTargetCount(controller);
   const perPage = useThermalPrinter((c) => c.a4VouchersPerPage);
   const showQr = useThermalPrinter((c) => c.a4ShowQrCode);
@@ -337,52 +295,30 @@ export const A4Settings = memo(function A4Settings({ controller }: SectionProps)
   if (count === 0) return null;
   return (
     <>
-      <Divider sx={{ borderColor: glass.border }} />
-      <Typography sx={{ fontSize: 13, fontWeight: 800, color: glass.textPrimary }}>
-        Cetak Sistem / Simpan PDF Batch
-      </Typography>
+      <Divider className="print-sheet__divider" />
+      <p className="print-sheet__heading">Cetak Sistem / Simpan PDF Batch</p>
       <Card>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', mb: '12px' }}>
-          <GridViewRounded sx={{ color: ACCENT, fontSize: 20 }} />
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, color: glass.textPrimary }}>
-            Pengaturan Cetak Kertas A4
-          </Typography>
-          <Box
-            component="span"
-            data-grid-pill
-            sx={{
-              px: '8px',
-              py: '3px',
-              borderRadius: 999,
-              fontSize: 11.5,
-              fontWeight: 700,
-              color: inkOf(ACCENT_INK, glass),
-              backgroundColor: LiquidGlassTheme.softTint(ACCENT, glass),
-            }}
-          >
+        <div className="print-sheet__a4-head">
+          <GridViewRounded className="print-sheet__icon-20" style={{ color: ACCENT }} />
+          <p className="print-sheet__a4-title">Pengaturan Cetak Kertas A4</p>
+          <span data-grid-pill className="print-sheet__grid-pill">
             {a4GridPill(perPage, count)}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          </span>
+        </div>
+        <div className="print-sheet__selectors">
           <ModernSegmentedSelector<40 | 60>
             label="Jumlah Voucher per Lembar A4"
             value={perPage}
-            options={[
-              { id: 40, title: '40' },
-              { id: 60, title: '60' },
-            ]}
+            options={PER_PAGE_OPTIONS}
             onChanged={(n) => void printer.setA4VouchersPerPage(n)}
           />
           <ModernSegmentedSelector<boolean>
             label="QR Code pada Voucher A4"
             value={showQr}
-            options={[
-              { id: true, title: 'Dengan QR', icon: QrCode2Rounded },
-              { id: false, title: 'Tanpa QR', icon: TextFieldsRounded },
-            ]}
+            options={QR_OPTIONS}
             onChanged={(show) => void printer.setA4ShowQrCode(show)}
           />
-        </Box>
+        </div>
       </Card>
     </>
   );
@@ -396,13 +332,13 @@ export const PdfButtons = memo(function PdfButtons({ controller }: SectionProps)
   const paper = usePaper();
   if (count === 0) return null;
   return (
-    <Box sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
+    <div className="print-sheet__pdf-row">
       <Button
         variant="outlined"
         startIcon={<ReceiptLongRounded />}
         disabled={busy}
         onClick={() => void controller.openPdf('roll')}
-        sx={{ flex: '1 1 130px', minHeight: 44, borderRadius: '14px' }}
+        className="print-sheet__pdf"
       >
         {`PDF Roll ${paper}`}
       </Button>
@@ -411,10 +347,10 @@ export const PdfButtons = memo(function PdfButtons({ controller }: SectionProps)
         startIcon={<GridViewRounded />}
         disabled={busy}
         onClick={() => void controller.openPdf('a4')}
-        sx={{ flex: '1 1 130px', minHeight: 44, borderRadius: '14px' }}
+        className="print-sheet__pdf"
       >
         {`PDF A4 (${perPage}/lbr)`}
       </Button>
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import {
   fullErrorText,
@@ -11,7 +10,7 @@ import { type AppContainer, useAppContainer } from '../../../core/providers/app-
 import { rootNavigatorProvider } from '../../../core/router/root-navigator';
 import { authControllerProvider } from '../../../core/session/auth-controller';
 import { LiquidGlassSheetFrame } from '../../../core/theme/liquid-glass-sheet-frame';
-import { useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { useGlass, useSafeSheetBottomPadding } from '../../../core/theme/liquid-glass-theme';
 import { snackbarProvider } from '../../../core/widgets/snackbar-host';
 import {
   bluetoothMissing,
@@ -20,6 +19,7 @@ import {
 } from '../../../platform/bluetooth-printer';
 import { printDialogProvider } from '../../../platform/print-dialog';
 import { type PrintBranding, VoucherPrintSheetController } from './voucher-print-sheet-controller';
+import { PrintSheetBody } from './voucher-print-sheet-look';
 import { BatchLoadingDialog, BatchSummaryCard } from './voucher-print-sheet-parts';
 import {
   A4Settings,
@@ -109,19 +109,21 @@ function afterNextFrame(run: () => void): () => void {
  */
 export function VoucherPrintSheet(props: VoucherPrintSheetProps) {
   const { title, batch } = props;
+  const glass = useGlass();
   const bottom = useSafeSheetBottomPadding(24);
   const controller = useSheetController(props);
   const drawn = useDrawnParts(PARTS);
 
   return (
     <LiquidGlassSheetFrame radius={20}>
-      <Box
+      <PrintSheetBody
+        glass={glass}
         data-sheet="voucher-print"
         aria-busy={drawn < PARTS}
-        sx={{ px: '20px', pt: '16px', pb: bottom, overflowY: 'auto' }}
+        style={{ paddingBottom: bottom }}
       >
         <SheetTitle controller={controller} title={title} />
-        <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <div className="print-sheet__parts">
           {batch && <BatchSummaryCard batch={batch} />}
           <StatusFilterChips controller={controller} />
           <SheetMessage controller={controller} />
@@ -130,8 +132,8 @@ export function VoucherPrintSheet(props: VoucherPrintSheetProps) {
           {drawn >= 3 && <ThermalActions controller={controller} />}
           {drawn >= 4 && <A4Settings controller={controller} />}
           {drawn >= 4 && <PdfButtons controller={controller} />}
-        </Box>
-      </Box>
+        </div>
+      </PrintSheetBody>
     </LiquidGlassSheetFrame>
   );
 }
