@@ -1,70 +1,111 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Typography } from '@mui/material';
+import { type CSSObject, styled, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { AppTypography } from '../theme/app-typography';
 import { lerpColor, withOpacity } from '../theme/color';
 import { LiquidGlassSurface } from '../theme/liquid-glass-surface';
-import { useGlass } from '../theme/liquid-glass-theme';
+import { type LiquidGlassPalette, useGlass } from '../theme/liquid-glass-theme';
 
 /** How far the first card rides up over the brand header band. */
 export const CARD_OVERLAP = 32;
 
+type PageRules = (text: CSSObject, glass: LiquidGlassPalette, theme: Theme) => CSSObject;
+
+/**
+ * A start page's root, holding the look of the parts below and the page's own rules (`text` is the
+ * body text's style), written once: the parts are plain elements with class names, so the first
+ * page costs no style rule per part.
+ */
+export function sessionPage(pageRules: PageRules) {
+  return styled('div', {
+    shouldForwardProp: (prop) => prop !== 'glass',
+  })<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
+    const text = { margin: 0, ...theme.typography.body1 } as CSSObject;
+    return { ...partRules(text, glass, theme), ...pageRules(text, glass, theme) };
+  });
+}
+
+const partRules: PageRules = (text, glass, theme) => ({
+  minHeight: '100dvh',
+  '& .session-band': {
+    position: 'relative',
+    overflow: 'hidden',
+    paddingLeft: '20px',
+    paddingRight: '20px',
+    paddingTop: 'calc(env(safe-area-inset-top, 0px) + 18px)',
+    paddingBottom: `${CARD_OVERLAP + 28}px`,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    // Deep enough everywhere, its sheen included, for the white captions and pills on it.
+    backgroundImage: `radial-gradient(circle at 88% 8%, ${withOpacity('#FFFFFF', 0.06)} 0%, ${withOpacity('#FFFFFF', 0)} 46%), linear-gradient(145deg, ${lerpColor(AppColors.brandRed, AppColors.deepBrandRed, 0.5)} 0%, ${AppColors.deepBrandRed} 100%)`,
+    color: '#FFFFFF',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '22px',
+  },
+  '& .session-band__bar': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: '8px',
+  },
+  '& .session-pill': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '6px',
+    minWidth: 0,
+    maxWidth: '100%',
+    paddingLeft: '12px',
+    paddingRight: '12px',
+    paddingTop: '6px',
+    paddingBottom: '6px',
+    borderRadius: pillRadius(theme),
+    backgroundColor: withOpacity('#FFFFFF', 0.16),
+    border: `1px solid ${withOpacity('#FFFFFF', 0.26)}`,
+  },
+  '& .session-pill__icon': { fontSize: 15, color: '#FFFFFF', flexShrink: 0 },
+  '& .session-pill__text': {
+    ...text,
+    fontSize: 12,
+    fontWeight: 700,
+    color: '#FFFFFF',
+    ...AppTypography.oneLine,
+  },
+  '& .session-card': {
+    paddingLeft: '16px',
+    paddingRight: '16px',
+    marginTop: `-${CARD_OVERLAP}px`,
+    position: 'relative',
+    zIndex: 1,
+  },
+  '& .session-card__column': { marginLeft: 'auto', marginRight: 'auto' },
+  '& .session-form': { display: 'flex', flexDirection: 'column', gap: '14px' },
+  '& .session-form__title': { ...text, fontSize: 18, fontWeight: 800, color: glass.textPrimary },
+  '& .session-form__subtitle': {
+    ...text,
+    marginTop: '6px',
+    fontSize: 12.5,
+    lineHeight: 1.5,
+    color: glass.textSecondary,
+  },
+});
+
+/** A pill's radius, as the toolkit makes 999 theme units: more than any pill is high. */
+export const pillRadius = (theme: Theme): number => 999 * Number(theme.shape.borderRadius);
+
 /** The brand-red band at the top of the tenant and login pages. */
 export function BrandHeaderBand({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        px: '20px',
-        pt: 'calc(env(safe-area-inset-top, 0px) + 18px)',
-        pb: `${CARD_OVERLAP + 28}px`,
-        borderBottomLeftRadius: 32,
-        borderBottomRightRadius: 32,
-        // Deep enough everywhere, its sheen included, for the white captions and pills on it.
-        backgroundImage: `radial-gradient(circle at 88% 8%, ${withOpacity('#FFFFFF', 0.06)} 0%, ${withOpacity('#FFFFFF', 0)} 46%), linear-gradient(145deg, ${lerpColor(AppColors.brandRed, AppColors.deepBrandRed, 0.5)} 0%, ${AppColors.deepBrandRed} 100%)`,
-        color: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '22px',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className="session-band">{children}</div>;
 }
 
 /** A light pill on the brand band. */
 export function HeaderPill({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        minWidth: 0,
-        maxWidth: '100%',
-        px: '12px',
-        py: '6px',
-        borderRadius: 999,
-        backgroundColor: withOpacity('#FFFFFF', 0.16),
-        border: `1px solid ${withOpacity('#FFFFFF', 0.26)}`,
-      }}
-    >
-      <Icon sx={{ fontSize: 15, color: '#FFFFFF', flexShrink: 0 }} />
-      <Typography
-        component="span"
-        sx={{
-          fontSize: 12,
-          fontWeight: 700,
-          color: '#FFFFFF',
-          ...AppTypography.oneLine,
-        }}
-      >
-        {text}
-      </Typography>
-    </Box>
+    <div className="session-pill">
+      <Icon className="session-pill__icon" />
+      <span className="session-pill__text">{text}</span>
+    </div>
   );
 }
 
@@ -74,13 +115,13 @@ export function OverlapCard({ children, maxWidth }: { children: ReactNode; maxWi
   // The stronger fill keeps the red band from bleeding through the frosted card.
   const style = glass.enabled ? { background: glass.surfaceStrong } : undefined;
   return (
-    <Box sx={{ px: '16px', mt: `-${CARD_OVERLAP}px`, position: 'relative', zIndex: 1 }}>
-      <Box sx={{ maxWidth, mx: 'auto' }}>
+    <div className="session-card">
+      <div className="session-card__column" style={{ maxWidth }}>
         <LiquidGlassSurface radius={22} padding="20px 18px" style={style}>
           {children}
         </LiquidGlassSurface>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -101,65 +142,57 @@ export function SessionPageForm({
   onSubmit: () => void;
   children: ReactNode;
 }) {
-  const glass = useGlass();
   return (
     <OverlapCard maxWidth={maxWidth}>
-      <Box
-        component="form"
+      <form
         noValidate
+        className="session-form"
         onSubmit={(e) => {
           e.preventDefault();
           onSubmit();
         }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
       >
-        <Box>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, color: glass.textPrimary }}>
-            {title}
-          </Typography>
-          {subtitle && (
-            <Typography sx={{ mt: '6px', fontSize: 12.5, lineHeight: 1.5, color: glass.textSecondary }}>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
+        <div>
+          <h1 className="session-form__title">{title}</h1>
+          {subtitle && <p className="session-form__subtitle">{subtitle}</p>}
+        </div>
         {children}
-      </Box>
+      </form>
     </OverlapCard>
   );
 }
+
+const ErrorFrame = styled('div', { shouldForwardProp: (prop) => prop !== 'dark' })<{ dark: boolean }>(
+  ({ theme, dark }) => ({
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: '8px',
+    padding: '10px 12px',
+    borderRadius: '12px',
+    backgroundColor: dark ? withOpacity(AppColors.errorRed, 0.16) : '#FEF2F2',
+    border: `1px solid ${withOpacity(AppColors.errorRed, dark ? 0.5 : 0.35)}`,
+    '& .inline-error__icon': { fontSize: 18, color: AppColors.errorRed, marginTop: '1px', flexShrink: 0 },
+    '& .inline-error__text': {
+      margin: 0,
+      ...(theme.typography.body1 as CSSObject),
+      fontSize: 12.5,
+      fontWeight: 600,
+      lineHeight: 1.45,
+      color: dark ? '#FCA5A5' : AppColors.errorRed,
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+    },
+  }),
+);
 
 /** A failure shown verbatim: light red ground, red border and text. */
 export function InlineErrorBox({ message, icon: Icon }: { message: string; icon?: SvgIconComponent }) {
   const glass = useGlass();
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '8px',
-        p: '10px 12px',
-        borderRadius: '12px',
-        backgroundColor: glass.isDark ? withOpacity(AppColors.errorRed, 0.16) : '#FEF2F2',
-        border: `1px solid ${withOpacity(AppColors.errorRed, glass.isDark ? 0.5 : 0.35)}`,
-      }}
-    >
-      {Icon && <Icon sx={{ fontSize: 18, color: AppColors.errorRed, mt: '1px', flexShrink: 0 }} />}
-      <Typography
-        component="p"
-        sx={{
-          fontSize: 12.5,
-          fontWeight: 600,
-          lineHeight: 1.45,
-          color: glass.isDark ? '#FCA5A5' : AppColors.errorRed,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {message}
-      </Typography>
-    </Box>
+    <ErrorFrame role="alert" dark={glass.isDark}>
+      {Icon && <Icon className="inline-error__icon" />}
+      <p className="inline-error__text">{message}</p>
+    </ErrorFrame>
   );
 }
 

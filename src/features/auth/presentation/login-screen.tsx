@@ -11,7 +11,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, IconButton, InputAdornment, Typography } from '@mui/material';
+import { Button, IconButton, InputAdornment } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useAppContainer, useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
@@ -32,7 +32,9 @@ import {
   dropFocus,
   HeaderPill,
   InlineErrorBox,
+  pillRadius,
   SessionPageForm,
+  sessionPage,
 } from '../../../core/widgets/session-page-parts';
 
 const DEFAULT_TAGLINE = 'Portal Kontrol ISP, MikroTik & Reseller';
@@ -59,9 +61,9 @@ export function LoginScreen() {
   const status = useAuthSession((s) => s.status);
   if (status === 'initializing') {
     return (
-      <Box sx={{ height: '100dvh' }}>
+      <div style={{ height: '100dvh' }}>
         <ExpressiveCenteredLoader message="Memulihkan sesi akun..." color={AppColors.brandRed} />
-      </Box>
+      </div>
     );
   }
   return <LoginForm />;
@@ -108,37 +110,36 @@ function LoginForm() {
   const phone = workspace?.contact_phone ?? '';
 
   return (
-    <Box data-screen="login" sx={{ minHeight: '100dvh', pb: bottomPadding }}>
+    <LoginPage data-screen="login" glass={glass} style={{ paddingBottom: bottomPadding }}>
       <BrandHeaderBand>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-          <Box sx={{ minWidth: 0, flex: '0 1 auto', display: 'flex' }}>
+        <div className="session-band__bar">
+          <div className="login-pill-box">
             <HeaderPill icon={CloudDoneRounded} text={`${workspace?.slug || '-'}.${env.apiHost}`} />
-          </Box>
+          </div>
           <Button
             variant="text"
             disabled={isSubmitting}
             startIcon={<SwapHorizRounded />}
             onClick={() => void tenant.switchTenantPage()}
-            sx={{
-              flexShrink: 0,
-              color: '#FFFFFF !important',
-              '& .MuiButton-startIcon': { color: '#FFFFFF !important' },
-              '&:hover': { backgroundColor: withOpacity('#FFFFFF', 0.14) },
-              '&.Mui-disabled': { opacity: 0.55 },
-            }}
+            className="login-switch"
           >
             Ganti ISP
           </Button>
-        </Box>
+        </div>
         <BrandLogoBadge onDark name={brand.name} logoInitials={brand.logoText} subtitle={brand.tagline} />
       </BrandHeaderBand>
 
       <SessionPageForm title="Masuk ke Akun Anda" maxWidth={440} onSubmit={() => void submitLogin()}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          <RoleChip label="Admin" icon={ShieldRounded} color={AppColors.brandRed} />
-          <RoleChip label="Manager" icon={DashboardRounded} color={AppColors.blue} />
-          <RoleChip label="Reseller" icon={StorefrontRounded} color={AppColors.deepBrandRed} />
-        </Box>
+        <div className="login-roles">
+          <RoleChip label="Admin" icon={ShieldRounded} color={AppColors.brandRed} dark={glass.isDark} />
+          <RoleChip label="Manager" icon={DashboardRounded} color={AppColors.blue} dark={glass.isDark} />
+          <RoleChip
+            label="Reseller"
+            icon={StorefrontRounded}
+            color={AppColors.deepBrandRed}
+            dark={glass.isDark}
+          />
+        </div>
         {errorMessage && <InlineErrorBox message={errorMessage} icon={WarningAmberRounded} />}
         <LightTextField
           label="Username"
@@ -167,7 +168,7 @@ function LoginForm() {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <PersonRounded sx={{ fontSize: 20 }} />
+                  <PersonRounded className="login-icon-20" />
                 </InputAdornment>
               ),
             },
@@ -189,7 +190,7 @@ function LoginForm() {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <LockRounded sx={{ fontSize: 20 }} />
+                  <LockRounded className="login-icon-20" />
                 </InputAdornment>
               ),
               endAdornment: (
@@ -200,9 +201,9 @@ function LoginForm() {
                     onClick={() => setHidden((h) => !h)}
                   >
                     {hidden ? (
-                      <VisibilityRounded sx={{ fontSize: 20 }} />
+                      <VisibilityRounded className="login-icon-20" />
                     ) : (
-                      <VisibilityOffRounded sx={{ fontSize: 20 }} />
+                      <VisibilityOffRounded className="login-icon-20" />
                     )}
                   </IconButton>
                 </InputAdornment>
@@ -222,7 +223,7 @@ function LoginForm() {
           <Button
             variant="text"
             startIcon={<SupportAgentRounded />}
-            sx={{ alignSelf: 'center' }}
+            className="login-help"
             onClick={() =>
               void AppFormatters.openWhatsApp(
                 container,
@@ -234,43 +235,64 @@ function LoginForm() {
             {`Lupa password? Hubungi Admin (${phone})`}
           </Button>
         ) : (
-          <Typography sx={{ fontSize: 12, textAlign: 'center', color: glass.textMuted }}>
-            Belum punya akun atau lupa password? Hubungi Administrator ISP Anda.
-          </Typography>
+          <p className="login-hint">Belum punya akun atau lupa password? Hubungi Administrator ISP Anda.</p>
         )}
       </SessionPageForm>
-    </Box>
+    </LoginPage>
   );
 }
+
+/** The page's look, written once: its parts are plain elements with class names. */
+const LoginPage = sessionPage((text, glass, theme) => ({
+  '& .login-pill-box': { minWidth: 0, flex: '0 1 auto', display: 'flex' },
+  '& .login-switch': {
+    flexShrink: 0,
+    color: '#FFFFFF !important',
+    '& .MuiButton-startIcon': { color: '#FFFFFF !important' },
+    '&:hover': { backgroundColor: withOpacity('#FFFFFF', 0.14) },
+    '&.Mui-disabled': { opacity: 0.55 },
+  },
+  '& .login-roles': { display: 'flex', flexWrap: 'wrap', gap: '8px' },
+  '& .login-role': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '5px',
+    paddingLeft: '10px',
+    paddingRight: '10px',
+    paddingTop: '5px',
+    paddingBottom: '5px',
+    borderRadius: pillRadius(theme),
+  },
+  '& .login-role__icon': { fontSize: 14 },
+  '& .login-role__label': { ...text, fontSize: 11.5, fontWeight: 800, color: 'inherit' },
+  '& .login-icon-20': { fontSize: 20 },
+  '& .login-help': { alignSelf: 'center' },
+  '& .login-hint': { ...text, fontSize: 12, textAlign: 'center', color: glass.textMuted },
+}));
 
 function RoleChip({
   label,
   icon: Icon,
   color: base,
+  dark,
 }: {
   label: string;
   icon: SvgIconComponent;
   color: string;
+  dark: boolean;
 }) {
-  const glass = useGlass();
-  const color = textTone(base, glass.isDark);
+  const color = textTone(base, dark);
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '5px',
-        px: '10px',
-        py: '5px',
-        borderRadius: 999,
+    <div
+      className="login-role"
+      style={{
+        color,
         backgroundColor: withOpacity(color, 0.09),
         border: `1px solid ${withOpacity(color, 0.22)}`,
       }}
     >
-      <Icon sx={{ fontSize: 14, color }} />
-      <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 800, color }}>
-        {label}
-      </Typography>
-    </Box>
+      <Icon className="login-role__icon" />
+      <span className="login-role__label">{label}</span>
+    </div>
   );
 }

@@ -9,7 +9,7 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import { Box, Button, ButtonBase, IconButton, InputAdornment, Typography } from '@mui/material';
+import { Button, ButtonBase, IconButton, InputAdornment } from '@mui/material';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useRead } from '../../../core/providers/app-container';
 import { appEnvProvider } from '../../../core/providers/core-providers';
@@ -32,6 +32,7 @@ import {
   HeaderPill,
   InlineErrorBox,
   SessionPageForm,
+  sessionPage,
 } from '../../../core/widgets/session-page-parts';
 import { TENANT_CODE_FIELD } from './tenant-code-field';
 
@@ -106,28 +107,24 @@ export function TenantSelectScreen() {
     );
 
   return (
-    <Box data-screen="tenant" sx={{ minHeight: '100dvh', pb: bottomPadding }}>
+    <TenantPage data-screen="tenant" glass={glass} style={{ paddingBottom: bottomPadding }}>
       <BrandHeaderBand>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+        <div className="session-band__bar">
           <HeaderPill icon={BoltRounded} text="SaaS ISP & RT/RW Net" />
           {!env.isProduction && (
             <AppTooltip title="Pengaturan Server">
               <IconButton
                 aria-label="Pengaturan Server"
+                className="tenant-server-button"
                 onClick={() => void openServerSettingsDialog()}
-                sx={{
-                  color: '#FFFFFF',
-                  backgroundColor: withOpacity('#FFFFFF', 0.14),
-                  '&:hover': { backgroundColor: withOpacity('#FFFFFF', 0.22) },
-                }}
               >
                 <ServerDot shown={Boolean(customServerUrl)}>
-                  <DnsRounded sx={{ fontSize: 20 }} />
+                  <DnsRounded className="tenant-icon-20" />
                 </ServerDot>
               </IconButton>
             </AppTooltip>
           )}
-        </Box>
+        </div>
         <BrandLogoBadge
           onDark
           name="Tervalon Mobile"
@@ -163,17 +160,12 @@ export function TenantSelectScreen() {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <PublicRounded sx={{ fontSize: 20 }} />
+                  <PublicRounded className="tenant-icon-20" />
                 </InputAdornment>
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <Typography
-                    component="span"
-                    sx={{ fontSize: 13, fontWeight: 600, color: glass.textSecondary, whiteSpace: 'nowrap' }}
-                  >
-                    {`.${domain}`}
-                  </Typography>
+                  <span className="tenant-domain">{`.${domain}`}</span>
                 </InputAdornment>
               ),
             },
@@ -203,16 +195,12 @@ export function TenantSelectScreen() {
         </Button>
       </SessionPageForm>
 
-      <Box sx={{ maxWidth: 480, mx: 'auto', px: '16px', mt: '22px' }}>
+      <div className="tenant-lower">
         {recent.length > 0 && (
-          <Box component="section" sx={{ mb: '22px' }}>
-            <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: glass.textPrimary }}>
-              Riwayat ISP Tersimpan
-            </Typography>
-            <Typography sx={{ mt: '2px', mb: '12px', fontSize: 12, color: glass.textSecondary }}>
-              Ketuk untuk langsung masuk tanpa mengetik ulang kode ISP.
-            </Typography>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <section className="tenant-recent">
+            <h2 className="tenant-recent__title">Riwayat ISP Tersimpan</h2>
+            <p className="tenant-recent__hint">Ketuk untuk langsung masuk tanpa mengetik ulang kode ISP.</p>
+            <div className="tenant-recent__list">
               {recent.map((w) => (
                 <SavedWorkspaceTile
                   key={w.slug}
@@ -223,17 +211,12 @@ export function TenantSelectScreen() {
                   onRemove={() => void controller.removeSavedWorkspace(w.slug)}
                 />
               ))}
-            </Box>
-          </Box>
+            </div>
+          </section>
         )}
         <LiquidGlassSurface radius={20} padding="16px">
-          <Typography
-            component="h2"
-            sx={{ fontSize: 14.5, fontWeight: 800, color: glass.textPrimary, mb: '12px' }}
-          >
-            Alur Cepat Mitra Reseller
-          </Typography>
-          <Box sx={{ display: 'flex', gap: '10px' }}>
+          <h2 className="tenant-steps__title">Alur Cepat Mitra Reseller</h2>
+          <div className="tenant-steps">
             <StepBadge
               number="1"
               label="Scan QR / Kode ISP"
@@ -247,12 +230,106 @@ export function TenantSelectScreen() {
               icon={PrintRounded}
               color={AppColors.deepBrandRed}
             />
-          </Box>
+          </div>
         </LiquidGlassSurface>
-      </Box>
-    </Box>
+      </div>
+    </TenantPage>
   );
 }
+
+/** The page's look, written once: its parts are plain elements with class names. */
+const TenantPage = sessionPage((text, glass) => ({
+  '& .tenant-icon-20': { fontSize: 20 },
+  '& .tenant-server-button': {
+    color: '#FFFFFF',
+    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    '&:hover': { backgroundColor: withOpacity('#FFFFFF', 0.22) },
+  },
+  '& .tenant-server-dot': { position: 'relative', display: 'inline-flex' },
+  '& .tenant-server-dot__mark': {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 8,
+    height: 8,
+    borderRadius: '4px',
+    backgroundColor: '#FACC15',
+    boxShadow: '0 0 0 2px #DC0A20',
+    transition: 'transform 225ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '& .tenant-domain': {
+    ...text,
+    fontSize: 13,
+    fontWeight: 600,
+    color: glass.textSecondary,
+    whiteSpace: 'nowrap',
+  },
+  '& .tenant-lower': {
+    maxWidth: 480,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    paddingLeft: '16px',
+    paddingRight: '16px',
+    marginTop: '22px',
+  },
+  '& .tenant-recent': { marginBottom: '22px' },
+  '& .tenant-recent__title': { ...text, fontSize: 15, fontWeight: 800, color: glass.textPrimary },
+  '& .tenant-recent__hint': {
+    ...text,
+    marginTop: '2px',
+    marginBottom: '12px',
+    fontSize: 12,
+    color: glass.textSecondary,
+  },
+  '& .tenant-recent__list': { display: 'flex', flexDirection: 'column', gap: '10px' },
+  '& .tenant-tile': { position: 'relative' },
+  '& .tenant-tile__open': { position: 'absolute', inset: 0, borderRadius: '16px' },
+  '& .tenant-tile__body': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '4px',
+    padding: '12px 8px 12px 14px',
+    pointerEvents: 'none',
+  },
+  '& .tenant-tile__badge': { flex: 1, minWidth: 0 },
+  '& .tenant-tile__remove': { pointerEvents: 'auto', position: 'relative', zIndex: 1 },
+  '& .tenant-tile__remove-icon': { fontSize: 18, color: glass.textMuted },
+  '& .tenant-tile__chevron': { fontSize: 22, color: glass.textMuted },
+  '& .tenant-steps__title': {
+    ...text,
+    fontSize: 14.5,
+    fontWeight: 800,
+    color: glass.textPrimary,
+    marginBottom: '12px',
+  },
+  '& .tenant-steps': { display: 'flex', gap: '10px' },
+  '& .tenant-step': {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: '8px',
+  },
+  '& .tenant-step__icon-box': {
+    width: 44,
+    height: 44,
+    borderRadius: '14px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .tenant-step__icon': { fontSize: 22 },
+  '& .tenant-step__label': {
+    ...text,
+    fontSize: 11.5,
+    fontWeight: 700,
+    lineHeight: 1.3,
+    textAlign: 'center',
+    color: glass.textPrimary,
+    ...AppTypography.twoLines,
+  },
+}));
 
 function SavedWorkspaceTile({
   workspace,
@@ -267,47 +344,33 @@ function SavedWorkspaceTile({
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const glass = useGlass();
   return (
     <LiquidGlassSurface radius={16} style={{ position: 'relative' }}>
-      <Box data-workspace={workspace.slug} sx={{ position: 'relative' }}>
+      <div data-workspace={workspace.slug} className="tenant-tile">
         {/* The whole tile connects; the remove button sits above it. */}
         <ButtonBase
           aria-label={`Masuk ke ${workspace.isp_name}`}
           disabled={disabled}
           onClick={onOpen}
-          sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
+          className="tenant-tile__open"
         />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-            p: '12px 8px 12px 14px',
-            pointerEvents: 'none',
-            opacity: disabled ? 0.6 : 1,
-          }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className="tenant-tile__body" style={{ opacity: disabled ? 0.6 : 1 }}>
+          <div className="tenant-tile__badge">
             <BrandLogoBadge
               compact
               name={workspace.isp_name}
               logoInitials={workspace.logo_text}
               subtitle={`${workspace.slug}.${domain}`}
             />
-          </Box>
+          </div>
           <AppTooltip title="Hapus dari riwayat">
-            <IconButton
-              aria-label="Hapus dari riwayat"
-              onClick={onRemove}
-              sx={{ pointerEvents: 'auto', position: 'relative', zIndex: 1 }}
-            >
-              <CloseRounded sx={{ fontSize: 18, color: glass.textMuted }} />
+            <IconButton aria-label="Hapus dari riwayat" onClick={onRemove} className="tenant-tile__remove">
+              <CloseRounded className="tenant-tile__remove-icon" />
             </IconButton>
           </AppTooltip>
-          <ChevronRightRounded sx={{ fontSize: 22, color: glass.textMuted }} />
-        </Box>
-      </Box>
+          <ChevronRightRounded className="tenant-tile__chevron" />
+        </div>
+      </div>
     </LiquidGlassSurface>
   );
 }
@@ -315,25 +378,14 @@ function SavedWorkspaceTile({
 /** The yellow dot on the server button while a custom server is set. */
 function ServerDot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box component="span" data-testid="server-dot" sx={{ position: 'relative', display: 'inline-flex' }}>
+    <span data-testid="server-dot" className="tenant-server-dot">
       {children}
-      <Box
-        component="span"
+      <span
         aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 8,
-          height: 8,
-          borderRadius: '4px',
-          backgroundColor: '#FACC15',
-          boxShadow: '0 0 0 2px #DC0A20',
-          transform: `translate(50%, -50%) scale(${shown ? 1 : 0})`,
-          transition: 'transform 225ms cubic-bezier(0.4, 0, 0.2, 1)',
-        }}
+        className="tenant-server-dot__mark"
+        style={{ transform: `translate(50%, -50%) scale(${shown ? 1 : 0})` }}
       />
-    </Box>
+    </span>
   );
 }
 
@@ -348,43 +400,12 @@ function StepBadge({
   icon: SvgIconComponent;
   color: string;
 }) {
-  const glass = useGlass();
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '8px',
-      }}
-    >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '14px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: withOpacity(color, 0.08),
-        }}
-      >
-        <Icon sx={{ fontSize: 22, color }} />
-      </Box>
-      <Typography
-        sx={{
-          fontSize: 11.5,
-          fontWeight: 700,
-          lineHeight: 1.3,
-          textAlign: 'center',
-          color: glass.textPrimary,
-          ...AppTypography.twoLines,
-        }}
-      >
-        {`${number}. ${label}`}
-      </Typography>
-    </Box>
+    <div className="tenant-step">
+      <div className="tenant-step__icon-box" style={{ backgroundColor: withOpacity(color, 0.08) }}>
+        <Icon className="tenant-step__icon" style={{ color }} />
+      </div>
+      <p className="tenant-step__label">{`${number}. ${label}`}</p>
+    </div>
   );
 }
