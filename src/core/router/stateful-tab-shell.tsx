@@ -1,4 +1,4 @@
-import { Box, GlobalStyles } from '@mui/material';
+import { GlobalStyles } from '@mui/material';
 import {
   type ComponentType,
   memo,
@@ -68,7 +68,7 @@ const BranchView = memo(function BranchView({
     if (active) alignLivePulses(branch.current);
   }, [active]);
   return (
-    <Box
+    <div
       ref={branch}
       data-tab-branch={path}
       inert={!active}
@@ -85,7 +85,7 @@ const BranchView = memo(function BranchView({
       }}
     >
       <RoutePage>{render()}</RoutePage>
-    </Box>
+    </div>
   );
 });
 
