@@ -26,6 +26,11 @@ const View: TabShellView = ({ navigationShell }) => (
   </div>
 );
 
+const CountedView: TabShellView = (props) => {
+  renders.view = (renders.view ?? 0) + 1;
+  return <View {...props} />;
+};
+
 describe('StatefulTabShell', () => {
   it('keeps visited branches mounted and never re-renders a hidden one on a tab switch', async () => {
     const router = createMemoryRouter(
@@ -47,5 +52,26 @@ describe('StatefulTabShell', () => {
     await act(() => router.navigate('/t/c'));
     expect(renders['/t/a']).toBe(afterVisit['/t/a']);
     expect(screen.getByText('page /t/a').closest('[data-tab-branch]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('draws the shell view again when the tab changes, not when the router updates in place', async () => {
+    const router = createMemoryRouter(
+      [
+        {
+          loader: () => null,
+          shouldRevalidate: () => true,
+          element: <StatefulTabShell view={CountedView} branches={BRANCHES} />,
+          children: BRANCHES.map((b) => ({ path: b.path, element: null })),
+        },
+      ],
+      { initialEntries: ['/t/a'] },
+    );
+    render(<RouterProvider router={router} />);
+    await screen.findByText('page /t/a');
+    const drawn = renders.view;
+    await act(() => router.revalidate());
+    expect(renders.view).toBe(drawn);
+    await act(() => router.navigate('/t/b'));
+    expect(renders.view).toBeGreaterThan(drawn);
   });
 });

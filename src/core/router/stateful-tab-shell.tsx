@@ -1,4 +1,4 @@
-import { Box, GlobalStyles } from '@mui/material';
+import { GlobalStyles } from '@mui/material';
 import {
   type ComponentType,
   memo,
@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -68,7 +69,7 @@ const BranchView = memo(function BranchView({
     if (active) alignLivePulses(branch.current);
   }, [active]);
   return (
-    <Box
+    <div
       ref={branch}
       data-tab-branch={path}
       inert={!active}
@@ -85,7 +86,7 @@ const BranchView = memo(function BranchView({
       }}
     >
       <RoutePage>{render()}</RoutePage>
-    </Box>
+    </div>
   );
 });
 
@@ -126,21 +127,34 @@ export function StatefulTabShell({
     [branches, navigate, current],
   );
 
-  const body = (
-    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}>
-      {branches.map((b, i) =>
-        visited.has(i) ? (
-          <BranchView key={b.path} path={b.path} active={i === currentIndex} render={b.render} />
-        ) : null,
-      )}
-    </div>
+  // The router also renders for its own updates (a revalidation, a navigation's pending state)
+  // that leave the location as it is: then the shell view keeps what it drew.
+  const body = useMemo(
+    () => (
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}>
+        {branches.map((b, i) =>
+          visited.has(i) ? (
+            <BranchView key={b.path} path={b.path} active={i === currentIndex} render={b.render} />
+          ) : null,
+        )}
+      </div>
+    ),
+    [branches, visited, currentIndex],
   );
+  const view = useMemo(() => {
+    const navigationShell: TabNavigationShell = {
+      currentIndex,
+      branchCount: branches.length,
+      goBranch,
+      body,
+    };
+    return <View navigationShell={navigationShell} />;
+  }, [View, currentIndex, branches.length, goBranch, body]);
 
-  const navigationShell: TabNavigationShell = { currentIndex, branchCount: branches.length, goBranch, body };
   return (
     <RoutePage>
       {PAUSED}
-      <View navigationShell={navigationShell} />
+      {view}
     </RoutePage>
   );
 }

@@ -29,6 +29,21 @@ function withHaptics() {
   return { haptics, overrides: [override(hapticsProvider, haptics)] };
 }
 
+/** The bar as a shell holds it: a tap on the tab already shown asks for its first page. */
+function HeldNav({ taps }: { taps: [number, boolean][] }) {
+  const [current, setCurrent] = useState(0);
+  return (
+    <ModernBottomNav
+      currentIndex={current}
+      items={tabs}
+      onTap={(i) => {
+        taps.push([i, i === current]);
+        setCurrent(i);
+      }}
+    />
+  );
+}
+
 describe('ModernBottomNav', () => {
   it.each([
     [3, 4, 3],
@@ -54,6 +69,24 @@ describe('ModernBottomNav', () => {
       expect(onTap.mock.calls).toEqual([[2], [3]]);
       expect(haptics.selectionClicks).toBe(2);
       expect(screen.getByTestId(marker)).toHaveAttribute('data-index', '3');
+    },
+  );
+
+  it.each(['solid', 'obsidian'] as const)(
+    'in the %s look a tap reaches the handler of the latest draw',
+    async (look) => {
+      const taps: [number, boolean][] = [];
+      renderWidget(<HeldNav taps={taps} />, { look });
+      await userEvent.click(screen.getByRole('button', { name: 'Tagihan' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Tagihan' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
+      expect(taps).toEqual([
+        [2, false],
+        [2, true],
+        [0, false],
+      ]);
+      expect(screen.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page');
+      expect(screen.getByRole('button', { name: 'Tagihan' })).not.toHaveAttribute('aria-current');
     },
   );
 

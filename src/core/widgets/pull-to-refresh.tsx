@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { LiquidGlassTheme, useGlass } from '../theme/liquid-glass-theme';
@@ -16,6 +16,32 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   }
   return null;
 }
+
+// Written once: a screen's content sits in this on every draw, and the indicator drawn only while
+// pulling carries its position and the look's colours inline.
+const Pullable = styled('div')({
+  position: 'relative',
+  minHeight: '100%',
+  '& .pull__indicator': {
+    position: 'absolute',
+    zIndex: 3,
+    left: '50%',
+    top: 0,
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .pull__ring': {
+    width: 18,
+    height: 18,
+    borderRadius: '50%',
+    border: `2.5px solid ${AppColors.brandRed}`,
+    borderTopColor: 'transparent',
+  },
+});
 
 /**
  * Pull down from the top of the enclosing scroll area to run `onRefresh`; the indicator stays
@@ -62,7 +88,7 @@ export function PullToRefresh({
 
   const shown = refreshing ? PULL_TRIGGER * 0.75 : pull;
   return (
-    <Box
+    <Pullable
       ref={ref}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -71,23 +97,13 @@ export function PullToRefresh({
         start.current = null;
         setPull(0);
       }}
-      sx={{ position: 'relative', minHeight: '100%' }}
     >
       {(shown > 0 || refreshing) && (
-        <Box
+        <div
+          className="pull__indicator"
           data-testid="pull-indicator"
           aria-busy={refreshing}
-          sx={{
-            position: 'absolute',
-            zIndex: 3,
-            left: '50%',
-            top: 0,
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+          style={{
             backgroundColor: glass.enabled ? glass.surfaceStrong : '#FFFFFF',
             boxShadow: LiquidGlassTheme.glassShadows(glass),
             transform: `translate(-50%, ${shown - 20}px)`,
@@ -98,21 +114,11 @@ export function PullToRefresh({
           {refreshing ? (
             <ExpressiveSpinner size={22} color={AppColors.brandRed} />
           ) : (
-            <Box
-              component="span"
-              sx={{
-                width: 18,
-                height: 18,
-                borderRadius: '50%',
-                border: `2.5px solid ${AppColors.brandRed}`,
-                borderTopColor: 'transparent',
-                transform: `rotate(${pull * 4}deg)`,
-              }}
-            />
+            <span className="pull__ring" style={{ transform: `rotate(${pull * 4}deg)` }} />
           )}
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </Pullable>
   );
 }
