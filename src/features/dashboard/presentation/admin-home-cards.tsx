@@ -1,12 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
-import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RouterRounded from '@mui/icons-material/RouterRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { ButtonBase } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
@@ -23,6 +19,7 @@ import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../co
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { DashboardKpiModel } from '../../../domain/dashboard/dashboard-models';
 import { FitText } from './fit-text';
+import { PlainIcon, type PlainIconName, plainIconLook } from './plain-icons';
 
 const BERANDA = '/assets/images/beranda';
 const HERO_PICTURE = `${BERANDA}/latar_kartu_omzet.webp`;
@@ -162,7 +159,7 @@ function FrostedMetricColumn({ label, value }: { label: string; value: string })
 const QuickActionStrip = styled(
   'div',
   glassProp,
-)<{ glass: LiquidGlassPalette }>(({ glass }) => ({
+)<{ glass: LiquidGlassPalette }>(({ theme, glass }) => ({
   borderRadius: '20px',
   ...(glass.enabled
     ? { boxSizing: 'border-box', ...liquidGlassSurfaceLook(glass) }
@@ -182,7 +179,11 @@ const QuickActionStrip = styled(
   },
   // As specific as the ripple's own colour rule, as it was when the buttons carried it.
   '& .MuiTouchRipple-child': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
-  '& .strip__icon': { fontSize: 24, color: glass.isDark ? '#FF8A96' : AppColors.deepBrandRed },
+  '& .strip__icon': {
+    ...plainIconLook(theme),
+    fontSize: 24,
+    color: glass.isDark ? '#FF8A96' : AppColors.deepBrandRed,
+  },
   '& .strip__label': {
     maxWidth: '100%',
     fontFamily: AppTypography.fontFamily,
@@ -208,11 +209,11 @@ export interface AdminQuickActionStripProps {
 
 export function AdminQuickActionStrip({ onMitra, onTagihan, onBiaya, onTiket }: AdminQuickActionStripProps) {
   const glass = useGlass();
-  const buttons: [SvgIconComponent, string, () => void][] = [
-    [StorefrontRounded, 'Mitra', onMitra],
-    [ReceiptLongRounded, 'Tagihan', onTagihan],
-    [PaymentsRounded, 'Biaya', onBiaya],
-    [HeadsetMicRounded, 'Tiket', onTiket],
+  const buttons: [PlainIconName, string, () => void][] = [
+    ['Storefront', 'Mitra', onMitra],
+    ['ReceiptLong', 'Tagihan', onTagihan],
+    ['Payments', 'Biaya', onBiaya],
+    ['HeadsetMic', 'Tiket', onTiket],
   ];
   return (
     <QuickActionStrip
@@ -220,11 +221,11 @@ export function AdminQuickActionStrip({ onMitra, onTagihan, onBiaya, onTiket }: 
       data-glass-surface={glass.enabled ? liquidGlassSurfaceName(glass) : undefined}
     >
       <div className="strip__row">
-        {buttons.map(([Icon, label, action], i) => (
+        {buttons.map(([icon, label, action], i) => (
           <Fragment key={label}>
             {i > 0 && <div aria-hidden className="strip__divider" />}
             <ButtonBase className="strip__action" onClick={action}>
-              <Icon className="strip__icon" />
+              <PlainIcon name={icon} className="strip__icon" />
               <span className="strip__label">{label}</span>
             </ButtonBase>
           </Fragment>

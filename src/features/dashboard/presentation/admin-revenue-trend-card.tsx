@@ -1,4 +1,3 @@
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { ButtonBase, Menu, MenuItem } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { liquidGlassSurfaceLook, liquidGlassSurfaceName } from '../../../core/theme/liquid-glass-surface';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import type { TrendDayModel } from '../../../domain/dashboard/dashboard-models';
+import { PlainIcon, plainIconLook } from './plain-icons';
 import { TrendBarChart } from './widgets/trend-bar-chart';
 import { resolveDisplayedTrendDays } from './widgets/trend-chart-scale';
 
@@ -54,7 +54,7 @@ const TrendCard = styled('div', {
     fontSize: 12,
     fontWeight: 800,
   },
-  '& .trend__range-icon': { fontSize: 18 },
+  '& .trend__range-icon': { ...plainIconLook(theme), fontSize: 18 },
 }));
 
 export function AdminRevenueTrendCard({ days, range, onRangeChange }: AdminRevenueTrendCardProps) {
@@ -77,7 +77,7 @@ export function AdminRevenueTrendCard({ days, range, onRangeChange }: AdminReven
             }}
           >
             {`${range} hari`}
-            <KeyboardArrowDownRounded className="trend__range-icon" />
+            <PlainIcon name="KeyboardArrowDown" className="trend__range-icon" />
           </ButtonBase>
           {menuBuilt && (
             <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

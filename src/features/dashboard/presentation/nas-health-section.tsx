@@ -1,4 +1,3 @@
-import RouterRounded from '@mui/icons-material/RouterRounded';
 import { styled } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -9,6 +8,7 @@ import { textTone } from '../../../core/theme/text-tone';
 import { ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import type { DashboardNasModel } from '../../../domain/dashboard/dashboard-models';
+import { PlainIcon, plainIconLook } from './plain-icons';
 
 /** Green below 60 %, amber below 85 %, red from 85 % (unclamped, so 130 % is red). */
 export function cpuLoadColor(percent: number): string {
@@ -73,7 +73,7 @@ const NasHealth = styled('div', {
       justifyContent: 'center',
       background: LiquidGlassTheme.softTint(AppColors.blue, glass),
     },
-    '& .nas__tile-icon': { fontSize: 21, color: AppColors.blue },
+    '& .nas__tile-icon': { ...plainIconLook(theme), fontSize: 21, color: AppColors.blue },
     '& .nas__names': { flex: 1, minWidth: 0 },
     '& .nas__name': {
       ...text,
@@ -143,7 +143,7 @@ function NasHealthRow({ router, glass }: { router: DashboardNasModel; glass: Liq
     <div className="nas__row" data-testid="nas-health-row">
       <div className="nas__line">
         <div className="nas__tile">
-          <RouterRounded className="nas__tile-icon" />
+          <PlainIcon name="Router" className="nas__tile-icon" />
         </div>
         <div className="nas__names">
           <p className="nas__name">{router.name}</p>
