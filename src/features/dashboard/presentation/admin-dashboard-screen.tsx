@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useScopedQuery } from '../../../core/providers/scoped-query';
 import { useAuthSession } from '../../../core/session/auth-controller';
@@ -24,6 +24,15 @@ import { ClassicHome } from './classic-home';
 import { type DashboardDestinations, useDashboardDestinations } from './dashboard-destinations';
 import { NasHealthSection } from './nas-health-section';
 
+const HomePage = styled('div')({
+  minHeight: '100%',
+  '& .home__body': { padding: '14px 16px 0' },
+  '& .home__strip': { marginTop: '14px' },
+  '& .home__bento': { marginTop: '20px' },
+  '& .home__trend': { marginTop: '16px' },
+  '& .home__nas': { marginTop: '22px' },
+});
+
 /** The admin and manager home: the admin cards for admins, the classic home for everyone else. */
 export function AdminDashboardScreen() {
   const glass = useGlass();
@@ -41,24 +50,24 @@ export function AdminDashboardScreen() {
   return (
     <QueryView query={summary} skeleton={isAdmin ? <AdminDashboardSkeleton /> : <DashboardSkeleton />}>
       {(data) => (
-        <Box sx={{ minHeight: '100%', backgroundColor: background }}>
+        <HomePage style={{ backgroundColor: background }}>
           <PullToRefresh onRefresh={() => summary.refetch()}>
             <AutoShimmerSection refreshing={summary.isRefetching}>
-              <Box sx={{ px: '16px', pt: '14px', pb: bottom }}>
+              <div className="home__body" style={{ paddingBottom: bottom }}>
                 {isAdmin ? (
                   <AdminHome summary={data} trendRange={trendRange} onTrendRange={setTrendRange} go={go} />
                 ) : (
                   <ClassicHome summary={data} prefix={prefix} go={go} />
                 )}
                 {data.nas_routers.length > 0 && (
-                  <Box sx={{ mt: '22px' }}>
+                  <div className="home__nas">
                     <NasHealthSection routers={data.nas_routers} />
-                  </Box>
+                  </div>
                 )}
-              </Box>
+              </div>
             </AutoShimmerSection>
           </PullToRefresh>
-        </Box>
+        </HomePage>
       )}
     </QueryView>
   );
@@ -85,15 +94,15 @@ function AdminHome({
         dateLabel={summary.trend_7_days.at(-1)?.label ?? ''}
         timezoneLabel={summary.timezone_label}
       />
-      <Box sx={{ mt: '14px' }}>
+      <div className="home__strip">
         <AdminQuickActionStrip
           onMitra={go.resellers}
           onTagihan={go.invoices}
           onBiaya={go.expenses}
           onTiket={go.tickets}
         />
-      </Box>
-      <Box sx={{ mt: '20px' }}>
+      </div>
+      <div className="home__bento">
         <AdminOperationalBentoGrid
           kpi={kpi}
           onVouchers={() => go.tab('/admin/vouchers')}
@@ -101,10 +110,10 @@ function AdminHome({
           onSessions={go.liveSessions}
           onRouters={go.nasRouters}
         />
-      </Box>
-      <Box sx={{ mt: '16px' }}>
+      </div>
+      <div className="home__trend">
         <AdminRevenueTrendCard days={summary.trend_7_days} range={trendRange} onRangeChange={onTrendRange} />
-      </Box>
+      </div>
     </>
   );
 }

@@ -1,23 +1,25 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
-import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RouterRounded from '@mui/icons-material/RouterRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import { preload } from 'react-dom';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { withOpacity } from '../../../core/theme/color';
-import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import {
+  liquidGlassSurfaceLook,
+  liquidGlassSurfaceName,
+  liquidGlassTint,
+} from '../../../core/theme/liquid-glass-surface';
+import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { DashboardKpiModel } from '../../../domain/dashboard/dashboard-models';
 import { FitText } from './fit-text';
+import { PlainIcon, type PlainIconName, plainIconLook } from './plain-icons';
 
 const BERANDA = '/assets/images/beranda';
 const HERO_PICTURE = `${BERANDA}/latar_kartu_omzet.webp`;
@@ -42,6 +44,66 @@ export function heroZoneText(timezoneLabel: string): string {
   return name === '' ? 'WITA' : name;
 }
 
+const white = (o: number) => withOpacity('#FFFFFF', o);
+
+// The cards' looks are written once per section at module level: the elements inside carry class
+// names and only per-item colours, so drawing the home serialises a handful of style sets.
+const glassProp = { shouldForwardProp: (prop: string) => prop !== 'glass' };
+
+const HeroCard = styled('div')(({ theme }) => {
+  const text = { margin: 0, ...theme.typography.body1 };
+  return {
+    position: 'relative',
+    overflow: 'hidden',
+    isolation: 'isolate',
+    borderRadius: '24px',
+    backgroundImage: `linear-gradient(135deg, ${AppColors.deepBrandRed}, #7F0614)`,
+    boxShadow: `0 14px 28px ${withOpacity(AppColors.deepBrandRed, 0.28)}`,
+    color: '#FFFFFF',
+    '& .hero__picture': {
+      position: 'absolute',
+      zIndex: -1,
+      inset: 0,
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      objectPosition: 'right center',
+      pointerEvents: 'none',
+    },
+    '& .hero__body': { padding: '20px 20px 16px' },
+    '& .hero__title': { ...text, fontSize: 13, fontWeight: 700, color: white(0.88) },
+    '& .hero__figure': { marginTop: '6px' },
+    '& .hero__date': { ...text, marginTop: '4px', fontSize: 12, fontWeight: 600, color: white(0.8) },
+    '& .hero__frost': {
+      marginTop: '16px',
+      display: 'flex',
+      alignItems: 'center',
+      borderRadius: '16px',
+      padding: '10px 12px',
+      backgroundColor: white(0.14),
+      border: `1px solid ${white(0.22)}`,
+      backdropFilter: 'blur(10px)',
+      WebkitBackdropFilter: 'blur(10px)',
+    },
+    '& .hero__column': { flex: 1, minWidth: 0 },
+    '& .hero__label': {
+      ...text,
+      fontSize: 11,
+      fontWeight: 600,
+      color: white(0.78),
+      ...AppTypography.oneLine,
+    },
+    '& .hero__value': { marginTop: '2px' },
+    '& .hero__rule': { width: '1px', alignSelf: 'stretch', margin: '0 10px', backgroundColor: white(0.26) },
+  };
+});
+
+const HERO_FIGURE_STYLE = {
+  ...AppTypography.money(900, { letterSpacing: -0.8, color: '#FFFFFF' }),
+  lineHeight: 1.15,
+};
+const HERO_METRIC_STYLE = AppTypography.money(800, { color: '#FFFFFF' });
+
 export interface AdminHeroRevenueCardProps {
   grossRevenue: number;
   netRevenue: number;
@@ -58,97 +120,85 @@ export function AdminHeroRevenueCard({
   timezoneLabel,
 }: AdminHeroRevenueCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
-  const white = (o: number) => withOpacity('#FFFFFF', o);
   return (
-    <Box
-      data-testid="admin-hero-card"
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        isolation: 'isolate',
-        borderRadius: '24px',
-        backgroundImage: `linear-gradient(135deg, ${AppColors.deepBrandRed}, #7F0614)`,
-        boxShadow: `0 14px 28px ${withOpacity(AppColors.deepBrandRed, 0.28)}`,
-        color: '#FFFFFF',
-      }}
-    >
+    <HeroCard data-testid="admin-hero-card">
       {!pictureFailed && (
-        <Box
-          component="img"
-          src={HERO_PICTURE}
-          alt=""
-          onError={() => setPictureFailed(true)}
-          sx={{
-            position: 'absolute',
-            zIndex: -1,
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'right center',
-            pointerEvents: 'none',
-          }}
-        />
+        <img className="hero__picture" src={HERO_PICTURE} alt="" onError={() => setPictureFailed(true)} />
       )}
-      <Box sx={{ p: '20px', pb: '16px' }}>
-        <Typography component="p" sx={{ fontSize: 13, fontWeight: 700, color: white(0.88) }}>
-          Omzet kotor hari ini
-        </Typography>
-        <Box sx={{ mt: '6px' }}>
-          <FitText
-            fontSize={32}
-            maxWidth={230}
-            style={{
-              ...AppTypography.money(900, { letterSpacing: -0.8, color: '#FFFFFF' }),
-              lineHeight: 1.15,
-            }}
-          >
+      <div className="hero__body">
+        <p className="hero__title">Omzet kotor hari ini</p>
+        <div className="hero__figure">
+          <FitText fontSize={32} maxWidth={230} style={HERO_FIGURE_STYLE}>
             {AppFormatters.rupiahTight(grossRevenue)}
           </FitText>
-        </Box>
-        <Typography component="p" sx={{ mt: '4px', fontSize: 12, fontWeight: 600, color: white(0.8) }}>
-          {`${heroDateText(dateLabel)} · ${heroZoneText(timezoneLabel)}`}
-        </Typography>
-        <Box
-          sx={{
-            mt: '16px',
-            display: 'flex',
-            alignItems: 'center',
-            borderRadius: '16px',
-            px: '12px',
-            py: '10px',
-            backgroundColor: white(0.14),
-            border: `1px solid ${white(0.22)}`,
-            backdropFilter: 'blur(10px)',
-            WebkitBackdropFilter: 'blur(10px)',
-          }}
-        >
+        </div>
+        <p className="hero__date">{`${heroDateText(dateLabel)} · ${heroZoneText(timezoneLabel)}`}</p>
+        <div className="hero__frost">
           <FrostedMetricColumn label="Omzet bersih" value={AppFormatters.rupiahTight(netRevenue)} />
-          <Box sx={{ width: '1px', alignSelf: 'stretch', mx: '10px', backgroundColor: white(0.26) }} />
+          <div className="hero__rule" />
           <FrostedMetricColumn label="Fee mitra" value={AppFormatters.rupiahTight(resellerFee)} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </HeroCard>
   );
 }
 
 function FrostedMetricColumn({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography
-        component="p"
-        sx={{ fontSize: 11, fontWeight: 600, color: withOpacity('#FFFFFF', 0.78), ...AppTypography.oneLine }}
-      >
-        {label}
-      </Typography>
-      <Box sx={{ mt: '2px' }}>
-        <FitText fontSize={15} style={AppTypography.money(800, { color: '#FFFFFF' })}>
+    <div className="hero__column">
+      <p className="hero__label">{label}</p>
+      <div className="hero__value">
+        <FitText fontSize={15} style={HERO_METRIC_STYLE}>
           {value}
         </FitText>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const QuickActionStrip = styled(
+  'div',
+  glassProp,
+)<{ glass: LiquidGlassPalette }>(({ theme, glass }) => ({
+  borderRadius: '20px',
+  ...(glass.enabled
+    ? { boxSizing: 'border-box', ...liquidGlassSurfaceLook(glass) }
+    : {
+        backgroundColor: '#FFFCFB',
+        border: `1px solid ${withOpacity(AppColors.deepBrandRed, 0.16)}`,
+        boxShadow: LiquidGlassTheme.glassShadows(glass),
+      }),
+  '& .strip__row': { display: 'flex', alignItems: 'stretch', padding: '6px 0' },
+  '& .strip__action': {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'column',
+    gap: '5px',
+    padding: '10px 0',
+    borderRadius: '14px',
+  },
+  // As specific as the ripple's own colour rule, as it was when the buttons carried it.
+  '& .MuiTouchRipple-child': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
+  '& .strip__icon': {
+    ...plainIconLook(theme),
+    fontSize: 24,
+    color: glass.isDark ? '#FF8A96' : AppColors.deepBrandRed,
+  },
+  '& .strip__label': {
+    maxWidth: '100%',
+    fontFamily: AppTypography.fontFamily,
+    fontSize: 12,
+    fontWeight: 700,
+    color: glass.enabled ? glass.textPrimary : '#000000',
+    ...AppTypography.oneLine,
+  },
+  '& .strip__divider': {
+    width: '1px',
+    margin: '14px 0',
+    flexShrink: 0,
+    backgroundColor: glass.enabled ? glass.border : withOpacity(AppColors.deepBrandRed, 0.1),
+  },
+}));
 
 export interface AdminQuickActionStripProps {
   onMitra: () => void;
@@ -159,90 +209,29 @@ export interface AdminQuickActionStripProps {
 
 export function AdminQuickActionStrip({ onMitra, onTagihan, onBiaya, onTiket }: AdminQuickActionStripProps) {
   const glass = useGlass();
-  const buttons: [SvgIconComponent, string, () => void][] = [
-    [StorefrontRounded, 'Mitra', onMitra],
-    [ReceiptLongRounded, 'Tagihan', onTagihan],
-    [PaymentsRounded, 'Biaya', onBiaya],
-    [HeadsetMicRounded, 'Tiket', onTiket],
+  const buttons: [PlainIconName, string, () => void][] = [
+    ['Storefront', 'Mitra', onMitra],
+    ['ReceiptLong', 'Tagihan', onTagihan],
+    ['Payments', 'Biaya', onBiaya],
+    ['HeadsetMic', 'Tiket', onTiket],
   ];
-  const row = (
-    <Box sx={{ display: 'flex', alignItems: 'stretch', py: '6px' }}>
-      {buttons.map(([icon, label, action], i) => (
-        <Fragment key={label}>
-          {i > 0 && <StripDivider />}
-          <StripActionButton icon={icon} label={label} onTap={action} />
-        </Fragment>
-      ))}
-    </Box>
-  );
-  if (glass.enabled) return <LiquidGlassSurface radius={20}>{row}</LiquidGlassSurface>;
   return (
-    <Box
-      sx={{
-        borderRadius: '20px',
-        backgroundColor: '#FFFCFB',
-        border: `1px solid ${withOpacity(AppColors.deepBrandRed, 0.16)}`,
-        boxShadow: LiquidGlassTheme.glassShadows(glass),
-      }}
+    <QuickActionStrip
+      glass={glass}
+      data-glass-surface={glass.enabled ? liquidGlassSurfaceName(glass) : undefined}
     >
-      {row}
-    </Box>
-  );
-}
-
-function StripActionButton({
-  icon: Icon,
-  label,
-  onTap,
-}: {
-  icon: SvgIconComponent;
-  label: string;
-  onTap: () => void;
-}) {
-  const glass = useGlass();
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        flexDirection: 'column',
-        gap: '5px',
-        py: '10px',
-        borderRadius: '14px',
-        '& .MuiTouchRipple-child': { backgroundColor: withOpacity(AppColors.brandRed, 0.16) },
-      }}
-    >
-      <Icon sx={{ fontSize: 24, color: glass.isDark ? '#FF8A96' : AppColors.deepBrandRed }} />
-      <Box
-        component="span"
-        sx={{
-          maxWidth: '100%',
-          fontFamily: AppTypography.fontFamily,
-          fontSize: 12,
-          fontWeight: 700,
-          color: glass.enabled ? glass.textPrimary : '#000000',
-          ...AppTypography.oneLine,
-        }}
-      >
-        {label}
-      </Box>
-    </ButtonBase>
-  );
-}
-
-function StripDivider() {
-  const glass = useGlass();
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: '1px',
-        my: '14px',
-        flexShrink: 0,
-        backgroundColor: glass.enabled ? glass.border : withOpacity(AppColors.deepBrandRed, 0.1),
-      }}
-    />
+      <div className="strip__row">
+        {buttons.map(([icon, label, action], i) => (
+          <Fragment key={label}>
+            {i > 0 && <div aria-hidden className="strip__divider" />}
+            <ButtonBase className="strip__action" onClick={action}>
+              <PlainIcon name={icon} className="strip__icon" />
+              <span className="strip__label">{label}</span>
+            </ButtonBase>
+          </Fragment>
+        ))}
+      </div>
+    </QuickActionStrip>
   );
 }
 
@@ -260,6 +249,82 @@ const TINTS = {
   mint: { base: '#10B981', from: '#D9F5E9', to: '#F1FBF6', border: '#B5E6CF' },
   lightBlue: { base: '#3B82F6', from: '#DAE9FF', to: '#F1F7FF', border: '#BAD3F6' },
 } as const satisfies Record<string, BentoTint>;
+
+const PICTURE_SIZE = 54;
+const CARD_HEIGHT = 108;
+
+const BentoGrid = styled(
+  'div',
+  glassProp,
+)<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
+  const text = { margin: 0, ...theme.typography.body1 };
+  const frame = {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    height: CARD_HEIGHT,
+    minWidth: 0,
+    boxSizing: 'border-box',
+    padding: '12px 13px',
+    borderRadius: '18px',
+    overflow: 'hidden',
+  } as const;
+  // Each tile's tint is its own, inline; the rest of the frosted look is shared.
+  const { backgroundImage: _frost, ...tile } = liquidGlassSurfaceLook(glass);
+  return {
+    '& .bento__title': {
+      ...text,
+      fontSize: 16,
+      fontWeight: 800,
+      letterSpacing: '-0.3px',
+      color: glass.textPrimary,
+    },
+    '& .bento__grid': { marginTop: '12px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '11px' },
+    // Glass: the frosted tile holds the tappable area; solid: the tappable area is the tile.
+    '& .bento__glass': { borderRadius: 18, boxSizing: 'border-box', ...tile, height: CARD_HEIGHT },
+    '& .bento__card': frame,
+    '& .bento__picture': {
+      position: 'absolute',
+      right: 4,
+      bottom: 4,
+      width: PICTURE_SIZE,
+      height: PICTURE_SIZE,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+    },
+    '& .bento__fallback': { fontSize: 34, color: withOpacity(AppColors.brandRed, 0.28) },
+    '& .bento__image': { width: '100%', height: '100%', objectFit: 'contain' },
+    '& .bento__content': {
+      position: 'relative',
+      height: '100%',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'space-between',
+      textAlign: 'left',
+    },
+    '& .bento__name': {
+      ...text,
+      fontSize: 12.5,
+      fontWeight: 700,
+      color: glass.enabled ? glass.textSecondary : '#334155',
+      ...AppTypography.oneLine,
+    },
+    // Shrinks instead of cutting: "2/3 online" must stay whole on a 360 px phone.
+    '& .bento__value': { paddingRight: `${PICTURE_SIZE - 10}px` },
+    '& .bento__caption': {
+      ...text,
+      paddingRight: `${PICTURE_SIZE - 14}px`,
+      fontSize: 10.5,
+      lineHeight: 1.25,
+      fontWeight: 600,
+      color: glass.enabled ? glass.textSecondary : '#475569',
+      // Both counts of "PPPoE 15 · Hotspot 4" stay readable: the caption takes a second line.
+      ...AppTypography.twoLines,
+    },
+  };
+});
 
 export interface AdminOperationalBentoGridProps {
   kpi: DashboardKpiModel;
@@ -321,19 +386,14 @@ export function AdminOperationalBentoGrid({
     },
   ];
   return (
-    <Box>
-      <Typography
-        component="h2"
-        sx={{ fontSize: 16, fontWeight: 800, letterSpacing: '-0.3px', color: glass.textPrimary }}
-      >
-        Ringkasan operasional
-      </Typography>
-      <Box sx={{ mt: '12px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '11px' }}>
+    <BentoGrid glass={glass}>
+      <h2 className="bento__title">Ringkasan operasional</h2>
+      <div className="bento__grid">
         {cards.map((card) => (
-          <PastelBentoCard key={card.title} {...card} />
+          <PastelBentoCard key={card.title} glass={glass} {...card} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </BentoGrid>
   );
 }
 
@@ -348,9 +408,8 @@ interface PastelBentoCardProps {
   onTap: () => void;
 }
 
-const PICTURE_SIZE = 54;
-
 function PastelBentoCard({
+  glass,
   title,
   value,
   valueSize,
@@ -359,63 +418,25 @@ function PastelBentoCard({
   picture,
   fallbackIcon: Fallback,
   onTap,
-}: PastelBentoCardProps) {
-  const glass = useGlass();
+}: PastelBentoCardProps & { glass: LiquidGlassPalette }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const content = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          right: 4,
-          bottom: 4,
-          width: PICTURE_SIZE,
-          height: PICTURE_SIZE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div aria-hidden className="bento__picture">
         {pictureFailed ? (
-          <Fallback
-            data-testid="bento-fallback-icon"
-            sx={{ fontSize: 34, color: withOpacity(AppColors.brandRed, 0.28) }}
-          />
+          <Fallback data-testid="bento-fallback-icon" className="bento__fallback" />
         ) : (
-          <Box
-            component="img"
+          <img
+            className="bento__image"
             src={`${BERANDA}/${picture}`}
             alt=""
             onError={() => setPictureFailed(true)}
-            sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         )}
-      </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          textAlign: 'left',
-        }}
-      >
-        <Typography
-          component="p"
-          sx={{
-            fontSize: 12.5,
-            fontWeight: 700,
-            color: glass.enabled ? glass.textSecondary : '#334155',
-            ...AppTypography.oneLine,
-          }}
-        >
-          {title}
-        </Typography>
-        {/* Shrinks instead of cutting: "2/3 online" must stay whole on a 360 px phone. */}
-        <Box sx={{ pr: `${PICTURE_SIZE - 10}px` }}>
+      </div>
+      <div className="bento__content">
+        <p className="bento__name">{title}</p>
+        <div className="bento__value">
           <FitText
             fontSize={valueSize}
             style={{
@@ -425,49 +446,29 @@ function PastelBentoCard({
           >
             {value}
           </FitText>
-        </Box>
-        <Typography
-          component="p"
-          sx={{
-            pr: `${PICTURE_SIZE - 14}px`,
-            fontSize: 10.5,
-            lineHeight: 1.25,
-            fontWeight: 600,
-            color: glass.enabled ? glass.textSecondary : '#475569',
-            // Both counts of "PPPoE 15 · Hotspot 4" stay readable: the caption takes a second line.
-            ...AppTypography.twoLines,
-          }}
-        >
-          {caption}
-        </Typography>
-      </Box>
+        </div>
+        <p className="bento__caption">{caption}</p>
+      </div>
     </>
   );
-  const frame = {
-    position: 'relative',
-    display: 'block',
-    width: '100%',
-    height: 108,
-    minWidth: 0,
-    boxSizing: 'border-box',
-    p: '12px 13px',
-    borderRadius: '18px',
-    overflow: 'hidden',
-  } as const;
   if (glass.enabled) {
     return (
-      <LiquidGlassSurface tint={tint.base} radius={18} style={{ height: 108 }}>
-        <ButtonBase onClick={onTap} sx={{ ...frame, borderRadius: '18px' }}>
+      <div
+        className="bento__glass"
+        data-glass-surface={liquidGlassSurfaceName(glass)}
+        style={{ background: liquidGlassTint(glass, tint.base) }}
+      >
+        <ButtonBase className="bento__card" onClick={onTap}>
           {content}
         </ButtonBase>
-      </LiquidGlassSurface>
+      </div>
     );
   }
   return (
     <ButtonBase
+      className="bento__card"
       onClick={onTap}
-      sx={{
-        ...frame,
+      style={{
         backgroundImage: `linear-gradient(135deg, ${tint.from}, ${tint.to})`,
         border: `1px solid ${tint.border}`,
       }}

@@ -1,11 +1,12 @@
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { ButtonBase, Menu, MenuItem } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { useState } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
-import { LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { liquidGlassSurfaceLook, liquidGlassSurfaceName } from '../../../core/theme/liquid-glass-surface';
+import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
 import type { TrendDayModel } from '../../../domain/dashboard/dashboard-models';
+import { PlainIcon, plainIconLook } from './plain-icons';
 import { TrendBarChart } from './widgets/trend-bar-chart';
 import { resolveDisplayedTrendDays } from './widgets/trend-chart-scale';
 
@@ -21,67 +22,82 @@ export interface AdminRevenueTrendCardProps {
   onRangeChange: (range: number) => void;
 }
 
-export function AdminRevenueTrendCard({ days, range, onRangeChange }: AdminRevenueTrendCardProps) {
-  const glass = useGlass();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = resolveDisplayedTrendDays(days, range);
-  const body: ReactNode = (
-    <Box sx={{ p: '16px', pb: '14px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px' }}>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, fontSize: 16, fontWeight: 800, letterSpacing: '-0.3px', color: glass.textPrimary }}
-        >
-          Tren pendapatan
-        </Typography>
-        <ButtonBase
-          aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{
-            pl: '12px',
-            pr: '6px',
-            py: '5px',
-            gap: '2px',
-            borderRadius: 999,
-            backgroundColor: AppColors.deepBrandRed,
-            color: '#FFFFFF',
-            fontFamily: AppTypography.fontFamily,
-            fontSize: 12,
-            fontWeight: 800,
-          }}
-        >
-          {`${range} hari`}
-          <KeyboardArrowDownRounded sx={{ fontSize: 18 }} />
-        </ButtonBase>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          {TREND_RANGES.map((r) => (
-            <MenuItem
-              key={r.value}
-              selected={r.value === range}
-              onClick={() => {
-                setAnchor(null);
-                onRangeChange(r.value);
-              }}
-            >
-              {r.label}
-            </MenuItem>
-          ))}
-        </Menu>
-      </Box>
-      <TrendBarChart days={shown} variant="admin" />
-    </Box>
-  );
-  if (glass.enabled) return <LiquidGlassSurface radius={22}>{body}</LiquidGlassSurface>;
-  return (
-    <Box
-      sx={{
-        borderRadius: '22px',
+const TrendCard = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'glass',
+})<{ glass: LiquidGlassPalette }>(({ theme, glass }) => ({
+  borderRadius: '22px',
+  ...(glass.enabled
+    ? { boxSizing: 'border-box', ...liquidGlassSurfaceLook(glass) }
+    : {
         backgroundColor: '#FFFFFF',
         border: `1px solid ${glass.border}`,
         boxShadow: LiquidGlassTheme.glassShadows(glass),
-      }}
-    >
-      {body}
-    </Box>
+      }),
+  '& .trend__body': { padding: '16px 16px 14px' },
+  '& .trend__head': { display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '14px' },
+  '& .trend__title': {
+    margin: 0,
+    ...theme.typography.body1,
+    flex: 1,
+    fontSize: 16,
+    fontWeight: 800,
+    letterSpacing: '-0.3px',
+    color: glass.textPrimary,
+  },
+  '& .trend__range': {
+    padding: '5px 6px 5px 12px',
+    gap: '2px',
+    borderRadius: `${999 * Number(theme.shape.borderRadius)}px`,
+    backgroundColor: AppColors.deepBrandRed,
+    color: '#FFFFFF',
+    fontFamily: AppTypography.fontFamily,
+    fontSize: 12,
+    fontWeight: 800,
+  },
+  '& .trend__range-icon': { ...plainIconLook(theme), fontSize: 18 },
+}));
+
+export function AdminRevenueTrendCard({ days, range, onRangeChange }: AdminRevenueTrendCardProps) {
+  const glass = useGlass();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built on its first opening and kept, so it still fades out when closed.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  const shown = resolveDisplayedTrendDays(days, range);
+  return (
+    <TrendCard glass={glass} data-glass-surface={glass.enabled ? liquidGlassSurfaceName(glass) : undefined}>
+      <div className="trend__body">
+        <div className="trend__head">
+          <h2 className="trend__title">Tren pendapatan</h2>
+          <ButtonBase
+            className="trend__range"
+            aria-haspopup="menu"
+            onClick={(e) => {
+              setMenuBuilt(true);
+              setAnchor(e.currentTarget);
+            }}
+          >
+            {`${range} hari`}
+            <PlainIcon name="KeyboardArrowDown" className="trend__range-icon" />
+          </ButtonBase>
+          {menuBuilt && (
+            <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+              {TREND_RANGES.map((r) => (
+                <MenuItem
+                  key={r.value}
+                  selected={r.value === range}
+                  onClick={() => {
+                    setAnchor(null);
+                    onRangeChange(r.value);
+                  }}
+                >
+                  {r.label}
+                </MenuItem>
+              ))}
+            </Menu>
+          )}
+        </div>
+        <TrendBarChart days={shown} variant="admin" />
+      </div>
+    </TrendCard>
   );
 }

@@ -5,7 +5,7 @@ import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
@@ -23,32 +23,39 @@ export function growthText(percent: number): string {
   return percent >= 0 ? `+${percent.toFixed(1)}%` : `${percent.toFixed(1)}%`;
 }
 
+// The home's own parts, styled once; the cards come from the shared dashboard cards.
+const ClassicHomeLook = styled('div')(({ theme }) => ({
+  '& .classic__growth': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '4px',
+    padding: '4px 9px',
+    borderRadius: `${999 * Number(theme.shape.borderRadius)}px`,
+    fontSize: 12,
+    fontWeight: 800,
+    flexShrink: 0,
+  },
+  '& .classic__growth-icon': { fontSize: 16 },
+  '& .classic__shortcuts': { marginTop: '18px' },
+  '& .classic__kpis': { marginTop: '18px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' },
+  '& .classic__kpi': { aspectRatio: '1.38 / 1', minWidth: 0, display: 'flex', '& > *': { flex: 1 } },
+  '& .classic__trend': { marginTop: '22px' },
+}));
+
 function GrowthPill({ percent }: { percent: number }) {
   const up = percent >= 0;
   const Icon = up ? TrendingUpRounded : TrendingDownRounded;
   // The pill's tint is light in every look.
   const color = textTone(up ? AppColors.green : AppColors.errorRed, false);
   return (
-    <Box
-      component="span"
+    <span
+      className="classic__growth"
       data-testid="growth-pill"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '9px',
-        py: '4px',
-        borderRadius: 999,
-        backgroundColor: up ? '#ECFDF5' : '#FEF2F2',
-        color,
-        fontSize: 12,
-        fontWeight: 800,
-        flexShrink: 0,
-      }}
+      style={{ backgroundColor: up ? '#ECFDF5' : '#FEF2F2', color }}
     >
-      <Icon sx={{ fontSize: 16, color }} />
+      <Icon className="classic__growth-icon" style={{ color }} />
       {growthText(percent)}
-    </Box>
+    </span>
   );
 }
 
@@ -65,7 +72,7 @@ export function ClassicHome({
   const { kpi } = summary;
   const radius = summary.freeradius_sync_status;
   return (
-    <>
+    <ClassicHomeLook>
       <ExecutiveHeroCard
         title={`Omzet Kotor Hari Ini (${summary.timezone_label})`}
         value={AppFormatters.rupiah(kpi.gross_revenue_today)}
@@ -80,7 +87,7 @@ export function ClassicHome({
           { label: 'Stok Siap', value: `${kpi.voucher_inventory_ready} pcs` },
         ]}
       />
-      <Box sx={{ mt: '18px' }}>
+      <div className="classic__shortcuts">
         <QuickActionGrid
           actions={[
             {
@@ -109,8 +116,8 @@ export function ClassicHome({
             },
           ]}
         />
-      </Box>
-      <Box sx={{ mt: '18px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      </div>
+      <div className="classic__kpis">
         {[
           <KpiStatCard
             key="v"
@@ -150,16 +157,13 @@ export function ClassicHome({
             color={AppColors.blue}
           />,
         ].map((card) => (
-          <Box
-            key={card.key}
-            sx={{ aspectRatio: '1.38 / 1', minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}
-          >
+          <div key={card.key} className="classic__kpi">
             {card}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {summary.trend_7_days.length > 0 && (
-        <Box sx={{ mt: '22px' }}>
+        <div className="classic__trend">
           <SectionHeader
             title="Tren Pendapatan 7 Hari"
             subtitle="Sentuh batang grafik untuk melihat rincian harian"
@@ -168,8 +172,8 @@ export function ClassicHome({
           <LiquidGlassSurface radius={18} padding="16px 14px 10px" style={{ marginTop: 10 }}>
             <TrendBarChart days={summary.trend_7_days} variant="classic" height={185} />
           </LiquidGlassSurface>
-        </Box>
+        </div>
       )}
-    </>
+    </ClassicHomeLook>
   );
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { TrendBarChart } from './trend-bar-chart';
 
@@ -9,6 +9,21 @@ const week = (...revenues: number[]) =>
 const barHeights = () => screen.queryAllByTestId('trend-bar').map((b) => Number(b.getAttribute('height')));
 
 describe('TrendBarChart', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [600, ['Sen 10', 'Sel 11', 'Rab 12', 'Kam 13', 'Jum 14', 'Sab 15', 'Min 16']],
+    [294, ['Sen 10', 'Rab 12', 'Jum 14', 'Min 16']],
+    [150, ['Sen 10', 'Kam 13', 'Min 16']],
+  ])('labels the days that fit a chart %d px wide, once it is laid out', (width, shown) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+    const labels = ['Sen 10', 'Sel 11', 'Rab 12', 'Kam 13', 'Jum 14', 'Sab 15', 'Min 16'];
+    const { container } = render(
+      <TrendBarChart days={labels.map((label) => ({ label, revenue: 10_000 }))} variant="admin" />,
+    );
+    expect([...container.querySelectorAll('text')].map((t) => t.textContent)).toEqual(shown);
+  });
+
   it.each([
     ['all zero', week(0, 0, 0, 0, 0, 0, 0)],
     ['zero and negative', week(0, -5_000, 0)],

@@ -5,7 +5,7 @@ import { withOpacity } from '../../../../core/theme/color';
 import { useGlass } from '../../../../core/theme/liquid-glass-theme';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import type { TrendDayModel } from '../../../../domain/dashboard/dashboard-models';
-import { computeTrendScale, dashCount, labelledDays } from './trend-chart-scale';
+import { computeTrendScale, dashCount, labelStep, labelsEvery } from './trend-chart-scale';
 import { useElementWidth } from './use-element-width';
 
 /**
@@ -50,22 +50,23 @@ function BarPlot({
   const glass = useGlass();
   const v = VARIANTS[variant];
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref, 320);
   const [active, setActive] = useState<number | null>(null);
   const ids = useId();
   const gradientId = `${ids}-bar`;
   const clipId = `${ids}-clip`;
 
   const scale = computeTrendScale(days);
+  const labels = scale.bars.map((b) => b.label);
+  const count = Math.max(1, days.length);
+  // Everything is placed in shares of the chart's width, so only the label spacing needs the width
+  // in pixels: the chart is drawn again after its first layout only when that spacing changes.
+  const step = useElementWidth(ref, 320, (width) => labelStep(labels, width / count));
+  const labelled = labelsEvery(labels, step);
   const plotHeight = Math.max(0, height - v.labelSpace);
   const yOf = (fraction: number) => plotHeight * (1 - fraction);
-  const slot = days.length > 0 ? width / days.length : width;
-  const labelled = labelledDays(
-    scale.bars.map((b) => b.label),
-    slot,
-  );
-  const barWidth = Math.min(BAR_WIDTH, slot * 0.8);
-  const centre = (i: number) => slot * (i + 0.5);
+  const share = (slots: number) => `${(100 * slots) / count}%`;
+  const barWidth = `min(${BAR_WIDTH}px, ${share(0.8)})`;
+  const barX = (i: number) => `calc(${share(i + 0.5)} - ${barWidth} / 2)`;
   const trackTop = yOf(scale.trackFraction);
   const activeBar = active === null ? undefined : scale.bars[active];
   // The tip stays inside the plot: above the bar where there is room, else over the bar, and
@@ -81,12 +82,14 @@ function BarPlot({
     const barTop = yOf(fraction);
     const above = barTop - 8 - tip.h;
     const top = above >= 0 ? above : Math.max(0, Math.min(barTop + 8, plotHeight - tip.h));
-    const left = Math.max(0, Math.min(centre(i) - tip.w / 2, width - tip.w));
+    const left = `clamp(0px, calc(${share(i + 0.5)} - ${tip.w / 2}px), calc(100% - ${tip.w}px))`;
     return { top, left };
   };
 
   // A bar is drawn one radius taller and clipped at the bottom, so only its top corners are round.
-  const rounded = (top: number): CSSProperties & { y: number } => ({
+  const rounded = (i: number, top: number): CSSProperties & { x: string; y: number } => ({
+    x: barX(i),
+    width: barWidth,
     y: top,
     height: plotHeight - top + BAR_RADIUS,
     transition: TRANSITION,
@@ -94,14 +97,19 @@ function BarPlot({
 
   return (
     <div ref={ref} style={{ position: 'relative', width: '100%', height }}>
-      <svg width={width} height={height} style={{ display: 'block', overflow: 'visible' }}>
+      <svg width="100%" height={height} style={{ display: 'block', overflow: 'visible' }}>
         <defs>
           <linearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
             <stop offset="0%" stopColor={AppColors.deepBrandRed} />
             <stop offset="100%" stopColor="#F0455A" />
           </linearGradient>
           <clipPath id={clipId}>
-            <rect x={-BAR_WIDTH} y={-height} width={width + 2 * BAR_WIDTH} height={plotHeight + height} />
+            <rect
+              x={-BAR_WIDTH}
+              y={-height}
+              height={plotHeight + height}
+              style={{ width: `calc(100% + ${2 * BAR_WIDTH}px)` }}
+            />
           </clipPath>
         </defs>
         {scale.gridValues.map((value) => {
@@ -110,7 +118,7 @@ function BarPlot({
             <line
               key={value}
               x1={0}
-              x2={width}
+              x2="100%"
               y1={y}
               y2={y}
               stroke={glass.faintBorder}
@@ -120,43 +128,37 @@ function BarPlot({
           );
         })}
         <g clipPath={`url(#${clipId})`}>
-          {scale.bars.map((bar, i) => {
-            const x = centre(i) - barWidth / 2;
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: days are positional; labels may repeat
-              <g key={i}>
-                <rect
-                  x={x}
-                  width={barWidth}
-                  rx={BAR_RADIUS}
-                  y={trackTop}
-                  height={plotHeight - trackTop + BAR_RADIUS}
-                  fill={withOpacity(AppColors.brandRed, glass.isDark ? 0.14 : 0.07)}
-                />
-                <rect
-                  data-testid="trend-bar"
-                  x={x}
-                  width={barWidth}
-                  rx={BAR_RADIUS}
-                  y={yOf(bar.fraction)}
-                  height={plotHeight - yOf(bar.fraction) + BAR_RADIUS}
-                  style={rounded(yOf(bar.fraction))}
-                  fill={`url(#${gradientId})`}
-                  opacity={bar.fraction > 0 ? 1 : 0}
-                />
-              </g>
-            );
-          })}
+          {scale.bars.map((bar, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: days are positional; labels may repeat
+            <g key={i}>
+              <rect
+                rx={BAR_RADIUS}
+                y={trackTop}
+                height={plotHeight - trackTop + BAR_RADIUS}
+                style={{ x: barX(i), width: barWidth } as CSSProperties}
+                fill={withOpacity(AppColors.brandRed, glass.isDark ? 0.14 : 0.07)}
+              />
+              <rect
+                data-testid="trend-bar"
+                rx={BAR_RADIUS}
+                y={yOf(bar.fraction)}
+                height={plotHeight - yOf(bar.fraction) + BAR_RADIUS}
+                style={rounded(i, yOf(bar.fraction))}
+                fill={`url(#${gradientId})`}
+                opacity={bar.fraction > 0 ? 1 : 0}
+              />
+            </g>
+          ))}
         </g>
         {v.baseline && (
-          <line x1={0} x2={width} y1={plotHeight} y2={plotHeight} stroke={glass.border} strokeWidth={1} />
+          <line x1={0} x2="100%" y1={plotHeight} y2={plotHeight} stroke={glass.border} strokeWidth={1} />
         )}
         {scale.bars.map((bar, i) =>
           labelled[i] ? (
             <text
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={i}
-              x={centre(i)}
+              x={share(i + 0.5)}
               y={plotHeight + v.labelSpace - 6}
               textAnchor="middle"
               fontSize={11}
@@ -171,9 +173,9 @@ function BarPlot({
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={i}
             aria-label={bar.label}
-            x={centre(i) - slot / 2}
+            x={share(i)}
             y={0}
-            width={slot}
+            width={share(1)}
             height={plotHeight}
             fill="transparent"
             onPointerEnter={() => setActive(i)}
@@ -215,9 +217,13 @@ function BarPlot({
 /** The admin card's chart area when no day earned anything: grid lines, a note, the days' labels. */
 export function EmptyTrendArea({ days, height = 158 }: { days: readonly TrendDayModel[]; height?: number }) {
   const glass = useGlass();
+  // The three lines are as wide as the area: one measure serves them all.
+  const area = useRef<HTMLDivElement>(null);
+  const dashes = useElementWidth(area, 300, dashCount);
   return (
     <div style={{ width: '100%' }}>
       <div
+        ref={area}
         style={{
           position: 'relative',
           height,
@@ -226,9 +232,9 @@ export function EmptyTrendArea({ days, height = 158 }: { days: readonly TrendDay
           justifyContent: 'space-between',
         }}
       >
-        <DashedHorizontalGridLine color={glass.faintBorder} />
-        <DashedHorizontalGridLine color={glass.faintBorder} />
-        <DashedHorizontalGridLine color={glass.faintBorder} />
+        <DashedHorizontalGridLine color={glass.faintBorder} count={dashes} />
+        <DashedHorizontalGridLine color={glass.faintBorder} count={dashes} />
+        <DashedHorizontalGridLine color={glass.faintBorder} count={dashes} />
         <div
           style={{
             position: 'absolute',
@@ -241,7 +247,7 @@ export function EmptyTrendArea({ days, height = 158 }: { days: readonly TrendDay
             color: glass.textMuted,
           }}
         >
-          <ReceiptLongRounded sx={{ fontSize: 30, color: glass.textMuted }} />
+          <ReceiptLongRounded style={{ fontSize: 30, color: glass.textMuted }} />
           <span style={{ fontSize: 13, fontWeight: 600 }}>Belum ada transaksi</span>
         </div>
       </div>
@@ -258,13 +264,9 @@ export function EmptyTrendArea({ days, height = 158 }: { days: readonly TrendDay
   );
 }
 
-function DashedHorizontalGridLine({ color }: { color: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref, 300);
-  const count = dashCount(width);
+function DashedHorizontalGridLine({ color, count }: { color: string; count: number }) {
   return (
     <div
-      ref={ref}
       data-testid="dashed-grid-line"
       style={{ display: 'flex', justifyContent: count > 1 ? 'space-between' : 'flex-start', height: 1 }}
     >

@@ -77,7 +77,16 @@ const LABEL_GAP = 8;
  * n-th counted back from the last day (today's stays), so no two labels touch.
  */
 export function labelledDays(labels: readonly string[], slot: number): boolean[] {
+  return labelsEvery(labels, labelStep(labels, slot));
+}
+
+/** The n of "every n-th day is labelled" for labels in slots of `slot` px. */
+export function labelStep(labels: readonly string[], slot: number): number {
   const widest = Math.max(0, ...labels.map((l) => l.length)) * LABEL_CHAR + LABEL_GAP;
-  const every = slot > 0 ? Math.max(1, Math.ceil(widest / slot)) : 1;
-  return labels.map((_, i) => (labels.length - 1 - i) % every === 0);
+  return slot > 0 ? Math.max(1, Math.ceil(widest / slot)) : 1;
+}
+
+/** Every `step`-th label counted back from the last one. */
+export function labelsEvery(labels: readonly string[], step: number): boolean[] {
+  return labels.map((_, i) => (labels.length - 1 - i) % step === 0);
 }

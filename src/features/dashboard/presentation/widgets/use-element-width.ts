@@ -1,14 +1,32 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
 
-/** The element's content width, following resizes; `fallback` until it is first measured. */
-export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
-  const [width, setWidth] = useState(fallback);
+const asWidth = (width: number) => width;
+
+/**
+ * The element's content width, or what `derive` makes of it, measured before the first paint and
+ * on resizes; from `fallback` until then. The element is drawn again only when the derived value
+ * changes, so a chart whose drawing needs only its label spacing is not drawn twice at its start.
+ */
+export function useElementWidth<T = number>(
+  ref: RefObject<HTMLElement | null>,
+  fallback: number,
+  derive: (width: number) => T = asWidth as (width: number) => T,
+): T {
+  const measured = useRef(fallback);
+  const latest = useRef(derive);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    latest.current = derive;
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
       const w = el.clientWidth;
-      if (w > 0) setWidth(w);
+      if (w <= 0 || w === measured.current) return;
+      const before = latest.current(measured.current);
+      measured.current = w;
+      if (!Object.is(latest.current(w), before)) redraw();
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -16,5 +34,5 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: nu
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return derive(measured.current);
 }
