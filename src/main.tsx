@@ -44,12 +44,9 @@ import { WebAppVisibility } from './platform/visibility/web';
 
 // The drawing code is the larger part and comes beside this start code, which meanwhile reads the
 // stored session and sends its first requests.
-let loadDrawing: () => void = nothingToLoad;
+let loadDrawing!: () => void;
 const drawing = new Promise<typeof import('./start-ui')>((resolve, reject) => {
-  loadDrawing = () => {
-    loadDrawing = nothingToLoad;
-    import('./start-ui').then(resolve, reject);
-  };
+  loadDrawing = () => void import('./start-ui').then(resolve, reject);
 });
 // A restore holds it back until its first request has left (see loadOnceRestoreAsked).
 const restoringStart = document.documentElement.getAttribute('data-start') === 'restore';
@@ -145,7 +142,6 @@ async function main(): Promise<void> {
 type PrerenderedPage = 'tenant' | 'login';
 
 const nothing = () => undefined;
-function nothingToLoad(): void {}
 
 /** Resolves `held` once a submit of the prerendered page is held (see index.html's start script). */
 function heldSubmit(): { held: Promise<void>; stop: () => void } {
