@@ -6,6 +6,7 @@ import { AppTypography } from '../theme/app-typography';
 import { lerpColor, withOpacity } from '../theme/color';
 import { LiquidGlassSurface } from '../theme/liquid-glass-surface';
 import { type LiquidGlassPalette, useGlass } from '../theme/liquid-glass-theme';
+import { pillRadius, plainText } from '../theme/plain-element-styles';
 
 /** How far the first card rides up over the brand header band. */
 export const CARD_OVERLAP = 32;
@@ -21,7 +22,7 @@ export function sessionPage(pageRules: PageRules) {
   return styled('div', {
     shouldForwardProp: (prop) => prop !== 'glass',
   })<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
-    const text = { margin: 0, ...theme.typography.body1 } as CSSObject;
+    const text = plainText(theme);
     return { ...partRules(text, glass, theme), ...pageRules(text, glass, theme) };
   });
 }
@@ -90,9 +91,6 @@ const partRules: PageRules = (text, glass, theme) => ({
     color: glass.textSecondary,
   },
 });
-
-/** A pill's radius, as the toolkit makes 999 theme units: more than any pill is high. */
-export const pillRadius = (theme: Theme): number => 999 * Number(theme.shape.borderRadius);
 
 /** The brand-red band at the top of the tenant and login pages. */
 export function BrandHeaderBand({ children }: { children: ReactNode }) {
@@ -173,8 +171,7 @@ const ErrorFrame = styled('div', { shouldForwardProp: (prop) => prop !== 'dark' 
     border: `1px solid ${withOpacity(AppColors.errorRed, dark ? 0.5 : 0.35)}`,
     '& .inline-error__icon': { fontSize: 18, color: AppColors.errorRed, marginTop: '1px', flexShrink: 0 },
     '& .inline-error__text': {
-      margin: 0,
-      ...(theme.typography.body1 as CSSObject),
+      ...plainText(theme),
       fontSize: 12.5,
       fontWeight: 600,
       lineHeight: 1.45,

@@ -3,6 +3,7 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
 import { alignLivePulses, livePulseFill, livePulseGlow, livePulseTiming } from '../theme/live-pulse';
+import { pillRadius } from '../theme/plain-element-styles';
 import { statusColors, statusFamily } from './status-badge-colors';
 
 /** The fill and the glow: each its own composited layer, so the breath repaints nothing. */
@@ -64,7 +65,7 @@ const Pill = styled('span')(({ theme }) => ({
   alignItems: 'center',
   maxWidth: '100%',
   minWidth: 0,
-  borderRadius: `calc(999 * ${typeof theme.shape.borderRadius === 'number' ? `${theme.shape.borderRadius}px` : theme.shape.borderRadius})`,
+  borderRadius: pillRadius(theme),
   boxSizing: 'border-box',
 }));
 

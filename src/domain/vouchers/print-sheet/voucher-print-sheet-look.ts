@@ -2,6 +2,7 @@ import { styled } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { type LiquidGlassPalette, LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
+import { pillRadius, plainText } from '../../../core/theme/plain-element-styles';
 import { ACCENT_INK, inkOf } from '../ticket/voucher-ticket-parts';
 
 const withGlass = { shouldForwardProp: (prop: PropertyKey) => prop !== 'glass' };
@@ -17,8 +18,8 @@ export const PrintSheetBody = styled(
   'div',
   withGlass,
 )<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
-  const text = { margin: 0, ...theme.typography.body1 };
-  const pill = 999 * Number(theme.shape.borderRadius);
+  const text = plainText(theme);
+  const pill = pillRadius(theme);
   const icon = (fontSize: number) => ({ fontSize, flexShrink: 0 });
   return {
     paddingLeft: '20px',
@@ -187,8 +188,7 @@ export const LoadingRow = styled(
   alignItems: 'center',
   gap: '14px',
   '& .print-sheet__loading-text': {
-    margin: 0,
-    ...theme.typography.body1,
+    ...plainText(theme),
     fontSize: 13.5,
     fontWeight: 600,
     color: glass.textPrimary,

@@ -21,6 +21,7 @@ import type { SavedTenantWorkspace } from '../../../core/storage/tenant-prefs-st
 import { AppColors } from '../../../core/theme/app-colors';
 import { withOpacity } from '../../../core/theme/color';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
+import { pillRadius } from '../../../core/theme/plain-element-styles';
 import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { FieldErrors } from '../../../core/utils/validation-result';
@@ -32,7 +33,6 @@ import {
   dropFocus,
   HeaderPill,
   InlineErrorBox,
-  pillRadius,
   SessionPageForm,
   sessionPage,
 } from '../../../core/widgets/session-page-parts';

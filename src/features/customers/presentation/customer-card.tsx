@@ -7,6 +7,7 @@ import { memo, type ReactNode } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { plainText } from '../../../core/theme/plain-element-styles';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { avatarInitial } from '../../../core/widgets/avatar-initial';
 import { LivePulseDot, StatusBadge } from '../../../core/widgets/status-badge';
@@ -70,7 +71,7 @@ export interface CustomerCardProps {
 export const CustomerCardList = styled('div', {
   shouldForwardProp: (prop) => prop !== 'glass',
 })<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
-  const text = { margin: 0, ...theme.typography.body1 };
+  const text = plainText(theme);
   return {
     '& .customer-card': {
       position: 'relative',

@@ -16,6 +16,7 @@ import {
   liquidGlassTint,
 } from '../../../core/theme/liquid-glass-surface';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { plainText } from '../../../core/theme/plain-element-styles';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { DashboardKpiModel } from '../../../domain/dashboard/dashboard-models';
 import { FitText } from './fit-text';
@@ -51,7 +52,7 @@ const white = (o: number) => withOpacity('#FFFFFF', o);
 const glassProp = { shouldForwardProp: (prop: string) => prop !== 'glass' };
 
 const HeroCard = styled('div')(({ theme }) => {
-  const text = { margin: 0, ...theme.typography.body1 };
+  const text = plainText(theme);
   return {
     position: 'relative',
     overflow: 'hidden',
@@ -257,7 +258,7 @@ const BentoGrid = styled(
   'div',
   glassProp,
 )<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
-  const text = { margin: 0, ...theme.typography.body1 };
+  const text = plainText(theme);
   const frame = {
     position: 'relative',
     display: 'block',

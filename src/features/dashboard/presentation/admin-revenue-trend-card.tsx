@@ -5,6 +5,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { liquidGlassSurfaceLook, liquidGlassSurfaceName } from '../../../core/theme/liquid-glass-surface';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { pillRadius, plainText } from '../../../core/theme/plain-element-styles';
 import type { TrendDayModel } from '../../../domain/dashboard/dashboard-models';
 import { PlainIcon, plainIconLook } from './plain-icons';
 import { TrendBarChart } from './widgets/trend-bar-chart';
@@ -36,8 +37,7 @@ const TrendCard = styled('div', {
   '& .trend__body': { padding: '16px 16px 14px' },
   '& .trend__head': { display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '14px' },
   '& .trend__title': {
-    margin: 0,
-    ...theme.typography.body1,
+    ...plainText(theme),
     flex: 1,
     fontSize: 16,
     fontWeight: 800,
@@ -47,7 +47,7 @@ const TrendCard = styled('div', {
   '& .trend__range': {
     padding: '5px 6px 5px 12px',
     gap: '2px',
-    borderRadius: `${999 * Number(theme.shape.borderRadius)}px`,
+    borderRadius: pillRadius(theme),
     backgroundColor: AppColors.deepBrandRed,
     color: '#FFFFFF',
     fontFamily: AppTypography.fontFamily,

@@ -9,6 +9,7 @@ import { styled } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppGradients } from '../../../core/theme/app-gradients';
 import { LiquidGlassSurface } from '../../../core/theme/liquid-glass-surface';
+import { pillRadius } from '../../../core/theme/plain-element-styles';
 import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { ExecutiveHeroCard, KpiStatCard, QuickActionGrid } from '../../../core/widgets/dashboard-cards';
@@ -30,7 +31,7 @@ const ClassicHomeLook = styled('div')(({ theme }) => ({
     alignItems: 'center',
     gap: '4px',
     padding: '4px 9px',
-    borderRadius: `${999 * Number(theme.shape.borderRadius)}px`,
+    borderRadius: pillRadius(theme),
     fontSize: 12,
     fontWeight: 800,
     flexShrink: 0,

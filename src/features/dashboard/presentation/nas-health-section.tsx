@@ -4,6 +4,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { liquidGlassSurfaceLook, liquidGlassSurfaceName } from '../../../core/theme/liquid-glass-surface';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
+import { pillRadius, plainText } from '../../../core/theme/plain-element-styles';
 import { textTone } from '../../../core/theme/text-tone';
 import { ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
 import { StatusBadge } from '../../../core/widgets/status-badge';
@@ -27,8 +28,8 @@ export function isRouterLive(status: string): boolean {
 const NasHealth = styled('div', {
   shouldForwardProp: (prop) => prop !== 'glass',
 })<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
-  const text = { margin: 0, ...theme.typography.body1 };
-  const pill = `${999 * Number(theme.shape.borderRadius)}px`;
+  const text = plainText(theme);
+  const pill = pillRadius(theme);
   return {
     '& .nas__head': { display: 'flex', alignItems: 'center' },
     '& .nas__heading': { flex: 1, minWidth: 0 },
