@@ -14,9 +14,11 @@ const swing = (low: number, high: number) => keyframes`
   ${Array.from({ length: BREATHS * 2 + 1 }, (_, i) => `${((i * 100) / (BREATHS * 2)).toFixed(2)}% { opacity: ${i % 2 === 0 ? low : high}; }`).join('\n')}
 `;
 
-/** The live dot's fill (40 % to full) and glow (none to full), 1400 ms each way. */
-export const livePulseFill = swing(0.4, 1);
-export const livePulseGlow = swing(0, 1);
+/**
+ * The live dot's breath, none to full, 1400 ms each way. Over a fill held at 40 % it takes the fill
+ * from 40 % to full and the glow from none to full with one layer.
+ */
+export const livePulse = swing(0, 1);
 
 /** Timing of both, as longhands: a hidden tab pauses them with `animation-play-state`. */
 export const livePulseTiming = {
@@ -24,8 +26,6 @@ export const livePulseTiming = {
   animationTimingFunction: `steps(${STEPS_PER_BREATH}, end)`,
   animationIterationCount: 'infinite',
 } as const;
-
-const PULSES = new Set([livePulseFill.name, livePulseGlow.name]);
 
 /**
  * Puts the running live dots under `root` on the page's one beat. Dots shown at different times
@@ -36,7 +36,7 @@ export function alignLivePulses(root: Element | null): void {
   if (!root || typeof root.getAnimations !== 'function') return;
   for (const a of root.getAnimations({ subtree: true })) {
     // A paused one (in a hidden tab) is left alone: giving it a start time would set it running.
-    if ('animationName' in a && PULSES.has(a.animationName as string) && a.playState === 'running') {
+    if ('animationName' in a && a.animationName === livePulse.name && a.playState === 'running') {
       a.startTime = 0;
     }
   }

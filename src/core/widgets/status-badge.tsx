@@ -2,21 +2,11 @@ import { styled } from '@mui/material/styles';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../theme/color';
 import { useGlass } from '../theme/liquid-glass-theme';
-import { alignLivePulses, livePulseFill, livePulseGlow, livePulseTiming } from '../theme/live-pulse';
+import { alignLivePulses, livePulse, livePulseTiming } from '../theme/live-pulse';
 import { pillRadius } from '../theme/plain-element-styles';
 import { statusColors, statusFamily } from './status-badge-colors';
 
-/** The fill and the glow: each its own composited layer, so the breath repaints nothing. */
-const layer = {
-  content: '""',
-  position: 'absolute',
-  inset: 0,
-  borderRadius: '50%',
-  willChange: 'opacity',
-  // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
-  // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
-  ...livePulseTiming,
-} as const;
+const disc = { content: '""', position: 'absolute', inset: 0, borderRadius: '50%' } as const;
 
 // Written once at module level: a dot carries only its size and colours inline, so drawing one
 // serialises no styles.
@@ -24,15 +14,27 @@ const Dot = styled('span')({
   position: 'relative',
   display: 'inline-block',
   flexShrink: 0,
-  '&::before': { ...layer, backgroundColor: 'var(--live-color)', animationName: `${livePulseFill}` },
-  '&::after': { ...layer, boxShadow: '0 0 6px 1px var(--live-glow)', animationName: `${livePulseGlow}` },
+  // The fill at its faintest, drawn with the page.
+  '&::before': { ...disc, backgroundColor: 'var(--live-color)', opacity: 0.4 },
+  // The rest of the fill and the glow breathe together on one composited layer, so the breath
+  // repaints nothing and a dot is one running animation.
+  '&::after': {
+    ...disc,
+    backgroundColor: 'var(--live-color)',
+    boxShadow: '0 0 6px 1px var(--live-glow)',
+    willChange: 'opacity',
+    // Longhands: the shorthand would reset the play state a hidden tab pauses it with, and a
+    // dot under `visibility: hidden` is not composited, so it would tick on the main thread.
+    ...livePulseTiming,
+    animationName: `${livePulse}`,
+  },
   // A windowed list's row drawn ahead of the screen: nobody sees the dot, so it need not tick.
-  '[data-off-screen] &::before, [data-off-screen] &::after': { animationPlayState: 'paused' },
+  '[data-off-screen] &::after': { animationPlayState: 'paused' },
 });
 
 /**
  * A dot that breathes to mark live data: its fill from 40 % to full, its glow from none to full,
- * 1400 ms each way. The glow is a sibling of the fill, so it fades out entirely.
+ * 1400 ms each way.
  */
 export function LivePulseDot({ color, size }: { color: string; size: number }) {
   const dot = useRef<HTMLSpanElement>(null);
