@@ -1,6 +1,8 @@
+import { __unsafe_useEmotionCache, CacheProvider } from '@emotion/react';
 import { Dialog, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LiquidGlassSheetFrame } from '../theme/liquid-glass-sheet-frame';
+import { withAtRulesApart } from './overlay-style-cache';
 
 export interface OverlayProps {
   open: boolean;
@@ -9,28 +11,39 @@ export interface OverlayProps {
   children: ReactNode;
 }
 
+/** An opening overlay's media and keyframe rules do not restyle the whole page behind it. */
+function OverlayStyles({ children }: { children: ReactNode }) {
+  const cache = __unsafe_useEmotionCache();
+  if (!cache) return <>{children}</>;
+  return <CacheProvider value={withAtRulesApart(cache)}>{children}</CacheProvider>;
+}
+
 export function SheetOverlay({ open, onDismiss, sheetRadius = 24, children }: OverlayProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onDismiss}
-      slotProps={{
-        paper: {
-          sx: { borderTopLeftRadius: sheetRadius, borderTopRightRadius: sheetRadius, maxHeight: '100dvh' },
-        },
-      }}
-    >
-      {/* Every sheet is frosted the same way, so the list beneath never reads through it. */}
-      <LiquidGlassSheetFrame radius={sheetRadius}>{children}</LiquidGlassSheetFrame>
-    </Drawer>
+    <OverlayStyles>
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onDismiss}
+        slotProps={{
+          paper: {
+            sx: { borderTopLeftRadius: sheetRadius, borderTopRightRadius: sheetRadius, maxHeight: '100dvh' },
+          },
+        }}
+      >
+        {/* Every sheet is frosted the same way, so the list beneath never reads through it. */}
+        <LiquidGlassSheetFrame radius={sheetRadius}>{children}</LiquidGlassSheetFrame>
+      </Drawer>
+    </OverlayStyles>
   );
 }
 
 export function DialogOverlay({ open, onDismiss, children }: OverlayProps) {
   return (
-    <Dialog open={open} onClose={onDismiss}>
-      <LiquidGlassSheetFrame shape="dialog">{children}</LiquidGlassSheetFrame>
-    </Dialog>
+    <OverlayStyles>
+      <Dialog open={open} onClose={onDismiss}>
+        <LiquidGlassSheetFrame shape="dialog">{children}</LiquidGlassSheetFrame>
+      </Dialog>
+    </OverlayStyles>
   );
 }

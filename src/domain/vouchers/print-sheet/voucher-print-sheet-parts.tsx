@@ -7,7 +7,8 @@ import { AppFormatters } from '../../../core/utils/formatters';
 import { ExpressiveSpinner } from '../../../core/widgets/expressive-loaders';
 import { TapArea } from '../../../core/widgets/tap-area';
 import { paperLabel } from './voucher-print-sheet-controller';
-import { ACCENT, LoadingRow } from './voucher-print-sheet-look';
+import { useDrawnParts } from './voucher-print-sheet-frames';
+import { ACCENT, LoadingRow, PrintSheetBody } from './voucher-print-sheet-look';
 
 /** The print sheet's paper switch, card and batch loading dialog; drawn inside `PrintSheetBody`. */
 
@@ -56,6 +57,9 @@ export function BatchLoadingDialog({
   onGone?: () => void;
 }) {
   const glass = useGlass();
+  // The sheet's look is written a frame after the dialog has opened, while the batch loads: neither
+  // the dialog's opening nor the sheet's has to write it.
+  const lookAhead = useDrawnParts(2) >= 2;
   useEffect(() => () => onGone?.(), [onGone]);
   // Closes itself once the loader settles, whether or not the opener is still shown; in a task
   // after the one that read the last answer, so reading and closing never add up to one long task.
@@ -70,6 +74,7 @@ export function BatchLoadingDialog({
     <LoadingRow glass={glass}>
       <ExpressiveSpinner size={28} color={ACCENT} />
       <p className="print-sheet__loading-text">{text}</p>
+      {lookAhead && <PrintSheetBody glass={glass} hidden />}
     </LoadingRow>
   );
 }

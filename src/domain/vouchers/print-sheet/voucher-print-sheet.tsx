@@ -19,6 +19,7 @@ import {
 } from '../../../platform/bluetooth-printer';
 import { printDialogProvider } from '../../../platform/print-dialog';
 import { type PrintBranding, VoucherPrintSheetController } from './voucher-print-sheet-controller';
+import { useDrawnParts } from './voucher-print-sheet-frames';
 import { PrintSheetBody } from './voucher-print-sheet-look';
 import { BatchLoadingDialog, BatchSummaryCard } from './voucher-print-sheet-parts';
 import {
@@ -71,37 +72,6 @@ function useSheetController(props: VoucherPrintSheetProps): VoucherPrintSheetCon
 }
 
 const PARTS = 4;
-const FRAME_WAIT_MS = 100;
-
-/** How many of the sheet's parts are drawn: the next one follows once the frame shows the last. */
-function useDrawnParts(parts: number): number {
-  const [drawn, setDrawn] = useState(1);
-  useEffect(() => {
-    if (drawn >= parts) return;
-    return afterNextFrame(() => setDrawn((n) => n + 1));
-  }, [drawn, parts]);
-  return drawn;
-}
-
-function afterNextFrame(run: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  // A frame that does not come (a page in the background) holds no part back for long.
-  const fallback = setTimeout(once, FRAME_WAIT_MS);
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => setTimeout(once, 0))
-      : undefined;
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-  };
-}
 
 /**
  * Prints vouchers on the thermal printer or as PDF; with none it is the printer's settings.
