@@ -32,8 +32,7 @@ export function loadOnceRestoreAsked(
   stops.push(() => clearTimeout(timer));
   stops.push(
     auth.onRestoring((slug) => {
-      // The steps from the last interceptor to the network run before the next task.
-      void requests.nextSent(slug).then(() => setTimeout(release, 0));
+      void requests.nextSent(slug).then(release);
     }),
   );
   stops.push(

@@ -32,6 +32,4 @@ export async function prefetchFirstTab(
   if (!read || !scope.tenantSlug || !scope.userId) return;
   const sent = c.read(sessionRequestsProvider).nextSent(scope.tenantSlug);
   await Promise.race([sent, read(c, scope).catch(() => undefined)]);
-  // The steps from the last interceptor to the network run before the next task.
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -35,7 +35,7 @@ export class SessionRequests {
   private readonly live = new Map<string, AbortController>();
   private readonly leaving = new Set<{ slug: string; resolve: () => void }>();
 
-  /** Resolves when the next request of `slug` is handed to the network. */
+  /** Resolves when the next request of `slug` has been handed to the network. */
   nextSent(slug: string): Promise<void> {
     return new Promise((resolve) => this.leaving.add({ slug, resolve }));
   }
@@ -45,7 +45,8 @@ export class SessionRequests {
     for (const waiter of this.leaving) {
       if (waiter.slug !== config.tenant_slug) continue;
       this.leaving.delete(waiter);
-      waiter.resolve();
+      // The steps from the last interceptor to the network run before the next task.
+      setTimeout(waiter.resolve, 0);
     }
     return config;
   }

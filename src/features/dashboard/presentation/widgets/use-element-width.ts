@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
+import { useLatestCallback } from '../../../../core/widgets/use-latest-callback';
 
 const asWidth = (width: number) => width;
 
@@ -13,26 +14,23 @@ export function useElementWidth<T = number>(
   derive: (width: number) => T = asWidth as (width: number) => T,
 ): T {
   const measured = useRef(fallback);
-  const latest = useRef(derive);
+  const latest = useLatestCallback(derive);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    latest.current = derive;
-  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
       const w = el.clientWidth;
       if (w <= 0 || w === measured.current) return;
-      const before = latest.current(measured.current);
+      const before = latest(measured.current);
       measured.current = w;
-      if (!Object.is(latest.current(w), before)) redraw();
+      if (!Object.is(latest(w), before)) redraw();
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, latest]);
   return derive(measured.current);
 }
