@@ -10,3 +10,6 @@ export const plainText = (theme: Theme): CSSObject => ({
   margin: 0,
   ...(theme.typography.body1 as CSSObject),
 });
+
+/** A part's root that takes the look's palette as `glass`: the prop stays off the element. */
+export const glassRoot = { shouldForwardProp: (prop: PropertyKey) => prop !== 'glass' } as const;

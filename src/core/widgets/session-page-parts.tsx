@@ -6,7 +6,7 @@ import { AppTypography } from '../theme/app-typography';
 import { lerpColor, withOpacity } from '../theme/color';
 import { LiquidGlassSurface } from '../theme/liquid-glass-surface';
 import { type LiquidGlassPalette, useGlass } from '../theme/liquid-glass-theme';
-import { pillRadius, plainText } from '../theme/plain-element-styles';
+import { glassRoot, pillRadius, plainText } from '../theme/plain-element-styles';
 
 /** How far the first card rides up over the brand header band. */
 export const CARD_OVERLAP = 32;
@@ -19,9 +19,10 @@ type PageRules = (text: CSSObject, glass: LiquidGlassPalette, theme: Theme) => C
  * page costs no style rule per part.
  */
 export function sessionPage(pageRules: PageRules) {
-  return styled('div', {
-    shouldForwardProp: (prop) => prop !== 'glass',
-  })<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
+  return styled(
+    'div',
+    glassRoot,
+  )<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
     const text = plainText(theme);
     return { ...partRules(text, glass, theme), ...pageRules(text, glass, theme) };
   });

@@ -2,10 +2,8 @@ import { styled } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { type LiquidGlassPalette, LiquidGlassTheme } from '../../../core/theme/liquid-glass-theme';
-import { pillRadius, plainText } from '../../../core/theme/plain-element-styles';
+import { glassRoot, pillRadius, plainText } from '../../../core/theme/plain-element-styles';
 import { ACCENT_INK, inkOf } from '../ticket/voucher-ticket-parts';
-
-const withGlass = { shouldForwardProp: (prop: PropertyKey) => prop !== 'glass' };
 
 /** The print sheet's accent: the brand red. */
 export const ACCENT = AppColors.brandRed;
@@ -16,7 +14,7 @@ export const ACCENT = AppColors.brandRed;
  */
 export const PrintSheetBody = styled(
   'div',
-  withGlass,
+  glassRoot,
 )<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
   const text = plainText(theme);
   const pill = pillRadius(theme);
@@ -181,7 +179,7 @@ export const PrintSheetBody = styled(
 /** The batch loading dialog's spinner and text, written once. */
 export const LoadingRow = styled(
   'div',
-  withGlass,
+  glassRoot,
 )<{ glass: LiquidGlassPalette }>(({ theme, glass }) => ({
   padding: '20px 22px',
   display: 'flex',

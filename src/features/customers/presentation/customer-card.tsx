@@ -7,7 +7,7 @@ import { memo, type ReactNode } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
-import { plainText } from '../../../core/theme/plain-element-styles';
+import { glassRoot, plainText } from '../../../core/theme/plain-element-styles';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { avatarInitial } from '../../../core/widgets/avatar-initial';
 import { LivePulseDot, StatusBadge } from '../../../core/widgets/status-badge';
@@ -68,9 +68,10 @@ export interface CustomerCardProps {
  * The cards' look, written once for the list that holds them: a card carries only class names and
  * its own tint, so a card scrolled into view costs no style rule of its own.
  */
-export const CustomerCardList = styled('div', {
-  shouldForwardProp: (prop) => prop !== 'glass',
-})<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
+export const CustomerCardList = styled(
+  'div',
+  glassRoot,
+)<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
   const text = plainText(theme);
   return {
     '& .customer-card': {

@@ -16,7 +16,7 @@ import {
   liquidGlassTint,
 } from '../../../core/theme/liquid-glass-surface';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
-import { plainText } from '../../../core/theme/plain-element-styles';
+import { glassRoot, plainText } from '../../../core/theme/plain-element-styles';
 import { AppFormatters } from '../../../core/utils/formatters';
 import type { DashboardKpiModel } from '../../../domain/dashboard/dashboard-models';
 import { FitText } from './fit-text';
@@ -49,7 +49,6 @@ const white = (o: number) => withOpacity('#FFFFFF', o);
 
 // The cards' looks are written once per section at module level: the elements inside carry class
 // names and only per-item colours, so drawing the home serialises a handful of style sets.
-const glassProp = { shouldForwardProp: (prop: string) => prop !== 'glass' };
 
 const HeroCard = styled('div')(({ theme }) => {
   const text = plainText(theme);
@@ -159,7 +158,7 @@ function FrostedMetricColumn({ label, value }: { label: string; value: string })
 
 const QuickActionStrip = styled(
   'div',
-  glassProp,
+  glassRoot,
 )<{ glass: LiquidGlassPalette }>(({ theme, glass }) => ({
   borderRadius: '20px',
   ...(glass.enabled
@@ -256,7 +255,7 @@ const CARD_HEIGHT = 108;
 
 const BentoGrid = styled(
   'div',
-  glassProp,
+  glassRoot,
 )<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
   const text = plainText(theme);
   const frame = {

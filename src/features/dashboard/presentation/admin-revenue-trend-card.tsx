@@ -5,7 +5,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { liquidGlassSurfaceLook, liquidGlassSurfaceName } from '../../../core/theme/liquid-glass-surface';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
-import { pillRadius, plainText } from '../../../core/theme/plain-element-styles';
+import { glassRoot, pillRadius, plainText } from '../../../core/theme/plain-element-styles';
 import type { TrendDayModel } from '../../../domain/dashboard/dashboard-models';
 import { PlainIcon, plainIconLook } from './plain-icons';
 import { TrendBarChart } from './widgets/trend-bar-chart';
@@ -23,9 +23,10 @@ export interface AdminRevenueTrendCardProps {
   onRangeChange: (range: number) => void;
 }
 
-const TrendCard = styled('div', {
-  shouldForwardProp: (prop) => prop !== 'glass',
-})<{ glass: LiquidGlassPalette }>(({ theme, glass }) => ({
+const TrendCard = styled(
+  'div',
+  glassRoot,
+)<{ glass: LiquidGlassPalette }>(({ theme, glass }) => ({
   borderRadius: '22px',
   ...(glass.enabled
     ? { boxSizing: 'border-box', ...liquidGlassSurfaceLook(glass) }

@@ -4,7 +4,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { liquidGlassSurfaceLook, liquidGlassSurfaceName } from '../../../core/theme/liquid-glass-surface';
 import { type LiquidGlassPalette, LiquidGlassTheme, useGlass } from '../../../core/theme/liquid-glass-theme';
-import { pillRadius, plainText } from '../../../core/theme/plain-element-styles';
+import { glassRoot, pillRadius, plainText } from '../../../core/theme/plain-element-styles';
 import { textTone } from '../../../core/theme/text-tone';
 import { ExpressiveWavyProgress } from '../../../core/widgets/expressive-loaders';
 import { StatusBadge } from '../../../core/widgets/status-badge';
@@ -25,9 +25,10 @@ export function isRouterLive(status: string): boolean {
 }
 
 // The section's look, written once: rows carry class names and only their CPU colours.
-const NasHealth = styled('div', {
-  shouldForwardProp: (prop) => prop !== 'glass',
-})<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
+const NasHealth = styled(
+  'div',
+  glassRoot,
+)<{ glass: LiquidGlassPalette }>(({ theme, glass }) => {
   const text = plainText(theme);
   const pill = pillRadius(theme);
   return {
