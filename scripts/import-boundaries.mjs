@@ -1,6 +1,7 @@
 // Writes lint/import-boundaries.json, the per-folder import rules biome.json extends:
 // app -> features -> domain -> core -> platform, no feature imports another, a feature's data/ does
-// not import its presentation/, and only tests and their support files reach src/test.
+// not import its presentation/, only tests and their support files reach src/test, and no screen
+// takes React Router's location hooks.
 // Run `node scripts/import-boundaries.mjs` after adding or renaming a feature folder.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -37,14 +38,23 @@ function ownPresentation(name) {
   };
 }
 
-function rule(patterns) {
-  return { linter: { rules: { style: { noRestrictedImports: { level: 'error', options: { patterns } } } } } };
+// A screen is drawn inside a kept tab, where `useNavigate` would redraw it on every router update.
+const SCREEN_PATHS = {
+  'react-router': {
+    importNames: ['useNavigate', 'useLocation'],
+    message: 'A screen goes to another tab with useTabNavigate (core/router/use-tab-navigate).',
+  },
+};
+
+function rule(patterns, paths) {
+  const options = paths ? { paths, patterns } : { patterns };
+  return { linter: { rules: { style: { noRestrictedImports: { level: 'error', options } } } } };
 }
 
 /** One override for the folder's code and one, after it, for its tests (later overrides win). */
-function layer(includes, patterns) {
+function layer(includes, patterns, paths) {
   return [
-    { includes, ...rule([...patterns, HELPERS]) },
+    { includes, ...rule([...patterns, HELPERS], paths) },
     {
       includes: includes.flatMap((dir) => TEST_FILES.map((t) => dir.replace(/\*\*$/, '') + t)),
       ...rule(patterns),
@@ -71,12 +81,14 @@ export function importBoundaries(features) {
       ['src/core/**'],
       [APP, above('features', 'Core imports no feature.'), above('domain', 'Core imports no domain code.')],
     ),
-    ...layer(['src/domain/**'], [APP, above('features', 'Domain code imports no feature.')]),
+    ...layer(['src/domain/**'], [APP, above('features', 'Domain code imports no feature.')], SCREEN_PATHS),
   ];
   for (const name of features) {
     const others = features.filter((f) => f !== name).map(otherFeature);
-    overrides.push(...layer([`src/features/${name}/**`], [APP, ...others]));
-    overrides.push(...layer([`src/features/${name}/data/**`], [APP, ...others, ownPresentation(name)]));
+    overrides.push(...layer([`src/features/${name}/**`], [APP, ...others], SCREEN_PATHS));
+    overrides.push(
+      ...layer([`src/features/${name}/data/**`], [APP, ...others, ownPresentation(name)], SCREEN_PATHS),
+    );
   }
   return { $schema: '../node_modules/@biomejs/biome/configuration_schema.json', overrides };
 }

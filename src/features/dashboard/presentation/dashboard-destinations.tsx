@@ -1,5 +1,5 @@
-import { useNavigate } from 'react-router';
 import { useOpenDestination } from '../../../core/router/destinations';
+import { useTabNavigate } from '../../../core/router/use-tab-navigate';
 
 export interface DashboardDestinations {
   liveSessions(): void;
@@ -15,7 +15,7 @@ export interface DashboardDestinations {
 /** Where the home's cards and shortcuts lead: pages over the shell, or another tab. */
 export function useDashboardDestinations(): DashboardDestinations {
   const open = useOpenDestination();
-  const navigate = useNavigate();
+  const navigate = useTabNavigate();
   return {
     liveSessions: () => void open('live-sessions'),
     tickets: () => void open('tickets'),

@@ -5,7 +5,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { useTabNavigate } from '../../../core/router/use-tab-navigate';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useGlass, useSafeListBottomPadding } from '../../../core/theme/liquid-glass-theme';
@@ -291,7 +291,7 @@ function RecentPayments({ summary }: { summary: CollectorSummaryData }) {
 
 /** The collector's home: what came in, what is still open, and the latest payments. */
 export function KolektorDashboardScreen() {
-  const navigate = useNavigate();
+  const navigate = useTabNavigate();
   const glass = useGlass();
   const { period } = useKolektorPeriod();
   const summary = useKolektorSummary();

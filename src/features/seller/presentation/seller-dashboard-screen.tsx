@@ -10,10 +10,10 @@ import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SellRounded from '@mui/icons-material/SellRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { useNavigate } from 'react-router';
 import { useAppContainer } from '../../../core/providers/app-container';
 import { invalidateScoped, useScopedQuery } from '../../../core/providers/scoped-query';
 import { useRootNavigator } from '../../../core/router/root-navigator';
+import { useTabNavigate } from '../../../core/router/use-tab-navigate';
 import { useGlass } from '../../../core/theme/liquid-glass-theme';
 import { textTone } from '../../../core/theme/text-tone';
 import { AppFormatters } from '../../../core/utils/formatters';
@@ -119,7 +119,7 @@ function LedgerActivityRow({ row }: { row: ResellerLedgerItem }) {
 export function SellerDashboardScreen() {
   const container = useAppContainer();
   const navigator = useRootNavigator();
-  const navigate = useNavigate();
+  const navigate = useTabNavigate();
   const snack = useSnackbar();
   const home = useScopedQuery(sellerDashboardProvider);
   const figures = useSellerSummary(home.data);
