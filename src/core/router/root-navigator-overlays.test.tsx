@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { SheetOverlay } from './root-navigator-overlays';
+import { render, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogOverlay, SheetOverlay } from './root-navigator-overlays';
 
 const emotionTags = () => [...document.head.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
 const textOf = (tags: HTMLStyleElement[]) => tags.map((t) => t.textContent).join('\n');
@@ -37,5 +37,34 @@ describe('SheetOverlay styles', () => {
     const later = tags.findIndex((t) => t.textContent?.includes('rgb(7, 8, 9)'));
     expect(later).toBeGreaterThan(-1);
     expect(later).toBeLessThan(tags.indexOf(atRules[0] as HTMLStyleElement));
+  });
+});
+
+describe.each([
+  ['SheetOverlay', SheetOverlay],
+  ['DialogOverlay', DialogOverlay],
+] as const)('%s motion', (_name, Overlay) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens without reading the layout, and leaves once it has faded out', async () => {
+    // What the toolkit's transitions read to start: the whole new overlay laid out in the mount.
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const scrollTop = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const { rerender } = render(
+      <Overlay open onDismiss={() => {}}>
+        <p>isi</p>
+      </Overlay>,
+    );
+    expect(screen.getByText('isi')).toBeVisible();
+    expect(rect).not.toHaveBeenCalled();
+    expect(scrollTop).not.toHaveBeenCalled();
+
+    rerender(
+      <Overlay open={false} onDismiss={() => {}}>
+        <p>isi</p>
+      </Overlay>,
+    );
+    expect(screen.getByText('isi')).toBeInTheDocument();
+    await waitForElementToBeRemoved(() => screen.queryByText('isi'));
   });
 });

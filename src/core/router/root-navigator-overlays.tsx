@@ -3,6 +3,7 @@ import { Dialog, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LiquidGlassSheetFrame } from '../theme/liquid-glass-sheet-frame';
 import { withAtRulesApart } from './overlay-style-cache';
+import { OverlayFade, SheetSlide } from './overlay-transitions';
 
 export interface OverlayProps {
   open: boolean;
@@ -18,6 +19,9 @@ function OverlayStyles({ children }: { children: ReactNode }) {
   return <CacheProvider value={withAtRulesApart(cache)}>{children}</CacheProvider>;
 }
 
+// Entrances that start without reading the layout (see overlay-transitions).
+const FADING_BACKDROP = { slots: { transition: OverlayFade } };
+
 export function SheetOverlay({ open, onDismiss, sheetRadius = 24, children }: OverlayProps) {
   return (
     <OverlayStyles>
@@ -25,7 +29,9 @@ export function SheetOverlay({ open, onDismiss, sheetRadius = 24, children }: Ov
         anchor="bottom"
         open={open}
         onClose={onDismiss}
+        slots={{ transition: SheetSlide }}
         slotProps={{
+          backdrop: FADING_BACKDROP,
           paper: {
             sx: { borderTopLeftRadius: sheetRadius, borderTopRightRadius: sheetRadius, maxHeight: '100dvh' },
           },
@@ -41,7 +47,12 @@ export function SheetOverlay({ open, onDismiss, sheetRadius = 24, children }: Ov
 export function DialogOverlay({ open, onDismiss, children }: OverlayProps) {
   return (
     <OverlayStyles>
-      <Dialog open={open} onClose={onDismiss}>
+      <Dialog
+        open={open}
+        onClose={onDismiss}
+        slots={{ transition: OverlayFade }}
+        slotProps={{ backdrop: FADING_BACKDROP }}
+      >
         <LiquidGlassSheetFrame shape="dialog">{children}</LiquidGlassSheetFrame>
       </Dialog>
     </OverlayStyles>
