@@ -1,5 +1,6 @@
 import { ClassNames, type Keyframes, keyframes } from '@emotion/react';
 import { useTheme } from '@mui/material';
+import { useForkRef } from '@mui/material/utils';
 import {
   type CSSProperties,
   cloneElement,
@@ -7,11 +8,11 @@ import {
   type HTMLAttributes,
   type ReactElement,
   type Ref,
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { useLatestCallback } from '../widgets/use-latest-callback';
 
 type Phase = 'entering' | 'entered' | 'exiting' | 'exited';
 type Timeout = number | { appear?: number; enter?: number; exit?: number };
@@ -33,20 +34,19 @@ export interface OverlayTransitionProps extends Omit<HTMLAttributes<HTMLElement>
   addEndListener?: unknown;
 }
 
-const REDUCED = '(prefers-reduced-motion: reduce)';
-const reducedMotion = () =>
-  typeof window !== 'undefined' &&
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia(REDUCED).matches;
+let reducedQuery: MediaQueryList | null | undefined;
+const reducedMotion = () => {
+  reducedQuery ??=
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia('(prefers-reduced-motion: reduce)')
+      : null;
+  return reducedQuery?.matches ?? false;
+};
 
 const durationOf = (timeout: Timeout | undefined, phase: 'enter' | 'exit', fallback: number) =>
   typeof timeout === 'number' ? timeout : (timeout?.[phase] ?? fallback);
 
-function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) (ref as { current: T | null }).current = value;
-}
-
+type Step = 'mount' | 'enter' | 'entered' | 'exit' | 'exited';
 type Easing = 'easeOut' | 'sharp' | 'easeInOut';
 
 interface Motion {
@@ -83,44 +83,35 @@ const OverlayTransition = forwardRef<HTMLElement, OverlayTransitionProps & { mot
     } = props;
     const [phase, setPhase] = useState<Phase>(() => (inProp ? (appear ? 'entering' : 'entered') : 'exited'));
     const node = useRef<HTMLElement | null>(null);
-    const latest = useRef({ onEnter, onEntered, onExit, onExited });
-    latest.current = { onEnter, onEntered, onExit, onExited };
     const appearing = useRef(true);
-    const childRef = (children.props as { ref?: Ref<HTMLElement> }).ref;
-    const handleRef = useCallback(
-      (el: HTMLElement | null) => {
-        node.current = el;
-        setRef(ref, el);
-        setRef(childRef, el);
-      },
-      [ref, childRef],
-    );
+    const handleRef = useForkRef(node, ref, (children.props as { ref?: Ref<HTMLElement> }).ref);
+    // The toolkit's callbacks, as they are when the step comes.
+    const notify = useLatestCallback((step: Step, el: HTMLElement) => {
+      if (step === 'mount') {
+        onEnter?.(el, true);
+        if (!appear) onEntered?.(el, true);
+      } else if (step === 'enter') onEnter?.(el, false);
+      else if (step === 'entered') onEntered?.(el, appearing.current);
+      else if (step === 'exit') onExit?.(el);
+      else onExited?.(el);
+    });
 
     const enterMs = durationOf(timeout, 'enter', theme.transitions.duration.enteringScreen);
     const exitMs = durationOf(timeout, 'exit', theme.transitions.duration.leavingScreen);
 
     // Starts a phase when `in` changes; the first render already holds the mount's phase.
     const first = useRef(true);
-    const appears = useRef(appear);
-    appears.current = appear;
     useLayoutEffect(() => {
       const el = node.current;
       if (first.current) {
         first.current = false;
-        if (!inProp || !el) return;
-        latest.current.onEnter?.(el, true);
-        if (!appears.current) latest.current.onEntered?.(el, true);
+        if (inProp && el) notify('mount', el);
         return;
       }
       appearing.current = false;
-      if (inProp) {
-        setPhase('entering');
-        if (el) latest.current.onEnter?.(el, false);
-      } else {
-        setPhase('exiting');
-        if (el) latest.current.onExit?.(el);
-      }
-    }, [inProp]);
+      setPhase(inProp ? 'entering' : 'exiting');
+      if (el) notify(inProp ? 'enter' : 'exit', el);
+    }, [inProp, notify]);
 
     // Ends the running phase when its animation does, or after its time if none runs (reduced
     // motion, a hidden page, a test's DOM).
@@ -133,13 +124,8 @@ const OverlayTransition = forwardRef<HTMLElement, OverlayTransitionProps & { mot
         done = true;
         clearTimeout(timer);
         el?.removeEventListener('animationend', onEnd);
-        if (phase === 'entering') {
-          setPhase('entered');
-          if (el) latest.current.onEntered?.(el, appearing.current);
-        } else {
-          setPhase('exited');
-          if (el) latest.current.onExited?.(el);
-        }
+        setPhase(phase === 'entering' ? 'entered' : 'exited');
+        if (el) notify(phase === 'entering' ? 'entered' : 'exited', el);
       };
       const onEnd = (e: AnimationEvent) => {
         if (e.target === el) finish();
@@ -153,7 +139,7 @@ const OverlayTransition = forwardRef<HTMLElement, OverlayTransitionProps & { mot
         clearTimeout(timer);
         el?.removeEventListener('animationend', onEnd);
       };
-    }, [phase, enterMs, exitMs]);
+    }, [phase, enterMs, exitMs, notify]);
 
     const entering = phase === 'entering';
     const running = (entering || phase === 'exiting') && !reducedMotion();
